@@ -1,0 +1,70 @@
+// Shared helpers for immutable value types: deep equality, deep hash and the string form
+// "TypeName(field: value, ...)" that every record and union case prints.
+
+export interface ValueObject {
+  equals(other: unknown): boolean;
+  toString(): string;
+}
+
+function hasEquals(value: unknown): value is ValueObject {
+  return typeof value === "object" && value !== null && typeof (value as ValueObject).equals === "function";
+}
+
+export function deepEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a === "number" && typeof b === "number") return Number.isNaN(a) && Number.isNaN(b);
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (hasEquals(a)) return a.equals(b);
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => deepEquals(item, b[i]));
+  }
+  if (a instanceof Map || b instanceof Map) {
+    if (!(a instanceof Map) || !(b instanceof Map) || a.size !== b.size) return false;
+    for (const [k, v] of a) if (!b.has(k) || !deepEquals(v, b.get(k))) return false;
+    return true;
+  }
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const ak = Object.keys(a);
+  const bk = Object.keys(b);
+  if (ak.length !== bk.length) return false;
+  const bo = b as Record<string, unknown>;
+  const ao = a as Record<string, unknown>;
+  return ak.every((k) => Object.hasOwn(bo, k) && deepEquals(ao[k], bo[k]));
+}
+
+/** The string form of one value inside a record's string form: lists as [a, b], maps as {k: v}. */
+export function formatValue(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (Array.isArray(value)) return `[${value.map(formatValue).join(", ")}]`;
+  if (value instanceof Map) {
+    return `{${[...value].map(([k, v]) => `${formatValue(k)}: ${formatValue(v)}`).join(", ")}}`;
+  }
+  if (typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${formatValue(v)}`)
+      .join(", ")}}`;
+  }
+  return String(value);
+}
+
+/** "Name(a: 1, b: x)"; a record without fields prints "Name()". */
+export function valueString(name: string, fields: Record<string, unknown>): string {
+  const body = Object.entries(fields)
+    .map(([k, v]) => `${k}: ${formatValue(v)}`)
+    .join(", ");
+  return `${name}(${body})`;
+}
+
+/**
+ * Merges a copy-with patch: a key left out keeps the current value, a key given
+ * (even as null) replaces it.
+ */
+export function applyPatch<T extends object>(current: T, patch: Partial<T>): T {
+  const next = { ...current } as T;
+  for (const key of Object.keys(patch) as (keyof T)[]) {
+    // undefined counts as left out; null is a value.
+    if (patch[key] !== undefined) next[key] = patch[key] as T[keyof T];
+  }
+  return next;
+}
