@@ -1,6 +1,8 @@
 // The call shape every service logs through. The implementation (levels, filter,
 // printers, outputs) lives beside this file.
 
+import { Token } from "../../app/di/token";
+
 export type LogLevel = "verbose" | "debug" | "info" | "warning" | "error" | "wtf" | "nothing";
 
 export interface Logger {
@@ -12,3 +14,6 @@ export interface Logger {
   wtf(message: unknown, error?: unknown, stackTrace?: unknown): void;
   log(level: LogLevel, message: unknown, error?: unknown, stackTrace?: unknown): void;
 }
+
+/** The main logger every service shares. */
+export const LoggerToken = new Token<Logger>("Logger");
