@@ -1,11 +1,17 @@
 import type { ErrorInfo } from "react";
 import { config as rxjsConfig } from "rxjs";
 import { LogsRepository } from "../arch/app_logger/logs_repository";
+import { SrBloc } from "../arch/sr_bloc/sr_bloc";
 import { CrashlyticsOutput } from "../core/infrastructure/crashlytics_output";
 import { baseLoggerFabric } from "../core/infrastructure/infrastructure_module";
 import { type Logger, LoggerToken } from "../core/infrastructure/logger";
+import { LoggerBlocObserver } from "../core/infrastructure/logger_bloc_observer";
 import { PrettyPrinter } from "../core/infrastructure/pretty_printer";
-import type { FrameworkCrashlyticsPlugin } from "../core/plugins/crashlytics/framework_crashlytics_plugin";
+import { MethodChannel } from "../core/plugins/channel/method_channel";
+import {
+  type FrameworkCrashlyticsPlugin,
+  FrameworkCrashlyticsPluginImpl,
+} from "../core/plugins/crashlytics/framework_crashlytics_plugin";
 import { type AppEnvironment, AppEnvironmentToken, BuildType } from "./app_environment";
 import { appContainer, type Container } from "./di/container";
 import { debugEnv, type EnvName, mockEnv, releaseEnv } from "./di/environments";
@@ -41,9 +47,11 @@ export function environmentName(environment: AppEnvironment): EnvName {
  */
 export function createBootstrapLogger(
   environment: AppEnvironment,
-  crashPlugin: FrameworkCrashlyticsPlugin | null = null,
+  // Its own channel, in every environment: the container's plugins are not built yet.
+  crashPlugin: FrameworkCrashlyticsPlugin | null = new FrameworkCrashlyticsPluginImpl(
+    new MethodChannel("crashlytics"),
+  ),
 ): Logger {
-  // TODO(lead): pass the real "crashlytics" channel plugin here once the host bridge has it.
   return baseLoggerFabric(
     environment,
     [crashPlugin ? new CrashlyticsOutput(crashPlugin) : null, new LogsRepository(1, true)],
@@ -155,9 +163,9 @@ export class Runner {
     // The page needs no binding set-up: channels and assets work from the first line.
     await this._configureDependencies();
     const c = this.container;
-    if (c.isRegistered(LoggerToken)) this.currentLogger = c.get(LoggerToken);
+    this.currentLogger = c.get(LoggerToken);
     // const localizationLogger = c.get(LocalizationLoggerWrapperToken);
-    // if (this.environment.enableBlocLogs) SrBloc.observer = new LoggerBlocObserver(this.currentLogger);
+    if (this.environment.enableBlocLogs) SrBloc.observer = new LoggerBlocObserver(this.currentLogger);
     // i18next: logger whose printer is localizationLogger.stubLog, so localisation never logs.
     // await c.get(PlatformNavigationPluginToken).init();
     // await c.get(AppRequisitesPluginToken).init();

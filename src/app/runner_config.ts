@@ -1,11 +1,98 @@
+import { Mutex } from "async-mutex";
 import { LogsRepositoryToken } from "../arch/app_logger/logs_repository";
+import { LinkProvider, LinkProviderToken } from "../core/http/link_provider";
 import { HttpLoggerWrapperToken } from "../core/infrastructure/http_logger_wrapper";
 import { InfrastructureModule } from "../core/infrastructure/infrastructure_module";
+import { LoggerToken } from "../core/infrastructure/logger";
+import { LoggerBlocObserver, LoggerBlocObserverToken } from "../core/infrastructure/logger_bloc_observer";
+import { MethodChannel } from "../core/plugins/channel/method_channel";
+import {
+  FrameworkCrashlyticsPluginImpl,
+  FrameworkCrashlyticsPluginMock,
+  FrameworkCrashlyticsPluginToken,
+} from "../core/plugins/crashlytics/framework_crashlytics_plugin";
+import {
+  AppEndpointRepositoryImpl,
+  EndpointRepositoryToken,
+} from "../core/plugins/endpoint/endpoint_repository";
+import {
+  FrameworkAnalyticsPluginImpl,
+  FrameworkAnalyticsPluginMock,
+  FrameworkAnalyticsPluginToken,
+} from "../core/plugins/framework_api/analytics/framework_analytics_plugin";
+import {
+  FrameworkRemoteConfigPluginImpl,
+  FrameworkRemoteConfigPluginMock,
+  FrameworkRemoteConfigPluginToken,
+} from "../core/plugins/framework_api/remote_config/framework_remote_plugin";
+import { LocalePluginImpl, LocalePluginMock, LocalePluginToken } from "../core/plugins/locale/locale_plugin";
+import { AppLocaleRepositoryImpl, LocaleRepositoryToken } from "../core/plugins/locale/locale_repository";
+import {
+  EmptyPluginsMockProvider,
+  PluginsMockProviderImpl,
+  PluginsMockProviderToken,
+} from "../core/plugins/mock/plugins_mock_provider";
+import {
+  MockNativeBuildConfigurationPlugin,
+  NativeBuildConfigurationPluginImpl,
+  NativeBuildConfigurationPluginToken,
+} from "../core/plugins/native_build_configuration/native_build_configuration_plugin";
+import {
+  NativeBuildConfigurationRepositoryImpl,
+  NativeBuildConfigurationRepositoryToken,
+} from "../core/plugins/native_build_configuration/native_build_configuration_repository";
+import {
+  OwnershipPluginImpl,
+  OwnershipPluginMock,
+  OwnershipPluginToken,
+} from "../core/plugins/native_features/choose_own_ship_plugin";
+import { CityPluginImpl, CityPluginMock, CityPluginToken } from "../core/plugins/native_features/city_plugin";
+import {
+  MockNetworkHeaderParamsPlugin,
+  NetworkHeaderParamsPluginImpl,
+  NetworkHeaderParamsPluginToken,
+} from "../core/plugins/network_header_params/network_header_params_plugin";
+import {
+  NetworkHeaderParamsRepositoryImpl,
+  NetworkHeaderParamsRepositoryToken,
+} from "../core/plugins/network_header_params/network_header_params_repository";
+import {
+  ExternalNavigationPluginImpl,
+  ExternalNavigationPluginToken,
+  MockExternalNavigationPlugin,
+} from "../core/plugins/routing/external_navigation_plugin";
+import {
+  MockProfilePlugin,
+  ProfilePluginImpl,
+  ProfilePluginToken,
+} from "../core/plugins/user_profile/profile_plugin";
+import {
+  ProfileRepositoryImpl,
+  ProfileRepositoryToken,
+} from "../core/plugins/user_profile/profile_repository";
+import { MockWebPlugin, WebPluginImpl, WebPluginToken } from "../core/plugins/web/web_plugin";
 import { KeyValueStoreToken } from "../core/storage/key_value_store";
 import { StorageModule } from "../core/storage/storage_module";
+import {
+  BusinessFieldsValidator,
+  BusinessFieldsValidatorToken,
+} from "../features/requisites/domain/business_fields_validator";
+import {
+  OwnershipInteractor,
+  OwnershipInteractorToken,
+} from "../features/requisites/domain/ownership_interactor";
+import {
+  SignatoryInteractor,
+  SignatoryInteractorToken,
+} from "../features/requisites/domain/signatory_interactor";
+import {
+  DefaultServicesProviderImpl,
+  DefaultServicesProviderToken,
+} from "../features/services/domain/default_services_provider";
 import { AppEnvironmentToken } from "./app_environment";
 import type { Container } from "./di/container";
 import type { EnvName } from "./di/environments";
+import { mockHost, realHost } from "./di/environments";
 
 /**
  * Fills the container for one environment. The order matters: an eager entry is built at its
@@ -14,6 +101,8 @@ import type { EnvName } from "./di/environments";
  * Environment sets: left out = every environment; `realHost`, `mockHost`, `releaseOnly`,
  * `debugAndMock` from ./di/environments.
  */
+const ch = (suffix: string) => new MethodChannel(suffix);
+
 export async function initDependencies(c: Container, envName: EnvName): Promise<Container> {
   c.setEnvironment(envName);
   const infrastructure = new InfrastructureModule();
@@ -23,77 +112,162 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // const interceptors = new InterceptorsModule();
 
   // 1 FrameworkRemoteConfigPlugin, real
+  c.registerSingleton(
+    FrameworkRemoteConfigPluginToken,
+    () => new FrameworkRemoteConfigPluginImpl(ch("remoteconfig")),
+    realHost,
+  );
   // 2 PluginsMockProvider, mock
+  c.registerSingleton(PluginsMockProviderToken, () => new PluginsMockProviderImpl(new Mutex()), mockHost);
   // 3 PluginsMockProvider (empty), real
+  c.registerSingleton(PluginsMockProviderToken, () => new EmptyPluginsMockProvider(), realHost);
   // 4 FrameworkRemoteConfigPlugin, mock
+  c.registerSingleton(
+    FrameworkRemoteConfigPluginToken,
+    () => new FrameworkRemoteConfigPluginMock(c.get(PluginsMockProviderToken)),
+    mockHost,
+  );
   // 5 AppThemeBloc
   // 6 BusinessFieldsValidator
+  c.registerSingleton(BusinessFieldsValidatorToken, () => new BusinessFieldsValidator());
   // 7 ConfirmTsConfigRepository, mock
   // 8 connectivity monitor
   // 9 DatabaseToDomainModelsMapper, factory
   // 10 DebugOnlyGuard
   // 11 DefaultServicesProvider
+  c.registerSingleton(DefaultServicesProviderToken, () => new DefaultServicesProviderImpl());
   // 12 EndpointPlugin, mock
   // 13 ErOrgRuDelayedActionStore
   // 14 ErOrgRuStateMixer
   // 15 ExternalNavigationPlugin, mock
+  c.registerSingleton(ExternalNavigationPluginToken, () => new MockExternalNavigationPlugin(), mockHost);
   // 16 AppRequisitesPlugin, mock
   // 17 AppServicesPlugin, mock
   // 18 FrameworkAnalyticsPlugin, mock
+  c.registerSingleton(FrameworkAnalyticsPluginToken, () => new FrameworkAnalyticsPluginMock(), mockHost);
   // 19 FrameworkCrashlyticsPlugin, mock
+  c.registerSingleton(FrameworkCrashlyticsPluginToken, () => new FrameworkCrashlyticsPluginMock(), mockHost);
   // 20 FrameworkCrashlyticsPlugin, real
+  c.registerSingleton(
+    FrameworkCrashlyticsPluginToken,
+    () => new FrameworkCrashlyticsPluginImpl(ch("crashlytics")),
+    realHost,
+  );
   // 21
   await c.registerSingletonAsync(KeyValueStoreToken, () => storage.keyValueStore());
   // 22 LocalePlugin, mock
+  c.registerSingleton(LocalePluginToken, () => new LocalePluginMock(), mockHost);
   // 23 LocaleRepository, lazy
+  c.registerLazySingleton(LocaleRepositoryToken, () => new AppLocaleRepositoryImpl(c.get(LocalePluginToken)));
   // 24
   c.registerSingleton(LogsRepositoryToken, () => infrastructure.logsRepository(c.get(AppEnvironmentToken)));
   // 25 NetworkErrorParser
   // 26 NetworkToDatabaseModelsMapper, factory
   // 27 OwnershipInteractor
+  c.registerSingleton(OwnershipInteractorToken, () => new OwnershipInteractor());
   // 28 PlatformNavigationPlugin, mock
   // 29 PlatformThemePlugin, mock
   // 30 ProfilePlugin, mock
+  c.registerSingleton(
+    ProfilePluginToken,
+    () => new MockProfilePlugin(c.get(PluginsMockProviderToken)),
+    mockHost,
+  );
   // 31 ProfileRepository, lazy
+  c.registerLazySingleton(ProfileRepositoryToken, () => new ProfileRepositoryImpl(c.get(ProfilePluginToken)));
   // 32 QaDataRepository (fixed mock), releaseOnly
   // 33 RuOrgMainInfoValidator
   // 34 SignatoryFormValidator
   // 35 SignatoryInteractor
+  c.registerSingleton(
+    SignatoryInteractorToken,
+    () => new SignatoryInteractor(c.get(FrameworkRemoteConfigPluginToken)),
+  );
   // 36 SignatoryKeyGenerator
   // 37 StartupRepository
   // 38 object database store, awaited
   // 39 TutorialConfigRepository, mock
   // 40 WebPlugin, mock
+  c.registerSingleton(WebPluginToken, () => new MockWebPlugin(), mockHost);
   // 41 AddressFormValidator
   // 42 CityPlugin, mock
+  c.registerSingleton(CityPluginToken, () => new CityPluginMock(c.get(PluginsMockProviderToken)), mockHost);
   // 43
   c.registerLazySingleton(HttpLoggerWrapperToken, () =>
     infrastructure.httpLoggerWrapper(c.get(AppEnvironmentToken), c.get(LogsRepositoryToken)),
   );
   // 44 EndpointRepository
+  c.registerSingleton(
+    EndpointRepositoryToken,
+    () => new AppEndpointRepositoryImpl(c.get(KeyValueStoreToken)),
+  );
   // 45 ErRuOrgStateBuilder
   // 46 InitGuard
   // 47 LinkProvider
-  // 48 Logger, lazy. TODO(lead): enable once 19 and 20 register FrameworkCrashlyticsPlugin.
-  // c.registerLazySingleton(LoggerToken, () =>
-  //   infrastructure.logger(
-  //     c.get(AppEnvironmentToken),
-  //     c.get(FrameworkCrashlyticsPluginToken),
-  //     c.get(LogsRepositoryToken),
-  //   ),
-  // );
-  // 49 LoggerBlocObserver. TODO(lead): enable with 48.
-  // c.registerSingleton(LoggerBlocObserverToken, () => new LoggerBlocObserver(c.get(LoggerToken)));
+  c.registerSingleton(LinkProviderToken, () => new LinkProvider(c.get(EndpointRepositoryToken)));
+  // 48 Logger, lazy
+  c.registerLazySingleton(LoggerToken, () =>
+    infrastructure.logger(
+      c.get(AppEnvironmentToken),
+      c.get(FrameworkCrashlyticsPluginToken),
+      c.get(LogsRepositoryToken),
+    ),
+  );
+  // 49 LoggerBlocObserver
+  c.registerSingleton(LoggerBlocObserverToken, () => new LoggerBlocObserver(c.get(LoggerToken)));
   // 50 NativeBuildConfigurationPlugin, mock
+  c.registerSingleton(
+    NativeBuildConfigurationPluginToken,
+    () => new MockNativeBuildConfigurationPlugin(c.get(PluginsMockProviderToken)),
+    mockHost,
+  );
   // 51 NativeBuildConfigurationPlugin, real
+  c.registerSingleton(
+    NativeBuildConfigurationPluginToken,
+    () => new NativeBuildConfigurationPluginImpl(ch("nativeBuildConfig"), c.get(LoggerToken)),
+    realHost,
+  );
   // 52 NativeBuildConfigurationRepository
+  c.registerSingleton(
+    NativeBuildConfigurationRepositoryToken,
+    () => new NativeBuildConfigurationRepositoryImpl(c.get(NativeBuildConfigurationPluginToken)),
+  );
   // 53 NetworkHeaderParamsPlugin, real
+  c.registerSingleton(
+    NetworkHeaderParamsPluginToken,
+    () => new NetworkHeaderParamsPluginImpl(ch("networkHeaderParams"), c.get(LoggerToken)),
+    realHost,
+  );
   // 54 NetworkHeaderParamsPlugin, mock
+  c.registerSingleton(
+    NetworkHeaderParamsPluginToken,
+    () => new MockNetworkHeaderParamsPlugin(c.get(PluginsMockProviderToken)),
+    mockHost,
+  );
   // 55 NetworkHeaderParamsRepository
+  c.registerSingleton(
+    NetworkHeaderParamsRepositoryToken,
+    () => new NetworkHeaderParamsRepositoryImpl(c.get(NetworkHeaderParamsPluginToken)),
+  );
   // 56 OwnershipPlugin, real
+  c.registerSingleton(
+    OwnershipPluginToken,
+    () => new OwnershipPluginImpl(ch("ownership"), c.get(LoggerToken)),
+    realHost,
+  );
   // 57 OwnershipPlugin, mock
+  c.registerSingleton(
+    OwnershipPluginToken,
+    () => new OwnershipPluginMock(c.get(PluginsMockProviderToken)),
+    mockHost,
+  );
   // 58 PlatformThemePlugin, real
   // 59 ProfilePlugin, real
+  c.registerSingleton(
+    ProfilePluginToken,
+    () => new ProfilePluginImpl(ch("profile"), c.get(LoggerToken)),
+    realHost,
+  );
   // 60 QaDataRepository, debugAndMock
   // 61 ReqUrlInteractor
   // 62 RequisitesUrlParser
@@ -101,17 +275,38 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 64 StartupInteractor
   // 65 TutorialConfigRepository, real
   // 66 WebPlugin, real
+  c.registerSingleton(
+    WebPluginToken,
+    () => new WebPluginImpl(ch("webExternal"), c.get(LoggerToken)),
+    realHost,
+  );
   // 67 AppRouter
   // 68 OrvHttpErrorHandler, lazy
   // 69 CityPlugin, real
+  c.registerSingleton(CityPluginToken, () => new CityPluginImpl(ch("city"), c.get(LoggerToken)), realHost);
   // 70 ConfirmTsConfigRepository, real
   // 71 HttpClientCreator
   // 72 HttpHeadersInterceptor, factory
   // 73 LocalizationLoggerWrapper
   // 74 EndpointPlugin, real
   // 75 ExternalNavigationPlugin, real
+  c.registerSingleton(
+    ExternalNavigationPluginToken,
+    () => new ExternalNavigationPluginImpl(ch("externalNavigation"), c.get(LoggerToken)),
+    realHost,
+  );
   // 76 FrameworkAnalyticsPlugin, real
+  c.registerSingleton(
+    FrameworkAnalyticsPluginToken,
+    () => new FrameworkAnalyticsPluginImpl(ch("analytics"), c.get(LoggerToken)),
+    realHost,
+  );
   // 77 LocalePlugin, real
+  c.registerSingleton(
+    LocalePluginToken,
+    () => new LocalePluginImpl(ch("locale"), c.get(LoggerToken)),
+    realHost,
+  );
   // 78 PlatformNavigationPlugin, real
   // 79 ReqMenuInteractor
   // 80 RouterLoggingObserver, factory
