@@ -12,6 +12,11 @@ import {
   FrameworkCrashlyticsPluginToken,
 } from "../core/plugins/crashlytics/framework_crashlytics_plugin";
 import {
+  EndpointPluginImpl,
+  EndpointPluginToken,
+  MockEndpointPlugin,
+} from "../core/plugins/endpoint/endpoint_plugin";
+import {
   AppEndpointRepositoryImpl,
   EndpointRepositoryToken,
 } from "../core/plugins/endpoint/endpoint_repository";
@@ -62,6 +67,15 @@ import {
   MockExternalNavigationPlugin,
 } from "../core/plugins/routing/external_navigation_plugin";
 import {
+  MockPlatformNavigationPlugin,
+  PlatformNavigationPluginImpl,
+  PlatformNavigationPluginToken,
+} from "../core/plugins/routing/platform_navigation_plugin";
+import {
+  MockPlatformThemePlugin,
+  PlatformThemePluginToken,
+} from "../core/plugins/theme/platform_theme_plugin";
+import {
   MockProfilePlugin,
   ProfilePluginImpl,
   ProfilePluginToken,
@@ -74,6 +88,10 @@ import { MockWebPlugin, WebPluginImpl, WebPluginToken } from "../core/plugins/we
 import { KeyValueStoreToken } from "../core/storage/key_value_store";
 import { StorageModule } from "../core/storage/storage_module";
 import {
+  AddressFormValidator,
+  AddressFormValidatorToken,
+} from "../features/requisites/address_form/address_form_validator";
+import {
   BusinessFieldsValidator,
   BusinessFieldsValidatorToken,
 } from "../features/requisites/domain/business_fields_validator";
@@ -81,18 +99,47 @@ import {
   OwnershipInteractor,
   OwnershipInteractorToken,
 } from "../features/requisites/domain/ownership_interactor";
+import { ReqMenuInteractor, ReqMenuInteractorToken } from "../features/requisites/domain/req_menu_interactor";
+import { ReqUrlInteractor, ReqUrlInteractorToken } from "../features/requisites/domain/req_url_interactor";
+import {
+  RequisitesUrlParser,
+  RequisitesUrlParserToken,
+} from "../features/requisites/domain/requisites_url_parser";
 import {
   SignatoryInteractor,
   SignatoryInteractorToken,
 } from "../features/requisites/domain/signatory_interactor";
 import {
+  ErRuOrgStateBuilderImpl,
+  ErRuOrgStateBuilderToken,
+} from "../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_state_builder";
+import {
+  RuOrgMainInfoValidator,
+  RuOrgMainInfoValidatorToken,
+} from "../features/requisites/ru_org_main_info_form/ru_org_main_info_validator";
+import {
+  SignatoryFormValidator,
+  SignatoryFormValidatorToken,
+} from "../features/requisites/signatory_form/signatory_form_validator";
+import {
   DefaultServicesProviderImpl,
   DefaultServicesProviderToken,
 } from "../features/services/domain/default_services_provider";
+import { StartupInteractorImpl, StartupInteractorToken } from "../features/splash/domain/startup_interactor";
+import { StartupRepositoryImpl, StartupRepositoryToken } from "../features/splash/domain/startup_repository";
+import { SplashBloc, SplashBlocToken } from "../features/splash/presentation/bloc/splash_bloc";
 import { AppEnvironmentToken } from "./app_environment";
 import type { Container } from "./di/container";
 import type { EnvName } from "./di/environments";
 import { mockHost, realHost } from "./di/environments";
+import { RouterModule } from "./router/router_module";
+import {
+  AppRouterToken,
+  DebugOnlyGuardToken,
+  InitGuardToken,
+  NavigatorObserversToken,
+  RouterLoggingObserverToken,
+} from "./router/router_tokens";
 
 /**
  * Fills the container for one environment. The order matters: an eager entry is built at its
@@ -107,7 +154,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   c.setEnvironment(envName);
   const infrastructure = new InfrastructureModule();
   const storage = new StorageModule();
-  // const router = new RouterModule();
+  const router = new RouterModule();
   // const httpClient = new HttpClientModule();
   // const interceptors = new InterceptorsModule();
 
@@ -134,9 +181,11 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 8 connectivity monitor
   // 9 DatabaseToDomainModelsMapper, factory
   // 10 DebugOnlyGuard
+  c.registerSingleton(DebugOnlyGuardToken, () => router.debugOnlyGuard(c.get(AppEnvironmentToken)));
   // 11 DefaultServicesProvider
   c.registerSingleton(DefaultServicesProviderToken, () => new DefaultServicesProviderImpl());
   // 12 EndpointPlugin, mock
+  c.registerSingleton(EndpointPluginToken, () => new MockEndpointPlugin(), mockHost);
   // 13 ErOrgRuDelayedActionStore
   // 14 ErOrgRuStateMixer
   // 15 ExternalNavigationPlugin, mock
@@ -166,7 +215,9 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 27 OwnershipInteractor
   c.registerSingleton(OwnershipInteractorToken, () => new OwnershipInteractor());
   // 28 PlatformNavigationPlugin, mock
+  c.registerSingleton(PlatformNavigationPluginToken, () => new MockPlatformNavigationPlugin(), mockHost);
   // 29 PlatformThemePlugin, mock
+  c.registerSingleton(PlatformThemePluginToken, () => new MockPlatformThemePlugin(), mockHost);
   // 30 ProfilePlugin, mock
   c.registerSingleton(
     ProfilePluginToken,
@@ -177,7 +228,15 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   c.registerLazySingleton(ProfileRepositoryToken, () => new ProfileRepositoryImpl(c.get(ProfilePluginToken)));
   // 32 QaDataRepository (fixed mock), releaseOnly
   // 33 RuOrgMainInfoValidator
+  c.registerSingleton(
+    RuOrgMainInfoValidatorToken,
+    () => new RuOrgMainInfoValidator(c.get(BusinessFieldsValidatorToken), c.get(OwnershipInteractorToken)),
+  );
   // 34 SignatoryFormValidator
+  c.registerSingleton(
+    SignatoryFormValidatorToken,
+    () => new SignatoryFormValidator(c.get(BusinessFieldsValidatorToken)),
+  );
   // 35 SignatoryInteractor
   c.registerSingleton(
     SignatoryInteractorToken,
@@ -185,11 +244,16 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   );
   // 36 SignatoryKeyGenerator
   // 37 StartupRepository
+  c.registerSingleton(StartupRepositoryToken, () => new StartupRepositoryImpl());
   // 38 object database store, awaited
   // 39 TutorialConfigRepository, mock
   // 40 WebPlugin, mock
   c.registerSingleton(WebPluginToken, () => new MockWebPlugin(), mockHost);
   // 41 AddressFormValidator
+  c.registerSingleton(
+    AddressFormValidatorToken,
+    () => new AddressFormValidator(c.get(BusinessFieldsValidatorToken)),
+  );
   // 42 CityPlugin, mock
   c.registerSingleton(CityPluginToken, () => new CityPluginMock(c.get(PluginsMockProviderToken)), mockHost);
   // 43
@@ -202,7 +266,12 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     () => new AppEndpointRepositoryImpl(c.get(KeyValueStoreToken)),
   );
   // 45 ErRuOrgStateBuilder
+  c.registerSingleton(
+    ErRuOrgStateBuilderToken,
+    () => new ErRuOrgStateBuilderImpl(c.get(OwnershipInteractorToken)),
+  );
   // 46 InitGuard
+  c.registerSingleton(InitGuardToken, () => router.initGuard(c.get(StartupRepositoryToken)));
   // 47 LinkProvider
   c.registerSingleton(LinkProviderToken, () => new LinkProvider(c.get(EndpointRepositoryToken)));
   // 48 Logger, lazy
@@ -261,7 +330,12 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     () => new OwnershipPluginMock(c.get(PluginsMockProviderToken)),
     mockHost,
   );
-  // 58 PlatformThemePlugin, real
+  // 58 PlatformThemePlugin, real. TODO(lead): enable with 5 (AppThemeBloc), and its init() in runner.ts.
+  // c.registerSingleton(
+  //   PlatformThemePluginToken,
+  //   () => new PlatformThemePluginImpl(ch("theme"), c.get(AppThemeBlocToken), c.get(LoggerToken)),
+  //   realHost,
+  // );
   // 59 ProfilePlugin, real
   c.registerSingleton(
     ProfilePluginToken,
@@ -270,9 +344,15 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   );
   // 60 QaDataRepository, debugAndMock
   // 61 ReqUrlInteractor
+  c.registerSingleton(ReqUrlInteractorToken, () => new ReqUrlInteractor(c.get(LinkProviderToken)));
   // 62 RequisitesUrlParser
+  c.registerSingleton(
+    RequisitesUrlParserToken,
+    () => new RequisitesUrlParser(c.get(LoggerToken), c.get(LinkProviderToken)),
+  );
   // 63 ServicesDatabase
   // 64 StartupInteractor
+  c.registerSingleton(StartupInteractorToken, () => new StartupInteractorImpl(c.get(StartupRepositoryToken)));
   // 65 TutorialConfigRepository, real
   // 66 WebPlugin, real
   c.registerSingleton(
@@ -281,6 +361,9 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     realHost,
   );
   // 67 AppRouter
+  c.registerSingleton(AppRouterToken, () =>
+    router.appRouter(c.get(InitGuardToken), c.get(DebugOnlyGuardToken)),
+  );
   // 68 OrvHttpErrorHandler, lazy
   // 69 CityPlugin, real
   c.registerSingleton(CityPluginToken, () => new CityPluginImpl(ch("city"), c.get(LoggerToken)), realHost);
@@ -289,6 +372,11 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 72 HttpHeadersInterceptor, factory
   // 73 LocalizationLoggerWrapper
   // 74 EndpointPlugin, real
+  c.registerSingleton(
+    EndpointPluginToken,
+    () => new EndpointPluginImpl(ch("endpoint"), c.get(EndpointRepositoryToken), c.get(LoggerToken)),
+    realHost,
+  );
   // 75 ExternalNavigationPlugin, real
   c.registerSingleton(
     ExternalNavigationPluginToken,
@@ -308,21 +396,36 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     realHost,
   );
   // 78 PlatformNavigationPlugin, real
+  c.registerSingleton(
+    PlatformNavigationPluginToken,
+    () => new PlatformNavigationPluginImpl(ch("navigation"), c.get(AppRouterToken), c.get(LoggerToken)),
+    realHost,
+  );
   // 79 ReqMenuInteractor
+  c.registerSingleton(ReqMenuInteractorToken, () => new ReqMenuInteractor(c.get(ReqUrlInteractorToken)));
   // 80 RouterLoggingObserver, factory
+  c.registerFactory(RouterLoggingObserverToken, () =>
+    router.routerLoggingObserver(c.get(LoggerToken), c.get(AppRouterToken)),
+  );
   // 81 SplashBloc, factory
+  c.registerFactory(SplashBlocToken, () => new SplashBloc(c.get(StartupInteractorToken)));
   // 82 UriHandler
   // 83 ConfirmTsBloc, factory
   // 84 HTTP client, lazy, instanceName "apiOrvHttpClient"
   // 85 FirmRequisitesService
   // 86 navigator observers, factory
+  c.registerFactory(NavigatorObserversToken, () => [c.get(RouterLoggingObserverToken)]);
   // 87 QABloc, factory
   // 88 RequisitesRepository
   // 89 ServicesApi
   // 90 TutorialBloc, factory
   // 91 ErRuOrgBloc, factory with parameters
   // 92 AppRequisitesPlugin, real
-  // 93 ReqNavActionInteractor
+  // 93 ReqNavActionInteractor. TODO(lead): enable once 88 registers RequisitesRepository.
+  // c.registerSingleton(
+  //   ReqNavActionInteractorToken,
+  //   () => new ReqNavActionInteractor(c.get(RequisitesRepositoryToken), c.get(ReqUrlInteractorToken)),
+  // );
   // 94 ServiceRepository
   // 95 ServicesInteractor
   // 96 ChooseRequisitesBloc, factory with parameters
