@@ -12,11 +12,6 @@ import {
   FrameworkCrashlyticsPluginToken,
 } from "../core/plugins/crashlytics/framework_crashlytics_plugin";
 import {
-  EndpointPluginImpl,
-  EndpointPluginToken,
-  MockEndpointPlugin,
-} from "../core/plugins/endpoint/endpoint_plugin";
-import {
   AppEndpointRepositoryImpl,
   EndpointRepositoryToken,
 } from "../core/plugins/endpoint/endpoint_repository";
@@ -67,15 +62,6 @@ import {
   MockExternalNavigationPlugin,
 } from "../core/plugins/routing/external_navigation_plugin";
 import {
-  MockPlatformNavigationPlugin,
-  PlatformNavigationPluginImpl,
-  PlatformNavigationPluginToken,
-} from "../core/plugins/routing/platform_navigation_plugin";
-import {
-  MockPlatformThemePlugin,
-  PlatformThemePluginToken,
-} from "../core/plugins/theme/platform_theme_plugin";
-import {
   MockProfilePlugin,
   ProfilePluginImpl,
   ProfilePluginToken,
@@ -125,21 +111,10 @@ import {
   DefaultServicesProviderImpl,
   DefaultServicesProviderToken,
 } from "../features/services/domain/default_services_provider";
-import { StartupInteractorImpl, StartupInteractorToken } from "../features/splash/domain/startup_interactor";
-import { StartupRepositoryImpl, StartupRepositoryToken } from "../features/splash/domain/startup_repository";
-import { SplashBloc, SplashBlocToken } from "../features/splash/presentation/bloc/splash_bloc";
 import { AppEnvironmentToken } from "./app_environment";
 import type { Container } from "./di/container";
 import type { EnvName } from "./di/environments";
 import { mockHost, realHost } from "./di/environments";
-import { RouterModule } from "./router/router_module";
-import {
-  AppRouterToken,
-  DebugOnlyGuardToken,
-  InitGuardToken,
-  NavigatorObserversToken,
-  RouterLoggingObserverToken,
-} from "./router/router_tokens";
 
 /**
  * Fills the container for one environment. The order matters: an eager entry is built at its
@@ -154,7 +129,6 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   c.setEnvironment(envName);
   const infrastructure = new InfrastructureModule();
   const storage = new StorageModule();
-  const router = new RouterModule();
   // const httpClient = new HttpClientModule();
   // const interceptors = new InterceptorsModule();
 
@@ -181,11 +155,9 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 8 connectivity monitor
   // 9 DatabaseToDomainModelsMapper, factory
   // 10 DebugOnlyGuard
-  c.registerSingleton(DebugOnlyGuardToken, () => router.debugOnlyGuard(c.get(AppEnvironmentToken)));
   // 11 DefaultServicesProvider
   c.registerSingleton(DefaultServicesProviderToken, () => new DefaultServicesProviderImpl());
   // 12 EndpointPlugin, mock
-  c.registerSingleton(EndpointPluginToken, () => new MockEndpointPlugin(), mockHost);
   // 13 ErOrgRuDelayedActionStore
   // 14 ErOrgRuStateMixer
   // 15 ExternalNavigationPlugin, mock
@@ -215,9 +187,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 27 OwnershipInteractor
   c.registerSingleton(OwnershipInteractorToken, () => new OwnershipInteractor());
   // 28 PlatformNavigationPlugin, mock
-  c.registerSingleton(PlatformNavigationPluginToken, () => new MockPlatformNavigationPlugin(), mockHost);
   // 29 PlatformThemePlugin, mock
-  c.registerSingleton(PlatformThemePluginToken, () => new MockPlatformThemePlugin(), mockHost);
   // 30 ProfilePlugin, mock
   c.registerSingleton(
     ProfilePluginToken,
@@ -244,7 +214,6 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   );
   // 36 SignatoryKeyGenerator
   // 37 StartupRepository
-  c.registerSingleton(StartupRepositoryToken, () => new StartupRepositoryImpl());
   // 38 object database store, awaited
   // 39 TutorialConfigRepository, mock
   // 40 WebPlugin, mock
@@ -271,7 +240,6 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     () => new ErRuOrgStateBuilderImpl(c.get(OwnershipInteractorToken)),
   );
   // 46 InitGuard
-  c.registerSingleton(InitGuardToken, () => router.initGuard(c.get(StartupRepositoryToken)));
   // 47 LinkProvider
   c.registerSingleton(LinkProviderToken, () => new LinkProvider(c.get(EndpointRepositoryToken)));
   // 48 Logger, lazy
@@ -352,7 +320,6 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   );
   // 63 ServicesDatabase
   // 64 StartupInteractor
-  c.registerSingleton(StartupInteractorToken, () => new StartupInteractorImpl(c.get(StartupRepositoryToken)));
   // 65 TutorialConfigRepository, real
   // 66 WebPlugin, real
   c.registerSingleton(
@@ -361,9 +328,6 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     realHost,
   );
   // 67 AppRouter
-  c.registerSingleton(AppRouterToken, () =>
-    router.appRouter(c.get(InitGuardToken), c.get(DebugOnlyGuardToken)),
-  );
   // 68 OrvHttpErrorHandler, lazy
   // 69 CityPlugin, real
   c.registerSingleton(CityPluginToken, () => new CityPluginImpl(ch("city"), c.get(LoggerToken)), realHost);
@@ -372,11 +336,6 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 72 HttpHeadersInterceptor, factory
   // 73 LocalizationLoggerWrapper
   // 74 EndpointPlugin, real
-  c.registerSingleton(
-    EndpointPluginToken,
-    () => new EndpointPluginImpl(ch("endpoint"), c.get(EndpointRepositoryToken), c.get(LoggerToken)),
-    realHost,
-  );
   // 75 ExternalNavigationPlugin, real
   c.registerSingleton(
     ExternalNavigationPluginToken,
@@ -396,25 +355,15 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     realHost,
   );
   // 78 PlatformNavigationPlugin, real
-  c.registerSingleton(
-    PlatformNavigationPluginToken,
-    () => new PlatformNavigationPluginImpl(ch("navigation"), c.get(AppRouterToken), c.get(LoggerToken)),
-    realHost,
-  );
   // 79 ReqMenuInteractor
   c.registerSingleton(ReqMenuInteractorToken, () => new ReqMenuInteractor(c.get(ReqUrlInteractorToken)));
   // 80 RouterLoggingObserver, factory
-  c.registerFactory(RouterLoggingObserverToken, () =>
-    router.routerLoggingObserver(c.get(LoggerToken), c.get(AppRouterToken)),
-  );
   // 81 SplashBloc, factory
-  c.registerFactory(SplashBlocToken, () => new SplashBloc(c.get(StartupInteractorToken)));
   // 82 UriHandler
   // 83 ConfirmTsBloc, factory
   // 84 HTTP client, lazy, instanceName "apiOrvHttpClient"
   // 85 FirmRequisitesService
   // 86 navigator observers, factory
-  c.registerFactory(NavigatorObserversToken, () => [c.get(RouterLoggingObserverToken)]);
   // 87 QABloc, factory
   // 88 RequisitesRepository
   // 89 ServicesApi
