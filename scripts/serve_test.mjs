@@ -3,9 +3,14 @@ import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { serveStatic } from "./static_server.mjs";
 
+// With the fixture API present, the build sends both endpoints' API requests to it.
+const fixtureApi = existsSync("fixture/server.mjs") ? "http://127.0.0.1:4174" : undefined;
+const apiHosts = fixtureApi
+  ? { VITE_ORV_API_HOST_PROD: fixtureApi, VITE_ORV_API_HOST_STAGE: fixtureApi }
+  : {};
 const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
   stdio: "inherit",
-  env: { ...process.env, ORVEX_DEV_HOST: "1" },
+  env: { ...process.env, ...apiHosts, ORVEX_DEV_HOST: "1" },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

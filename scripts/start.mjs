@@ -3,6 +3,11 @@
 import { existsSync } from "node:fs";
 import { createServer } from "vite";
 
+// With the fixture API present, both endpoints' API requests go to it (unless set otherwise).
+if (existsSync("fixture/server.mjs")) {
+  process.env.VITE_ORV_API_HOST_PROD ??= "http://127.0.0.1:5174";
+  process.env.VITE_ORV_API_HOST_STAGE ??= "http://127.0.0.1:5174";
+}
 const server = await createServer({
   configFile: "vite.config.ts",
   server: { port: 5173, host: "127.0.0.1" },

@@ -1,16 +1,20 @@
 import { createRoot } from "react-dom/client";
 import { environmentFromArgs, readLaunchArgs } from "./app/launch_args";
+import { OrvApp } from "./app/orv_app";
 import { providePlatform } from "./app/platform_type/io";
 import { Runner, type StartRootView } from "./app/runner";
+import { HostBridge } from "./core/plugins/channel/host_bridge";
 
-const startRootView: StartRootView = (_environment, errorCallbacks) => {
+const startRootView: StartRootView = (environment, errorCallbacks) => {
   const element = document.getElementById("root");
   if (!element) throw new Error('The page has no element with id "root"');
-  // The root view replaces null here: <OrvApp environment={_environment} />
-  createRoot(element, errorCallbacks).render(null);
+  createRoot(element, errorCallbacks).render(<OrvApp environment={environment} />);
 };
 
 export async function main(args: string[]): Promise<void> {
+  // The transport is chosen once, first: host calls that arrive during start-up are answered
+  // "not implemented" instead of being lost.
+  HostBridge.start();
   const environment = environmentFromArgs(args, providePlatform());
   await new Runner(environment, { startRootView }).run();
 }

@@ -5,10 +5,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LogsRepositoryToken } from "../arch/app_logger/logs_repository";
 import { type Logger, LoggerToken, type LogLevel } from "../core/infrastructure/logger";
 import type { FrameworkCrashlyticsPlugin } from "../core/plugins/crashlytics/framework_crashlytics_plugin";
+import { EndpointPluginToken, MockEndpointPlugin } from "../core/plugins/endpoint/endpoint_plugin";
+import {
+  MockPlatformNavigationPlugin,
+  PlatformNavigationPluginToken,
+} from "../core/plugins/routing/platform_navigation_plugin";
+import {
+  MockPlatformThemePlugin,
+  PlatformThemePluginToken,
+} from "../core/plugins/theme/platform_theme_plugin";
 import { KeyValueStoreToken } from "../core/storage/key_value_store";
 import { type AppEnvironment, AppEnvironmentToken } from "./app_environment";
 import { Container } from "./di/container";
 import { environmentFromArgs } from "./launch_args";
+import {
+  LocalizationLoggerWrapper,
+  LocalizationLoggerWrapperToken,
+} from "./localization/localization_logger_wrapper";
 import { createBootstrapLogger, Runner, type RunnerOptions } from "./runner";
 
 interface Logged {
@@ -63,7 +76,8 @@ afterEach(() => {
 });
 
 function makeRunner(env: AppEnvironment, options: RunnerOptions) {
-  const runner = new Runner(env, options);
+  // The translations are assets of the page; these runs have none.
+  const runner = new Runner(env, { initLocalization: async () => {}, ...options });
   runners.push(runner);
   return runner;
 }
@@ -112,6 +126,11 @@ describe("Runner start-up", () => {
         seen.push(`env ${envName}, environment registered: ${c.get(AppEnvironmentToken) === env}`);
         c.setEnvironment(envName);
         c.registerSingleton(LoggerToken, () => main);
+        c.registerSingleton(LocalizationLoggerWrapperToken, () => new LocalizationLoggerWrapper(main));
+        // Start-up calls init() on the host-called plugins.
+        c.registerSingleton(PlatformNavigationPluginToken, () => new MockPlatformNavigationPlugin());
+        c.registerSingleton(PlatformThemePluginToken, () => new MockPlatformThemePlugin());
+        c.registerSingleton(EndpointPluginToken, () => new MockEndpointPlugin());
         return c;
       },
       startRootView: (started, callbacks) => {
@@ -141,6 +160,11 @@ describe("Runner guarded scope", () => {
       initDependencies: async (c, envName) => {
         c.setEnvironment(envName);
         c.registerSingleton(LoggerToken, () => main);
+        c.registerSingleton(LocalizationLoggerWrapperToken, () => new LocalizationLoggerWrapper(main));
+        // Start-up calls init() on the host-called plugins.
+        c.registerSingleton(PlatformNavigationPluginToken, () => new MockPlatformNavigationPlugin());
+        c.registerSingleton(PlatformThemePluginToken, () => new MockPlatformThemePlugin());
+        c.registerSingleton(EndpointPluginToken, () => new MockEndpointPlugin());
         return c;
       },
       startRootView,

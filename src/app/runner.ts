@@ -12,9 +12,14 @@ import {
   type FrameworkCrashlyticsPlugin,
   FrameworkCrashlyticsPluginImpl,
 } from "../core/plugins/crashlytics/framework_crashlytics_plugin";
+import { EndpointPluginToken } from "../core/plugins/endpoint/endpoint_plugin";
+import { PlatformNavigationPluginToken } from "../core/plugins/routing/platform_navigation_plugin";
+import { PlatformThemePluginToken } from "../core/plugins/theme/platform_theme_plugin";
 import { type AppEnvironment, AppEnvironmentToken, BuildType } from "./app_environment";
 import { appContainer, type Container } from "./di/container";
 import { debugEnv, type EnvName, mockEnv, releaseEnv } from "./di/environments";
+import { initLocalization, type LocalizationOptions } from "./localization/localization";
+import { LocalizationLoggerWrapperToken } from "./localization/localization_logger_wrapper";
 import { initDependencies } from "./runner_config";
 
 /** The error callbacks of the React root, which report render and effect failures. */
@@ -33,6 +38,8 @@ export interface RunnerOptions {
   startRootView?: StartRootView;
   /** Where escaping errors are reported ("error", "unhandledrejection"). */
   errorTarget?: Window;
+  /** Starts the localisation service; the page's i18next over "assets/translations" by default. */
+  initLocalization?: (options: LocalizationOptions) => Promise<unknown>;
 }
 
 /** A release build never runs on the mocks, whatever the launch arguments say. */
@@ -71,6 +78,7 @@ export class Runner {
   private currentLogger: Logger;
   private readonly container: Container;
   private readonly fillContainer: (container: Container, envName: EnvName) => Promise<Container>;
+  private readonly initLocalization: (options: LocalizationOptions) => Promise<unknown>;
   private readonly startRootView: StartRootView | undefined;
   private readonly errorTarget: Window;
   private readonly detachers: (() => void)[] = [];
@@ -87,6 +95,7 @@ export class Runner {
   ) {
     this.container = options.container ?? appContainer;
     this.fillContainer = options.initDependencies ?? initDependencies;
+    this.initLocalization = options.initLocalization ?? initLocalization;
     this.startRootView = options.startRootView;
     this.errorTarget = options.errorTarget ?? window;
     this.currentLogger = (options.createBootstrapLogger ?? createBootstrapLogger)(environment);
@@ -164,15 +173,17 @@ export class Runner {
     await this._configureDependencies();
     const c = this.container;
     this.currentLogger = c.get(LoggerToken);
-    // const localizationLogger = c.get(LocalizationLoggerWrapperToken);
+    const localizationLogger = c.get(LocalizationLoggerWrapperToken);
     if (this.environment.enableBlocLogs) SrBloc.observer = new LoggerBlocObserver(this.currentLogger);
-    // i18next: logger whose printer is localizationLogger.stubLog, so localisation never logs.
-    // await c.get(PlatformNavigationPluginToken).init();
-    // await c.get(AppRequisitesPluginToken).init();
+    // Localisation logs only through stubLog, so never; init below hands it over.
+    await c.get(PlatformNavigationPluginToken).init();
     // await c.get(AppServicesPluginToken).init();
-    // await c.get(PlatformThemePluginToken).init();
-    // await c.get(EndpointPluginToken).init();
-    // await initLocalization();
+    await c.get(PlatformThemePluginToken).init();
+    await c.get(EndpointPluginToken).init();
+    await this.initLocalization({
+      log: localizationLogger.stubLog,
+      onLoadError: (error) => this.currentLogger.e("Unable to load translations", error, stackOf(error)),
+    });
   }
 
   private async _configureDependencies(): Promise<void> {

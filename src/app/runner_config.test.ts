@@ -18,7 +18,7 @@ describe("start-up with the real registrations", () => {
     const container = new Container();
     const startRootView = vi.fn();
     const env = environmentFromArgs(args, "unknown");
-    const runner = new Runner(env, { container, startRootView });
+    const runner = new Runner(env, { container, startRootView, initLocalization: async () => {} });
     try {
       await runner.run();
     } finally {

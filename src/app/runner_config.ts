@@ -5,12 +5,18 @@ import { HttpLoggerWrapperToken } from "../core/infrastructure/http_logger_wrapp
 import { InfrastructureModule } from "../core/infrastructure/infrastructure_module";
 import { LoggerToken } from "../core/infrastructure/logger";
 import { LoggerBlocObserver, LoggerBlocObserverToken } from "../core/infrastructure/logger_bloc_observer";
+import { UriHandlerImpl, UriHandlerToken } from "../core/interactors/uri_handler";
 import { MethodChannel } from "../core/plugins/channel/method_channel";
 import {
   FrameworkCrashlyticsPluginImpl,
   FrameworkCrashlyticsPluginMock,
   FrameworkCrashlyticsPluginToken,
 } from "../core/plugins/crashlytics/framework_crashlytics_plugin";
+import {
+  EndpointPluginImpl,
+  EndpointPluginToken,
+  MockEndpointPlugin,
+} from "../core/plugins/endpoint/endpoint_plugin";
 import {
   AppEndpointRepositoryImpl,
   EndpointRepositoryToken,
@@ -62,6 +68,16 @@ import {
   MockExternalNavigationPlugin,
 } from "../core/plugins/routing/external_navigation_plugin";
 import {
+  MockPlatformNavigationPlugin,
+  PlatformNavigationPluginImpl,
+  PlatformNavigationPluginToken,
+} from "../core/plugins/routing/platform_navigation_plugin";
+import {
+  MockPlatformThemePlugin,
+  PlatformThemePluginImpl,
+  PlatformThemePluginToken,
+} from "../core/plugins/theme/platform_theme_plugin";
+import {
   MockProfilePlugin,
   ProfilePluginImpl,
   ProfilePluginToken,
@@ -111,10 +127,26 @@ import {
   DefaultServicesProviderImpl,
   DefaultServicesProviderToken,
 } from "../features/services/domain/default_services_provider";
+import { StartupInteractorImpl, StartupInteractorToken } from "../features/splash/domain/startup_interactor";
+import { StartupRepositoryImpl, StartupRepositoryToken } from "../features/splash/domain/startup_repository";
+import { SplashBloc, SplashBlocToken } from "../features/splash/presentation/bloc/splash_bloc";
 import { AppEnvironmentToken } from "./app_environment";
 import type { Container } from "./di/container";
 import type { EnvName } from "./di/environments";
 import { mockHost, realHost } from "./di/environments";
+import {
+  LocalizationLoggerWrapper,
+  LocalizationLoggerWrapperToken,
+} from "./localization/localization_logger_wrapper";
+import { RouterModule } from "./router/router_module";
+import {
+  AppRouterToken,
+  DebugOnlyGuardToken,
+  InitGuardToken,
+  NavigatorObserversToken,
+  RouterLoggingObserverToken,
+} from "./router/router_tokens";
+import { AppThemeBloc, AppThemeBlocToken } from "./theme/bloc/app_theme_bloc";
 
 /**
  * Fills the container for one environment. The order matters: an eager entry is built at its
@@ -129,8 +161,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   c.setEnvironment(envName);
   const infrastructure = new InfrastructureModule();
   const storage = new StorageModule();
-  // const httpClient = new HttpClientModule();
-  // const interceptors = new InterceptorsModule();
+  const router = new RouterModule();
 
   // 1 FrameworkRemoteConfigPlugin, real
   c.registerSingleton(
@@ -149,15 +180,18 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     mockHost,
   );
   // 5 AppThemeBloc
+  c.registerSingleton(AppThemeBlocToken, () => new AppThemeBloc(() => c.get(AppEnvironmentToken).platform));
   // 6 BusinessFieldsValidator
   c.registerSingleton(BusinessFieldsValidatorToken, () => new BusinessFieldsValidator());
   // 7 ConfirmTsConfigRepository, mock
   // 8 connectivity monitor
   // 9 DatabaseToDomainModelsMapper, factory
   // 10 DebugOnlyGuard
+  c.registerSingleton(DebugOnlyGuardToken, () => router.debugOnlyGuard(c.get(AppEnvironmentToken)));
   // 11 DefaultServicesProvider
   c.registerSingleton(DefaultServicesProviderToken, () => new DefaultServicesProviderImpl());
   // 12 EndpointPlugin, mock
+  c.registerSingleton(EndpointPluginToken, () => new MockEndpointPlugin(), mockHost);
   // 13 ErOrgRuDelayedActionStore
   // 14 ErOrgRuStateMixer
   // 15 ExternalNavigationPlugin, mock
@@ -187,7 +221,9 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 27 OwnershipInteractor
   c.registerSingleton(OwnershipInteractorToken, () => new OwnershipInteractor());
   // 28 PlatformNavigationPlugin, mock
+  c.registerSingleton(PlatformNavigationPluginToken, () => new MockPlatformNavigationPlugin(), mockHost);
   // 29 PlatformThemePlugin, mock
+  c.registerSingleton(PlatformThemePluginToken, () => new MockPlatformThemePlugin(), mockHost);
   // 30 ProfilePlugin, mock
   c.registerSingleton(
     ProfilePluginToken,
@@ -214,6 +250,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   );
   // 36 SignatoryKeyGenerator
   // 37 StartupRepository
+  c.registerSingleton(StartupRepositoryToken, () => new StartupRepositoryImpl());
   // 38 object database store, awaited
   // 39 TutorialConfigRepository, mock
   // 40 WebPlugin, mock
@@ -240,6 +277,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     () => new ErRuOrgStateBuilderImpl(c.get(OwnershipInteractorToken)),
   );
   // 46 InitGuard
+  c.registerSingleton(InitGuardToken, () => router.initGuard(c.get(StartupRepositoryToken)));
   // 47 LinkProvider
   c.registerSingleton(LinkProviderToken, () => new LinkProvider(c.get(EndpointRepositoryToken)));
   // 48 Logger, lazy
@@ -298,19 +336,20 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     () => new OwnershipPluginMock(c.get(PluginsMockProviderToken)),
     mockHost,
   );
-  // 58 PlatformThemePlugin, real. TODO(lead): enable with 5 (AppThemeBloc), and its init() in runner.ts.
-  // c.registerSingleton(
-  //   PlatformThemePluginToken,
-  //   () => new PlatformThemePluginImpl(ch("theme"), c.get(AppThemeBlocToken), c.get(LoggerToken)),
-  //   realHost,
-  // );
+  // 58 PlatformThemePlugin, real
+  c.registerSingleton(
+    PlatformThemePluginToken,
+    () => new PlatformThemePluginImpl(ch("theme"), c.get(AppThemeBlocToken), c.get(LoggerToken)),
+    realHost,
+  );
   // 59 ProfilePlugin, real
   c.registerSingleton(
     ProfilePluginToken,
     () => new ProfilePluginImpl(ch("profile"), c.get(LoggerToken)),
     realHost,
   );
-  // 60 QaDataRepository, debugAndMock
+  // 60 QaDataRepository, debugAndMock. TODO(lead): pass the object database store (38) as the
+  // second argument once it is registered; the repository takes it and does not use it.
   // 61 ReqUrlInteractor
   c.registerSingleton(ReqUrlInteractorToken, () => new ReqUrlInteractor(c.get(LinkProviderToken)));
   // 62 RequisitesUrlParser
@@ -320,6 +359,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   );
   // 63 ServicesDatabase
   // 64 StartupInteractor
+  c.registerSingleton(StartupInteractorToken, () => new StartupInteractorImpl(c.get(StartupRepositoryToken)));
   // 65 TutorialConfigRepository, real
   // 66 WebPlugin, real
   c.registerSingleton(
@@ -328,6 +368,9 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     realHost,
   );
   // 67 AppRouter
+  c.registerSingleton(AppRouterToken, () =>
+    router.appRouter(c.get(InitGuardToken), c.get(DebugOnlyGuardToken)),
+  );
   // 68 OrvHttpErrorHandler, lazy
   // 69 CityPlugin, real
   c.registerSingleton(CityPluginToken, () => new CityPluginImpl(ch("city"), c.get(LoggerToken)), realHost);
@@ -335,7 +378,16 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 71 HttpClientCreator
   // 72 HttpHeadersInterceptor, factory
   // 73 LocalizationLoggerWrapper
+  c.registerSingleton(
+    LocalizationLoggerWrapperToken,
+    () => new LocalizationLoggerWrapper(c.get(LoggerToken)),
+  );
   // 74 EndpointPlugin, real
+  c.registerSingleton(
+    EndpointPluginToken,
+    () => new EndpointPluginImpl(ch("endpoint"), c.get(EndpointRepositoryToken), c.get(LoggerToken)),
+    realHost,
+  );
   // 75 ExternalNavigationPlugin, real
   c.registerSingleton(
     ExternalNavigationPluginToken,
@@ -355,26 +407,42 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     realHost,
   );
   // 78 PlatformNavigationPlugin, real
+  c.registerSingleton(
+    PlatformNavigationPluginToken,
+    () => new PlatformNavigationPluginImpl(ch("navigation"), c.get(AppRouterToken), c.get(LoggerToken)),
+    realHost,
+  );
   // 79 ReqMenuInteractor
   c.registerSingleton(ReqMenuInteractorToken, () => new ReqMenuInteractor(c.get(ReqUrlInteractorToken)));
   // 80 RouterLoggingObserver, factory
+  c.registerFactory(RouterLoggingObserverToken, () =>
+    router.routerLoggingObserver(c.get(LoggerToken), c.get(AppRouterToken)),
+  );
   // 81 SplashBloc, factory
+  c.registerFactory(SplashBlocToken, () => new SplashBloc(c.get(StartupInteractorToken)));
   // 82 UriHandler
+  c.registerSingleton(
+    UriHandlerToken,
+    () =>
+      new UriHandlerImpl(
+        c.get(WebPluginToken),
+        c.get(ProfileRepositoryToken),
+        c.get(LoggerToken),
+        c.get(AppRouterToken),
+      ),
+  );
   // 83 ConfirmTsBloc, factory
   // 84 HTTP client, lazy, instanceName "apiOrvHttpClient"
   // 85 FirmRequisitesService
   // 86 navigator observers, factory
+  c.registerFactory(NavigatorObserversToken, () => [c.get(RouterLoggingObserverToken)]);
   // 87 QABloc, factory
   // 88 RequisitesRepository
   // 89 ServicesApi
   // 90 TutorialBloc, factory
   // 91 ErRuOrgBloc, factory with parameters
   // 92 AppRequisitesPlugin, real
-  // 93 ReqNavActionInteractor. TODO(lead): enable once 88 registers RequisitesRepository.
-  // c.registerSingleton(
-  //   ReqNavActionInteractorToken,
-  //   () => new ReqNavActionInteractor(c.get(RequisitesRepositoryToken), c.get(ReqUrlInteractorToken)),
-  // );
+  // 93 ReqNavActionInteractor
   // 94 ServiceRepository
   // 95 ServicesInteractor
   // 96 ChooseRequisitesBloc, factory with parameters

@@ -1,0 +1,256 @@
+// The development host's side of the bridge: it posts envelopes into the module's frame, matches
+// the module's replies to its calls, answers the module's calls from the answer book and keeps a
+// log of every message in both directions.
+
+import type { JsonValue } from "../src/arch/json_utils/json_reader";
+import {
+  type CallEnvelope,
+  type Envelope,
+  encodeEnvelope,
+  parseEnvelope,
+  type ReplyEnvelope,
+} from "../src/core/plugins/channel/envelope";
+import { CHANNEL_PREFIX, channelName } from "../src/core/plugins/channel/method_channel";
+import { defaultAnswers, type SampleAnswer, unknownMethodAnswer } from "./host_samples";
+
+export type Direction = "toModule" | "fromModule";
+
+export interface LoggedMessage {
+  readonly seq: number;
+  /** Milliseconds since the page opened. */
+  readonly at: number;
+  readonly direction: Direction;
+  readonly text: string;
+  /** Null for a text that is no well-formed envelope. */
+  readonly envelope: Envelope | null;
+}
+
+/** "theme" or "ru.orvex.module/theme" both name the theme channel. */
+export function fullChannelName(channel: string): string {
+  return channel.includes("/") ? channel : channelName(channel);
+}
+
+/** The suffix of one of the module's channels, or null for a channel outside the prefix. */
+export function channelSuffix(channel: string): string | null {
+  const prefix = `${CHANNEL_PREFIX}/`;
+  return channel.startsWith(prefix) ? channel.slice(prefix.length) : null;
+}
+
+/** The host's answers to the module's calls, by channel suffix and method; edited on the page. */
+export class AnswerBook {
+  private readonly edited = new Map<string, SampleAnswer>();
+
+  private static key(suffix: string, method: string): string {
+    return `${suffix} ${method}`;
+  }
+
+  get(suffix: string, method: string): SampleAnswer {
+    return (
+      this.edited.get(AnswerBook.key(suffix, method)) ??
+      defaultAnswers[suffix]?.[method] ??
+      unknownMethodAnswer
+    );
+  }
+
+  set(suffix: string, method: string, answer: SampleAnswer): void {
+    this.edited.set(AnswerBook.key(suffix, method), answer);
+  }
+
+  reset(suffix: string, method: string): void {
+    this.edited.delete(AnswerBook.key(suffix, method));
+  }
+
+  /** Every method with a default, plus those edited or met on the wire. */
+  entries(): { suffix: string; method: string }[] {
+    const seen = new Map<string, { suffix: string; method: string }>();
+    for (const [suffix, methods] of Object.entries(defaultAnswers)) {
+      for (const method of Object.keys(methods)) seen.set(AnswerBook.key(suffix, method), { suffix, method });
+    }
+    for (const key of this.edited.keys()) {
+      const [suffix, method] = [key.slice(0, key.indexOf(" ")), key.slice(key.indexOf(" ") + 1)];
+      seen.set(key, { suffix, method });
+    }
+    return [...seen.values()];
+  }
+}
+
+/** The reply envelope an answer gives, or null for "no answer". */
+export function replyFor(id: string, answer: SampleAnswer): ReplyEnvelope | null {
+  switch (answer.mode) {
+    case "success":
+      return { type: "reply", id, result: answer.asJsonText ? JSON.stringify(answer.value) : answer.value };
+    case "error":
+      return {
+        type: "reply",
+        id,
+        error: { code: answer.code, message: answer.message, details: answer.details ?? null },
+      };
+    case "notImplemented":
+      return { type: "reply", id, notImplemented: true };
+    case "none":
+      return null;
+  }
+}
+
+interface PendingHostCall {
+  resolve(reply: ReplyEnvelope): void;
+  reject(reason: Error): void;
+}
+
+export class ModuleConnection {
+  readonly messages: LoggedMessage[] = [];
+  /** The module's calls that were given no answer yet, by id. */
+  readonly waiting = new Map<string, CallEnvelope>();
+
+  private readonly pending = new Map<string, PendingHostCall>();
+  private readonly listeners = new Set<() => void>();
+  private moduleOrigin: string | null = null;
+  private seq = 0;
+  private nextId = 1;
+  // Ids stay unique across reloads of the module: the page keeps one prefix for its whole life.
+  private readonly idPrefix = `host-${Date.now().toString(36)}`;
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    readonly answers: AnswerBook,
+    readonly win: Window = window,
+  ) {
+    win.addEventListener("message", (event) => this.onMessage(event));
+  }
+
+  /** Loads the module from `url`; calls still waiting for the old document are given up. */
+  load(url: URL): Promise<void> {
+    for (const call of this.pending.values()) call.reject(new Error("the module was reloaded"));
+    this.pending.clear();
+    this.waiting.clear();
+    this.moduleOrigin = url.origin;
+    const loaded = new Promise<void>((resolve) => {
+      this.frame.addEventListener("load", () => resolve(), { once: true });
+    });
+    this.frame.src = url.href;
+    this.changed();
+    return loaded;
+  }
+
+  /** Calls the module; settles with its reply envelope (success, error or not implemented). */
+  call(channel: string, method: string, args: JsonValue = null): Promise<ReplyEnvelope> {
+    const id = `${this.idPrefix}-${this.nextId++}`;
+    const envelope: CallEnvelope = { type: "call", id, channel: fullChannelName(channel), method, args };
+    return new Promise<ReplyEnvelope>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      try {
+        this.post(envelope);
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  /** Like `call`, but stops waiting after `ms`; null when no reply came in time. */
+  async callWithin(
+    ms: number,
+    channel: string,
+    method: string,
+    args: JsonValue = null,
+  ): Promise<ReplyEnvelope | null> {
+    const before = this.nextId;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), ms);
+    });
+    try {
+      const reply = await Promise.race([this.call(channel, method, args), timeout]);
+      if (reply === null) this.pending.delete(`${this.idPrefix}-${before}`);
+      return reply;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * Waits until the module's bridge answers. With `channel`, waits further until start-up has
+   * installed that channel's handler: the probe (an unknown method) gets an answer other than
+   * "not implemented". Host calls sent earlier would be answered "not implemented".
+   */
+  async ready(options: { channel?: string; timeoutMs?: number } = {}): Promise<void> {
+    const deadline = performance.now() + (options.timeoutMs ?? 20_000);
+    for (;;) {
+      // The platform channel answers an unknown method "not implemented" without side effects.
+      const reply = await this.callWithin(500, options.channel ?? "platform", "devHost.probe").catch(
+        () => null,
+      );
+      if (reply !== null && (options.channel === undefined || !("notImplemented" in reply))) return;
+      if (performance.now() > deadline) {
+        throw new Error(
+          options.channel === undefined
+            ? "the module's bridge does not answer"
+            : `no handler on ${fullChannelName(options.channel)}`,
+        );
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  /** Answers a call the module is waiting on; false when it is no longer waiting. */
+  answerWaiting(id: string, answer: SampleAnswer): boolean {
+    if (!this.waiting.has(id)) return false;
+    const reply = replyFor(id, answer);
+    if (reply === null) return true;
+    this.waiting.delete(id);
+    this.post(reply);
+    return true;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private onMessage(event: MessageEvent): void {
+    // Only the module's own frame, at the origin it was loaded from; everything else is dropped.
+    if (this.moduleOrigin === null || event.origin !== this.moduleOrigin) return;
+    if (event.source === null || event.source !== this.frame.contentWindow) return;
+    if (typeof event.data !== "string") return;
+    const envelope = parseEnvelope(event.data);
+    this.record("fromModule", event.data, envelope);
+    if (envelope === null) return;
+    if (envelope.type === "reply") {
+      const call = this.pending.get(envelope.id);
+      this.pending.delete(envelope.id);
+      call?.resolve(envelope);
+    } else {
+      this.answerModuleCall(envelope);
+    }
+  }
+
+  private answerModuleCall(call: CallEnvelope): void {
+    const suffix = channelSuffix(call.channel);
+    const answer = suffix === null ? unknownMethodAnswer : this.answers.get(suffix, call.method);
+    const reply = replyFor(call.id, answer);
+    if (reply === null) {
+      this.waiting.set(call.id, call);
+      this.changed();
+      return;
+    }
+    this.post(reply);
+  }
+
+  private post(envelope: Envelope): void {
+    const target = this.frame.contentWindow;
+    if (target === null || this.moduleOrigin === null) throw new Error("the module is not loaded");
+    const text = encodeEnvelope(envelope);
+    this.record("toModule", text, envelope);
+    // The module's exact origin as the target: a frame that navigated elsewhere gets nothing.
+    target.postMessage(text, this.moduleOrigin);
+  }
+
+  private record(direction: Direction, text: string, envelope: Envelope | null): void {
+    this.messages.push({ seq: ++this.seq, at: Math.round(performance.now()), direction, text, envelope });
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

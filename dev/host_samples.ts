@@ -1,0 +1,153 @@
+// What the development host knows of the module's channels: the commands it can send and the
+// answers it gives the module's own calls until they are edited on the page.
+
+import type { JsonValue } from "../src/arch/json_utils/json_reader";
+
+/** How the host answers one method of the module's calls. */
+export type SampleAnswer =
+  | { readonly mode: "success"; readonly value: JsonValue; readonly asJsonText?: boolean }
+  | {
+      readonly mode: "error";
+      readonly code: string;
+      readonly message: string | null;
+      readonly details?: JsonValue;
+    }
+  | { readonly mode: "notImplemented" }
+  | { readonly mode: "none" };
+
+export type AnswerMode = SampleAnswer["mode"];
+
+export const answerModes: readonly AnswerMode[] = ["success", "error", "notImplemented", "none"];
+
+/** A real host without a handler answers this way; so does this one for methods it was not told about. */
+export const unknownMethodAnswer: SampleAnswer = { mode: "notImplemented" };
+
+const ok = (value: JsonValue): SampleAnswer => ({ mode: "success", value });
+// Records travel as JSON text inside a string; the page edits them as JSON.
+const record = (value: JsonValue): SampleAnswer => ({ mode: "success", value, asJsonText: true });
+
+/** Default answers, by channel suffix and method. Values are samples: the token is a dummy. */
+export const defaultAnswers: Readonly<Record<string, Readonly<Record<string, SampleAnswer>>>> = {
+  analytics: { logEvent: ok(true) },
+  crashlytics: { sendCrash: ok(true) },
+  remoteconfig: { getString: ok(null) },
+  locale: { getLocale: ok("ru") },
+  nativeBuildConfig: { getBuildType: ok("debug"), getBuildVersion: ok("1.0.0-dev") },
+  networkHeaderParams: {
+    getPlatformCode: ok("dev"),
+    getXOrvClient: ok("orvex-dev-host/1.0"),
+    getAccessToken: ok("dev-host-dummy-token"),
+  },
+  city: { chooseCity: record({ cityId: 1, cityName: "Москва" }) },
+  ownership: {
+    chooseOwnership: ok(1),
+    getOwnershipDataById: record({
+      uid: 1,
+      id: 1,
+      secondId: null,
+      name: "ООО",
+      fullName: "Общество с ограниченной ответственностью",
+    }),
+  },
+  profile: {
+    getProfileJson: record({ firmId: "00000000-0000-4000-8000-000000000001", isUserAuthorized: true }),
+    restartSession: ok("dev-session"),
+  },
+  externalNavigation: { openDrawer: ok(null), openTruckPark: ok(null) },
+  webExternal: { openBrowser: ok(true), openWebview: ok("https://stage.orvex.ru/") },
+  native_requisites: { requisite_selected: ok(true), signee_selected: ok(true) },
+  platform: { "SystemNavigator.pop": ok(null), "SystemChrome.setSystemUIOverlayStyle": ok(null) },
+};
+
+/** Route paths the host may push, offered as suggestions. */
+export const routePaths: readonly string[] = [
+  "/main",
+  "/services",
+  "/services?callSourceName=app",
+  "/choose_requisites",
+  "/choose_requisites?requisiteId=1&isHideButton=true",
+  "/choose_signatory?requisiteId=1",
+  "/er_ru_org",
+  "/er_ru_org?requisiteId=1&isFromAddSignee=true",
+  "/confirm-ts?config-key=confirm_ts",
+  "/tutorial?config-key=tutorial",
+  "/empty",
+  "/qa",
+  "/qa_widgets",
+  "/qa_style",
+  "/analytic_contexts",
+  "/logs",
+];
+
+export interface CommandPreset {
+  readonly label: string;
+  readonly channel: string;
+  readonly method: string;
+  /** The argument, or where it comes from on the page. */
+  readonly args: JsonValue | { readonly from: "path" | "endpoint" | "requisiteId" };
+}
+
+/** The host's commands, grouped as the page shows them. */
+export const commandGroups: readonly {
+  readonly title: string;
+  readonly commands: readonly CommandPreset[];
+}[] = [
+  {
+    title: "Navigation",
+    commands: ["pushNamed", "replaceNamed", "popNamed", "pop"].map((method) => ({
+      label: method,
+      channel: "navigation",
+      method,
+      args: { from: "path" } as const,
+    })),
+  },
+  {
+    title: "Theme",
+    commands: ["setLightTheme", "setDarkTheme", "setupSystemOverlay"].map((method) => ({
+      label: method,
+      channel: "theme",
+      method,
+      args: null,
+    })),
+  },
+  {
+    title: "Endpoint",
+    commands: [
+      { label: "setEndpoint", channel: "endpoint", method: "setEndpoint", args: { from: "endpoint" } },
+    ],
+  },
+  {
+    title: "Requisites",
+    commands: [
+      { label: "fetch_requisites", channel: "app_requisites", method: "fetch_requisites", args: null },
+      {
+        label: "fetch_requisites_by_id",
+        channel: "app_requisites",
+        method: "fetch_requisites_by_id",
+        args: { from: "requisiteId" },
+      },
+      { label: "reset_cache", channel: "app_requisites", method: "reset_cache", args: null },
+    ],
+  },
+  {
+    title: "Services",
+    commands: [
+      {
+        label: "get_network_counter_info",
+        channel: "app_services",
+        method: "get_network_counter_info",
+        args: null,
+      },
+      {
+        label: "get_cached_counter_info",
+        channel: "app_services",
+        method: "get_cached_counter_info",
+        args: null,
+      },
+    ],
+  },
+  {
+    title: "System",
+    commands: [{ label: "popRoute (system back)", channel: "platform", method: "popRoute", args: null }],
+  },
+];

@@ -1,0 +1,231 @@
+import type { ReactNode } from "react";
+import {
+  CupertinoTextFieldStyle,
+  CupertinoTextFieldStyleProvider,
+  TextFieldStyle,
+  TextFieldStyleProvider,
+} from "../../core/widgets/atoms/text_field/text_field_style";
+import { FormTileStyle, FormTileStyleProvider } from "../../core/widgets/kit/form_container/form_tile_style";
+import {
+  CupertinoButtonAccentStyle,
+  CupertinoButtonAccentStyleProvider,
+  CupertinoButtonMainStyle,
+  CupertinoButtonMainStyleProvider,
+  CupertinoButtonSecondaryStyle,
+  CupertinoButtonSecondaryStyleProvider,
+  ProgressIndicatorSpec,
+} from "../../core/widgets/kit/style/button_styles";
+import {
+  Border,
+  BorderRadius,
+  BorderSide,
+  BoxDecoration,
+  EdgeInsets,
+} from "../../core/widgets/kit/style/geometry";
+import {
+  IconWithTextStyle,
+  IconWithTextStyleProvider,
+} from "../../core/widgets/kit/style/icon_with_text_style";
+import { ScaffoldStyle, ScaffoldStyleProvider } from "../../core/widgets/kit/style/scaffold_style";
+import {
+  StepDotsProgressStyle,
+  StepDotsProgressStyleProvider,
+} from "../../core/widgets/kit/style/step_dots_progress_style";
+import { TileStyle, TileStyleProvider } from "../../core/widgets/kit/tile/tile_style";
+import { useAppTheme } from "../theme/app_theme_provider_widget";
+import type { AppTheme } from "../theme/bloc/app_theme";
+import { textStyleIn } from "../theme/text/text_style";
+import { ApplicationFrame } from "./application_frame";
+import {
+  type CupertinoThemeData,
+  type DividerThemeData,
+  type IconThemeData,
+  LookThemeContext,
+  withOpacity,
+} from "./theme_data";
+
+const ACCENT = 0xff478cc8;
+const WHITE = 0xffffffff;
+const ERROR_RED = 0xffd0021b;
+
+export function cupertinoThemeData(theme: AppTheme): CupertinoThemeData {
+  const colors = theme.colorTheme;
+  const text = theme.textTheme;
+  return {
+    brightness: colors.brightness,
+    primaryColor: ACCENT,
+    primaryContrastingColor: WHITE,
+    barBackgroundColor: colors.windowBackground,
+    scaffoldBackgroundColor: colors.surface,
+    textTheme: {
+      primaryColor: colors.onPrimary,
+      textStyle: text.body1Medium,
+      actionTextStyle: text.buttonMedium,
+      tabLabelTextStyle: text.subtitle1Regular,
+      navTitleTextStyle: text.h6Medium,
+      navLargeTitleTextStyle: text.h5Regular,
+    },
+  };
+}
+
+/** Around every page of the iOS look: dividers without indent, icons in `iconPrimary`. */
+export function cupertinoPageThemes(theme: AppTheme): { divider: DividerThemeData; icon: IconThemeData } {
+  return {
+    divider: { color: theme.colorTheme.dividerPrimary, thickness: 1, indent: 0 },
+    icon: { color: theme.colorTheme.iconPrimary },
+  };
+}
+
+export interface CupertinoStyles {
+  readonly scaffold: ScaffoldStyle;
+  readonly buttonMain: CupertinoButtonMainStyle;
+  readonly buttonSecondary: CupertinoButtonSecondaryStyle;
+  readonly buttonAccent: CupertinoButtonAccentStyle;
+  readonly iconWithText: IconWithTextStyle;
+  readonly tile: TileStyle;
+  readonly textField: TextFieldStyle;
+  readonly cupertinoTextField: CupertinoTextFieldStyle;
+  readonly formTile: FormTileStyle;
+  readonly stepDotsProgress: StepDotsProgressStyle;
+}
+
+/** The styles the iOS look provides, made from the current theme. */
+export function cupertinoStyles(theme: AppTheme): CupertinoStyles {
+  const colors = theme.colorTheme;
+  const text = theme.textTheme;
+  const accent = new CupertinoButtonAccentStyle({
+    height: 48,
+    color: ACCENT,
+    borderRadius: BorderRadius.circular(32),
+    textStyle: textStyleIn(text.buttonMedium, WHITE),
+  });
+  const hairline = colors.brightness === "dark" ? 0.5 : 1;
+  return {
+    scaffold: new ScaffoldStyle({
+      backgroundColor: colors.windowBackground,
+      navigationBarColor: colors.surface,
+      navigationBarBackColor: ACCENT,
+    }),
+    buttonMain: new CupertinoButtonMainStyle({
+      padding: EdgeInsets.symmetric({ horizontal: 16 }),
+      progressIndicator: ProgressIndicatorSpec.cupertinoActivity(WHITE),
+      accentStyle: accent,
+    }),
+    buttonSecondary: new CupertinoButtonSecondaryStyle({
+      boxDecoration: BoxDecoration.of({
+        color: 0x00000000,
+        border: Border.all(BorderSide.of(colors.dividerPrimary)),
+        borderRadius: BorderRadius.circular(32),
+      }),
+      textStyle: textStyleIn(text.buttonMedium, ACCENT),
+    }),
+    buttonAccent: accent,
+    iconWithText: new IconWithTextStyle({
+      tilePadding: EdgeInsets.all(10),
+      textStyle: textStyleIn(text.buttonMedium, ACCENT),
+      tileBoxDecoration: BoxDecoration.of({
+        color: colors.surface,
+        border: Border.only({
+          top: BorderSide.of(colors.dividerPrimary, hairline),
+          bottom: BorderSide.of(colors.dividerPrimary, hairline),
+        }),
+      }),
+    }),
+    tile: new TileStyle({
+      tilePadding: EdgeInsets.fromLTRB(16, 10, 8, 10),
+      decoration: BoxDecoration.of({
+        color: colors.surface,
+        border: Border.all(BorderSide.of(colors.dividerPrimary, 0.5)),
+      }),
+    }),
+    textField: new TextFieldStyle({ cursorColor: ACCENT, textStyle: text.buttonMedium }),
+    cupertinoTextField: new CupertinoTextFieldStyle({
+      decoration: BoxDecoration.none,
+      padding: EdgeInsets.zero,
+      placeholderStyle: textStyleIn(text.buttonMedium, colors.textTertiary),
+    }),
+    formTile: new FormTileStyle({
+      tilePadding: EdgeInsets.fromLTRB(16, 10, 16, 12),
+      messagePadding: EdgeInsets.fromLTRB(16, 8, 16, 16),
+      spaceBetweenLabelAndField: 6,
+      tileBackgroundColor: colors.surface,
+      labelTextStyle: textStyleIn(text.subtitle1Regular, colors.textSecondary),
+      helperTextStyle: textStyleIn(text.captionRegular, colors.textTertiary),
+      errorTextStyle: textStyleIn(text.captionRegular, ERROR_RED),
+      requiredMarkTextStyle: textStyleIn(text.subtitle1Regular, ERROR_RED),
+      isShowTopDivider: false,
+      isShowBottomDivider: true,
+    }),
+    stepDotsProgress: stepDotsProgressStyle(theme),
+  };
+}
+
+/** The same in both looks. */
+export function stepDotsProgressStyle(theme: AppTheme): StepDotsProgressStyle {
+  return new StepDotsProgressStyle({
+    size: 8,
+    spacing: 4,
+    selectedColor: theme.colorTheme.stepDotActive,
+    unselectedColor: theme.colorTheme.stepDotNotActive,
+  });
+}
+
+function _CupertinoStyleProvider({
+  theme,
+  children,
+}: {
+  readonly theme: AppTheme;
+  readonly children?: ReactNode;
+}): ReactNode {
+  const styles = cupertinoStyles(theme);
+  return (
+    <ScaffoldStyleProvider style={styles.scaffold}>
+      <CupertinoButtonMainStyleProvider style={styles.buttonMain}>
+        <CupertinoButtonSecondaryStyleProvider style={styles.buttonSecondary}>
+          <CupertinoButtonAccentStyleProvider style={styles.buttonAccent}>
+            <IconWithTextStyleProvider style={styles.iconWithText}>
+              <TileStyleProvider style={styles.tile}>
+                <TextFieldStyleProvider style={styles.textField}>
+                  <CupertinoTextFieldStyleProvider style={styles.cupertinoTextField}>
+                    <FormTileStyleProvider style={styles.formTile}>
+                      <StepDotsProgressStyleProvider style={styles.stepDotsProgress}>
+                        {children}
+                      </StepDotsProgressStyleProvider>
+                    </FormTileStyleProvider>
+                  </CupertinoTextFieldStyleProvider>
+                </TextFieldStyleProvider>
+              </TileStyleProvider>
+            </IconWithTextStyleProvider>
+          </CupertinoButtonAccentStyleProvider>
+        </CupertinoButtonSecondaryStyleProvider>
+      </CupertinoButtonMainStyleProvider>
+    </ScaffoldStyleProvider>
+  );
+}
+
+export interface OrvAppRootProps {
+  /** The router's view: the pages of the stack. */
+  readonly children?: ReactNode;
+}
+
+/** The iOS-look application: its theme data, its styles, and the router's pages. */
+export function CupertinoOrvApp({ children }: OrvAppRootProps): ReactNode {
+  const theme = useAppTheme();
+  const data = cupertinoThemeData(theme);
+  const { divider, icon } = cupertinoPageThemes(theme);
+  return (
+    <_CupertinoStyleProvider theme={theme}>
+      <LookThemeContext value={{ look: "cupertino", theme: data, divider, icon }}>
+        <ApplicationFrame
+          backgroundColor={data.scaffoldBackgroundColor}
+          textStyle={data.textTheme.textStyle}
+          cursorColor={data.primaryColor}
+          selectionColor={withOpacity(data.primaryColor, 0.4)}
+          themeAnimationDurationMs={0}
+        >
+          {children}
+        </ApplicationFrame>
+      </LookThemeContext>
+    </_CupertinoStyleProvider>
+  );
+}

@@ -1,0 +1,211 @@
+import type { ReactNode } from "react";
+import { TextFieldStyle, TextFieldStyleProvider } from "../../core/widgets/atoms/text_field/text_field_style";
+import { FormTileStyle, FormTileStyleProvider } from "../../core/widgets/kit/form_container/form_tile_style";
+import {
+  MaterialButtonAccentStyle,
+  MaterialButtonAccentStyleProvider,
+  MaterialButtonMainStyle,
+  MaterialButtonMainStyleProvider,
+  ProgressIndicatorSpec,
+} from "../../core/widgets/kit/style/button_styles";
+import { BorderRadius, BoxDecoration, EdgeInsets, Size } from "../../core/widgets/kit/style/geometry";
+import {
+  IconWithTextStyle,
+  IconWithTextStyleProvider,
+} from "../../core/widgets/kit/style/icon_with_text_style";
+import { ScaffoldStyle, ScaffoldStyleProvider } from "../../core/widgets/kit/style/scaffold_style";
+import type { StepDotsProgressStyle } from "../../core/widgets/kit/style/step_dots_progress_style";
+import { StepDotsProgressStyleProvider } from "../../core/widgets/kit/style/step_dots_progress_style";
+import { TileStyle, TileStyleProvider } from "../../core/widgets/kit/tile/tile_style";
+import { useAppTheme } from "../theme/app_theme_provider_widget";
+import type { AppTheme } from "../theme/bloc/app_theme";
+import { textStyleIn } from "../theme/text/text_style";
+import { ApplicationFrame } from "./application_frame";
+import { type OrvAppRootProps, stepDotsProgressStyle } from "./cupertino_orv_app";
+import { LookThemeContext, type MaterialThemeData, withOpacity } from "./theme_data";
+
+const ACCENT = 0xff478cc8;
+const WHITE = 0xffffffff;
+const ERROR_RED = 0xffd0021b;
+const SHADOW = 0x1a000000;
+
+export function materialThemeData(theme: AppTheme): MaterialThemeData {
+  const colors = theme.colorTheme;
+  const text = theme.textTheme;
+  const subtitle = text.subtitle1Regular;
+  return {
+    colorScheme: {
+      brightness: colors.brightness,
+      primary: WHITE,
+      onPrimary: colors.onPrimary,
+      secondary: ACCENT,
+      onSecondary: WHITE,
+      error: ERROR_RED,
+      onError: WHITE,
+      background: colors.windowBackground,
+      onBackground: SHADOW,
+      surface: colors.surface,
+      onSurface: SHADOW,
+      primaryContainer: 0x66000000,
+      secondaryContainer: WHITE,
+    },
+    textSelection: {
+      cursorColor: ACCENT,
+      selectionColor: withOpacity(ACCENT, 0.4),
+      selectionHandleColor: ACCENT,
+    },
+    scaffoldBackgroundColor: colors.windowBackground,
+    shadowColor: colors.hasShadow ? SHADOW : null,
+    bottomSheet: {
+      backgroundColor: colors.windowBackground,
+      elevation: 8,
+      modalBackgroundColor: withOpacity(colors.windowBackground, 0.3),
+      modalElevation: 16,
+    },
+    button: { textTheme: "primary", buttonColor: WHITE, cornerRadius: 8 },
+    appBar: { elevation: 3, titleTextStyle: text.h6Medium, backgroundColor: colors.windowBackground },
+    divider: { color: colors.dividerPrimary, thickness: 1, indent: 16 },
+    textTheme: {
+      displayLarge: text.h1Light,
+      displayMedium: text.h2Light,
+      titleMedium: text.subtitle2Bold,
+      titleSmall: text.subtitle2Medium,
+      bodyLarge: text.body1Medium,
+      bodySmall: text.captionMedium,
+      labelLarge: text.buttonMedium,
+    },
+    inputDecoration: {
+      labelStyle: textStyleIn(subtitle, colors.textTertiary),
+      floatingLabelStyle: ({ error, focused }) =>
+        textStyleIn(subtitle, error ? ERROR_RED : focused ? ACCENT : colors.textTertiary),
+      hintStyle: textStyleIn(text.captionRegular, colors.textTertiary),
+      helperStyle: textStyleIn(text.captionRegular, colors.textTertiary),
+      helperMaxLines: 2,
+      errorStyle: textStyleIn(text.captionRegular, ERROR_RED),
+      isDense: true,
+      contentPadding: EdgeInsets.zero,
+      focusColor: ACCENT,
+      border: "none",
+    },
+    themeAnimationDurationMs: 200,
+  };
+}
+
+export interface MaterialStyles {
+  readonly scaffold: ScaffoldStyle;
+  readonly buttonMain: MaterialButtonMainStyle;
+  readonly buttonAccent: MaterialButtonAccentStyle;
+  readonly iconWithText: IconWithTextStyle;
+  readonly textField: TextFieldStyle;
+  readonly formTile: FormTileStyle;
+  readonly tile: TileStyle;
+  readonly stepDotsProgress: StepDotsProgressStyle;
+}
+
+/** The styles the Material look provides, made from the current theme. */
+export function materialStyles(theme: AppTheme): MaterialStyles {
+  const colors = theme.colorTheme;
+  const text = theme.textTheme;
+  const caption = textStyleIn(text.buttonMedium, WHITE);
+  return {
+    scaffold: new ScaffoldStyle({
+      backgroundColor: colors.windowBackground,
+      navigationBarColor: colors.surface,
+      navigationBarBackColor: colors.iconPrimary,
+    }),
+    buttonMain: new MaterialButtonMainStyle({
+      buttonStyle: {
+        foregroundColor: WHITE,
+        backgroundColor: ACCENT,
+        shape: { kind: "beveledRectangle", borderRadius: BorderRadius.zero },
+        tapTargetSize: "shrinkWrap",
+        minimumSize: Size.of(Number.POSITIVE_INFINITY, 48),
+      },
+      textStyle: caption,
+      progressIndicator: ProgressIndicatorSpec.materialCircular(WHITE),
+    }),
+    buttonAccent: new MaterialButtonAccentStyle({
+      buttonStyle: {
+        foregroundColor: WHITE,
+        backgroundColor: ACCENT,
+        elevation: 2,
+        ...(colors.hasShadow ? { shadowColor: colors.onPrimary } : {}),
+        minimumSize: Size.of(Number.POSITIVE_INFINITY, 48),
+      },
+      textStyle: caption,
+    }),
+    iconWithText: new IconWithTextStyle({
+      tilePadding: EdgeInsets.fromLTRB(16, 20, 16, 12),
+      textStyle: textStyleIn(text.buttonMedium, ACCENT),
+      tileBoxDecoration: BoxDecoration.of({ color: colors.windowBackground }),
+    }),
+    textField: new TextFieldStyle({ textStyle: textStyleIn(text.subtitle1Regular, colors.textPrimary) }),
+    formTile: new FormTileStyle({
+      tilePadding: EdgeInsets.all(16),
+      messagePadding: EdgeInsets.fromLTRB(16, 8, 16, 16),
+      spaceBetweenLabelAndField: 0,
+      tileBackgroundColor: colors.surface,
+      labelTextStyle: textStyleIn(text.subtitle2Regular, colors.textSecondary),
+      helperTextStyle: textStyleIn(text.captionRegular, colors.textTertiary),
+      errorTextStyle: textStyleIn(text.captionRegular, ERROR_RED),
+      requiredMarkTextStyle: textStyleIn(text.subtitle1Medium, ERROR_RED),
+      isShowTopDivider: false,
+      isShowBottomDivider: true,
+    }),
+    tile: new TileStyle({
+      tilePadding: EdgeInsets.fromLTRB(14, 16, 16, 16),
+      decoration: BoxDecoration.of({ color: colors.windowBackground }),
+    }),
+    stepDotsProgress: stepDotsProgressStyle(theme),
+  };
+}
+
+function _MaterialStylesProviders({
+  theme,
+  children,
+}: {
+  readonly theme: AppTheme;
+  readonly children?: ReactNode;
+}): ReactNode {
+  const styles = materialStyles(theme);
+  return (
+    <ScaffoldStyleProvider style={styles.scaffold}>
+      <MaterialButtonMainStyleProvider style={styles.buttonMain}>
+        <MaterialButtonAccentStyleProvider style={styles.buttonAccent}>
+          <IconWithTextStyleProvider style={styles.iconWithText}>
+            <TextFieldStyleProvider style={styles.textField}>
+              <FormTileStyleProvider style={styles.formTile}>
+                <TileStyleProvider style={styles.tile}>
+                  <StepDotsProgressStyleProvider style={styles.stepDotsProgress}>
+                    {children}
+                  </StepDotsProgressStyleProvider>
+                </TileStyleProvider>
+              </FormTileStyleProvider>
+            </TextFieldStyleProvider>
+          </IconWithTextStyleProvider>
+        </MaterialButtonAccentStyleProvider>
+      </MaterialButtonMainStyleProvider>
+    </ScaffoldStyleProvider>
+  );
+}
+
+/** The Material-look application: its theme data, its styles, and the router's pages. */
+export function MaterialOrvApp({ children }: OrvAppRootProps): ReactNode {
+  const theme = useAppTheme();
+  const data = materialThemeData(theme);
+  return (
+    <_MaterialStylesProviders theme={theme}>
+      <LookThemeContext value={{ look: "material", theme: data, divider: data.divider }}>
+        <ApplicationFrame
+          backgroundColor={data.scaffoldBackgroundColor}
+          textStyle={textStyleIn(data.textTheme.bodyLarge, theme.colorTheme.textPrimary)}
+          cursorColor={data.textSelection.cursorColor}
+          selectionColor={data.textSelection.selectionColor}
+          themeAnimationDurationMs={data.themeAnimationDurationMs}
+        >
+          {children}
+        </ApplicationFrame>
+      </LookThemeContext>
+    </_MaterialStylesProviders>
+  );
+}

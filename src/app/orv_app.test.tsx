@@ -1,0 +1,94 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import i18next from "i18next";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import ruRu from "../../public/assets/translations/ru-RU.json";
+import { appContainer } from "./di/container";
+import { initLocalization } from "./localization/localization";
+import { OrvApp } from "./orv_app";
+import type { AppPlatform } from "./platform_type/app_platform";
+import { RouterLoggingObserver } from "./router/router_logging_observer";
+import { NavigatorObserversToken } from "./router/router_tokens";
+import { type Shell, setUpShell, stackNames } from "./router/testing/shell_test_kit";
+import { AppThemeEvent } from "./theme/bloc/app_theme";
+import { AppThemeBloc, AppThemeBlocToken } from "./theme/bloc/app_theme_bloc";
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  return {
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, value),
+    values,
+  };
+}
+
+// A device set to another language, with another language saved: the module still speaks Russian.
+beforeEach(async () => {
+  await initLocalization({
+    log: () => {},
+    load: async () => ruRu,
+    storage: memoryStorage({ "orvex.locale": "de-DE" }),
+    deviceLocales: ["en-US", "fr-FR"],
+  });
+});
+
+afterEach(() => appContainer.reset());
+
+function start(options: { release?: boolean; platform?: AppPlatform; initialLocation?: string } = {}) {
+  const shell = setUpShell(options);
+  const bloc = new AppThemeBloc(undefined, async () => {});
+  appContainer.registerSingleton(AppThemeBlocToken, () => bloc);
+  appContainer.registerFactory(NavigatorObserversToken, () => [
+    new RouterLoggingObserver(shell.logger, shell.router),
+  ]);
+  render(<OrvApp environment={shell.environment} />);
+  return { shell, bloc };
+}
+
+const frame = () => screen.getByTestId("application-frame");
+const background = () => frame().style.backgroundColor;
+
+async function shown(shell: Shell, names: string[]) {
+  await waitFor(() => expect(stackNames(shell.router)).toEqual(names));
+}
+
+describe("OrvApp", () => {
+  it("shows the router's pages in Russian whatever the device's language", async () => {
+    const { shell } = start({ initialLocation: "/nowhere" });
+    await shown(shell, ["NotFoundRoute"]);
+    expect(screen.getByTestId("not-found-page").textContent).toBe(ruRu.not_found);
+    expect(i18next.language).toBe("ru-RU");
+    expect(document.documentElement.lang).toBe("ru-RU");
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])("release build %s: the debug banner is shown %s", async (release, banner) => {
+    const { shell } = start({ release });
+    await shown(shell, ["MainRoute"]);
+    expect(screen.queryByTestId("checked-mode-banner") !== null).toBe(banner);
+  });
+
+  it.each(["ios", "android"] as const)(
+    "on %s a theme event recolours the root and the pages keep their place",
+    async (platform) => {
+      const { shell, bloc } = start({ platform });
+      await shown(shell, ["MainRoute"]);
+      void shell.router.pushNamed("/nowhere");
+      await shown(shell, ["MainRoute", "NotFoundRoute"]);
+      const page = screen.getByTestId("not-found-page");
+      const light = background();
+
+      await act(async () => {
+        bloc.add(AppThemeEvent.setDarkTheme());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+
+      expect(background()).not.toBe(light);
+      expect(stackNames(shell.router)).toEqual(["MainRoute", "NotFoundRoute"]);
+      // The same page element: the router's pages were not rebuilt from scratch.
+      expect(screen.getByTestId("not-found-page")).toBe(page);
+      expect(shell.logger.routing.filter((line) => line.includes("NotFoundRoute"))).toHaveLength(1);
+    },
+  );
+});

@@ -1,0 +1,57 @@
+import i18next from "i18next";
+import { type ReactNode, useState } from "react";
+import { I18nextProvider } from "react-i18next";
+import { BlocBuilder, BlocProvider } from "../arch/sr_bloc/bloc_provider";
+import type { AppEnvironment } from "./app_environment";
+import { CupertinoOrvApp } from "./app_widget/cupertino_orv_app";
+import { MaterialOrvApp } from "./app_widget/material_orv_app";
+import { appContainer } from "./di/container";
+import { AppPlatforms } from "./platform_type/app_platform";
+import { AppRouterToken, NavigatorObserversToken } from "./router/router_tokens";
+import { RouterView } from "./router/router_view";
+import { AppThemeProvider } from "./theme/app_theme_provider_widget";
+import { AppThemeBlocToken } from "./theme/bloc/app_theme_bloc";
+
+export interface OrvAppProps {
+  /** The environment of start-up; the roots read it from the container. */
+  readonly environment: AppEnvironment;
+}
+
+/**
+ * The root view: the localisation scope (ru-RU, initialised at start-up), the theme, the
+ * router, and the application root of the platform's look.
+ */
+export function OrvApp(_props: OrvAppProps): ReactNode {
+  useState(() => i18next.services?.logger?.log("Start"));
+  return (
+    <I18nextProvider i18n={i18next}>
+      <ConfiguredThemeWidget builder={() => <OrvAppView />} />
+    </I18nextProvider>
+  );
+}
+
+/** Rebuilds the application view with every state of the container's theme bloc. */
+function ConfiguredThemeWidget({ builder }: { readonly builder: () => ReactNode }): ReactNode {
+  const [bloc] = useState(() => appContainer.get(AppThemeBlocToken));
+  return (
+    <BlocProvider bloc={bloc}>
+      <BlocBuilder
+        bloc={bloc}
+        builder={(theme) => <AppThemeProvider theme={theme}>{builder()}</AppThemeProvider>}
+      />
+    </BlocProvider>
+  );
+}
+
+/** The router's pages in the iOS look on iOS, in the Material look everywhere else. */
+function OrvAppView(): ReactNode {
+  const [router] = useState(() => appContainer.get(AppRouterToken));
+  // The list holds a new logging observer; the router view attaches it once per mount.
+  const [observers] = useState(() => appContainer.get(NavigatorObserversToken));
+  const view = <RouterView router={router} observers={observers} />;
+  return AppPlatforms.get === "ios" ? (
+    <CupertinoOrvApp>{view}</CupertinoOrvApp>
+  ) : (
+    <MaterialOrvApp>{view}</MaterialOrvApp>
+  );
+}

@@ -1,0 +1,156 @@
+import type { ReactNode } from "react";
+import { LogsPage } from "../../core/infrastructure/logs_page";
+import { EmptyPage } from "../../features/empty/empty_page";
+import { MainPage } from "../../features/main_page/presentation/ui/main_page";
+import { NotFoundPage } from "../../features/not_found/presentation/ui/not_found_page";
+import { SplashPage } from "../../features/splash/presentation/ui/splash_page";
+import { AppPlatform, AppPlatforms } from "../platform_type/app_platform";
+import {
+  AnalyticContextsRoute,
+  ChooseRequisitesRoute,
+  ChooseSignatoryRoute,
+  ConfirmTsRoute,
+  EmptyRoute,
+  ErRuOrgRoute,
+  ErStep1Route,
+  ErStep2Route,
+  ErStep3Route,
+  LogsRoute,
+  MainRoute,
+  NotFoundRoute,
+  QARoute,
+  QAStyleRoute,
+  QAWidgetsRoute,
+  RequisitesMenuModalRoute,
+  ServicesRoute,
+  SplashRoute,
+  SplashRouteArgs,
+  TutorialRoute,
+} from "./app_router.gr";
+import { CupertinoModalPopupFrame, MaterialBottomSheetFrame } from "./modal_route_frames";
+import { LeaveModuleOnBack } from "./safety_back_guard";
+import type {
+  PageFactory,
+  RouteData,
+  RouteDef,
+  RouteGuard,
+  RouteTable,
+  StackRouterOptions,
+} from "./stack_router";
+import { StackRouter } from "./stack_router";
+
+/**
+ * @deprecated The feature's page is not built yet: the route shows the empty page until the
+ * feature replaces this call with its page factory (one line per route).
+ */
+function pendingPage(): PageFactory {
+  return () => <EmptyPage />;
+}
+
+/**
+ * @deprecated As `pendingPage`, for a page the host opens: like the page to come, it refuses the
+ * back action and hands the screen back to the host instead.
+ */
+function pendingHostPage(): PageFactory {
+  return () => (
+    <LeaveModuleOnBack>
+      <EmptyPage />
+    </LeaveModuleOnBack>
+  );
+}
+
+/** Shows a modal page as an iOS popup on iOS and as a Material bottom sheet elsewhere. */
+export function adaptiveModalRouteBuilder(content: ReactNode, route: RouteData): ReactNode {
+  if (AppPlatforms.get === AppPlatform.ios) {
+    return <CupertinoModalPopupFrame route={route}>{content}</CupertinoModalPopupFrame>;
+  }
+  return <MaterialBottomSheetFrame route={route}>{content}</MaterialBottomSheetFrame>;
+}
+
+/** Every page of the module, in table order. With two guards, they run in the order given. */
+export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard): RouteTable {
+  const initOnly = [initGuard];
+  const debugOnly = [initGuard, debugOnlyGuard];
+  const routes: RouteDef[] = [
+    {
+      name: SplashRoute.routeName,
+      path: "",
+      page: (route) => (
+        <SplashPage onLoad={route.argsOr(SplashRouteArgs, SplashRouteArgs.fromQuery).onLoad ?? undefined} />
+      ),
+    },
+    { name: MainRoute.routeName, path: "/main", guards: initOnly, page: () => <MainPage /> },
+    // TODO(solvik): TutorialPage with route.argsOr(TutorialRouteArgs, TutorialRouteArgs.fromQuery).configKey
+    { name: TutorialRoute.routeName, path: "/tutorial", guards: initOnly, page: pendingHostPage() },
+    // TODO(solvik): ConfirmTsPage with route.argsOr(ConfirmTsRouteArgs, ConfirmTsRouteArgs.fromQuery).configKey
+    { name: ConfirmTsRoute.routeName, path: "/confirm-ts", guards: initOnly, page: pendingHostPage() },
+    // TODO(requisites): ChooseRequisitesPage with requisiteId and isHideButton of ChooseRequisitesRouteArgs
+    {
+      name: ChooseRequisitesRoute.routeName,
+      path: "/choose_requisites",
+      guards: initOnly,
+      page: pendingHostPage(),
+    },
+    {
+      name: ErRuOrgRoute.routeName,
+      path: "/er_ru_org",
+      guards: initOnly,
+      // TODO(requisites): ErRuOrgPage with requisiteId, startStep and isFromAddSignee of ErRuOrgRouteArgs
+      page: pendingPage(),
+      children: [
+        // TODO(requisites): ErStep1Page, ErStep2Page, ErStep3Page with the header of their ...RouteArgs
+        { name: ErStep1Route.routeName, path: "er_step1", guards: initOnly, page: pendingPage() },
+        { name: ErStep2Route.routeName, path: "er_step2", guards: initOnly, page: pendingPage() },
+        { name: ErStep3Route.routeName, path: "er_step3", guards: initOnly, page: pendingPage() },
+      ],
+    },
+    // TODO(requisites): ChooseSignatoryPage with the three fields of ChooseSignatoryRouteArgs
+    {
+      name: ChooseSignatoryRoute.routeName,
+      path: "/choose_signatory",
+      guards: initOnly,
+      page: pendingPage(),
+    },
+    // TODO(qa): QAPage, QAWidgetsPage, QAStylePage, AnalyticContextsPage
+    { name: QARoute.routeName, path: "/qa", guards: debugOnly, page: pendingPage() },
+    { name: QAWidgetsRoute.routeName, path: "/qa_widgets", guards: debugOnly, page: pendingPage() },
+    { name: QAStyleRoute.routeName, path: "/qa_style", guards: debugOnly, page: pendingPage() },
+    {
+      name: AnalyticContextsRoute.routeName,
+      path: "/analytic_contexts",
+      guards: debugOnly,
+      page: pendingPage(),
+    },
+    { name: LogsRoute.routeName, path: "/logs", guards: debugOnly, page: () => <LogsPage /> },
+    {
+      name: RequisitesMenuModalRoute.routeName,
+      path: "/show_requisites_menu_modal",
+      // Its menu data comes only with a route value; opened by path it shows the not-found page.
+      argsRequired: true,
+      customRouteBuilder: adaptiveModalRouteBuilder,
+      // TODO(requisites): RequisitesMenuModalPage with the data of RequisitesMenuModalRouteArgs
+      page: pendingPage(),
+    },
+    // TODO(services): ServicesPage (it takes no inputs; callSourceName is not handed on)
+    { name: ServicesRoute.routeName, path: "/services", guards: initOnly, page: pendingHostPage() },
+    { name: EmptyRoute.routeName, path: "/empty", guards: initOnly, page: () => <EmptyPage /> },
+    { name: NotFoundRoute.routeName, path: "*", guards: initOnly, page: () => <NotFoundPage /> },
+  ];
+  return { routes, initialPath: "/main" };
+}
+
+/** The location the host opened the module at: its hash, "/" when empty. */
+export function initialLocationFromHash(): string {
+  const hash = typeof window === "undefined" ? "" : window.location.hash.replace(/^#/, "");
+  return hash === "" ? "/" : hash;
+}
+
+/** The module's one router. */
+export class AppRouter extends StackRouter {
+  constructor(initGuard: RouteGuard, debugOnlyGuard: RouteGuard, options: StackRouterOptions = {}) {
+    super(appRouteTable(initGuard, debugOnlyGuard), {
+      initialLocation: initialLocationFromHash,
+      ...options,
+    });
+  }
+}

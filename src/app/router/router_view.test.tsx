@@ -1,0 +1,62 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { appContainer } from "../di/container";
+import { RequisitesMenuModalRoute } from "./app_router.gr";
+import { prepareI18n, renderShell, setUpShell, stackNames } from "./testing/shell_test_kit";
+
+beforeAll(prepareI18n);
+afterEach(() => appContainer.reset());
+
+function hostOf(routeName: string): HTMLElement {
+  const hosts = document.querySelectorAll<HTMLElement>(`[data-route="${routeName}"]`);
+  expect(hosts).toHaveLength(1);
+  return hosts[0];
+}
+
+async function mainShown(platform: "android" | "ios" = "android") {
+  const shell = setUpShell({ platform });
+  renderShell(shell);
+  await waitFor(() => expect(stackNames(shell.router)).toEqual(["MainRoute"]));
+  return shell;
+}
+
+describe("RouterView", () => {
+  it("keeps every page mounted; only the top one is visible and takes input", async () => {
+    const shell = await mainShown();
+    const mainPage = screen.getByTestId("main-page");
+
+    act(() => void shell.router.pushNamed("/nowhere"));
+    expect(hostOf("MainRoute").style.visibility).toBe("hidden");
+    expect(hostOf("MainRoute").hasAttribute("inert")).toBe(true);
+    expect(hostOf("NotFoundRoute").style.visibility).toBe("visible");
+    expect(hostOf("NotFoundRoute").hasAttribute("inert")).toBe(false);
+
+    await act(() => shell.router.pop());
+    // The same page, not a new one: its state survived the page above it.
+    expect(screen.getByTestId("main-page")).toBe(mainPage);
+    expect(hostOf("MainRoute").style.visibility).toBe("visible");
+    expect(hostOf("MainRoute").hasAttribute("inert")).toBe(false);
+  });
+
+  it.each([
+    ["android", "material-bottom-sheet"],
+    ["ios", "cupertino-popup"],
+  ] as const)("on %s shows a modal route as %s over the still visible page below", async (platform, look) => {
+    const shell = await mainShown(platform);
+    let answered = false;
+    act(
+      () => void shell.router.push(new RequisitesMenuModalRoute({ data: {} })).then(() => (answered = true)),
+    );
+
+    expect(hostOf("RequisitesMenuModalRoute").querySelector(`[data-modal="${look}"]`)).not.toBeNull();
+    expect(hostOf("MainRoute").style.visibility).toBe("visible");
+    expect(hostOf("MainRoute").hasAttribute("inert")).toBe(true);
+
+    // A tap outside the modal dismisses it.
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Закрыть" }));
+    });
+    expect(stackNames(shell.router)).toEqual(["MainRoute"]);
+    await waitFor(() => expect(answered).toBe(true));
+  });
+});

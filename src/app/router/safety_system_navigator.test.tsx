@@ -1,0 +1,94 @@
+import { act, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type FakeHost, flushMicrotasks, installFakeHost } from "../../core/plugins/channel/fake_host";
+import { HostBridge } from "../../core/plugins/channel/host_bridge";
+import { PlatformChannel } from "../../core/plugins/channel/platform_channel";
+import { appContainer } from "../di/container";
+import { SafetySystemNavigator } from "./safety_system_navigator";
+import { prepareI18n, renderShell, type Shell, setUpShell, stackNames } from "./testing/shell_test_kit";
+
+const PLATFORM = "ru.orvex.module/platform";
+
+let host: FakeHost;
+let shell: Shell;
+
+beforeAll(prepareI18n);
+
+beforeEach(async () => {
+  // The previous test's unmount may have made a bridge without a host.
+  HostBridge.reset();
+  host = installFakeHost("android");
+  HostBridge.start();
+  shell = setUpShell();
+  renderShell(shell);
+  await waitFor(() => expect(stackNames(shell.router)).toEqual(["MainRoute"]));
+});
+
+afterEach(() => {
+  host.uninstall();
+  PlatformChannel.reset();
+  appContainer.reset();
+});
+
+const closeCalls = () =>
+  host.calls().filter((c) => c.channel === PLATFORM && c.method === "SystemNavigator.pop");
+
+function replyTo(id: string): unknown {
+  const reply = host.sent().find((e) => e.type === "reply" && e.id === id);
+  return reply === undefined ? "no reply" : reply;
+}
+
+async function hostPopRoute(id: string): Promise<void> {
+  await act(async () => {
+    host.send({ type: "call", id, channel: PLATFORM, method: "popRoute", args: null });
+    await flushMicrotasks();
+  });
+}
+
+describe("SafetySystemNavigator.pop", () => {
+  it("parks the router on the empty page, asks the host to close the screen and waits for its answer", async () => {
+    let pushAnswered = false;
+    act(() => void shell.router.pushNamed("/services").then(() => (pushAnswered = true)));
+
+    let done = false;
+    await act(async () => {
+      void SafetySystemNavigator.pop().then(() => (done = true));
+      await flushMicrotasks();
+    });
+
+    expect(stackNames(shell.router)).toEqual(["MainRoute", "EmptyRoute"]);
+    expect(shell.logger.routing.at(-1)).toBe(
+      "ROUTING Route replaced to: EmptyRoute from: ServicesRoute, stack(MainRoute, EmptyRoute)",
+    );
+    expect(pushAnswered).toBe(true);
+    expect(closeCalls()).toHaveLength(1);
+    expect(done).toBe(false);
+
+    host.send({ type: "reply", id: closeCalls()[0].id, result: null });
+    await flushMicrotasks();
+    expect(done).toBe(true);
+  });
+});
+
+describe("the host's system back", () => {
+  it("on a page that refuses pops, keeps the route's place, answers true and leaves through SafetySystemNavigator", async () => {
+    act(() => void shell.router.pushNamed("/services"));
+    await hostPopRoute("back-1");
+
+    expect(replyTo("back-1")).toEqual({ type: "reply", id: "back-1", result: true });
+    expect(stackNames(shell.router)).toEqual(["MainRoute", "EmptyRoute"]);
+    expect(closeCalls()).toHaveLength(1);
+  });
+
+  it.each([
+    ["a page over the main page is popped", "/nowhere", true, ["MainRoute"]],
+    ["the main page alone has nothing to pop", null, false, ["MainRoute"]],
+  ])("%s", async (_name, location, answer, stack) => {
+    if (location !== null) act(() => void shell.router.pushNamed(location));
+    await hostPopRoute("back-2");
+
+    expect(replyTo("back-2")).toEqual({ type: "reply", id: "back-2", result: answer });
+    expect(stackNames(shell.router)).toEqual(stack);
+    expect(closeCalls()).toHaveLength(0);
+  });
+});

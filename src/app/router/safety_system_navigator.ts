@@ -1,0 +1,16 @@
+import { SystemNavigator } from "../../core/plugins/channel/platform_channel";
+import { appContainer } from "../di/container";
+import { AppRouterToken } from "./router_tokens";
+
+/** Hands the screen back to the host. */
+export class SafetySystemNavigator {
+  /**
+   * Parks the router on the empty page, so nothing of the module shows while the host takes
+   * its screen back, and asks the host to close the module's screen. Completes when the host
+   * has answered that request.
+   */
+  static async pop(): Promise<void> {
+    void appContainer.get(AppRouterToken).replaceNamed("/empty");
+    await SystemNavigator.pop();
+  }
+}

@@ -1,0 +1,147 @@
+// Test set-up for the router with its real guards, splash gate and pages. Tests only.
+
+import { render } from "@testing-library/react";
+import i18next, { type i18n } from "i18next";
+import type { ReactNode } from "react";
+import { I18nextProvider, initReactI18next } from "react-i18next";
+import ruRu from "../../../../public/assets/translations/ru-RU.json";
+import type { Logger, LogLevel } from "../../../core/infrastructure/logger";
+import {
+  StartupInteractorImpl,
+  StartupInteractorToken,
+} from "../../../features/splash/domain/startup_interactor";
+import {
+  type StartupRepository,
+  StartupRepositoryImpl,
+  StartupRepositoryToken,
+} from "../../../features/splash/domain/startup_repository";
+import { SplashBloc, SplashBlocToken } from "../../../features/splash/presentation/bloc/splash_bloc";
+import { type AppEnvironment, AppEnvironmentToken } from "../../app_environment";
+import { appContainer } from "../../di/container";
+import { debugEnv, releaseEnv } from "../../di/environments";
+import { environmentFromArgs } from "../../launch_args";
+import type { AppPlatform } from "../../platform_type/app_platform";
+import { AppThemeProvider } from "../../theme/app_theme_provider_widget";
+import { AppTheme } from "../../theme/bloc/app_theme";
+import { BaseLightColorTheme } from "../../theme/color/base_light_color_theme";
+import { IOSLightColorTheme } from "../../theme/color/ios_light_color_theme";
+import { AppTextTheme } from "../../theme/text/app_text_theme";
+import { AppRouter } from "../app_router";
+import { RouterLoggingObserver } from "../router_logging_observer";
+import { RouterModule } from "../router_module";
+import { AppRouterToken, DebugOnlyGuardToken, InitGuardToken } from "../router_tokens";
+import { RouterView } from "../router_view";
+
+/** Keeps the debug lines; the router's log is all the tests look at. */
+export class RecordingLogger implements Logger {
+  readonly lines: string[] = [];
+  readonly levels: LogLevel[] = [];
+  log(level: LogLevel, message: unknown): void {
+    this.lines.push(String(message));
+    this.levels.push(level);
+  }
+  v(m: unknown): void {
+    this.log("verbose", m);
+  }
+  d(m: unknown): void {
+    this.log("debug", m);
+  }
+  i(m: unknown): void {
+    this.log("info", m);
+  }
+  w(m: unknown): void {
+    this.log("warning", m);
+  }
+  e(m: unknown): void {
+    this.log("error", m);
+  }
+  wtf(m: unknown): void {
+    this.log("wtf", m);
+  }
+  /** Only the router's lines. */
+  get routing(): string[] {
+    return this.lines.filter((line) => line.startsWith("ROUTING "));
+  }
+}
+
+export interface Shell {
+  readonly environment: AppEnvironment;
+  readonly router: AppRouter;
+  readonly startup: StartupRepository;
+  readonly logger: RecordingLogger;
+}
+
+export interface ShellOptions {
+  readonly release?: boolean;
+  readonly platform?: AppPlatform;
+  readonly initialLocation?: string;
+}
+
+/** Fills the container with what the router and the splash gate need, as start-up would. */
+export function setUpShell({
+  release = false,
+  platform = "android",
+  initialLocation = "/",
+}: ShellOptions = {}): Shell {
+  appContainer.reset();
+  const environment = environmentFromArgs(release ? [] : ["debugInstruments=true"], platform);
+  appContainer.setEnvironment(release ? releaseEnv : debugEnv);
+  appContainer.registerSingleton(AppEnvironmentToken, () => environment);
+  const module = new RouterModule();
+  appContainer.registerSingleton(DebugOnlyGuardToken, () => module.debugOnlyGuard(environment));
+  appContainer.registerSingleton(StartupRepositoryToken, () => new StartupRepositoryImpl());
+  const startup = appContainer.get(StartupRepositoryToken);
+  appContainer.registerSingleton(InitGuardToken, () => module.initGuard(startup));
+  appContainer.registerSingleton(StartupInteractorToken, () => new StartupInteractorImpl(startup));
+  appContainer.registerFactory(
+    SplashBlocToken,
+    () => new SplashBloc(appContainer.get(StartupInteractorToken)),
+  );
+  // As the container's entry makes it, with a start location of the test's choice.
+  const router = new AppRouter(appContainer.get(InitGuardToken), appContainer.get(DebugOnlyGuardToken), {
+    initialLocation: () => initialLocation,
+  });
+  appContainer.registerSingleton(AppRouterToken, () => router);
+  return { environment, router, startup, logger: new RecordingLogger() };
+}
+
+let i18nInstance: i18n | null = null;
+
+/** Loads the translations once; call it in `beforeAll` before rendering. */
+export async function prepareI18n(): Promise<i18n> {
+  if (i18nInstance === null) {
+    const instance = i18next.createInstance();
+    await instance.use(initReactI18next).init({
+      lng: "ru-RU",
+      fallbackLng: "ru-RU",
+      resources: { "ru-RU": { translation: ruRu } },
+      interpolation: { escapeValue: false },
+    });
+    i18nInstance = instance;
+  }
+  return i18nInstance;
+}
+
+export function lightTheme(platform: AppPlatform): AppTheme {
+  const colors = platform === "ios" ? IOSLightColorTheme.instance : BaseLightColorTheme.instance;
+  return new AppTheme(colors, AppTextTheme.byPlatform(platform, colors));
+}
+
+export function renderWithProviders(shell: Shell, child: ReactNode) {
+  if (i18nInstance === null) throw new Error("prepareI18n() first");
+  return render(
+    <I18nextProvider i18n={i18nInstance}>
+      <AppThemeProvider theme={lightTheme(shell.environment.platform)}>{child}</AppThemeProvider>
+    </I18nextProvider>,
+  );
+}
+
+/** The router view as the root view shows it, with a logging observer on the test's logger. */
+export function renderShell(shell: Shell) {
+  return renderWithProviders(
+    shell,
+    <RouterView router={shell.router} observers={[new RouterLoggingObserver(shell.logger, shell.router)]} />,
+  );
+}
+
+export const stackNames = (router: AppRouter): string[] => router.stack.map((route) => route.name);

@@ -1,0 +1,16 @@
+// An address's scheme per RFC 3986: a letter, then letters, digits, "+", "-" or ".", then ":".
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+
+/** The scheme of an address, lower-cased, or "" for a relative one ("assets/icons/x.svg"). */
+export function schemeOf(address: string | URL): string {
+  if (address instanceof URL) return address.protocol.slice(0, -1).toLowerCase();
+  return SCHEME.exec(address)?.[1]?.toLowerCase() ?? "";
+}
+
+export const UriExtension = Object.freeze({
+  /** True for an "http" or "https" address, in any letter case. */
+  isNetworkScheme(address: string | URL): boolean {
+    const scheme = schemeOf(address);
+    return scheme === "http" || scheme === "https";
+  },
+});

@@ -1,0 +1,62 @@
+import { Token } from "../../../app/di/token";
+import type { Logger } from "../../infrastructure/logger";
+import type { MethodCall, MethodChannel } from "../channel/method_channel";
+import { failureStack } from "../plugin_call";
+
+/** The host's theme commands, received on the "theme" channel. */
+export interface PlatformThemePlugin {
+  /** Installs the channel's handler (replacing any earlier one); returns at once. */
+  init(): void;
+}
+
+export const PlatformThemePluginToken = new Token<PlatformThemePlugin>("PlatformThemePlugin");
+
+/**
+ * What the theme channel needs of the theme bloc: adding the three events the host may send.
+ * The bloc does the work; the channel only hands the commands on.
+ */
+export interface AppThemeCommands {
+  setDarkTheme(): void;
+  setLightTheme(): void;
+  setupSystemOverlay(): void;
+}
+
+export class PlatformThemePluginImpl implements PlatformThemePlugin {
+  constructor(
+    private readonly channel: MethodChannel,
+    private readonly theme: AppThemeCommands,
+    private readonly logger: Logger,
+  ) {}
+
+  init(): void {
+    this.channel.setMethodCallHandler((call) => this._methodHandler(call));
+  }
+
+  private async _methodHandler(call: MethodCall): Promise<boolean> {
+    this.logger.d(`PlatformThemePluginImpl._methodHandler: call: ${call}`);
+    try {
+      switch (call.method) {
+        case "setDarkTheme":
+          this.theme.setDarkTheme();
+          return true;
+        case "setLightTheme":
+          this.theme.setLightTheme();
+          return true;
+        case "setupSystemOverlay":
+          this.theme.setupSystemOverlay();
+          return true;
+        default:
+          // Unknown commands are the host's business; nothing to log.
+          return false;
+      }
+    } catch (failure) {
+      this.logger.e(failure, undefined, failureStack(failure));
+      return false;
+    }
+  }
+}
+
+/** Under the mocks the host is not listened to: the channel answers "not implemented". */
+export class MockPlatformThemePlugin implements PlatformThemePlugin {
+  init(): void {}
+}

@@ -1,0 +1,69 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { appContainer } from "../../../../app/di/container";
+import {
+  prepareI18n,
+  renderShell,
+  setUpShell,
+  stackNames,
+} from "../../../../app/router/testing/shell_test_kit";
+
+beforeAll(prepareI18n);
+afterEach(() => appContainer.reset());
+
+async function mainPage(release: boolean) {
+  const shell = setUpShell({ release });
+  renderShell(shell);
+  await waitFor(() => expect(stackNames(shell.router)).toEqual(["MainRoute"]));
+  return shell;
+}
+
+async function press(label: string): Promise<void> {
+  await act(async () => {
+    fireEvent.click(screen.getByRole("button", { name: label }));
+  });
+}
+
+const byPath = [
+  ["Solvik Promo with stars", "TutorialRoute", "/tutorial?config-key=tutorial_sv_with_stars"],
+  ["Confirm Ts", "ConfirmTsRoute", "/confirm-ts?config-key=confirmts"],
+  ["Choose Requisites", "ChooseRequisitesRoute", "/choose_requisites"],
+  ["Promote Services", "ServicesRoute", "/services?callSourceName=app"],
+] as const;
+
+const qa = [
+  ["QA Page", "QARoute"],
+  ["QA Widgets Page", "QAWidgetsRoute"],
+  ["QA Style Page", "QAStyleRoute"],
+  ["Analytic contexts", "AnalyticContextsRoute"],
+] as const;
+
+describe("MainPage", () => {
+  it("shows its eight buttons in order", async () => {
+    await mainPage(false);
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual([
+      ...byPath.map(([label]) => label),
+      ...qa.map(([label]) => label),
+    ]);
+  });
+
+  it.each(byPath)("%s opens %s at %s, in any build", async (label, route, url) => {
+    for (const release of [false, true]) {
+      const shell = await mainPage(release);
+      await press(label);
+      expect(stackNames(shell.router)).toEqual(["MainRoute", route]);
+      expect(shell.router.currentUrl).toBe(url);
+      appContainer.reset();
+    }
+  });
+
+  it.each(qa)("%s opens %s in a debug build and changes nothing in a release build", async (label, route) => {
+    const debug = await mainPage(false);
+    await press(label);
+    expect(stackNames(debug.router)).toEqual(["MainRoute", route]);
+
+    const release = await mainPage(true);
+    await press(label);
+    expect(stackNames(release.router)).toEqual(["MainRoute"]);
+  });
+});

@@ -1,0 +1,28 @@
+import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+
+/** The page of every path outside the route table. */
+export function NotFoundPage(): ReactNode {
+  const { t } = useTranslation();
+  const { colorTheme, textTheme } = useAppTheme();
+  return (
+    <main
+      data-testid="not-found-page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        boxSizing: "border-box",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding:
+          "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+        background: argbToCss(colorTheme.windowBackground),
+      }}
+    >
+      <p style={{ ...textTheme.body1Regular, margin: 0, textAlign: "center" }}>{t("not_found")}</p>
+    </main>
+  );
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { StartupInteractorImpl } from "../../domain/startup_interactor";
+import { StartupRepositoryImpl } from "../../domain/startup_repository";
+import { SplashBloc } from "./splash_bloc";
+import { SplashEvent, SplashSR } from "./splash_bloc_models";
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe("SplashBloc", () => {
+  it("reports loadFinished only after the module is marked as initiated; its state never changes", async () => {
+    const repository = new StartupRepositoryImpl();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const bloc = new SplashBloc({
+      initialize: async () => {
+        await gate;
+        repository.isInitiated = true;
+      },
+    });
+    const results: string[] = [];
+    bloc.singleResults.subscribe((sr) => results.push(`${sr} initiated=${repository.isInitiated}`));
+    const stateBefore = bloc.state;
+
+    bloc.add(SplashEvent.init());
+    await settle();
+    expect(results).toEqual([]);
+    release();
+    await settle();
+    expect(results).toEqual(["SplashSR.loadFinished() initiated=true"]);
+    expect(bloc.state).toBe(stateBefore);
+  });
+
+  it("two pages' blocs both finish over the one flag", async () => {
+    const repository = new StartupRepositoryImpl();
+    const interactor = new StartupInteractorImpl(repository);
+    const blocs = [new SplashBloc(interactor), new SplashBloc(interactor)];
+    const results: unknown[] = [];
+    for (const bloc of blocs) {
+      bloc.singleResults.subscribe((sr) => results.push(sr));
+      bloc.add(SplashEvent.init());
+    }
+    await settle();
+    expect(results.map(String)).toEqual(["SplashSR.loadFinished()", "SplashSR.loadFinished()"]);
+    expect(results[0]).toEqual(SplashSR.loadFinished());
+    expect(repository.isInitiated).toBe(true);
+  });
+});

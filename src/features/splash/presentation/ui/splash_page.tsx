@@ -1,0 +1,74 @@
+import type { ReactNode } from "react";
+import { appContainer } from "../../../../app/di/container";
+import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { SrBlocBuilder } from "../../../../arch/sr_bloc/sr_bloc_builder";
+import { SrBlocProvider } from "../../../../arch/sr_bloc/use_sr_bloc";
+import { type SplashBloc, SplashBlocToken } from "../bloc/splash_bloc";
+import { SplashEvent, type SplashSR } from "../bloc/splash_bloc_models";
+
+export interface SplashPageProps {
+  /** Called once the module is marked as initiated. */
+  readonly onLoad?: () => void;
+}
+
+/** Shown while the first navigation waits for the module to start. */
+export function SplashPage({ onLoad }: SplashPageProps): ReactNode {
+  const onSR = (sr: SplashSR) => {
+    if (sr.tag === "loadFinished") onLoad?.();
+  };
+  return (
+    <SrBlocProvider create={() => appContainer.get(SplashBlocToken)} initEvent={SplashEvent.init()}>
+      <SrBlocBuilder<SplashBloc> onSR={onSR} builder={() => <SplashPageContent />} />
+    </SrBlocProvider>
+  );
+}
+
+function SplashPageContent(): ReactNode {
+  const { colorTheme } = useAppTheme();
+  return (
+    <div
+      data-testid="splash-page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        boxSizing: "border-box",
+        padding:
+          "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: argbToCss(colorTheme.windowBackground),
+      }}
+    >
+      <Progress />
+    </div>
+  );
+}
+
+// TODO(kit): AdaptiveCircularProgressWidget once the control kit has it.
+function Progress(): ReactNode {
+  return (
+    <svg role="progressbar" aria-busy="true" width={36} height={36} viewBox="0 0 36 36">
+      <circle
+        cx={18}
+        cy={18}
+        r={15}
+        fill="none"
+        stroke={argbToCss(0xff478cc8)}
+        strokeWidth={3}
+        strokeLinecap="round"
+        strokeDasharray="70 30"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 18 18"
+          to="360 18 18"
+          dur="1s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
+}
