@@ -17,7 +17,6 @@ export default defineConfig({
         ? {
             main: resolve(import.meta.dirname, "index.html"),
             host: resolve(import.meta.dirname, "dev/host.html"),
-            kit: resolve(import.meta.dirname, "dev/kit.html"),
           }
         : { main: resolve(import.meta.dirname, "index.html") },
     },
