@@ -7,6 +7,10 @@ import { type Logger, LoggerToken, type LogLevel } from "../core/infrastructure/
 import type { FrameworkCrashlyticsPlugin } from "../core/plugins/crashlytics/framework_crashlytics_plugin";
 import { EndpointPluginToken, MockEndpointPlugin } from "../core/plugins/endpoint/endpoint_plugin";
 import {
+  AppRequisitesPluginToken,
+  MockAppRequisitesPlugin,
+} from "../core/plugins/requisites/app_requisites_plugin";
+import {
   MockPlatformNavigationPlugin,
   PlatformNavigationPluginToken,
 } from "../core/plugins/routing/platform_navigation_plugin";
@@ -131,6 +135,7 @@ describe("Runner start-up", () => {
         c.registerSingleton(PlatformNavigationPluginToken, () => new MockPlatformNavigationPlugin());
         c.registerSingleton(PlatformThemePluginToken, () => new MockPlatformThemePlugin());
         c.registerSingleton(EndpointPluginToken, () => new MockEndpointPlugin());
+        c.registerSingleton(AppRequisitesPluginToken, () => new MockAppRequisitesPlugin());
         return c;
       },
       startRootView: (started, callbacks) => {
@@ -165,6 +170,7 @@ describe("Runner guarded scope", () => {
         c.registerSingleton(PlatformNavigationPluginToken, () => new MockPlatformNavigationPlugin());
         c.registerSingleton(PlatformThemePluginToken, () => new MockPlatformThemePlugin());
         c.registerSingleton(EndpointPluginToken, () => new MockEndpointPlugin());
+        c.registerSingleton(AppRequisitesPluginToken, () => new MockAppRequisitesPlugin());
         return c;
       },
       startRootView,

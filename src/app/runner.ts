@@ -13,6 +13,7 @@ import {
   FrameworkCrashlyticsPluginImpl,
 } from "../core/plugins/crashlytics/framework_crashlytics_plugin";
 import { EndpointPluginToken } from "../core/plugins/endpoint/endpoint_plugin";
+import { AppRequisitesPluginToken } from "../core/plugins/requisites/app_requisites_plugin";
 import { PlatformNavigationPluginToken } from "../core/plugins/routing/platform_navigation_plugin";
 import { PlatformThemePluginToken } from "../core/plugins/theme/platform_theme_plugin";
 import { type AppEnvironment, AppEnvironmentToken, BuildType } from "./app_environment";
@@ -177,6 +178,7 @@ export class Runner {
     if (this.environment.enableBlocLogs) SrBloc.observer = new LoggerBlocObserver(this.currentLogger);
     // Localisation logs only through stubLog, so never; init below hands it over.
     await c.get(PlatformNavigationPluginToken).init();
+    await c.get(AppRequisitesPluginToken).init();
     // await c.get(AppServicesPluginToken).init();
     await c.get(PlatformThemePluginToken).init();
     await c.get(EndpointPluginToken).init();

@@ -1,6 +1,18 @@
 import { Mutex } from "async-mutex";
 import { LogsRepositoryToken } from "../arch/app_logger/logs_repository";
+import { BrowserConnectivityMonitor, ConnectivityMonitorToken } from "../core/http/connectivity";
+import {
+  apiOrvHttpClientName,
+  HttpClientCreatorImpl,
+  HttpClientCreatorToken,
+  HttpClientToken,
+} from "../core/http/http_client_creator";
+import { HttpClientModule } from "../core/http/http_client_module";
+import { HttpHeadersInterceptorToken } from "../core/http/interceptors/http_headers_interceptor";
+import { InterceptorsModule } from "../core/http/interceptors/interceptors_module";
 import { LinkProvider, LinkProviderToken } from "../core/http/link_provider";
+import { NetworkErrorParser, NetworkErrorParserToken } from "../core/http/network_error_parser";
+import { OrvHttpErrorHandlerToken } from "../core/http/orv_http_error_handler";
 import { HttpLoggerWrapperToken } from "../core/infrastructure/http_logger_wrapper";
 import { InfrastructureModule } from "../core/infrastructure/infrastructure_module";
 import { LoggerToken } from "../core/infrastructure/logger";
@@ -63,6 +75,11 @@ import {
   NetworkHeaderParamsRepositoryToken,
 } from "../core/plugins/network_header_params/network_header_params_repository";
 import {
+  AppRequisitesPluginImpl,
+  AppRequisitesPluginToken,
+  MockAppRequisitesPlugin,
+} from "../core/plugins/requisites/app_requisites_plugin";
+import {
   ExternalNavigationPluginImpl,
   ExternalNavigationPluginToken,
   MockExternalNavigationPlugin,
@@ -90,6 +107,11 @@ import { MockWebPlugin, WebPluginImpl, WebPluginToken } from "../core/plugins/we
 import { KeyValueStoreToken } from "../core/storage/key_value_store";
 import { StorageModule } from "../core/storage/storage_module";
 import {
+  QaDataRepositoryImpl,
+  QaDataRepositoryMock,
+  QaDataRepositoryToken,
+} from "../features/qa/domain/qa_data_repository";
+import {
   AddressFormValidator,
   AddressFormValidatorToken,
 } from "../features/requisites/address_form/address_form_validator";
@@ -98,11 +120,23 @@ import {
   BusinessFieldsValidatorToken,
 } from "../features/requisites/domain/business_fields_validator";
 import {
+  FirmRequisitesServiceImpl,
+  FirmRequisitesServiceToken,
+} from "../features/requisites/domain/firm_requisites_service";
+import {
   OwnershipInteractor,
   OwnershipInteractorToken,
 } from "../features/requisites/domain/ownership_interactor";
 import { ReqMenuInteractor, ReqMenuInteractorToken } from "../features/requisites/domain/req_menu_interactor";
+import {
+  ReqNavActionInteractor,
+  ReqNavActionInteractorToken,
+} from "../features/requisites/domain/req_nav_action_interactor";
 import { ReqUrlInteractor, ReqUrlInteractorToken } from "../features/requisites/domain/req_url_interactor";
+import {
+  RequisitesRepositoryImpl,
+  RequisitesRepositoryToken,
+} from "../features/requisites/domain/requisites_repository";
 import {
   RequisitesUrlParser,
   RequisitesUrlParserToken,
@@ -133,7 +167,7 @@ import { SplashBloc, SplashBlocToken } from "../features/splash/presentation/blo
 import { AppEnvironmentToken } from "./app_environment";
 import type { Container } from "./di/container";
 import type { EnvName } from "./di/environments";
-import { mockHost, realHost } from "./di/environments";
+import { debugAndMock, mockHost, realHost, releaseOnly } from "./di/environments";
 import {
   LocalizationLoggerWrapper,
   LocalizationLoggerWrapperToken,
@@ -162,6 +196,8 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   const infrastructure = new InfrastructureModule();
   const storage = new StorageModule();
   const router = new RouterModule();
+  const httpClient = new HttpClientModule();
+  const interceptors = new InterceptorsModule();
 
   // 1 FrameworkRemoteConfigPlugin, real
   c.registerSingleton(
@@ -185,6 +221,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   c.registerSingleton(BusinessFieldsValidatorToken, () => new BusinessFieldsValidator());
   // 7 ConfirmTsConfigRepository, mock
   // 8 connectivity monitor
+  c.registerSingleton(ConnectivityMonitorToken, () => new BrowserConnectivityMonitor());
   // 9 DatabaseToDomainModelsMapper, factory
   // 10 DebugOnlyGuard
   c.registerSingleton(DebugOnlyGuardToken, () => router.debugOnlyGuard(c.get(AppEnvironmentToken)));
@@ -197,6 +234,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 15 ExternalNavigationPlugin, mock
   c.registerSingleton(ExternalNavigationPluginToken, () => new MockExternalNavigationPlugin(), mockHost);
   // 16 AppRequisitesPlugin, mock
+  c.registerSingleton(AppRequisitesPluginToken, () => new MockAppRequisitesPlugin(), mockHost);
   // 17 AppServicesPlugin, mock
   // 18 FrameworkAnalyticsPlugin, mock
   c.registerSingleton(FrameworkAnalyticsPluginToken, () => new FrameworkAnalyticsPluginMock(), mockHost);
@@ -217,6 +255,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 24
   c.registerSingleton(LogsRepositoryToken, () => infrastructure.logsRepository(c.get(AppEnvironmentToken)));
   // 25 NetworkErrorParser
+  c.registerSingleton(NetworkErrorParserToken, () => new NetworkErrorParser());
   // 26 NetworkToDatabaseModelsMapper, factory
   // 27 OwnershipInteractor
   c.registerSingleton(OwnershipInteractorToken, () => new OwnershipInteractor());
@@ -233,6 +272,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 31 ProfileRepository, lazy
   c.registerLazySingleton(ProfileRepositoryToken, () => new ProfileRepositoryImpl(c.get(ProfilePluginToken)));
   // 32 QaDataRepository (fixed mock), releaseOnly
+  c.registerSingleton(QaDataRepositoryToken, () => new QaDataRepositoryMock(), releaseOnly);
   // 33 RuOrgMainInfoValidator
   c.registerSingleton(
     RuOrgMainInfoValidatorToken,
@@ -350,6 +390,11 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   );
   // 60 QaDataRepository, debugAndMock. TODO(lead): pass the object database store (38) as the
   // second argument once it is registered; the repository takes it and does not use it.
+  c.registerSingleton(
+    QaDataRepositoryToken,
+    () => new QaDataRepositoryImpl(c.get(KeyValueStoreToken)),
+    debugAndMock,
+  );
   // 61 ReqUrlInteractor
   c.registerSingleton(ReqUrlInteractorToken, () => new ReqUrlInteractor(c.get(LinkProviderToken)));
   // 62 RequisitesUrlParser
@@ -372,11 +417,41 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     router.appRouter(c.get(InitGuardToken), c.get(DebugOnlyGuardToken)),
   );
   // 68 OrvHttpErrorHandler, lazy
+  c.registerLazySingleton(OrvHttpErrorHandlerToken, () =>
+    httpClient.makeOrvHttpErrorHandler(
+      c.get(ProfilePluginToken),
+      c.get(ConnectivityMonitorToken),
+      c.get(LoggerToken),
+    ),
+  );
   // 69 CityPlugin, real
   c.registerSingleton(CityPluginToken, () => new CityPluginImpl(ch("city"), c.get(LoggerToken)), realHost);
   // 70 ConfirmTsConfigRepository, real
   // 71 HttpClientCreator
+  c.registerSingleton(
+    HttpClientCreatorToken,
+    () =>
+      new HttpClientCreatorImpl(
+        c.get(LinkProviderToken),
+        c.get(HttpLoggerWrapperToken),
+        c.get(AppEnvironmentToken),
+        c.get(EndpointRepositoryToken),
+        c.get(LoggerToken),
+        // Asked at their moment: a new interceptor per client, the QA settings at every decision.
+        {
+          headersInterceptor: () => c.get(HttpHeadersInterceptorToken),
+          qaData: () => c.get(QaDataRepositoryToken),
+        },
+      ),
+  );
   // 72 HttpHeadersInterceptor, factory
+  c.registerFactory(HttpHeadersInterceptorToken, () =>
+    interceptors.httpHeadersInterceptor(
+      c.get(NetworkHeaderParamsRepositoryToken),
+      c.get(NativeBuildConfigurationRepositoryToken),
+      c.get(LocaleRepositoryToken),
+    ),
+  );
   // 73 LocalizationLoggerWrapper
   c.registerSingleton(
     LocalizationLoggerWrapperToken,
@@ -433,16 +508,47 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   );
   // 83 ConfirmTsBloc, factory
   // 84 HTTP client, lazy, instanceName "apiOrvHttpClient"
+  c.registerLazySingleton(HttpClientToken, () => c.get(HttpClientCreatorToken).apiOrvClient(), {
+    instanceName: apiOrvHttpClientName,
+  });
   // 85 FirmRequisitesService
+  c.registerSingleton(
+    FirmRequisitesServiceToken,
+    () =>
+      new FirmRequisitesServiceImpl(
+        c.get(HttpClientToken, apiOrvHttpClientName),
+        c.get(OrvHttpErrorHandlerToken),
+      ),
+  );
   // 86 navigator observers, factory
   c.registerFactory(NavigatorObserversToken, () => [c.get(RouterLoggingObserverToken)]);
   // 87 QABloc, factory
   // 88 RequisitesRepository
+  c.registerSingleton(
+    RequisitesRepositoryToken,
+    () => new RequisitesRepositoryImpl(c.get(FirmRequisitesServiceToken), c.get(KeyValueStoreToken)),
+  );
   // 89 ServicesApi
   // 90 TutorialBloc, factory
   // 91 ErRuOrgBloc, factory with parameters
   // 92 AppRequisitesPlugin, real
+  c.registerSingleton(
+    AppRequisitesPluginToken,
+    () =>
+      new AppRequisitesPluginImpl(
+        ch("native_requisites"),
+        ch("app_requisites"),
+        c.get(LoggerToken),
+        c.get(RequisitesRepositoryToken),
+        c.get(NetworkErrorParserToken),
+      ),
+    realHost,
+  );
   // 93 ReqNavActionInteractor
+  c.registerSingleton(
+    ReqNavActionInteractorToken,
+    () => new ReqNavActionInteractor(c.get(RequisitesRepositoryToken), c.get(ReqUrlInteractorToken)),
+  );
   // 94 ServiceRepository
   // 95 ServicesInteractor
   // 96 ChooseRequisitesBloc, factory with parameters

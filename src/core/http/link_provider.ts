@@ -18,7 +18,8 @@ export const defaultOrvHosts: OrvHosts = Object.freeze({
 });
 
 /**
- * A host address from a build setting: an HTTPS address of the host alone. Anything else is
+ * A host address from a build setting: an HTTPS address of the host alone (or a loopback
+ * http one, for the local fixture API). Anything else is
  * refused, so a mistyped setting stops the build's start-up instead of sending tokens elsewhere.
  */
 export function hostSetting(setting: string, value: unknown, fallback: string): string {
@@ -31,7 +32,9 @@ export function hostSetting(setting: string, value: unknown, fallback: string): 
   } catch {
     throw new ArgumentError(`${setting} is not an address`);
   }
-  if (url.protocol !== "https:" || url.username !== "" || url.password !== "") {
+  // Plain http only for this machine's loopback (the local fixture API): nothing leaves the device.
+  const loopback = url.protocol === "http:" && ["127.0.0.1", "localhost", "[::1]"].includes(url.hostname);
+  if ((url.protocol !== "https:" && !loopback) || url.username !== "" || url.password !== "") {
     throw new ArgumentError(`${setting} must be an https address without credentials`);
   }
   if (url.pathname !== "/" || url.search !== "" || url.hash !== "") {

@@ -1,0 +1,124 @@
+import axios, { type AxiosInstance } from "axios";
+import { type AppEnvironment, BuildType } from "../../app/app_environment";
+import { Token } from "../../app/di/token";
+import { AppTransformer } from "../../arch/app_transformer";
+import { PrettyHttpLogger } from "../../arch/pretty_http_logger";
+import type { QaDataRepository } from "../../features/qa/domain/qa_data_repository";
+import type { HttpLoggerWrapper } from "../infrastructure/http_logger_wrapper";
+import type { Logger } from "../infrastructure/logger";
+import { Endpoint, type EndpointRepository } from "../plugins/endpoint/endpoint_repository";
+import type { HttpHeadersInterceptor } from "./interceptors/http_headers_interceptor";
+import type { LinkProvider } from "./link_provider";
+
+/** The container's instance name of the marketplace API's client. */
+export const apiOrvHttpClientName = "apiOrvHttpClient";
+
+/** An HTTP client; the API's one is registered under `apiOrvHttpClientName`. */
+export const HttpClientToken = new Token<AxiosInstance>("HttpClient");
+
+/**
+ * A browser has no separate connect timeout: one limit covers the whole exchange, the native
+ * client's 5 s to connect plus its 25 s to receive. A timeout therefore counts as a receive
+ * timeout (see the error handler).
+ */
+export const requestTimeoutMs = 30_000;
+
+/**
+ * Where a request is sent: "DIRECT", or "PROXY host:port" from the QA settings of a debug build.
+ * The web view's network stack has no per-request proxy, so the client cannot apply this; it is
+ * kept as the rule that a host with such a stack applies.
+ */
+export function findProxy(buildType: BuildType, qaData: Pick<QaDataRepository, "getProxyData">): string {
+  if (buildType === BuildType.release) return "DIRECT";
+  const proxy = qaData.getProxyData();
+  return proxy === null ? "DIRECT" : `PROXY ${proxy}`;
+}
+
+/**
+ * Whether a server certificate that failed verification may be approved: never in a release
+ * build; in a debug build when the QA setting allows it or the endpoint is stage. The page
+ * never sees such a certificate (the browser refuses the connection), so nothing applies this.
+ */
+export function approvesBadCertificate(
+  buildType: BuildType,
+  endpoint: Endpoint,
+  qaData: Pick<QaDataRepository, "isCertificateApproveEnabled">,
+): boolean {
+  if (buildType === BuildType.release) return false;
+  return qaData.isCertificateApproveEnabled() || endpoint === Endpoint.stage;
+}
+
+export interface HttpClientCreator {
+  /** The API's client, for the API host that the endpoint names at this moment. */
+  apiOrvClient(): AxiosInstance;
+}
+
+export const HttpClientCreatorToken = new Token<HttpClientCreator>("HttpClientCreator");
+
+/** What the creator takes from the container at the moment it needs it. */
+export interface HttpClientCreatorLookups {
+  /** A new header interceptor per client (a container factory). */
+  headersInterceptor: () => HttpHeadersInterceptor;
+  /** The QA settings, read at every decision. */
+  qaData: () => QaDataRepository;
+}
+
+export class HttpClientCreatorImpl implements HttpClientCreator {
+  constructor(
+    private readonly linkProvider: LinkProvider,
+    private readonly httpLoggerWrapper: HttpLoggerWrapper,
+    private readonly environment: AppEnvironment,
+    private readonly endpointRepository: EndpointRepository,
+    private readonly logger: Logger,
+    private readonly lookups: HttpClientCreatorLookups,
+  ) {}
+
+  apiOrvClient(): AxiosInstance {
+    return this._orvClient(this.linkProvider.apiOrvHost);
+  }
+
+  /** The proxy rule for a request address (the address itself is not looked at). */
+  findProxy(_url: string): string {
+    return findProxy(this.environment.buildType, this.lookups.qaData());
+  }
+
+  /** The rule for a server certificate that failed verification; logs the certificate either way. */
+  badCertificateCallback(certificate: unknown, _host: string, _port: number): boolean {
+    if (this.environment.buildType === BuildType.release) {
+      this.logger.e("Bad certificate error", certificate);
+      return false;
+    }
+    const accepted = approvesBadCertificate(
+      this.environment.buildType,
+      this.endpointRepository.getEndpoint(),
+      this.lookups.qaData(),
+    );
+    if (accepted) this.logger.w("Bad certificate error", certificate);
+    else this.logger.e("Bad certificate error", certificate);
+    return accepted;
+  }
+
+  protected _orvClient(baseUrl: string): AxiosInstance {
+    const transformer = new AppTransformer();
+    const client = axios.create({
+      baseURL: baseUrl,
+      timeout: requestTimeoutMs,
+      transformResponse: [transformer.responseTransformer()],
+      // Request interceptors run in the order they were added (axios's legacy order is the
+      // reverse), so the request logger sees the headers that the header interceptor set.
+      // A timeout gets its own code, apart from a request that was aborted.
+      transitional: {
+        ...axios.defaults.transitional,
+        legacyInterceptorReqResOrdering: false,
+        clarifyTimeoutError: true,
+      },
+    });
+    client.interceptors.request.use(this.lookups.headersInterceptor().onRequest);
+    if (this.environment.enableHttpLogs) {
+      const httpLogger = new PrettyHttpLogger((line) => this.httpLoggerWrapper.logPrint(line));
+      client.interceptors.request.use(httpLogger.onRequest);
+      client.interceptors.response.use(httpLogger.onResponse, httpLogger.onError);
+    }
+    return client;
+  }
+}

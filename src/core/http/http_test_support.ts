@@ -1,0 +1,225 @@
+// Test doubles for the HTTP layer's suites: an in-memory key-value store, a logger that records,
+// fake host plugins, and the API client wired the way the container wires it. Tests only;
+// nothing in the bundle imports this file.
+
+import { type AppEnvironment, BuildType } from "../../app/app_environment";
+import { environmentFromArgs } from "../../app/launch_args";
+import { QaDataRepositoryImpl } from "../../features/qa/domain/qa_data_repository";
+import { HttpLoggerWrapper } from "../infrastructure/http_logger_wrapper";
+import type { Logger, LogLevel } from "../infrastructure/logger";
+import { AppEndpointRepositoryImpl } from "../plugins/endpoint/endpoint_repository";
+import type { LocalePlugin } from "../plugins/locale/locale_plugin";
+import { AppLocaleRepositoryImpl } from "../plugins/locale/locale_repository";
+import type { NativeBuildConfigurationPlugin } from "../plugins/native_build_configuration/native_build_configuration_plugin";
+import { NativeBuildConfigurationRepositoryImpl } from "../plugins/native_build_configuration/native_build_configuration_repository";
+import type { NetworkHeaderParamsPlugin } from "../plugins/network_header_params/network_header_params_plugin";
+import { NetworkHeaderParamsRepositoryImpl } from "../plugins/network_header_params/network_header_params_repository";
+import type { ProfileDto } from "../plugins/user_profile/profile_dto_models";
+import type { ProfilePlugin } from "../plugins/user_profile/profile_plugin";
+import type { KeyValueStore } from "../storage/key_value_store";
+import { SharedPrefsKeyValueStore } from "../storage/prefs_key_value_store";
+import type { ConnectivityMonitor, ConnectivityResult } from "./connectivity";
+import { HttpClientCreatorImpl } from "./http_client_creator";
+import { HttpHeadersInterceptor } from "./interceptors/http_headers_interceptor";
+import { LinkProvider } from "./link_provider";
+
+/** A Storage in memory, for suites that run without a DOM. */
+export class MemoryStorage implements Storage {
+  private readonly items = new Map<string, string>();
+
+  get length(): number {
+    return this.items.size;
+  }
+
+  clear(): void {
+    this.items.clear();
+  }
+
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+
+  setItem(key: string, value: string): void {
+    this.items.set(key, String(value));
+  }
+}
+
+export async function memoryKeyValueStore(): Promise<KeyValueStore> {
+  const store = new SharedPrefsKeyValueStore(() => new MemoryStorage());
+  await store.init();
+  return store;
+}
+
+export interface LoggedLine {
+  readonly level: LogLevel;
+  readonly message: unknown;
+  readonly error: unknown;
+}
+
+export class RecordingLogger implements Logger {
+  readonly lines: LoggedLine[] = [];
+
+  log(level: LogLevel, message: unknown, error?: unknown): void {
+    this.lines.push({ level, message, error });
+  }
+
+  v(message: unknown, error?: unknown): void {
+    this.log("verbose", message, error);
+  }
+
+  d(message: unknown, error?: unknown): void {
+    this.log("debug", message, error);
+  }
+
+  i(message: unknown, error?: unknown): void {
+    this.log("info", message, error);
+  }
+
+  w(message: unknown, error?: unknown): void {
+    this.log("warning", message, error);
+  }
+
+  e(message: unknown, error?: unknown): void {
+    this.log("error", message, error);
+  }
+
+  wtf(message: unknown, error?: unknown): void {
+    this.log("wtf", message, error);
+  }
+
+  at(level: LogLevel): LoggedLine[] {
+    return this.lines.filter((line) => line.level === level);
+  }
+
+  /** The messages, as text. */
+  texts(): string[] {
+    return this.lines.map((line) => String(line.message));
+  }
+}
+
+export interface HeaderValues {
+  accessToken?: string | null;
+  xOrvClient?: string | null;
+  platformCode?: string | null;
+}
+
+export class FakeNetworkHeaderParamsPlugin implements NetworkHeaderParamsPlugin {
+  readonly calls: string[] = [];
+
+  constructor(public values: HeaderValues = {}) {}
+
+  async getPlatformCode(): Promise<string | null> {
+    this.calls.push("getPlatformCode");
+    return this.values.platformCode ?? null;
+  }
+
+  async getXOrvClient(): Promise<string | null> {
+    this.calls.push("getXOrvClient");
+    return this.values.xOrvClient ?? null;
+  }
+
+  async getAccessToken(): Promise<string | null> {
+    this.calls.push("getAccessToken");
+    return this.values.accessToken ?? null;
+  }
+}
+
+export class FakeNativeBuildConfigurationPlugin implements NativeBuildConfigurationPlugin {
+  constructor(
+    private readonly buildType: BuildType,
+    private readonly buildVersion: string | null,
+  ) {}
+
+  async getBuildType(): Promise<BuildType> {
+    return this.buildType;
+  }
+
+  async getBuildVersion(): Promise<string | null> {
+    return this.buildVersion;
+  }
+}
+
+export class FakeLocalePlugin implements LocalePlugin {
+  constructor(private readonly locale: string | null) {}
+
+  async getLocale(): Promise<string | null> {
+    return this.locale;
+  }
+}
+
+export class FakeProfilePlugin implements ProfilePlugin {
+  restarts = 0;
+
+  async restartSession(): Promise<string | null> {
+    this.restarts++;
+    return "renewed";
+  }
+
+  async getProfile(): Promise<ProfileDto | null> {
+    return null;
+  }
+}
+
+export class FakeConnectivity implements ConnectivityMonitor {
+  constructor(public state: ConnectivityResult = "wifi") {}
+
+  async checkConnectivity(): Promise<ConnectivityResult> {
+    return this.state;
+  }
+}
+
+export interface ApiClientSetup {
+  /** The production API host (and the stage one, unless given apart). */
+  apiHost: string;
+  stageApiHost?: string;
+  /** Launch arguments; a debug build with every log on when left out. */
+  args?: readonly string[];
+  headers?: HeaderValues;
+  headerPlugin?: NetworkHeaderParamsPlugin;
+  buildPlugin?: NativeBuildConfigurationPlugin;
+  localePlugin?: LocalePlugin;
+}
+
+/** The API client's collaborators, wired as the container wires them, over fakes of the host. */
+export async function apiClientKit(setup: ApiClientSetup) {
+  const store = await memoryKeyValueStore();
+  const endpoints = new AppEndpointRepositoryImpl(store);
+  const links = new LinkProvider(endpoints, {
+    webProd: "https://web.test",
+    webStage: "https://web.stage.test",
+    apiProd: setup.apiHost,
+    apiStage: setup.stageApiHost ?? setup.apiHost,
+  });
+  const env: AppEnvironment = environmentFromArgs(setup.args ?? ["debugInstruments=true"], "unknown");
+  const logger = new RecordingLogger();
+  const httpLog = new RecordingLogger();
+  const headerPlugin = setup.headerPlugin ?? new FakeNetworkHeaderParamsPlugin(setup.headers);
+  const buildPlugin = setup.buildPlugin ?? new FakeNativeBuildConfigurationPlugin(BuildType.debug, "7.1.0");
+  const localePlugin = setup.localePlugin ?? new FakeLocalePlugin("ru-RU");
+  const headerParams = new NetworkHeaderParamsRepositoryImpl(headerPlugin);
+  const buildConfiguration = new NativeBuildConfigurationRepositoryImpl(buildPlugin);
+  const locale = new AppLocaleRepositoryImpl(localePlugin);
+  const qaData = new QaDataRepositoryImpl(store);
+  const creator = new HttpClientCreatorImpl(links, new HttpLoggerWrapper(httpLog), env, endpoints, logger, {
+    headersInterceptor: () => new HttpHeadersInterceptor(headerParams, buildConfiguration, locale),
+    qaData: () => qaData,
+  });
+  return {
+    creator,
+    store,
+    endpoints,
+    env,
+    logger,
+    qaData,
+    /** The request log's lines, in order. */
+    httpLines: () => httpLog.texts(),
+  };
+}

@@ -1,0 +1,146 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type FixtureServer, startFixtureServer } from "../../../../fixture/server.mjs";
+import { BuildType } from "../../../app/app_environment";
+import { LocalePluginMock } from "../../plugins/locale/locale_plugin";
+import { PluginsMockData, type PluginsMockProvider } from "../../plugins/mock/plugins_mock_provider";
+import { MockNativeBuildConfigurationPlugin } from "../../plugins/native_build_configuration/native_build_configuration_plugin";
+import { MockNetworkHeaderParamsPlugin } from "../../plugins/network_header_params/network_header_params_plugin";
+import {
+  type ApiClientSetup,
+  apiClientKit,
+  FakeLocalePlugin,
+  FakeNativeBuildConfigurationPlugin,
+  FakeNetworkHeaderParamsPlugin,
+} from "../http_test_support";
+
+let server: FixtureServer;
+
+beforeAll(async () => {
+  server = await startFixtureServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.reset();
+});
+
+/** The headers the server received for one GET and one POST sent through the API client. */
+async function sentHeaders(setup: Omit<ApiClientSetup, "apiHost">) {
+  const kit = await apiClientKit({ apiHost: server.url, ...setup });
+  const client = kit.creator.apiOrvClient();
+  await client.get("/mobile/v2/applications/count");
+  await client.post("/v1.0/firms/requisites/signees", {
+    requisite_id: "5f0c2a9e-3b71-4c8d-9a2e-6d41b7f3c810",
+  });
+  const [get, post] = server.requests;
+  return { get: get.headers, post: post.headers };
+}
+
+const debugBuild = new FakeNativeBuildConfigurationPlugin(BuildType.debug, "7.1.0");
+const releaseBuild = new FakeNativeBuildConfigurationPlugin(BuildType.release, "7.1.0");
+const noVersion = new FakeNativeBuildConfigurationPlugin(BuildType.debug, null);
+const all = { accessToken: "tok-1", xOrvClient: "X-Orv-Client", platformCode: "X-Orv-Android" };
+
+const mockData = new PluginsMockData({
+  accessToken: "mock-token",
+  xOrvClient: "X-Mock-Client",
+  platformCode: "X-Mock-Platform",
+  buildVersion: "0.0.1-mock",
+});
+const mockProvider: PluginsMockProvider = { getPluginsMockData: async () => mockData };
+
+describe("the headers of every request", () => {
+  it.each([
+    {
+      name: "token, client value and platform code present; debug host build",
+      setup: { headers: all, buildPlugin: debugBuild },
+      expected: {
+        authorization: "Bearer tok-1",
+        "x-orv-client": "7.1.0",
+        "x-orv-android": "7.1.0",
+        "orv-accept-language": "ru-RU",
+      },
+    },
+    {
+      name: "no access token: no authorization, the request still goes",
+      setup: { headers: { ...all, accessToken: null }, buildPlugin: debugBuild },
+      expected: { authorization: undefined, "x-orv-client": "7.1.0", "x-orv-android": "7.1.0" },
+    },
+    {
+      name: "no client value and no platform code: neither host-named header",
+      setup: { headers: { accessToken: "tok-1" }, buildPlugin: debugBuild },
+      expected: { authorization: "Bearer tok-1", "x-orv-client": undefined, "x-orv-android": undefined },
+    },
+    {
+      name: "build version absent: both host-named headers sent empty",
+      setup: { headers: all, buildPlugin: noVersion },
+      expected: { "x-orv-client": "", "x-orv-android": "" },
+    },
+    {
+      name: "release host build: no language header",
+      setup: { headers: all, buildPlugin: releaseBuild },
+      expected: { "orv-accept-language": undefined, "x-orv-client": "7.1.0" },
+    },
+    {
+      name: "release host build under a debug module: still no language header",
+      setup: { headers: all, buildPlugin: releaseBuild, localePlugin: new FakeLocalePlugin("en") },
+      expected: { "orv-accept-language": undefined },
+    },
+    {
+      name: "the host answers no locale: the language header falls back to ru",
+      setup: { headers: all, buildPlugin: debugBuild, localePlugin: new FakeLocalePlugin(null) },
+      expected: { "orv-accept-language": "ru" },
+    },
+    {
+      name: "mock plugins: the mock data's values, a debug build and ru",
+      setup: {
+        args: ["debugInstruments=true", "mockPlugins=true"],
+        headerPlugin: new MockNetworkHeaderParamsPlugin(mockProvider),
+        buildPlugin: new MockNativeBuildConfigurationPlugin(mockProvider),
+        localePlugin: new LocalePluginMock(),
+      },
+      expected: {
+        authorization: "Bearer mock-token",
+        "x-mock-client": "0.0.1-mock",
+        "x-mock-platform": "0.0.1-mock",
+        "orv-accept-language": "ru",
+      },
+    },
+  ])("$name", async ({ setup, expected }) => {
+    const { get, post } = await sentHeaders(setup);
+    for (const headers of [get, post]) {
+      for (const [name, value] of Object.entries(expected)) expect(headers[name], name).toBe(value);
+      expect(headers.accept).toBe("application/json");
+    }
+    expect(post["content-type"]).toBe("application/json");
+  });
+
+  it("replaces a content type and an accept header that the caller set", async () => {
+    const kit = await apiClientKit({ apiHost: server.url, headers: all, buildPlugin: debugBuild });
+    await kit.creator
+      .apiOrvClient()
+      .put(
+        "/v1.0/firms/requisites",
+        { requisite_id: "x" },
+        { headers: { "Content-Type": "text/plain", Accept: "*/*" } },
+      )
+      .catch(() => undefined);
+    expect(server.requests[0].headers["content-type"]).toBe("application/json");
+    expect(server.requests[0].headers.accept).toBe("application/json");
+  });
+
+  it("sends a token that the host renewed from the next request on", async () => {
+    const headerPlugin = new FakeNetworkHeaderParamsPlugin({ ...all });
+    const kit = await apiClientKit({ apiHost: server.url, headerPlugin, buildPlugin: debugBuild });
+    const client = kit.creator.apiOrvClient();
+    await client.get("/mobile/v2/applications/count");
+    headerPlugin.values = { ...all, accessToken: "tok-2" };
+    await client.get("/mobile/v2/applications/count");
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(["Bearer tok-1", "Bearer tok-2"]);
+    expect(headerPlugin.calls.filter((call) => call === "getPlatformCode")).toHaveLength(1);
+  });
+});

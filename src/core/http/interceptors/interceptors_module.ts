@@ -1,0 +1,14 @@
+import type { LocaleRepository } from "../../plugins/locale/locale_repository";
+import type { NativeBuildConfigurationRepository } from "../../plugins/native_build_configuration/native_build_configuration_repository";
+import type { NetworkHeaderParamsRepository } from "../../plugins/network_header_params/network_header_params_repository";
+import { HttpHeadersInterceptor } from "./http_headers_interceptor";
+
+export class InterceptorsModule {
+  httpHeadersInterceptor(
+    networkHeaderParams: NetworkHeaderParamsRepository,
+    nativeBuildConfiguration: NativeBuildConfigurationRepository,
+    locale: LocaleRepository,
+  ): HttpHeadersInterceptor {
+    return new HttpHeadersInterceptor(networkHeaderParams, nativeBuildConfiguration, locale);
+  }
+}

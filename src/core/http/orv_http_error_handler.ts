@@ -1,0 +1,43 @@
+import { Token } from "../../app/di/token";
+import type { Either } from "../../arch/functional_models/either";
+import { type ErrorBodyParser, HttpErrorHandlerImpl } from "../../arch/http_error_handler/http_error_handler";
+import type { CommonResponseError } from "../../arch/http_error_handler/models/http_error_models";
+import type { Logger } from "../infrastructure/logger";
+import type { ProfilePlugin } from "../plugins/user_profile/profile_plugin";
+import type { ConnectivityMonitor } from "./connectivity";
+import type { OrvApiError } from "./orv_error_models";
+
+/** The marketplace's error handler: after an unauthorised answer the host renews the session. */
+export class OrvHttpErrorHandler extends HttpErrorHandlerImpl<OrvApiError> {
+  constructor(
+    private readonly profilePlugin: ProfilePlugin,
+    connectivity: ConnectivityMonitor,
+    logger: Logger,
+    retryStatusCodes: readonly number[],
+    serverErrorStatusCodes: readonly number[],
+    maxAttempts: number,
+    errorBodyParser: ErrorBodyParser<OrvApiError>,
+  ) {
+    super(
+      connectivity,
+      logger,
+      retryStatusCodes,
+      serverErrorStatusCodes,
+      maxAttempts,
+      errorBodyParser,
+      "OrvApiError",
+    );
+  }
+
+  /** The caller still gets `unAuthorized`; the renewed token serves its next request. */
+  override async processRequest<T>(
+    request: () => Promise<T>,
+    resultTypeName?: string,
+  ): Promise<Either<CommonResponseError<OrvApiError>, T>> {
+    const result = await super.processRequest(request, resultTypeName);
+    if (result.isLeft() && result.left.kind === "unAuthorized") await this.profilePlugin.restartSession();
+    return result;
+  }
+}
+
+export const OrvHttpErrorHandlerToken = new Token<OrvHttpErrorHandler>("OrvHttpErrorHandler");
