@@ -17,6 +17,7 @@ export default defineConfig({
         ? {
             main: resolve(import.meta.dirname, "index.html"),
             host: resolve(import.meta.dirname, "dev/host.html"),
+            objectStoreSuite: resolve(import.meta.dirname, "dev/object_store_suite.html"),
           }
         : { main: resolve(import.meta.dirname, "index.html") },
     },

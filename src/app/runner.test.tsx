@@ -14,6 +14,7 @@ import {
   MockPlatformNavigationPlugin,
   PlatformNavigationPluginToken,
 } from "../core/plugins/routing/platform_navigation_plugin";
+import { AppServicesPluginToken, MockAppServicesPlugin } from "../core/plugins/services/app_services_plugin";
 import {
   MockPlatformThemePlugin,
   PlatformThemePluginToken,
@@ -136,6 +137,7 @@ describe("Runner start-up", () => {
         c.registerSingleton(PlatformThemePluginToken, () => new MockPlatformThemePlugin());
         c.registerSingleton(EndpointPluginToken, () => new MockEndpointPlugin());
         c.registerSingleton(AppRequisitesPluginToken, () => new MockAppRequisitesPlugin());
+        c.registerSingleton(AppServicesPluginToken, () => new MockAppServicesPlugin());
         return c;
       },
       startRootView: (started, callbacks) => {
@@ -171,6 +173,7 @@ describe("Runner guarded scope", () => {
         c.registerSingleton(PlatformThemePluginToken, () => new MockPlatformThemePlugin());
         c.registerSingleton(EndpointPluginToken, () => new MockEndpointPlugin());
         c.registerSingleton(AppRequisitesPluginToken, () => new MockAppRequisitesPlugin());
+        c.registerSingleton(AppServicesPluginToken, () => new MockAppServicesPlugin());
         return c;
       },
       startRootView,

@@ -15,6 +15,7 @@ import {
 import { EndpointPluginToken } from "../core/plugins/endpoint/endpoint_plugin";
 import { AppRequisitesPluginToken } from "../core/plugins/requisites/app_requisites_plugin";
 import { PlatformNavigationPluginToken } from "../core/plugins/routing/platform_navigation_plugin";
+import { AppServicesPluginToken } from "../core/plugins/services/app_services_plugin";
 import { PlatformThemePluginToken } from "../core/plugins/theme/platform_theme_plugin";
 import { type AppEnvironment, AppEnvironmentToken, BuildType } from "./app_environment";
 import { appContainer, type Container } from "./di/container";
@@ -179,7 +180,7 @@ export class Runner {
     // Localisation logs only through stubLog, so never; init below hands it over.
     await c.get(PlatformNavigationPluginToken).init();
     await c.get(AppRequisitesPluginToken).init();
-    // await c.get(AppServicesPluginToken).init();
+    await c.get(AppServicesPluginToken).init();
     await c.get(PlatformThemePluginToken).init();
     await c.get(EndpointPluginToken).init();
     await this.initLocalization({

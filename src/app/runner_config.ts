@@ -90,6 +90,11 @@ import {
   PlatformNavigationPluginToken,
 } from "../core/plugins/routing/platform_navigation_plugin";
 import {
+  AppServicesPluginImpl,
+  AppServicesPluginToken,
+  MockAppServicesPlugin,
+} from "../core/plugins/services/app_services_plugin";
+import {
   MockPlatformThemePlugin,
   PlatformThemePluginImpl,
   PlatformThemePluginToken,
@@ -105,7 +110,7 @@ import {
 } from "../core/plugins/user_profile/profile_repository";
 import { MockWebPlugin, WebPluginImpl, WebPluginToken } from "../core/plugins/web/web_plugin";
 import { KeyValueStoreToken } from "../core/storage/key_value_store";
-import { StorageModule } from "../core/storage/storage_module";
+import { ObjectBoxStoreToken, StorageModule } from "../core/storage/storage_module";
 import {
   QaDataRepositoryImpl,
   QaDataRepositoryMock,
@@ -161,6 +166,29 @@ import {
   DefaultServicesProviderImpl,
   DefaultServicesProviderToken,
 } from "../features/services/domain/default_services_provider";
+import {
+  DatabaseToDomainModelsMapper,
+  DatabaseToDomainModelsMapperToken,
+} from "../features/services/domain/mappers/database_to_domain_models_mapper";
+import {
+  NetworkToDatabaseModelsMapper,
+  NetworkToDatabaseModelsMapperToken,
+} from "../features/services/domain/mappers/network_to_database_models_mapper";
+import {
+  ServiceAnalyticsInteractorImpl,
+  ServiceAnalyticsInteractorToken,
+} from "../features/services/domain/service_analytics_interactor";
+import {
+  ServiceRepositoryImpl,
+  ServiceRepositoryToken,
+} from "../features/services/domain/service_repository";
+import { ServicesApiImpl, ServicesApiToken } from "../features/services/domain/services_api";
+import { ServicesDatabaseImpl, ServicesDatabaseToken } from "../features/services/domain/services_database";
+import {
+  ServicesInteractorImpl,
+  ServicesInteractorToken,
+} from "../features/services/domain/services_interactor";
+import { ServicesBloc, ServicesBlocToken } from "../features/services/presentation/bloc/services_bloc";
 import { StartupInteractorImpl, StartupInteractorToken } from "../features/splash/domain/startup_interactor";
 import { StartupRepositoryImpl, StartupRepositoryToken } from "../features/splash/domain/startup_repository";
 import { SplashBloc, SplashBlocToken } from "../features/splash/presentation/bloc/splash_bloc";
@@ -223,6 +251,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 8 connectivity monitor
   c.registerSingleton(ConnectivityMonitorToken, () => new BrowserConnectivityMonitor());
   // 9 DatabaseToDomainModelsMapper, factory
+  c.registerFactory(DatabaseToDomainModelsMapperToken, () => new DatabaseToDomainModelsMapper());
   // 10 DebugOnlyGuard
   c.registerSingleton(DebugOnlyGuardToken, () => router.debugOnlyGuard(c.get(AppEnvironmentToken)));
   // 11 DefaultServicesProvider
@@ -236,6 +265,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 16 AppRequisitesPlugin, mock
   c.registerSingleton(AppRequisitesPluginToken, () => new MockAppRequisitesPlugin(), mockHost);
   // 17 AppServicesPlugin, mock
+  c.registerSingleton(AppServicesPluginToken, () => new MockAppServicesPlugin(), mockHost);
   // 18 FrameworkAnalyticsPlugin, mock
   c.registerSingleton(FrameworkAnalyticsPluginToken, () => new FrameworkAnalyticsPluginMock(), mockHost);
   // 19 FrameworkCrashlyticsPlugin, mock
@@ -257,6 +287,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 25 NetworkErrorParser
   c.registerSingleton(NetworkErrorParserToken, () => new NetworkErrorParser());
   // 26 NetworkToDatabaseModelsMapper, factory
+  c.registerFactory(NetworkToDatabaseModelsMapperToken, () => new NetworkToDatabaseModelsMapper());
   // 27 OwnershipInteractor
   c.registerSingleton(OwnershipInteractorToken, () => new OwnershipInteractor());
   // 28 PlatformNavigationPlugin, mock
@@ -292,6 +323,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 37 StartupRepository
   c.registerSingleton(StartupRepositoryToken, () => new StartupRepositoryImpl());
   // 38 object database store, awaited
+  await c.registerSingletonAsync(ObjectBoxStoreToken, () => storage.objectBoxStore());
   // 39 TutorialConfigRepository, mock
   // 40 WebPlugin, mock
   c.registerSingleton(WebPluginToken, () => new MockWebPlugin(), mockHost);
@@ -403,6 +435,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     () => new RequisitesUrlParser(c.get(LoggerToken), c.get(LinkProviderToken)),
   );
   // 63 ServicesDatabase
+  c.registerSingleton(ServicesDatabaseToken, () => new ServicesDatabaseImpl(c.get(ObjectBoxStoreToken)));
   // 64 StartupInteractor
   c.registerSingleton(StartupInteractorToken, () => new StartupInteractorImpl(c.get(StartupRepositoryToken)));
   // 65 TutorialConfigRepository, real
@@ -529,6 +562,10 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     () => new RequisitesRepositoryImpl(c.get(FirmRequisitesServiceToken), c.get(KeyValueStoreToken)),
   );
   // 89 ServicesApi
+  c.registerSingleton(
+    ServicesApiToken,
+    () => new ServicesApiImpl(c.get(HttpClientToken, apiOrvHttpClientName), c.get(OrvHttpErrorHandlerToken)),
+  );
   // 90 TutorialBloc, factory
   // 91 ErRuOrgBloc, factory with parameters
   // 92 AppRequisitesPlugin, real
@@ -550,11 +587,54 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     () => new ReqNavActionInteractor(c.get(RequisitesRepositoryToken), c.get(ReqUrlInteractorToken)),
   );
   // 94 ServiceRepository
+  c.registerSingleton(
+    ServiceRepositoryToken,
+    () =>
+      new ServiceRepositoryImpl(
+        c.get(ServicesApiToken),
+        c.get(ServicesDatabaseToken),
+        c.get(DefaultServicesProviderToken),
+        c.get(NetworkToDatabaseModelsMapperToken),
+        c.get(DatabaseToDomainModelsMapperToken),
+        c.get(KeyValueStoreToken),
+        c.get(LoggerToken),
+      ),
+  );
   // 95 ServicesInteractor
+  c.registerSingleton(
+    ServicesInteractorToken,
+    () =>
+      new ServicesInteractorImpl(
+        c.get(ServiceRepositoryToken),
+        c.get(NetworkErrorParserToken),
+        c.get(ProfilePluginToken),
+      ),
+  );
   // 96 ChooseRequisitesBloc, factory with parameters
   // 97 ChooseSignatoryBloc, factory with parameters
   // 98 AppServicesPlugin, real
+  c.registerSingleton(
+    AppServicesPluginToken,
+    () => new AppServicesPluginImpl(ch("app_services"), c.get(ServicesInteractorToken)),
+    realHost,
+  );
   // 99 ServiceAnalyticsInteractor
+  c.registerSingleton(
+    ServiceAnalyticsInteractorToken,
+    () => new ServiceAnalyticsInteractorImpl(c.get(ServiceRepositoryToken)),
+  );
   // 100 ServicesBloc, factory
+  c.registerFactory(
+    ServicesBlocToken,
+    () =>
+      new ServicesBloc(
+        c.get(WebPluginToken),
+        c.get(ConnectivityMonitorToken),
+        c.get(ServicesInteractorToken),
+        c.get(ServiceAnalyticsInteractorToken),
+        c.get(ExternalNavigationPluginToken),
+        c.get(FrameworkAnalyticsPluginToken),
+      ),
+  );
   return c;
 }

@@ -1,13 +1,33 @@
+import { Token } from "../../app/di/token";
+import { getObjectBoxModel, openStore } from "../database/objectbox/generated/objectbox_g";
+import { Store } from "../database/objectbox/store/store";
 import type { KeyValueStore } from "./key_value_store";
 import { SharedPrefsKeyValueStore } from "./prefs_key_value_store";
 
+/** The object database of the services cache, open for the life of the process. */
+export const ObjectBoxStoreToken = new Token<Store>("ObjectBoxStore");
+
+/**
+ * The page's stand-in for the application's documents directory: a web view has no file system,
+ * and the name only has to stay the same from run to run (it names the IndexedDB database).
+ */
+export const documentsDirectoryPath = "documents";
+
 /** Opens the persistent stores during registration; both are awaited singletons. */
 export class StorageModule {
+  constructor(
+    private readonly documentsDirectory: () => Promise<string> = async () => documentsDirectoryPath,
+  ) {}
+
   async keyValueStore(): Promise<KeyValueStore> {
     const store = new SharedPrefsKeyValueStore();
     await store.init();
     return store;
   }
 
-  // OBJECT DATABASE: `objectBoxStore(): Promise<...>` goes here, built over src/core/database/objectbox.
+  /** Never closed; a second start in the same process attaches to the store that is still open. */
+  async objectBoxStore(): Promise<Store> {
+    const directory = `${await this.documentsDirectory()}/objectbox`;
+    return Store.isOpen(directory) ? Store.attach(getObjectBoxModel(), directory) : openStore({ directory });
+  }
 }

@@ -1,10 +1,4 @@
-// The host's native destinations belong to the host plugins; declared here until their
-// module lands, with the same members in the same order.
-
-export const NavigationDeepLink = { truckPark: "truckPark" } as const;
-
-export type NavigationDeepLink = (typeof NavigationDeepLink)[keyof typeof NavigationDeepLink];
-
-export const navigationDeepLinkValues: readonly NavigationDeepLink[] = Object.freeze(
-  Object.values(NavigationDeepLink),
-);
+export {
+  NavigationDeepLink,
+  navigationDeepLinkValues,
+} from "../../../../../core/plugins/routing/navigation_deep_links";
