@@ -18,6 +18,7 @@ export default defineConfig({
             main: resolve(import.meta.dirname, "index.html"),
             host: resolve(import.meta.dirname, "dev/host.html"),
             objectStoreSuite: resolve(import.meta.dirname, "dev/object_store_suite.html"),
+            kit: resolve(import.meta.dirname, "dev/kit.html"),
           }
         : { main: resolve(import.meta.dirname, "index.html") },
     },

@@ -6,6 +6,7 @@ import {
   TextFieldStyleProvider,
 } from "../../core/widgets/atoms/text_field/text_field_style";
 import { FormTileStyle, FormTileStyleProvider } from "../../core/widgets/kit/form_container/form_tile_style";
+import { SnackbarHost } from "../../core/widgets/kit/snackbar/adaptive_snackbar";
 import {
   CupertinoButtonAccentStyle,
   CupertinoButtonAccentStyleProvider,
@@ -223,7 +224,7 @@ export function CupertinoOrvApp({ children }: OrvAppRootProps): ReactNode {
           selectionColor={withOpacity(data.primaryColor, 0.4)}
           themeAnimationDurationMs={0}
         >
-          {children}
+          <SnackbarHost>{children}</SnackbarHost>
         </ApplicationFrame>
       </LookThemeContext>
     </_CupertinoStyleProvider>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { TextFieldStyle, TextFieldStyleProvider } from "../../core/widgets/atoms/text_field/text_field_style";
 import { FormTileStyle, FormTileStyleProvider } from "../../core/widgets/kit/form_container/form_tile_style";
+import { SnackbarHost } from "../../core/widgets/kit/snackbar/adaptive_snackbar";
 import {
   MaterialButtonAccentStyle,
   MaterialButtonAccentStyleProvider,
@@ -203,7 +204,7 @@ export function MaterialOrvApp({ children }: OrvAppRootProps): ReactNode {
           selectionColor={data.textSelection.selectionColor}
           themeAnimationDurationMs={data.themeAnimationDurationMs}
         >
-          {children}
+          <SnackbarHost>{children}</SnackbarHost>
         </ApplicationFrame>
       </LookThemeContext>
     </_MaterialStylesProviders>

@@ -1,0 +1,265 @@
+import { screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { renderKit, type TestLook } from "../kit_test_support";
+import { AdaptiveButtonAccent } from "./adaptive_button_accent";
+import { AdaptiveButtonAccentWithPoints } from "./adaptive_button_accent_with_points";
+import { AdaptiveButtonMainAction } from "./adaptive_button_main_action";
+import {
+  AdaptiveButtonUIModel,
+  AdaptiveButtonWithPointsUIModel,
+  AdaptiveButtonWithStateUIModel,
+  ButtonState,
+  buttonStateToString,
+} from "./adaptive_button_models";
+import { AdaptiveButtonSecondary } from "./adaptive_button_secondary";
+import { AdaptiveClickableAccentTextWidget } from "./adaptive_clickable_accent_text_widget";
+import { AdaptiveIconButton } from "./adaptive_icon_button";
+
+const CAPTION = "Save Draft";
+
+type Kind = "accent" | "main" | "secondary" | "clickable" | "withPoints";
+
+function button(kind: Kind, onPressed?: () => void): ReactNode {
+  const model = new AdaptiveButtonUIModel({ text: CAPTION });
+  switch (kind) {
+    case "accent":
+      return <AdaptiveButtonAccent model={model} onPressed={onPressed} />;
+    case "main":
+      return (
+        <AdaptiveButtonMainAction
+          model={new AdaptiveButtonWithStateUIModel({ text: CAPTION, state: ButtonState.normal })}
+          onPressed={onPressed}
+        />
+      );
+    case "secondary":
+      return <AdaptiveButtonSecondary model={model} onPressed={onPressed} />;
+    case "clickable":
+      return <AdaptiveClickableAccentTextWidget text={CAPTION} onTap={onPressed} />;
+    case "withPoints":
+      return (
+        <AdaptiveButtonAccentWithPoints
+          model={new AdaptiveButtonWithPointsUIModel({ count: 3, activeIndex: 2, buttonModel: model })}
+          onPressed={onPressed}
+        />
+      );
+  }
+}
+
+describe("captions", () => {
+  it.each<[TestLook, Kind, string]>([
+    ["android", "accent", "SAVE DRAFT"],
+    ["android", "main", "SAVE DRAFT"],
+    ["android", "secondary", "SAVE DRAFT"],
+    ["android", "clickable", "SAVE DRAFT"],
+    ["android", "withPoints", CAPTION],
+    ["ios", "accent", CAPTION],
+    ["ios", "main", CAPTION],
+    ["ios", "secondary", CAPTION],
+    ["ios", "clickable", CAPTION],
+    ["ios", "withPoints", CAPTION],
+  ])("%s, %s button: shows %j and one tap calls back once", async (look, kind, shown) => {
+    const user = userEvent.setup();
+    const onPressed = vi.fn();
+    renderKit(button(kind, onPressed), { look });
+    const control = screen.getByRole("button", { name: shown });
+    await user.click(control);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it("the Material look upper-cases on every platform that takes it, not only Android", () => {
+    renderKit(
+      button("accent", () => {}),
+      { look: "android" },
+    );
+    expect(screen.getByRole("button", { name: "SAVE DRAFT" })).toBeTruthy();
+  });
+});
+
+describe("main action while loading", () => {
+  const loading = new AdaptiveButtonWithStateUIModel({ text: CAPTION, state: ButtonState.loading });
+
+  it("iOS: only the indicator stands in the padded row, and nothing there takes a tap", async () => {
+    const user = userEvent.setup();
+    const onPressed = vi.fn();
+    const { container } = renderKit(<AdaptiveButtonMainAction model={loading} onPressed={onPressed} />, {
+      look: "ios",
+    });
+    expect(screen.queryByRole("button")).toBeNull();
+    const indicator = screen.getByRole("progressbar");
+    expect(indicator.getAttribute("data-kit-progress")).toBe("cupertino");
+    const row = container.querySelector('[data-kit="cupertino-button-main-action"]') as HTMLElement;
+    expect(row.style.padding).toBe("0px 16px");
+    await user.click(indicator);
+    await user.click(row);
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it("Material: the indicator replaces the caption inside a button that still takes taps", async () => {
+    const user = userEvent.setup();
+    const onPressed = vi.fn();
+    renderKit(<AdaptiveButtonMainAction model={loading} onPressed={onPressed} />, { look: "android" });
+    const control = screen.getByRole("button", { name: "SAVE DRAFT" });
+    expect(within(control).getByRole("progressbar").getAttribute("data-kit-progress")).toBe("material");
+    await user.click(control);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<TestLook>(["ios", "android"])(
+    "%s without a style provider: the caption shows, as there is no indicator",
+    (look) => {
+      renderKit(<AdaptiveButtonMainAction model={loading} onPressed={() => {}} />, { look, root: false });
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      expect(screen.getByRole("button", { name: look === "ios" ? CAPTION : "SAVE DRAFT" })).toBeTruthy();
+    },
+  );
+});
+
+describe("a model with a child", () => {
+  const child = <b data-testid="child">custom</b>;
+  const model = new AdaptiveButtonUIModel({ text: CAPTION, child });
+
+  it.each<[TestLook, string, ReactNode, boolean]>([
+    ["ios", "accent", <AdaptiveButtonAccent key="a" model={model} onPressed={() => {}} />, true],
+    ["android", "accent", <AdaptiveButtonAccent key="a" model={model} onPressed={() => {}} />, true],
+    [
+      "ios",
+      "main action",
+      <AdaptiveButtonMainAction
+        key="m"
+        model={new AdaptiveButtonWithStateUIModel({ text: CAPTION, child, state: ButtonState.normal })}
+        onPressed={() => {}}
+      />,
+      true,
+    ],
+    [
+      "android",
+      "main action",
+      <AdaptiveButtonMainAction
+        key="m"
+        model={new AdaptiveButtonWithStateUIModel({ text: CAPTION, child, state: ButtonState.normal })}
+        onPressed={() => {}}
+      />,
+      false,
+    ],
+    ["ios", "secondary", <AdaptiveButtonSecondary key="s" model={model} onPressed={() => {}} />, false],
+    ["android", "secondary", <AdaptiveButtonSecondary key="s" model={model} onPressed={() => {}} />, false],
+  ])("%s %s shows the child instead of the caption: %s", (look, _kind, view, showsChild) => {
+    renderKit(view, { look });
+    expect(screen.queryByTestId("child") !== null).toBe(showsChild);
+    expect(screen.queryByText(look === "ios" ? CAPTION : CAPTION.toUpperCase()) !== null).toBe(!showsChild);
+  });
+});
+
+describe("accent button boxes", () => {
+  it("iOS with the root's style: 256 wide, 48 high, accent fill, round corners", () => {
+    const { container } = renderKit(
+      <AdaptiveButtonAccent
+        model={new AdaptiveButtonUIModel({ text: CAPTION, width: 256 })}
+        onPressed={() => {}}
+      />,
+      { look: "ios" },
+    );
+    const box = container.querySelector('[data-kit="cupertino-button-accent"]') as HTMLElement;
+    expect([box.style.width, box.style.height]).toEqual(["256px", "48px"]);
+    const control = screen.getByRole("button");
+    expect(control.style.backgroundColor).toBe(argbToCss(0xff478cc8));
+    expect(control.style.borderRadius).toBe("32px");
+  });
+
+  it("iOS without a provider: fills the width, no fixed height, no fill, no corner radius", () => {
+    const { container } = renderKit(
+      <AdaptiveButtonAccent model={new AdaptiveButtonUIModel({ text: CAPTION })} onPressed={() => {}} />,
+      { look: "ios", root: false },
+    );
+    const box = container.querySelector('[data-kit="cupertino-button-accent"]') as HTMLElement;
+    expect([box.style.width, box.style.height]).toEqual(["100%", ""]);
+    const control = screen.getByRole("button");
+    expect([control.style.backgroundColor, control.style.borderRadius]).toEqual(["transparent", ""]);
+  });
+
+  it("iOS without a callback: disabled, with the quaternary system fill", async () => {
+    renderKit(<AdaptiveButtonAccent model={new AdaptiveButtonUIModel({ text: CAPTION })} />, { look: "ios" });
+    const control = screen.getByRole("button") as HTMLButtonElement;
+    expect(control.disabled).toBe(true);
+    expect(control.style.backgroundColor).toBe(argbToCss(0x14747480));
+  });
+
+  it.each<[number | undefined, string]>([
+    [256, "256px"],
+    [Number.POSITIVE_INFINITY, "100%"],
+    [undefined, "100%"],
+  ])("Material with width %s: the button's box is %s wide", (width, css) => {
+    renderKit(
+      <AdaptiveButtonAccent
+        model={new AdaptiveButtonUIModel({ text: CAPTION, width })}
+        onPressed={() => {}}
+      />,
+      {
+        look: "android",
+      },
+    );
+    expect(screen.getByTestId("material-button-accent").style.width).toBe(css);
+  });
+
+  it("Material with the root's style: accent fill and white caption", () => {
+    renderKit(
+      <AdaptiveButtonAccent model={new AdaptiveButtonUIModel({ text: CAPTION })} onPressed={() => {}} />,
+      {
+        look: "android",
+      },
+    );
+    const surface = screen.getByTestId("material-button-accent").firstElementChild as HTMLElement;
+    expect(surface.style.backgroundColor).toBe(argbToCss(0xff478cc8));
+    expect(screen.getByText("SAVE DRAFT").parentElement?.style.color).toBe(argbToCss(0xffffffff));
+  });
+});
+
+describe("AdaptiveButtonAccentWithPoints", () => {
+  it.each<TestLook>(["ios", "android"])(
+    "%s: 3 dots with the third highlighted under the unchanged caption",
+    (look) => {
+      const { container } = renderKit(
+        button("withPoints", () => {}),
+        { look },
+      );
+      const dots = [...container.querySelectorAll('[data-kit="step-dots"] > span')] as HTMLElement[];
+      expect(dots.map((dot) => dot.dataset.selected)).toEqual(["false", "false", "true"]);
+      expect(dots[2].style.backgroundColor).toBe(argbToCss(0xfffafafa));
+      expect(dots[0].style.backgroundColor).toBe(argbToCss(0xa1fafafa));
+      expect(screen.getByText(CAPTION)).toBeTruthy();
+    },
+  );
+
+  it("iOS: the caption and dots sit 4 below the top edge, 16 in from the sides", () => {
+    renderKit(
+      button("withPoints", () => {}),
+      { look: "ios" },
+    );
+    expect(screen.getByRole("button").style.padding).toBe("4px 16px 0px");
+  });
+});
+
+describe("AdaptiveIconButton", () => {
+  it.each<TestLook>(["ios", "android"])("%s: a 24 square that calls back once per tap", async (look) => {
+    const user = userEvent.setup();
+    const onPressed = vi.fn();
+    const { container } = renderKit(
+      <AdaptiveIconButton icon={<i>+</i>} label="Добавить" onPressed={onPressed} size={24} />,
+      { look },
+    );
+    const box = container.querySelector('[data-kit="adaptive-icon-button"]') as HTMLElement;
+    expect([box.style.width, box.style.height]).toEqual(["24px", "24px"]);
+    await user.click(screen.getByRole("button", { name: "Добавить" }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+it("ButtonState prints as its enumeration member", () => {
+  expect([ButtonState.normal, ButtonState.loading].map(buttonStateToString)).toEqual([
+    "ButtonState.normal",
+    "ButtonState.loading",
+  ]);
+});

@@ -1,0 +1,73 @@
+import type { KeyboardEvent, ReactNode } from "react";
+import { SvgAssetIcon } from "../../../../app/res/svg_icon_provider";
+import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { cssColor } from "../adaptive";
+
+const ACCENT = 0xff478cc8;
+const RING = 0xffbdbdbd;
+const WHITE = 0xffffffff;
+
+export interface CheckboxProps {
+  readonly value: boolean;
+  readonly onChanged: (value: boolean) => void;
+  /** The id of the text that names the checkbox. */
+  readonly labelledBy?: string;
+}
+
+/** The tick of a checked iOS checkbox. */
+export function _CupertinoChecked(): ReactNode {
+  return (
+    <span style={{ display: "flex", width: 12, height: 9 }}>
+      <SvgAssetIcon asset="assets/icons/ios_checkmark.svg" width={12} height={9} color={WHITE} />
+    </span>
+  );
+}
+
+/** Stops a press or click here from reaching the row's tap surface: the checkbox keeps it. */
+export function keepTap(event: { stopPropagation(): void }): void {
+  event.stopPropagation();
+}
+
+export function toggleOnKey(event: KeyboardEvent<HTMLElement>, toggle: () => void): void {
+  if (event.key !== " " && event.key !== "Enter") return;
+  event.preventDefault();
+  event.stopPropagation();
+  toggle();
+}
+
+/** A round iOS checkbox: an accent disc with a white tick, or a grey ring. */
+export function CupertinoCheckbox({ value, onChanged, labelledBy }: CheckboxProps): ReactNode {
+  const colors = useAppTheme().colorTheme;
+  const toggle = () => onChanged(!value);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: drawn to the look; the native checkbox cannot be
+    <div
+      role="checkbox"
+      aria-checked={value}
+      aria-labelledby={labelledBy}
+      tabIndex={0}
+      onPointerDown={keepTap}
+      onClick={(event) => {
+        keepTap(event);
+        toggle();
+      }}
+      onKeyDown={(event) => toggleOnKey(event, toggle)}
+      style={{
+        flexShrink: 0,
+        boxSizing: "border-box",
+        width: 22,
+        height: 22,
+        borderRadius: "50%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+        backgroundColor: cssColor(value ? ACCENT : colors.windowBackground),
+        border: value ? "none" : `1.5px solid ${cssColor(RING)}`,
+        WebkitTapHighlightColor: "transparent",
+      }}
+    >
+      {value ? <_CupertinoChecked /> : null}
+    </div>
+  );
+}

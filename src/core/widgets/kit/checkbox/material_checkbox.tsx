@@ -1,0 +1,68 @@
+import type { ReactNode } from "react";
+import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { cssColor } from "../adaptive";
+import { byBrightness, materialLookDefaults } from "../look_defaults";
+import { type CheckboxProps, keepTap, toggleOnKey } from "./cupertino_checkbox";
+
+const ACCENT = 0xff478cc8;
+
+/** The Material checkbox: a square with corners of 3, accent-filled with a tick when checked. */
+export function MaterialCheckbox({ value, onChanged, labelledBy }: CheckboxProps): ReactNode {
+  const brightness = useAppTheme().colorTheme.brightness;
+  const d = materialLookDefaults;
+  const toggle = () => onChanged(!value);
+  const box = d.checkboxBoxSize;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: drawn to the look; the native checkbox cannot be
+    <div
+      role="checkbox"
+      aria-checked={value}
+      aria-labelledby={labelledBy}
+      tabIndex={0}
+      onPointerDown={keepTap}
+      onClick={(event) => {
+        keepTap(event);
+        toggle();
+      }}
+      onKeyDown={(event) => toggleOnKey(event, toggle)}
+      style={{
+        flexShrink: 0,
+        width: d.checkboxTapSize,
+        height: d.checkboxTapSize,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+        WebkitTapHighlightColor: "transparent",
+      }}
+    >
+      <span
+        data-checkbox-box=""
+        style={{
+          boxSizing: "border-box",
+          width: box,
+          height: box,
+          borderRadius: 3,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          backgroundColor: value ? cssColor(ACCENT) : "transparent",
+          border: value
+            ? "none"
+            : `${d.checkboxBorderWidth}px solid ${cssColor(byBrightness(d.toggleUnselectedColor, brightness))}`,
+        }}
+      >
+        {value ? (
+          <svg width={box - 4} height={box - 4} viewBox="0 0 14 14" aria-hidden="true">
+            <path
+              d="M2.2 7.4 5.4 10.6 11.8 3.8"
+              fill="none"
+              stroke={cssColor(d.checkboxCheckColor)}
+              strokeWidth={2}
+            />
+          </svg>
+        ) : null}
+      </span>
+    </div>
+  );
+}

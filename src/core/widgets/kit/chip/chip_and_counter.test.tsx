@@ -1,0 +1,55 @@
+import { screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { AdaptiveTextCounter } from "../counter/adaptive_text_counter";
+import { renderKit, type TestLook } from "../kit_test_support";
+import { AdaptiveChipWidget } from "./adaptive_chip_widget";
+
+describe("AdaptiveChipWidget", () => {
+  it.each<[TestLook, string, string, string]>([
+    ["ios", "новинка", "НОВИНКА", "16px"],
+    ["android", "новинка", "НОВИНКА", "18px"],
+    ["ios", "New", "NEW", "16px"],
+  ])("%s: %s is shown as %s, %s high", (look, text, shown, height) => {
+    renderKit(<AdaptiveChipWidget text={text} color={0xff64b82a} />, { look });
+    const chip = screen.getByText(shown);
+    expect(chip.style.height).toBe(height);
+    expect(chip.style.backgroundColor).toBe(argbToCss(0xff64b82a));
+    expect(chip.style.color).toBe(argbToCss(0xffffffff));
+  });
+
+  it.each<[TestLook, string, string]>([
+    ["ios", "16px", "600"],
+    ["android", "3px", "700"],
+  ])("%s: corners of %s, weight %s", (look, radius, weight) => {
+    renderKit(<AdaptiveChipWidget text="x" color={0xff64b82a} />, { look });
+    const chip = screen.getByText("X");
+    expect(chip.style.borderRadius).toBe(radius);
+    expect(chip.style.fontWeight).toBe(weight);
+  });
+});
+
+describe.each<TestLook>(["ios", "android"])("AdaptiveTextCounter in the %s look", (look) => {
+  it("without a colour: no disc, the count in the tertiary text colour", () => {
+    const { theme } = renderKit(<AdaptiveTextCounter text="3" />, { look });
+    const count = screen.getByText("3");
+    expect(count.style.color).toBe(argbToCss(theme.colorTheme.textTertiary));
+    expect(document.querySelector("[data-counter-disc]")).toBeNull();
+    if (look === "ios") expect(count.style.backgroundColor).toBe("");
+  });
+
+  it("with a colour: a disc of that colour, the count in the popup text colour", () => {
+    const { theme } = renderKit(<AdaptiveTextCounter text="3" color={0xffd0021b} />, { look });
+    const count = screen.getByText("3");
+    expect(count.style.color).toBe(argbToCss(theme.colorTheme.textPopup));
+    const disc = look === "ios" ? count : (document.querySelector("[data-counter-disc]") as HTMLElement);
+    expect(disc.style.backgroundColor).toBe(argbToCss(0xffd0021b));
+    expect(disc.style.borderRadius).toBe("50%");
+  });
+});
+
+it("the iOS counter stays 20 by 20 whatever the length of its text", () => {
+  renderKit(<AdaptiveTextCounter text="1000+" color={0xffd0021b} />, { look: "ios" });
+  const count = screen.getByText("1000+");
+  expect([count.style.width, count.style.height]).toEqual(["20px", "20px"]);
+});

@@ -1,0 +1,41 @@
+import type { ReactNode } from "react";
+import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import type { AppColorTheme } from "../../../../app/theme/color/app_color_theme";
+import { isCupertinoLook } from "../adaptive";
+import { OverlayHost, type OverlayState, useOverlay } from "../overlay/overlay";
+import type { SnackbarOptions } from "./adaptive_snack_bar_closed_reason";
+import { CupertinoSnackbar } from "./cupertino_snackbar";
+import { MaterialSnackbar } from "./material_snackbar";
+import { SnackBarMessenger, type SnackBarMessengerState, useSnackBarMessenger } from "./snack_bar_messenger";
+
+/** What a page needs to show a message: the overlay and the messenger above it. */
+export interface SnackbarContext {
+  readonly overlay: OverlayState | null;
+  readonly messenger: SnackBarMessengerState | null;
+  readonly colorTheme: AppColorTheme;
+}
+
+/** The page's snackbar context; take it while rendering, use it from handlers. */
+export function useSnackbarContext(): SnackbarContext {
+  return { overlay: useOverlay(), messenger: useSnackBarMessenger(), colorTheme: useAppTheme().colorTheme };
+}
+
+/** The one way to show a short message: an iOS card on iOS, a Material snack bar elsewhere. */
+export const AdaptiveSnackbar = Object.freeze({
+  show(context: SnackbarContext, text: string, options: SnackbarOptions = {}): void {
+    if (isCupertinoLook()) CupertinoSnackbar.show(context.overlay, text, options);
+    else MaterialSnackbar.show(context.messenger, context.colorTheme, text, options);
+  },
+});
+
+/**
+ * What the application root places around its pages so that messages can show: the Material
+ * snack-bar messenger and the overlay of the iOS cards.
+ */
+export function SnackbarHost({ children }: { readonly children?: ReactNode }): ReactNode {
+  return (
+    <SnackBarMessenger>
+      <OverlayHost>{children}</OverlayHost>
+    </SnackBarMessenger>
+  );
+}

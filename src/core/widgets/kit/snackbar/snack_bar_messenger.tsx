@@ -1,0 +1,305 @@
+import {
+  createContext,
+  type PointerEvent,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { useViewInsets } from "../../../adaptive_ui/view_insets";
+import { cssColor } from "../adaptive";
+import { elevationShadow } from "../button/kit_material_text_button";
+import { materialLookDefaults } from "../look_defaults";
+
+/** Why a Material snack bar went. */
+export type SnackBarClosedReason = "action" | "dismiss" | "swipe" | "hide" | "remove" | "timeout";
+
+export interface SnackBarAction {
+  readonly label: string;
+  readonly textColor: number;
+  readonly onPressed: () => void;
+}
+
+export interface SnackBarRequest {
+  readonly content: ReactNode;
+  readonly backgroundColor?: number;
+  readonly action?: SnackBarAction;
+}
+
+export interface SnackBarHandle {
+  /** Settles once, with the reason, after the bar has gone. */
+  readonly closed: Promise<SnackBarClosedReason>;
+}
+
+interface Queued {
+  readonly id: number;
+  readonly request: SnackBarRequest;
+  readonly settle: (reason: SnackBarClosedReason) => void;
+}
+
+/** The queue of Material snack bars: one shown at a time, each after the one before has gone. */
+export class SnackBarMessengerState {
+  #queue: readonly Queued[] = [];
+  #nextId = 0;
+  readonly #listeners = new Set<() => void>();
+  #hideCurrent: ((reason: SnackBarClosedReason) => void) | null = null;
+
+  get current(): Queued | null {
+    return this.#queue[0] ?? null;
+  }
+
+  get queueLength(): number {
+    return this.#queue.length;
+  }
+
+  showSnackBar(request: SnackBarRequest): SnackBarHandle {
+    let settle: (reason: SnackBarClosedReason) => void = () => {};
+    const closed = new Promise<SnackBarClosedReason>((resolve) => {
+      settle = resolve;
+    });
+    this.#queue = [...this.#queue, { id: this.#nextId++, request, settle }];
+    this.#notify();
+    return { closed };
+  }
+
+  /** Lets the shown bar leave with its exit animation. */
+  hideCurrentSnackBar(reason: SnackBarClosedReason = "hide"): void {
+    this.#hideCurrent?.(reason);
+  }
+
+  /** Takes the shown bar away at once. */
+  removeCurrentSnackBar(reason: SnackBarClosedReason = "remove"): void {
+    const current = this.current;
+    if (current !== null) this.finish(current.id, reason);
+  }
+
+  /** @internal The shown bar has gone. */
+  finish(id: number, reason: SnackBarClosedReason): void {
+    const current = this.current;
+    if (current === null || current.id !== id) return;
+    this.#queue = this.#queue.slice(1);
+    this.#hideCurrent = null;
+    current.settle(reason);
+    this.#notify();
+  }
+
+  /** @internal */
+  bindHide(hide: ((reason: SnackBarClosedReason) => void) | null): void {
+    this.#hideCurrent = hide;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  #notify(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+const MessengerContext = createContext<SnackBarMessengerState | null>(null);
+
+/** The nearest snack-bar messenger above the view, or null. */
+export function useSnackBarMessenger(): SnackBarMessengerState | null {
+  return useContext(MessengerContext);
+}
+
+/** Shows the queued Material snack bars at the bottom of everything below it. */
+export function SnackBarMessenger({ children }: { readonly children?: ReactNode }): ReactNode {
+  const [messenger] = useState(() => new SnackBarMessengerState());
+  const current = useSyncExternalStore(
+    messenger.subscribe,
+    () => messenger.current,
+    () => messenger.current,
+  );
+  const insets = useViewInsets();
+  return (
+    <MessengerContext value={messenger}>
+      {children}
+      <div
+        data-kit="snack-bar-layer"
+        style={{
+          position: "fixed",
+          left: 0,
+          right: 0,
+          bottom: insets.bottom,
+          pointerEvents: "none",
+          zIndex: 900,
+        }}
+      >
+        {current === null ? null : (
+          <MaterialSnackBarView
+            key={current.id}
+            request={current.request}
+            messenger={messenger}
+            onGone={(reason) => messenger.finish(current.id, reason)}
+            keyboardOpen={insets.bottom > 0}
+          />
+        )}
+      </div>
+    </MessengerContext>
+  );
+}
+
+const keyframes = `
+@keyframes orvex-snack-in { from { transform: translateY(100%); } to { transform: translateY(0); } }
+@keyframes orvex-snack-out { from { opacity: 1; } to { opacity: 0; } }`;
+
+type Phase = "entering" | "shown" | "leaving";
+
+function MaterialSnackBarView({
+  request,
+  messenger,
+  onGone,
+  keyboardOpen,
+}: {
+  readonly request: SnackBarRequest;
+  readonly messenger: SnackBarMessengerState;
+  readonly onGone: (reason: SnackBarClosedReason) => void;
+  readonly keyboardOpen: boolean;
+}): ReactNode {
+  const defaults = materialLookDefaults.snackBar;
+  const [phase, setPhase] = useState<Phase>("entering");
+  const reason = useRef<SnackBarClosedReason | null>(null);
+  const gone = useRef(onGone);
+  gone.current = onGone;
+  const drag = useRef<{ id: number; y: number; height: number } | null>(null);
+  const [dragY, setDragY] = useState(0);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const leave = (why: SnackBarClosedReason) => {
+      if (reason.current !== null) return;
+      reason.current = why;
+      clearTimeout(timer);
+      setPhase("leaving");
+      timer = setTimeout(() => gone.current(why), defaults.transitionMs);
+    };
+    messenger.bindHide(leave);
+    timer = setTimeout(() => {
+      setPhase("shown");
+      timer = setTimeout(() => leave("timeout"), defaults.displayMs);
+    }, defaults.transitionMs);
+    return () => {
+      clearTimeout(timer);
+      messenger.bindHide(null);
+    };
+  }, [messenger]);
+
+  const action = request.action;
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current !== null || reason.current !== null) return;
+    drag.current = { id: event.pointerId, y: event.clientY, height: event.currentTarget.offsetHeight };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.id === event.pointerId) setDragY(Math.max(0, event.clientY - drag.current.y));
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const start = drag.current;
+    if (start?.id !== event.pointerId) return;
+    drag.current = null;
+    const moved = Math.max(0, event.clientY - start.y);
+    if (start.height > 0 && moved > start.height * defaults.swipeDismissShare && reason.current === null) {
+      // A swipe takes the bar away at once, without the exit animation.
+      reason.current = "swipe";
+      gone.current("swipe");
+      return;
+    }
+    setDragY(0);
+  };
+
+  const animation =
+    phase === "entering"
+      ? `orvex-snack-in ${defaults.transitionMs}ms ease-out`
+      : phase === "leaving"
+        ? `orvex-snack-out ${defaults.transitionMs}ms linear forwards`
+        : undefined;
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      data-kit="material-snack-bar"
+      data-phase={phase}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      style={{
+        pointerEvents: "auto",
+        display: "flex",
+        alignItems: "center",
+        boxSizing: "border-box",
+        minHeight: defaults.minHeight,
+        paddingLeft: defaults.horizontalPadding,
+        paddingRight: action === undefined ? defaults.horizontalPadding : defaults.actionEndPadding,
+        paddingBottom: keyboardOpen ? 0 : "env(safe-area-inset-bottom, 0px)",
+        backgroundColor: cssColor(request.backgroundColor ?? defaults.backgroundColor),
+        boxShadow: elevationShadow(defaults.elevation, 0xff000000),
+        animation,
+        transform: dragY > 0 ? `translateY(${dragY}px)` : undefined,
+        touchAction: "pan-x",
+      }}
+    >
+      <style href="orvex-kit-snack-bar" precedence="default">
+        {keyframes}
+      </style>
+      <div style={{ flex: "1 1 auto", minWidth: 0, padding: `${defaults.verticalPadding}px 0` }}>
+        {request.content}
+      </div>
+      {action === undefined ? null : (
+        <SnackBarActionButton
+          action={action}
+          onPressed={() => {
+            if (reason.current !== null) return;
+            action.onPressed();
+            messenger.hideCurrentSnackBar("action");
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function SnackBarActionButton({
+  action,
+  onPressed,
+}: {
+  readonly action: SnackBarAction;
+  readonly onPressed: () => void;
+}): ReactNode {
+  const [pressedOnce, setPressedOnce] = useState(false);
+  const defaults = materialLookDefaults.textButton;
+  return (
+    <button
+      type="button"
+      data-kit="snack-bar-action"
+      disabled={pressedOnce}
+      onPointerDown={(event) => event.stopPropagation()}
+      onClick={() => {
+        setPressedOnce(true);
+        onPressed();
+      }}
+      style={{
+        flexShrink: 0,
+        marginLeft: 8,
+        minWidth: defaults.minWidth,
+        minHeight: defaults.minHeight,
+        padding: `0 ${defaults.padding}px`,
+        border: "none",
+        borderRadius: defaults.cornerRadius,
+        background: "transparent",
+        color: cssColor(action.textColor),
+        font: "inherit",
+        fontSize: defaults.fontSize,
+        fontWeight: defaults.fontWeight,
+        letterSpacing: defaults.letterSpacing,
+        cursor: "pointer",
+      }}
+    >
+      {action.label}
+    </button>
+  );
+}

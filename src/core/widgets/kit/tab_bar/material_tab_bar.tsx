@@ -1,0 +1,155 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useMaterialThemeData } from "../../../../app/app_widget/theme_data";
+import { GestureControls } from "../../atoms/base_controls";
+import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
+import { cssColor } from "../adaptive";
+import { materialLookDefaults } from "../look_defaults";
+import type { PreferredSizeView } from "../preferred_size";
+import type { TabController } from "./tab_controller";
+
+export interface MaterialTabBarProps {
+  readonly tabs: readonly PreferredSizeView[];
+  readonly controller: TabController;
+  readonly isScrollable: boolean;
+  readonly labelColor: number;
+  readonly indicatorWeight: number;
+}
+
+function withAlpha(argb: number, alpha: number): number {
+  return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/**
+ * The Material tab bar: tabs in a row (scrolling, or sharing the width), the selected label
+ * in the label colour, the others faded, a line under the selected tab that slides to the new
+ * one, and the selected tab scrolled towards the middle.
+ */
+export function MaterialTabBar({
+  tabs,
+  controller,
+  isScrollable,
+  labelColor,
+  indicatorWeight,
+}: MaterialTabBarProps): ReactNode {
+  const defaults = materialLookDefaults.tabBar;
+  const indicatorColor = useMaterialThemeData()?.colorScheme.secondary ?? labelColor;
+  const [selected, setSelected] = useState(controller.index);
+  const [indicator, setIndicator] = useState<{ left: number; width: number } | null>(null);
+  const list = useRef<HTMLDivElement | null>(null);
+  const cells = useRef<(HTMLDivElement | null)[]>([]);
+  const height = Math.max(0, ...tabs.map((tab) => tab.preferredSize.height));
+  const count = tabs.length;
+
+  useEffect(() => {
+    const onChange = () => setSelected(controller.index);
+    controller.addListener(onChange);
+    setSelected(controller.index);
+    return () => controller.removeListener(onChange);
+  }, [controller]);
+
+  // Place the line under the selected cell, now and whenever the row changes size.
+  useLayoutEffect(() => {
+    const place = () => {
+      const cell = cells.current[selected];
+      setIndicator(cell ? { left: cell.offsetLeft, width: cell.offsetWidth } : null);
+    };
+    place();
+    const element = list.current;
+    if (element === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(place);
+    observer.observe(element);
+    for (const cell of cells.current.slice(0, count)) if (cell) observer.observe(cell);
+    return () => observer.disconnect();
+  }, [selected, count]);
+
+  // Bring the selected tab towards the middle of a scrolling row.
+  useEffect(() => {
+    const element = list.current;
+    const cell = cells.current[selected];
+    if (!isScrollable || element === null || !cell) return;
+    const left = cell.offsetLeft + cell.offsetWidth / 2 - element.clientWidth / 2;
+    element.scrollTo?.({ left: Math.max(0, left), behavior: "smooth" });
+  }, [selected, isScrollable]);
+
+  return (
+    <div
+      ref={list}
+      role="tablist"
+      data-kit="material-tab-bar"
+      style={{
+        position: "relative",
+        display: "flex",
+        height: height + indicatorWeight,
+        overflowX: isScrollable ? "auto" : "hidden",
+        overflowY: "hidden",
+        scrollbarWidth: "none",
+        fontSize: defaults.fontSize,
+        fontWeight: defaults.fontWeight,
+        letterSpacing: defaults.letterSpacing,
+      }}
+    >
+      {tabs.map((tab, index) => (
+        <div
+          // Tabs are identified by their place in the row.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={index}
+          ref={(element) => {
+            cells.current[index] = element;
+          }}
+          role="tab"
+          aria-selected={index === selected}
+          // The tab's ink inside takes the keyboard focus.
+          tabIndex={-1}
+          data-kit="material-tab-cell"
+          style={{
+            flex: isScrollable ? "0 0 auto" : "1 1 0",
+            minWidth: 0,
+            color: cssColor(
+              index === selected ? labelColor : withAlpha(labelColor, defaults.unselectedLabelAlpha),
+            ),
+          }}
+        >
+          <AdaptiveInkWell
+            gestureControls={
+              new GestureControls({
+                onTap: () => {
+                  if (controller.index !== index) controller.index = index;
+                },
+              })
+            }
+            canRequestFocus
+          >
+            <div
+              style={{
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                boxSizing: "border-box",
+                height: height + indicatorWeight,
+                padding: `0 ${defaults.labelPadding}px ${indicatorWeight}px`,
+                whiteSpace: "nowrap",
+              }}
+            >
+              {tab.view}
+            </div>
+          </AdaptiveInkWell>
+        </div>
+      ))}
+      {indicator === null ? null : (
+        <div
+          data-kit="material-tab-indicator"
+          style={{
+            position: "absolute",
+            left: indicator.left,
+            bottom: 0,
+            width: indicator.width,
+            height: indicatorWeight,
+            backgroundColor: cssColor(indicatorColor),
+            transition: `left ${defaults.animationMs}ms ease, width ${defaults.animationMs}ms ease`,
+            pointerEvents: "none",
+          }}
+        />
+      )}
+    </div>
+  );
+}
