@@ -4,7 +4,7 @@
 import i18next from "i18next";
 import { type ReactNode, useEffect, useState } from "react";
 import { initReactI18next } from "react-i18next";
-import ruRu from "../public/assets/translations/ru-RU.json";
+import ruRu from "../public/assets/translations/ru.json";
 import { SvgIconProvider } from "../src/app/res/svg_icon_provider";
 import { useAppTheme } from "../src/app/theme/app_theme_provider_widget";
 import { argbToCss } from "../src/app/theme/color/app_color_theme";

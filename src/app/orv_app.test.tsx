@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import i18next from "i18next";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import ruRu from "../../public/assets/translations/ru-RU.json";
+import ruRu from "../../public/assets/translations/ru.json";
 import { appContainer } from "./di/container";
 import { initLocalization } from "./localization/localization";
 import { OrvApp } from "./orv_app";

@@ -420,11 +420,10 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     () => new ProfilePluginImpl(ch("profile"), c.get(LoggerToken)),
     realHost,
   );
-  // 60 QaDataRepository, debugAndMock. TODO(lead): pass the object database store (38) as the
-  // second argument once it is registered; the repository takes it and does not use it.
+  // 60 QaDataRepository, debugAndMock
   c.registerSingleton(
     QaDataRepositoryToken,
-    () => new QaDataRepositoryImpl(c.get(KeyValueStoreToken)),
+    () => new QaDataRepositoryImpl(c.get(KeyValueStoreToken), c.get(ObjectBoxStoreToken)),
     debugAndMock,
   );
   // 61 ReqUrlInteractor
@@ -567,7 +566,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     () => new ServicesApiImpl(c.get(HttpClientToken, apiOrvHttpClientName), c.get(OrvHttpErrorHandlerToken)),
   );
   // 90 TutorialBloc, factory
-  // 91 ErRuOrgBloc, factory with parameters
+  // 91 ErRuOrgBloc, factory with parameters (the second is not used)
   // 92 AppRequisitesPlugin, real
   c.registerSingleton(
     AppRequisitesPluginToken,

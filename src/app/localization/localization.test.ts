@@ -1,6 +1,6 @@
 import i18next from "i18next";
 import { describe, expect, it, vi } from "vitest";
-import ruRu from "../../../public/assets/translations/ru-RU.json";
+import ruRu from "../../../public/assets/translations/ru.json";
 import { initLocalization, resolveLocale, translationsUrl } from "./localization";
 
 function memoryStorage(initial: Record<string, string> = {}) {
@@ -32,8 +32,9 @@ describe("initLocalization", () => {
     const load = vi.fn(async (_url: string) => ruRu);
     await initLocalization({ log: () => {}, load, storage, deviceLocales: ["en-US"], instance });
 
-    expect(load).toHaveBeenCalledWith("assets/translations/ru-RU.json");
-    expect(translationsUrl("ru-RU")).toBe("assets/translations/ru-RU.json");
+    expect(load).toHaveBeenCalledWith("assets/translations/ru.json");
+    expect(translationsUrl("ru-RU")).toBe("assets/translations/ru.json");
+    expect(translationsUrl("ru_RU")).toBe("assets/translations/ru.json");
     expect(storage.values.get("orvex.locale")).toBe("ru-RU");
     expect(instance.t("not_found")).toBe(ruRu.not_found);
     expect(instance.t("inn_error", { 0: "12" })).toBe("ИНН должен состоять из 12 цифр");

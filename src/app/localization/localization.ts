@@ -35,9 +35,10 @@ export function resolveLocale(saved: string | null, deviceLocales: readonly stri
   return FALLBACK_LOCALE;
 }
 
-/** One file per locale: "assets/translations/ru-RU.json". */
+/** One file per language code: ru-RU reads "assets/translations/ru.json". */
 export function translationsUrl(locale: string): string {
-  return `${TRANSLATIONS_PATH}/${locale}.json`;
+  const languageCode = locale.split(/[-_]/)[0];
+  return `${TRANSLATIONS_PATH}/${languageCode}.json`;
 }
 
 export type TranslationsLoader = (url: string) => Promise<Record<string, string>>;

@@ -4,7 +4,7 @@ import { render } from "@testing-library/react";
 import i18next, { type i18n } from "i18next";
 import type { ReactNode } from "react";
 import { I18nextProvider, initReactI18next } from "react-i18next";
-import ruRu from "../../../../public/assets/translations/ru-RU.json";
+import ruRu from "../../../../public/assets/translations/ru.json";
 import type { Logger, LogLevel } from "../../../core/infrastructure/logger";
 import {
   StartupInteractorImpl,

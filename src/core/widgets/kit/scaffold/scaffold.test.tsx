@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import i18next from "i18next";
 import { initReactI18next } from "react-i18next";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import ruRu from "../../../../../public/assets/translations/ru-RU.json";
+import ruRu from "../../../../../public/assets/translations/ru.json";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
 import { KitIcon } from "../icons/kit_icons";
 import { renderKit, type TestLook } from "../kit_test_support";

@@ -1,6 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, expect, it } from "vitest";
-import ruRu from "../../../../../public/assets/translations/ru-RU.json";
+import ruRu from "../../../../../public/assets/translations/ru.json";
 import { appContainer } from "../../../../app/di/container";
 import {
   prepareI18n,
