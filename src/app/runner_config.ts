@@ -121,6 +121,14 @@ import {
   AddressFormValidatorToken,
 } from "../features/requisites/address_form/address_form_validator";
 import {
+  ChooseRequisitesBloc,
+  ChooseRequisitesBlocToken,
+} from "../features/requisites/choose_requisites/presentation/bloc/choose_requisites_bloc";
+import {
+  ChooseSignatoryBloc,
+  ChooseSignatoryBlocToken,
+} from "../features/requisites/choose_signatory/presentation/bloc/choose_signatory_bloc";
+import {
   BusinessFieldsValidator,
   BusinessFieldsValidatorToken,
 } from "../features/requisites/domain/business_fields_validator";
@@ -150,6 +158,22 @@ import {
   SignatoryInteractor,
   SignatoryInteractorToken,
 } from "../features/requisites/domain/signatory_interactor";
+import {
+  SignatoryKeyGenerator,
+  SignatoryKeyGeneratorToken,
+} from "../features/requisites/domain/signatory_key_generator";
+import {
+  ErOrgRuDelayedActionStore,
+  ErOrgRuDelayedActionStoreToken,
+} from "../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_org_ru_delayed_action_store";
+import {
+  ErOrgRuStateMixer,
+  ErOrgRuStateMixerToken,
+} from "../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_org_ru_state_mixer";
+import {
+  ErRuOrgBloc,
+  ErRuOrgBlocToken,
+} from "../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc";
 import {
   ErRuOrgStateBuilderImpl,
   ErRuOrgStateBuilderToken,
@@ -259,7 +283,9 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 12 EndpointPlugin, mock
   c.registerSingleton(EndpointPluginToken, () => new MockEndpointPlugin(), mockHost);
   // 13 ErOrgRuDelayedActionStore
+  c.registerSingleton(ErOrgRuDelayedActionStoreToken, () => new ErOrgRuDelayedActionStore());
   // 14 ErOrgRuStateMixer
+  c.registerSingleton(ErOrgRuStateMixerToken, () => new ErOrgRuStateMixer());
   // 15 ExternalNavigationPlugin, mock
   c.registerSingleton(ExternalNavigationPluginToken, () => new MockExternalNavigationPlugin(), mockHost);
   // 16 AppRequisitesPlugin, mock
@@ -320,6 +346,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     () => new SignatoryInteractor(c.get(FrameworkRemoteConfigPluginToken)),
   );
   // 36 SignatoryKeyGenerator
+  c.registerSingleton(SignatoryKeyGeneratorToken, () => new SignatoryKeyGenerator());
   // 37 StartupRepository
   c.registerSingleton(StartupRepositoryToken, () => new StartupRepositoryImpl());
   // 38 object database store, awaited
@@ -567,6 +594,27 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   );
   // 90 TutorialBloc, factory
   // 91 ErRuOrgBloc, factory with parameters (the second is not used)
+  c.registerFactoryParam(
+    ErRuOrgBlocToken,
+    (params) =>
+      new ErRuOrgBloc(
+        c.get(RequisitesRepositoryToken),
+        c.get(RuOrgMainInfoValidatorToken),
+        c.get(AddressFormValidatorToken),
+        c.get(SignatoryFormValidatorToken),
+        c.get(NetworkErrorParserToken),
+        c.get(ErRuOrgStateBuilderToken),
+        c.get(SignatoryKeyGeneratorToken),
+        c.get(ErOrgRuDelayedActionStoreToken),
+        c.get(ErOrgRuStateMixerToken),
+        c.get(ProfileRepositoryToken),
+        c.get(CityPluginToken),
+        c.get(OwnershipPluginToken),
+        c.get(OwnershipInteractorToken),
+        c.get(FrameworkAnalyticsPluginToken),
+        params ?? null,
+      ),
+  );
   // 92 AppRequisitesPlugin, real
   c.registerSingleton(
     AppRequisitesPluginToken,
@@ -610,7 +658,45 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
       ),
   );
   // 96 ChooseRequisitesBloc, factory with parameters
+  c.registerFactoryParam(
+    ChooseRequisitesBlocToken,
+    (selectedRequisiteId, hideButton) =>
+      new ChooseRequisitesBloc(
+        c.get(RequisitesRepositoryToken),
+        c.get(WebPluginToken),
+        c.get(NetworkErrorParserToken),
+        c.get(ReqMenuInteractorToken),
+        c.get(SignatoryInteractorToken),
+        c.get(ReqNavActionInteractorToken),
+        c.get(AppRequisitesPluginToken),
+        c.get(RequisitesUrlParserToken),
+        c.get(LoggerToken),
+        c.get(FrameworkAnalyticsPluginToken),
+        c.get(ReqUrlInteractorToken),
+        selectedRequisiteId ?? null,
+        hideButton ?? null,
+        { platform: () => c.get(AppEnvironmentToken).platform },
+      ),
+  );
   // 97 ChooseSignatoryBloc, factory with parameters
+  c.registerFactoryParam(
+    ChooseSignatoryBlocToken,
+    (requisiteId, selectedSignatoryId) =>
+      new ChooseSignatoryBloc(
+        c.get(RequisitesRepositoryToken),
+        c.get(NetworkErrorParserToken),
+        c.get(SignatoryInteractorToken),
+        c.get(ReqNavActionInteractorToken),
+        c.get(AppRequisitesPluginToken),
+        c.get(WebPluginToken),
+        c.get(RequisitesUrlParserToken),
+        c.get(LoggerToken),
+        c.get(ReqUrlInteractorToken),
+        c.get(FrameworkAnalyticsPluginToken),
+        requisiteId ?? null,
+        selectedSignatoryId ?? null,
+      ),
+  );
   // 98 AppServicesPlugin, real
   c.registerSingleton(
     AppServicesPluginToken,

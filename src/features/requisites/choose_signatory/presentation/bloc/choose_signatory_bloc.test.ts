@@ -1,0 +1,262 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type FixtureServer, startFixtureServer } from "../../../../../../fixture/server.mjs";
+import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
+import { deferred } from "../../../../../arch/sr_bloc/testing/recording_observer";
+import {
+  defaultHost,
+  record,
+  requisitesBlocKit,
+  type ScriptedHost,
+  settle,
+  until,
+  webHost,
+} from "../../../domain/__fixtures__/requisites_bloc_kit";
+import {
+  entrepreneurJson,
+  organizationJson,
+  webOnlyJson,
+} from "../../../domain/__fixtures__/requisites_fixtures";
+import type { ChooseSignatoryBloc } from "./choose_signatory_bloc";
+import {
+  ChooseSignatoryDataState,
+  ChooseSignatoryEvent,
+  type ChooseSignatorySR,
+  type ChooseSignatoryState,
+} from "./choose_signatory_bloc_models";
+
+const orgId = organizationJson().requisite_id as string;
+const ipId = entrepreneurJson().requisite_id as string;
+const webId = webOnlyJson().requisite_id as string;
+const orgSignees = (organizationJson().signees as JsonObject[]).map((s) => s.signee_id as string);
+
+let server: FixtureServer;
+let host: ScriptedHost;
+let kit: Awaited<ReturnType<typeof requisitesBlocKit>>;
+let bloc: ChooseSignatoryBloc | null = null;
+
+beforeAll(async () => {
+  server = await startFixtureServer({ port: 0, allowedOrigin: window.location.origin });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  server.reset();
+  host = defaultHost();
+  kit = await requisitesBlocKit(server.url);
+});
+afterEach(async () => {
+  await bloc?.close();
+  bloc = null;
+  host.uninstall();
+});
+
+function open(requisiteId: string | null, selectedId: string | null = null) {
+  bloc = kit.chooseSignatory(requisiteId, selectedId);
+  return { bloc, ...record<ChooseSignatoryState, ChooseSignatorySR>(bloc) };
+}
+
+const shown = (states: readonly ChooseSignatoryState[]) =>
+  states.some((s) => s.dataState === ChooseSignatoryDataState.data);
+const byIdRequests = (id: string) =>
+  server.requests.filter((r) => r.method === "GET" && r.path === `/v1.0/firms/requisites/${id}`);
+
+function signee(id: string, isDefault: boolean, fullName: string | null = `Подписант ${id}`): JsonObject {
+  return {
+    signee_id: id,
+    requisite_id: "r",
+    full_name: fullName,
+    position: null,
+    act_upon: "Устава",
+    is_default: isDefault,
+  };
+}
+
+describe("opening", () => {
+  it("selects the default signatory and reports it to the host before the list shows", async () => {
+    server.fail({
+      status: 200,
+      body: {
+        requisite_id: "r",
+        requisite_type_id: 1,
+        signees: [signee("a", false), signee("b", true, null)],
+      },
+    });
+    const { bloc, states } = open("r");
+    const reportsAtEachState: number[] = [];
+    bloc.stream.subscribe(() => reportsAtEachState.push(host.reportedSigneeIds().length));
+
+    bloc.add(ChooseSignatoryEvent.init());
+    await until(() => shown(states), "the list");
+    await settle();
+
+    expect(states.map((s) => s.dataState)).toEqual(["inProgress", "data"]);
+    expect(reportsAtEachState).toEqual([0, 1]);
+    expect(host.reportedSigneeIds()).toEqual(["b"]);
+    expect(bloc.state.selectedSignatoryId).toBe("b");
+    expect(bloc.state.signatoriesList.map((row) => ({ ...row }))).toEqual([
+      { id: "a", requisiteId: "r", name: "Подписант a", position: "" },
+      { id: "b", requisiteId: "r", name: "", position: "" },
+    ]);
+    // No analytics on opening.
+    expect(host.calls("analytics")).toEqual([]);
+  });
+
+  it.each([
+    ["a selected id the set has", orgSignees[1], orgSignees[1], [orgSignees[1]]],
+    ["a selected id the set doesn't have", "gone", null, []],
+  ])("with %s", async (_, selected, expected, reported) => {
+    const { bloc, states } = open(orgId, selected);
+    bloc.add(ChooseSignatoryEvent.init());
+    await until(() => shown(states), "the list");
+    await settle();
+    expect(bloc.state.selectedSignatoryId).toBe(expected);
+    expect(bloc.state.signatoriesList.map((row) => row.id)).toEqual(orgSignees);
+    expect(host.reportedSigneeIds()).toEqual(reported);
+  });
+
+  it("a set without signatories shows an empty list with nothing selected", async () => {
+    const { bloc, states } = open(webId);
+    bloc.add(ChooseSignatoryEvent.init());
+    await until(() => shown(states), "the list");
+    expect(bloc.state.signatoriesList).toEqual([]);
+    expect(bloc.state.selectedSignatoryId).toBeNull();
+    expect(host.calls("native_requisites")).toEqual([]);
+  });
+
+  it("a failed read shows the API's reason and the retry view", async () => {
+    server.fail({ status: 422, body: { reason: "Реквизиты заблокированы", error: "locked" } });
+    const { bloc, states, results } = open(orgId);
+    bloc.add(ChooseSignatoryEvent.init());
+    await until(() => results.length > 0, "the snackbar");
+    await settle();
+    expect(results.map(String)).toEqual(["ChooseSignatorySR.showSnackbar(text: Реквизиты заблокированы)"]);
+    expect(states.map((s) => s.dataState)).toEqual(["inProgress", "empty"]);
+  });
+
+  it("without a requisite id nothing is asked and the retry view shows", async () => {
+    const { bloc, states } = open(null);
+    bloc.add(ChooseSignatoryEvent.init());
+    await settle();
+    expect(states.map((s) => s.dataState)).toEqual(["inProgress", "empty"]);
+    expect(server.requests).toEqual([]);
+  });
+
+  it("retry reads from the server; init and the editor's return take the fresh cache", async () => {
+    const { bloc, states } = open(orgId);
+    bloc.add(ChooseSignatoryEvent.init());
+    await until(() => shown(states), "the list");
+    expect(byIdRequests(orgId)).toHaveLength(1);
+
+    bloc.add(ChooseSignatoryEvent.onReloadData());
+    await until(() => host.reportedSigneeIds().length === 2, "the second report");
+    expect(byIdRequests(orgId)).toHaveLength(1);
+
+    bloc.add(ChooseSignatoryEvent.onRetryLoadDataPressed());
+    await until(() => host.reportedSigneeIds().length === 3, "the third report");
+    expect(byIdRequests(orgId)).toHaveLength(2);
+  });
+});
+
+describe("choosing", () => {
+  it("selects at once and reports the signatory; the screen stays open", async () => {
+    const { bloc, states, results } = open(orgId);
+    bloc.add(ChooseSignatoryEvent.init());
+    await until(() => shown(states), "the list");
+
+    bloc.add(ChooseSignatoryEvent.onSignatorySelected(orgSignees[2]));
+    expect(bloc.state.selectedSignatoryId).toBe(orgSignees[2]);
+    await until(() => host.reportedSigneeIds().length === 2, "the report");
+    expect(host.reportedSigneeIds()).toEqual([orgSignees[0], orgSignees[2]]);
+    expect(results).toEqual([]);
+  });
+
+  it("a failed read shows the reason and brings the earlier selection back", async () => {
+    const { bloc, states, results } = open(orgId, orgSignees[1]);
+    server.fail({ status: 409, body: { reason: "Нет связи с реестром", error: "registry" } });
+    bloc.add(ChooseSignatoryEvent.onSignatorySelected(orgSignees[0]));
+    await until(() => results.length > 0, "the snackbar");
+    await settle();
+    expect(results.map(String)).toEqual(["ChooseSignatorySR.showSnackbar(text: Нет связи с реестром)"]);
+    expect(states.map((s) => s.selectedSignatoryId)).toEqual([orgSignees[0], orgSignees[1]]);
+    expect(host.calls("native_requisites")).toEqual([]);
+  });
+
+  it("a tap while the host is told of the default keeps the tapped signatory", async () => {
+    const answer = deferred<boolean>();
+    host.answer("native_requisites", "signee_selected", () => answer.promise);
+    const { bloc, states } = open(orgId);
+    bloc.add(ChooseSignatoryEvent.init());
+    await until(() => host.reportedSigneeIds().length === 1, "the report of the default");
+
+    bloc.add(ChooseSignatoryEvent.onSignatorySelected(orgSignees[1]));
+    await until(() => host.reportedSigneeIds().length === 2, "the report of the tap");
+    answer.resolve(true);
+    await until(() => shown(states), "the list");
+    await settle();
+
+    expect(bloc.state.selectedSignatoryId).toBe(orgSignees[1]);
+    expect(bloc.state.signatoriesList).toHaveLength(3);
+  });
+});
+
+describe("adding a signatory", () => {
+  it("a set of type 6 opens the in-app editor on it, with the in-app event", async () => {
+    const { bloc, results } = open(ipId);
+    bloc.add(ChooseSignatoryEvent.onAddSignatoryPressed());
+    await until(() => results.length > 0, "the editor");
+    await settle();
+    expect(results.map(String)).toEqual([`ChooseSignatorySR.showEditSignatoryPage(requisiteId: ${ipId})`]);
+    expect(host.events()).toEqual([{ name: "открыл_редакт_реквизитов_app", parameters: null }]);
+  });
+
+  it("a set of another kind opens its web edit page and reloads from the server after a success", async () => {
+    host.answer("webExternal", "openWebview", () => `${webHost}/mobile/requisites/edit/success?id=${webId}`);
+    const { bloc, states, results } = open(webId);
+    bloc.add(ChooseSignatoryEvent.onAddSignatoryPressed());
+    await until(() => byIdRequests(webId).length === 2, "the forced reload");
+    await until(() => shown(states), "the list");
+    await settle();
+
+    expect(host.events()).toEqual([
+      { name: "открыл_редакт_реквизитов_web", parameters: { реквизита_ид: webId } },
+    ]);
+    const opened = JSON.parse(
+      (host.calls("webExternal", "openWebview")[0].args as { webViewParams: string }).webViewParams,
+    );
+    expect(opened.url).toBe(`${webHost}/mobile/requisites/?id=${webId}`);
+    expect(opened.closeUrlPaths).toEqual(["/add/success", "/edit/success", "/edit/cancel"]);
+    expect(results).toEqual([]);
+  });
+
+  it("a set that can't be read leads nowhere", async () => {
+    server.fail({ status: 422, body: { reason: "x", error: "y" } });
+    const { bloc, results } = open(orgId);
+    bloc.add(ChooseSignatoryEvent.onAddSignatoryPressed());
+    await until(() => server.requests.length > 0, "the read");
+    await settle();
+    expect(results).toEqual([]);
+    expect(host.calls()).toEqual([]);
+  });
+});
+
+describe("lists from the repository", () => {
+  it("a list with the screen's set shows it; a list without it changes nothing", async () => {
+    const { bloc, states } = open(orgId);
+    server.fail({ status: 200, body: [entrepreneurJson()] });
+    await kit.repository.fetchAllRequisites({ isForce: true });
+    await settle();
+    expect(states).toEqual([]);
+
+    await kit.repository.fetchAllRequisites({ isForce: true });
+    await until(() => shown(states), "the list");
+    expect(bloc.state.signatoriesList.map((row) => row.id)).toEqual(orgSignees);
+  });
+
+  it("back gives one closePage", async () => {
+    const { bloc, results } = open(orgId);
+    bloc.add(ChooseSignatoryEvent.onBackPressed());
+    await settle(10);
+    expect(results.map(String)).toEqual(["ChooseSignatorySR.closePage()"]);
+  });
+});

@@ -1,0 +1,224 @@
+import type { Subscription } from "rxjs";
+import { ParamToken } from "../../../../../app/di/param_token";
+import { Either, type EitherLeft } from "../../../../../arch/functional_models/either";
+import type { CommonResponseError } from "../../../../../arch/http_error_handler/models/http_error_models";
+import type { Emitter } from "../../../../../arch/sr_bloc/bloc";
+import { SrBloc } from "../../../../../arch/sr_bloc/sr_bloc";
+import type { NetworkErrorParser } from "../../../../../core/http/network_error_parser";
+import type { OrvApiError } from "../../../../../core/http/orv_error_models";
+import type { Logger } from "../../../../../core/infrastructure/logger";
+import {
+  AnalyticDto,
+  AnalyticId,
+} from "../../../../../core/plugins/framework_api/analytics/framework_analytics_models";
+import type { FrameworkAnalyticsPlugin } from "../../../../../core/plugins/framework_api/analytics/framework_analytics_plugin";
+import type { AppRequisitesPlugin } from "../../../../../core/plugins/requisites/app_requisites_plugin";
+import type { WebPlugin } from "../../../../../core/plugins/web/web_plugin";
+import { openRequisitesWebview } from "../../../choose_requisites/presentation/bloc/requisites_web_flow";
+import type { ApiResult } from "../../../domain/firm_requisites_service";
+import type { FirmRequisitesDto, SigneeDto } from "../../../domain/models/firm_requisites_service_models";
+import { ReqNavAction } from "../../../domain/models/req_nav_action";
+import type { ReqNavActionInteractor } from "../../../domain/req_nav_action_interactor";
+import type { ReqUrlInteractor } from "../../../domain/req_url_interactor";
+import type { RequisitesRepository } from "../../../domain/requisites_repository";
+import type { RequisitesUrlParser } from "../../../domain/requisites_url_parser";
+import type { SignatoryInteractor } from "../../../domain/signatory_interactor";
+import { type Translate, translateKey } from "../../../domain/translate";
+import { ChooseSignatoryItemUIModel } from "../ui/choose_signatory_ui_models";
+import {
+  ChooseSignatoryDataState,
+  ChooseSignatoryEvent,
+  ChooseSignatorySR,
+  ChooseSignatoryState,
+} from "./choose_signatory_bloc_models";
+
+type Emit = Emitter<ChooseSignatoryState>;
+type ApiFailure = CommonResponseError<OrvApiError>;
+
+/**
+ * The choose-signatory screen of one requisite set: its signatories as rows, the chosen one
+ * reported to the host, and adding a signatory (the in-app editor at its signatories step, or
+ * the marketplace's edit page). Every state is built on the state of the moment it is emitted.
+ */
+export class ChooseSignatoryBloc extends SrBloc<
+  ChooseSignatoryEvent,
+  ChooseSignatoryState,
+  ChooseSignatorySR
+> {
+  private updatesSubscription: Subscription | null;
+
+  constructor(
+    private readonly repository: RequisitesRepository,
+    private readonly networkErrorParser: NetworkErrorParser,
+    private readonly signatoryInteractor: SignatoryInteractor,
+    private readonly reqNavActionInteractor: ReqNavActionInteractor,
+    private readonly appRequisitesPlugin: AppRequisitesPlugin,
+    private readonly webPlugin: WebPlugin,
+    private readonly requisitesUrlParser: RequisitesUrlParser,
+    private readonly logger: Logger,
+    private readonly reqUrlInteractor: ReqUrlInteractor,
+    private readonly analytics: FrameworkAnalyticsPlugin,
+    requisiteId: string | null = null,
+    selectedSignatoryId: string | null = null,
+    private readonly translate: Translate = translateKey,
+  ) {
+    super(ChooseSignatoryState.empty(requisiteId, selectedSignatoryId));
+    this.updatesSubscription = this.repository.getRequisiteUpdatesStream().subscribe((models) => {
+      const ownId = this.state.requisiteId;
+      const model = ownId === null ? undefined : models.find((m) => m.requisiteId === ownId);
+      if (model !== undefined && !this.isClosed) this.add(ChooseSignatoryEvent.onModelUpdated(model));
+    });
+
+    this.on("init", (_, emit) => this._tryToLoadData(false, emit));
+    this.on("onRetryLoadDataPressed", (_, emit) => this._tryToLoadData(true, emit));
+    this.on("onReloadData", (_, emit) => this._tryToLoadData(false, emit));
+    this.on("onModelUpdated", (e, emit) => this._onModelUpdated(e.model, emit));
+    this.on("onSignatorySelected", (e, emit) => this._onSignatorySelected(e.signatoryId, emit));
+    this.on("onAddSignatoryPressed", () => {
+      const requisiteId = this.state.requisiteId;
+      if (requisiteId !== null)
+        this.add(ChooseSignatoryEvent.onReqNavAction(ReqNavAction.adaptiveOpenEditRequisite(requisiteId)));
+    });
+    this.on("onBackPressed", () => this.addSr(ChooseSignatorySR.closePage()));
+    this.on("onReqNavAction", (e, emit) => this._onReqNavAction(e.action, emit));
+  }
+
+  override async close(): Promise<void> {
+    this.updatesSubscription?.unsubscribe();
+    this.updatesSubscription = null;
+    await super.close();
+  }
+
+  private async _tryToLoadData(isForce: boolean, emit: Emit): Promise<void> {
+    emit(this.state.copyWith({ dataState: ChooseSignatoryDataState.inProgress }));
+    const result = await this._fetchRequisite(isForce);
+    if (!result.isRight()) {
+      this.addSr(ChooseSignatorySR.showSnackbar(this._failureMessage(result)));
+      emit(this.state.copyWith({ dataState: ChooseSignatoryDataState.empty }));
+      return;
+    }
+    if (result.right === null) {
+      emit(this.state.copyWith({ dataState: ChooseSignatoryDataState.empty }));
+      return;
+    }
+    this.add(ChooseSignatoryEvent.onModelUpdated(result.right));
+  }
+
+  private async _onModelUpdated(model: FirmRequisitesDto, emit: Emit): Promise<void> {
+    const picked = this._pick(model, this.state.selectedSignatoryId);
+    if (picked !== null) await this._callSelectSigneePlugin(picked);
+    // A tap made while the host was told keeps its selection when the set has that signatory.
+    const now = this.state.selectedSignatoryId;
+    const kept = now === null ? null : this.signatoryInteractor.getSigneeById(model, now);
+    const selected = kept ?? picked;
+    emit(
+      this.state.copyWith({
+        dataState: ChooseSignatoryDataState.data,
+        selectedSignatoryId: selected?.signeeId ?? null,
+        signatoriesList: this._toRows(model),
+      }),
+    );
+  }
+
+  /** The selected signee, or the default one when none is selected. */
+  private _pick(model: FirmRequisitesDto, selectedId: string | null): SigneeDto | null {
+    return selectedId === null
+      ? this.signatoryInteractor.getDefaultSignee(model)
+      : this.signatoryInteractor.getSigneeById(model, selectedId);
+  }
+
+  private _toRows(model: FirmRequisitesDto): ChooseSignatoryItemUIModel[] {
+    const rows: ChooseSignatoryItemUIModel[] = [];
+    for (const signee of model.signees) {
+      // A row is chosen by its id; a signee without one can't be.
+      if (signee.signeeId === null) continue;
+      rows.push(
+        new ChooseSignatoryItemUIModel({
+          id: signee.signeeId,
+          requisiteId: this.state.requisiteId,
+          name: signee.fullName ?? "",
+          position: signee.position ?? "",
+        }),
+      );
+    }
+    return rows;
+  }
+
+  private async _onSignatorySelected(signatoryId: string, emit: Emit): Promise<void> {
+    const previous = this.state.selectedSignatoryId;
+    emit(this.state.copyWith({ selectedSignatoryId: signatoryId }));
+    const result = await this._fetchRequisite(false);
+    const restore = () => {
+      // A later tap keeps its own selection.
+      if (this.state.selectedSignatoryId === signatoryId)
+        emit(this.state.copyWith({ selectedSignatoryId: previous }));
+    };
+    if (!result.isRight()) {
+      this.addSr(ChooseSignatorySR.showSnackbar(this._failureMessage(result)));
+      return restore();
+    }
+    if (result.right === null) return restore();
+    const signee = this.signatoryInteractor.getSigneeById(result.right, signatoryId);
+    if (signee !== null) void this._callSelectSigneePlugin(signee);
+  }
+
+  private async _onReqNavAction(action: ReqNavAction, emit: Emit): Promise<void> {
+    switch (action.kind) {
+      case "adaptiveOpenEditRequisite": {
+        const requisiteId = this.state.requisiteId;
+        if (requisiteId === null || requisiteId === "") return;
+        const resolved = await this.reqNavActionInteractor.getEditNavActionById(requisiteId);
+        if (resolved !== null) this.add(ChooseSignatoryEvent.onReqNavAction(resolved));
+        return;
+      }
+      case "openCreateRequisitesRuOrg":
+        return;
+      case "openEditRequisitesRuOrg":
+        void this.analytics.logEvent(new AnalyticDto({ id: AnalyticId.openEditRequisiteInApp.id }));
+        this.addSr(ChooseSignatorySR.showEditSignatoryPage(this.state.requisiteId));
+        return;
+      case "openWebview": {
+        const saved = await openRequisitesWebview(
+          {
+            webPlugin: this.webPlugin,
+            analytics: this.analytics,
+            urlParser: this.requisitesUrlParser,
+            urls: this.reqUrlInteractor,
+            translate: this.translate,
+          },
+          action.url,
+        );
+        if (saved) await this._tryToLoadData(true, emit);
+      }
+    }
+  }
+
+  /** Tells the host which signatory is chosen; a failure is logged and goes no further. */
+  private async _callSelectSigneePlugin(signee: SigneeDto): Promise<void> {
+    try {
+      await this.appRequisitesPlugin.signeeSelected(signee);
+    } catch (error) {
+      this.logger.e(`navigation method error ${String(error)}`);
+    }
+  }
+
+  /** The screen's set; none without a usable id (the API client refuses an empty one). */
+  private async _fetchRequisite(isForce: boolean): Promise<ApiResult<FirmRequisitesDto | null>> {
+    const requisiteId = this.state.requisiteId;
+    if (requisiteId === null || requisiteId === "") return Either.right(null);
+    return this.repository.fetchRequisiteById(requisiteId, { isForce });
+  }
+
+  private _failureMessage(result: ApiResult<unknown>): string {
+    return this.networkErrorParser.parseResponseErrorMessage(
+      (result as EitherLeft<ApiFailure, unknown>).left,
+    );
+  }
+}
+
+/** A factory with parameters: the set's id and the id of the signatory shown as chosen. */
+export const ChooseSignatoryBlocToken = new ParamToken<
+  ChooseSignatoryBloc,
+  string | null | undefined,
+  string | null | undefined
+>("ChooseSignatoryBloc");
