@@ -86,11 +86,16 @@ function topRoutesSeen(frame: Frame): Promise<string[]> {
 
 const top = (frame: Frame) => frame.locator('[data-top="true"]');
 
+/** How many calls of `method` the module sent on the "platform" channel. */
 async function moduleCalls(page: Page, method: string): Promise<number> {
   return page.evaluate(
     (m) =>
       window.devHost.messages.filter(
-        (msg) => msg.direction === "fromModule" && msg.envelope?.type === "call" && msg.envelope.method === m,
+        (msg) =>
+          msg.direction === "fromModule" &&
+          msg.envelope?.type === "call" &&
+          msg.envelope.channel === "ru.orvex.module/platform" &&
+          msg.envelope.method === m,
       ).length,
     method,
   );
@@ -101,6 +106,16 @@ async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.locator("iframe#module").screenshot({ path: `${SHOTS}/${name}-${info.project.name}.png` });
 }
 
+const isIos = (info: TestInfo) => info.project.name === "ios";
+
+/** The computed value of a CSS property of the first element `selector` finds in the frame. */
+function cssOf(frame: Frame, selector: string, property: string): Promise<string> {
+  return frame
+    .locator(selector)
+    .first()
+    .evaluate((element, p) => getComputedStyle(element).getPropertyValue(p), property);
+}
+
 test('the host opens "/" and then pushes "/main": the splash gate shows first, then the main page', async ({
   page,
 }, info) => {
@@ -109,11 +124,27 @@ test('the host opens "/" and then pushes "/main": the splash gate shows first, t
   expect(await topRoutesSeen(frame)).toEqual(["SplashRoute", "MainRoute"]);
   expect(await stackOf(frame)).toEqual(["MainRoute"]);
 
+  // The project's user agent chose the look: iOS sizes and the iOS root's background, or the
+  // Material ones.
+  const choose = top(frame).getByRole("button", { name: "Choose Requisites" });
+  await expect(choose).toHaveCSS("font-size", isIos(info) ? "17px" : "14px");
+  await expect(frame.getByTestId("application-frame")).toHaveCSS(
+    "background-color",
+    isIos(info) ? "rgb(255, 255, 255)" : "rgb(245, 245, 245)",
+  );
+
   await hostCall(page, "main", "navigation", "pushNamed", "/main");
   await expect.poll(() => stackOf(frame)).toEqual(["MainRoute", "MainRoute"]);
   // Once the gate is passed, no splash page again.
   expect(await topRoutesSeen(frame)).toEqual(["SplashRoute", "MainRoute"]);
   await expect(top(frame).getByRole("button", { name: "Choose Requisites" })).toBeVisible();
+  expect(await replyOf(page, "main")).toBe("pending");
+  // "/" pushed by the host leads to the main page as well.
+  await hostCall(page, "root", "navigation", "pushNamed", "/");
+  await expect.poll(() => stackOf(frame)).toEqual(["MainRoute", "MainRoute", "MainRoute"]);
+  expect(await topRoutesSeen(frame)).toEqual(["SplashRoute", "MainRoute"]);
+  await page.evaluate(() => window.devHost.call("navigation", "pop", ""));
+  await expect.poll(() => replyOf(page, "root")).toEqual(answeredTrue);
   expect(await replyOf(page, "main")).toBe("pending");
   await shoot(page, info, "main-light");
 
@@ -149,6 +180,73 @@ test('"/nowhere" shows the not-found page', async ({ page }, info) => {
     await page.waitForTimeout(400);
     await shoot(page, info, "not-found-dark");
   }
+});
+
+test('"setDarkTheme" and "setLightTheme" recolour the open page without losing the stack', async ({
+  page,
+}, info) => {
+  const frame = await openModule(page);
+  await expect(top(frame).getByTestId("main-page")).toBeVisible();
+  await page.evaluate(() => window.devHost.ready({ channel: "theme" }));
+  await hostCall(page, "nowhere", "navigation", "pushNamed", "/nowhere");
+  await expect(top(frame).getByTestId("not-found-page")).toBeVisible();
+  // Marks the open page's element: a page remade from scratch would lose the mark.
+  await frame.locator('[data-route="NotFoundRoute"]').evaluate((element) => {
+    (element as unknown as { __kept: boolean }).__kept = true;
+  });
+
+  const ios = isIos(info);
+  // windowBackground and textPrimary of the look's light and dark colour themes; the root's
+  // background is surface on iOS and windowBackground in the Material look.
+  const looks = {
+    light: {
+      page: "rgb(245, 245, 245)",
+      text: ios ? "rgb(0, 0, 0)" : "rgba(0, 0, 0, 0.85)",
+      root: ios ? "rgb(255, 255, 255)" : "rgb(245, 245, 245)",
+    },
+    dark: {
+      page: "rgb(34, 34, 34)",
+      text: ios ? "rgb(255, 255, 255)" : "rgba(255, 255, 255, 0.85)",
+      root: ios ? "rgb(58, 58, 60)" : "rgb(34, 34, 34)",
+    },
+  };
+  const expectLook = async (brightness: "light" | "dark") => {
+    const want = looks[brightness];
+    await expect
+      .poll(() => cssOf(frame, '[data-testid="not-found-page"]', "background-color"))
+      .toBe(want.page);
+    await expect.poll(() => cssOf(frame, '[data-testid="not-found-page"] p', "color")).toBe(want.text);
+    // The page under it follows too, though hidden.
+    await expect.poll(() => cssOf(frame, '[data-testid="main-page"]', "background-color")).toBe(want.page);
+    await expect
+      .poll(() => cssOf(frame, '[data-testid="application-frame"]', "background-color"))
+      .toBe(want.root);
+  };
+
+  await expectLook("light");
+  for (const [method, brightness] of [
+    ["setDarkTheme", "dark"],
+    ["setLightTheme", "light"],
+    ["setDarkTheme", "dark"],
+  ] as const) {
+    const reply = await page.evaluate((m) => window.devHost.call("theme", m, null), method);
+    expect(reply).toEqual(answeredTrue);
+    await expectLook(brightness);
+    expect(await stackOf(frame)).toEqual(["MainRoute", "NotFoundRoute"]);
+    expect(
+      await frame
+        .locator('[data-route="NotFoundRoute"]')
+        .evaluate((element) => (element as unknown as { __kept?: boolean }).__kept === true),
+    ).toBe(true);
+    await expect(top(frame).getByTestId("not-found-page")).toHaveText("Страница не найдена");
+    // The host's push is still open: its route was not closed by the rebuild.
+    expect(await replyOf(page, "nowhere")).toBe("pending");
+  }
+
+  // Back on the main page, in the theme last asked for.
+  await page.evaluate(() => window.devHost.call("navigation", "pop", ""));
+  await expect.poll(() => replyOf(page, "nowhere")).toEqual(answeredTrue);
+  await expect(top(frame).getByTestId("main-page")).toHaveCSS("background-color", looks.dark.page);
 });
 
 test('"/qa" in a release build is refused, and the host still gets its answer', async ({ page }) => {
@@ -250,4 +348,24 @@ test('a host "popRoute" on a page that refuses pops reaches SafetySystemNavigato
   expect(await stackOf(frame)).toEqual(["MainRoute"]);
   const last = await page.evaluate(() => window.devHost.call("platform", "popRoute", null));
   expect(last).toEqual({ type: "reply", id: expect.any(String), result: false });
+});
+
+test.describe("a user agent of no known platform", () => {
+  test.use({
+    userAgent:
+      "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36",
+  });
+
+  test("gets the Material look", async ({ page }, info) => {
+    test.skip(isIos(info), "one run is enough: the user agent is the same in both projects");
+    const frame = await openModule(page);
+    await expect(top(frame).getByTestId("main-page")).toBeVisible();
+    // Material: the Material root's window background. The text theme is the iOS one off
+    // Android, so the caption is 17px.
+    await expect(frame.getByTestId("application-frame")).toHaveCSS("background-color", "rgb(245, 245, 245)");
+    await expect(top(frame).getByRole("button", { name: "Choose Requisites" })).toHaveCSS(
+      "font-size",
+      "17px",
+    );
+  });
 });

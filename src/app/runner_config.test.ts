@@ -1,11 +1,89 @@
 import { describe, expect, it, vi } from "vitest";
 import { LogsRepositoryToken } from "../arch/app_logger/logs_repository";
 import { HttpLoggerWrapperToken } from "../core/infrastructure/http_logger_wrapper";
+import { LoggerToken } from "../core/infrastructure/logger";
+import {
+  FrameworkCrashlyticsPluginImpl,
+  FrameworkCrashlyticsPluginMock,
+  FrameworkCrashlyticsPluginToken,
+} from "../core/plugins/crashlytics/framework_crashlytics_plugin";
+import {
+  EndpointPluginImpl,
+  EndpointPluginToken,
+  MockEndpointPlugin,
+} from "../core/plugins/endpoint/endpoint_plugin";
+import {
+  FrameworkAnalyticsPluginImpl,
+  FrameworkAnalyticsPluginMock,
+  FrameworkAnalyticsPluginToken,
+} from "../core/plugins/framework_api/analytics/framework_analytics_plugin";
+import {
+  FrameworkRemoteConfigPluginImpl,
+  FrameworkRemoteConfigPluginMock,
+  FrameworkRemoteConfigPluginToken,
+} from "../core/plugins/framework_api/remote_config/framework_remote_plugin";
+import { LocalePluginImpl, LocalePluginMock, LocalePluginToken } from "../core/plugins/locale/locale_plugin";
+import {
+  EmptyPluginsMockProvider,
+  PluginsMockProviderImpl,
+  PluginsMockProviderToken,
+} from "../core/plugins/mock/plugins_mock_provider";
+import {
+  MockNativeBuildConfigurationPlugin,
+  NativeBuildConfigurationPluginImpl,
+  NativeBuildConfigurationPluginToken,
+} from "../core/plugins/native_build_configuration/native_build_configuration_plugin";
+import {
+  OwnershipPluginImpl,
+  OwnershipPluginMock,
+  OwnershipPluginToken,
+} from "../core/plugins/native_features/choose_own_ship_plugin";
+import { CityPluginImpl, CityPluginMock, CityPluginToken } from "../core/plugins/native_features/city_plugin";
+import {
+  MockNetworkHeaderParamsPlugin,
+  NetworkHeaderParamsPluginImpl,
+  NetworkHeaderParamsPluginToken,
+} from "../core/plugins/network_header_params/network_header_params_plugin";
+import {
+  AppRequisitesPluginImpl,
+  AppRequisitesPluginToken,
+  MockAppRequisitesPlugin,
+} from "../core/plugins/requisites/app_requisites_plugin";
+import {
+  ExternalNavigationPluginImpl,
+  ExternalNavigationPluginToken,
+  MockExternalNavigationPlugin,
+} from "../core/plugins/routing/external_navigation_plugin";
+import {
+  MockPlatformNavigationPlugin,
+  PlatformNavigationPluginImpl,
+  PlatformNavigationPluginToken,
+} from "../core/plugins/routing/platform_navigation_plugin";
+import {
+  AppServicesPluginImpl,
+  AppServicesPluginToken,
+  MockAppServicesPlugin,
+} from "../core/plugins/services/app_services_plugin";
+import {
+  MockPlatformThemePlugin,
+  PlatformThemePluginImpl,
+  PlatformThemePluginToken,
+} from "../core/plugins/theme/platform_theme_plugin";
+import {
+  MockProfilePlugin,
+  ProfilePluginImpl,
+  ProfilePluginToken,
+} from "../core/plugins/user_profile/profile_plugin";
+import { MockWebPlugin, WebPluginImpl, WebPluginToken } from "../core/plugins/web/web_plugin";
 import { KeyValueStoreToken, TypeStoreKey } from "../core/storage/key_value_store";
+import { SplashBlocToken } from "../features/splash/presentation/bloc/splash_bloc";
 import { AppEnvironmentToken } from "./app_environment";
 import { Container } from "./di/container";
+import type { EnvName } from "./di/environments";
+import type { Token } from "./di/token";
 import { environmentFromArgs } from "./launch_args";
 import { Runner } from "./runner";
+import { initDependencies } from "./runner_config";
 
 describe("start-up with the real registrations", () => {
   it.each([
@@ -32,4 +110,54 @@ describe("start-up with the real registrations", () => {
     expect(container.get(LogsRepositoryToken).isDisabled).toBe(storeOff);
     expect(container.get(HttpLoggerWrapperToken)).toBe(container.get(HttpLoggerWrapperToken));
   });
+});
+
+describe("the real registrations per environment", () => {
+  // interface, real binding, mock binding
+  const bindings: [
+    Token<unknown>,
+    abstract new (...args: never[]) => unknown,
+    abstract new (...args: never[]) => unknown,
+  ][] = [
+    [FrameworkRemoteConfigPluginToken, FrameworkRemoteConfigPluginImpl, FrameworkRemoteConfigPluginMock],
+    [FrameworkCrashlyticsPluginToken, FrameworkCrashlyticsPluginImpl, FrameworkCrashlyticsPluginMock],
+    [FrameworkAnalyticsPluginToken, FrameworkAnalyticsPluginImpl, FrameworkAnalyticsPluginMock],
+    [EndpointPluginToken, EndpointPluginImpl, MockEndpointPlugin],
+    [ExternalNavigationPluginToken, ExternalNavigationPluginImpl, MockExternalNavigationPlugin],
+    [AppRequisitesPluginToken, AppRequisitesPluginImpl, MockAppRequisitesPlugin],
+    [AppServicesPluginToken, AppServicesPluginImpl, MockAppServicesPlugin],
+    [LocalePluginToken, LocalePluginImpl, LocalePluginMock],
+    [PlatformNavigationPluginToken, PlatformNavigationPluginImpl, MockPlatformNavigationPlugin],
+    [PlatformThemePluginToken, PlatformThemePluginImpl, MockPlatformThemePlugin],
+    [ProfilePluginToken, ProfilePluginImpl, MockProfilePlugin],
+    [WebPluginToken, WebPluginImpl, MockWebPlugin],
+    [CityPluginToken, CityPluginImpl, CityPluginMock],
+    [
+      NativeBuildConfigurationPluginToken,
+      NativeBuildConfigurationPluginImpl,
+      MockNativeBuildConfigurationPlugin,
+    ],
+    [NetworkHeaderParamsPluginToken, NetworkHeaderParamsPluginImpl, MockNetworkHeaderParamsPlugin],
+    [OwnershipPluginToken, OwnershipPluginImpl, OwnershipPluginMock],
+    [PluginsMockProviderToken, EmptyPluginsMockProvider, PluginsMockProviderImpl],
+  ];
+
+  it.each([
+    [[], "releaseEnv", false],
+    [["debugInstruments=true"], "debugEnv", false],
+    [["debugInstruments=true", "mockPlugins=true"], "mockEnv", true],
+  ] as [string[], EnvName, boolean][])(
+    "%j in %s binds each plugin to one class",
+    async (args, envName, mocked) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      const c = new Container();
+      c.registerSingleton(AppEnvironmentToken, () => environmentFromArgs(args, "unknown"));
+      await initDependencies(c, envName);
+
+      const bound = bindings.map(([token]) => c.get(token)?.constructor);
+      expect(bound).toEqual(bindings.map(([, real, mock]) => (mocked ? mock : real)));
+      expect(c.get(LoggerToken)).toBe(c.get(LoggerToken));
+      expect(c.get(SplashBlocToken)).not.toBe(c.get(SplashBlocToken));
+    },
+  );
 });

@@ -1,5 +1,4 @@
-import type { ReactNode } from "react";
-import { LogsPage } from "../../core/infrastructure/logs_page";
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { EmptyPage } from "../../features/empty/empty_page";
 import { MainPage } from "../../features/main_page/presentation/ui/main_page";
 import { NotFoundPage } from "../../features/not_found/presentation/ui/not_found_page";
@@ -58,6 +57,22 @@ function pendingHostPage(): PageFactory {
     </LeaveModuleOnBack>
   );
 }
+
+/**
+ * A page whose code is fetched when its route first opens, so that it stays out of the start-up
+ * bundle. Until it arrives the route shows nothing.
+ */
+export function lazyPage(load: () => Promise<ComponentType>): PageFactory {
+  const Page = lazy(async () => ({ default: await load() }));
+  return () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+// Debug-only: the log console is never needed to start.
+const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
 
 /** Shows a modal page as an iOS popup on iOS and as a Material bottom sheet elsewhere. */
 export function adaptiveModalRouteBuilder(content: ReactNode, route: RouteData): ReactNode {
@@ -121,7 +136,7 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       guards: debugOnly,
       page: pendingPage(),
     },
-    { name: LogsRoute.routeName, path: "/logs", guards: debugOnly, page: () => <LogsPage /> },
+    { name: LogsRoute.routeName, path: "/logs", guards: debugOnly, page: logsPage },
     {
       name: RequisitesMenuModalRoute.routeName,
       path: "/show_requisites_menu_modal",

@@ -9,10 +9,14 @@ import {
   QaDataRepositoryMock,
   QaDataRepositoryToken,
 } from "../../features/qa/domain/qa_data_repository";
+import { installFakeHost } from "../plugins/channel/fake_host";
+import { HostBridge } from "../plugins/channel/host_bridge";
+import { channelName } from "../plugins/channel/method_channel";
+import { EndpointPluginToken } from "../plugins/endpoint/endpoint_plugin";
 import { ConnectivityMonitorToken } from "./connectivity";
 import { apiOrvHttpClientName, HttpClientCreatorToken, HttpClientToken } from "./http_client_creator";
 import { HttpHeadersInterceptorToken } from "./interceptors/http_headers_interceptor";
-import { defaultOrvHosts } from "./link_provider";
+import { defaultOrvHosts, LinkProviderToken } from "./link_provider";
 import { NetworkErrorParserToken } from "./network_error_parser";
 import { OrvHttpErrorHandler, OrvHttpErrorHandlerToken } from "./orv_http_error_handler";
 
@@ -50,5 +54,31 @@ describe("the HTTP layer's registrations", () => {
     expect(client.defaults.baseURL).toBe(defaultOrvHosts.apiStage);
     expect(c.isRegistered(HttpClientToken)).toBe(false);
     expect(c.get(HttpClientCreatorToken).apiOrvClient()).not.toBe(client);
+  });
+
+  it("keeps the client on its start-up host after the host's setEndpoint; web links follow", async () => {
+    const host = installFakeHost("frame");
+    try {
+      HostBridge.start();
+      const c = await filled(["debugInstruments=true"], "debugEnv");
+      const client = c.get(HttpClientToken, apiOrvHttpClientName);
+      c.get(EndpointPluginToken).init();
+
+      host.send({
+        type: "call",
+        id: "e1",
+        channel: channelName("endpoint"),
+        method: "setEndpoint",
+        args: "STAGE",
+      });
+      await vi.waitFor(() => expect(host.sent()).toContainEqual({ type: "reply", id: "e1", result: true }));
+
+      expect(c.get(LinkProviderToken).orvHost).toBe(defaultOrvHosts.webStage);
+      expect(c.get(LinkProviderToken).apiOrvHost).toBe(defaultOrvHosts.apiStage);
+      expect(c.get(HttpClientToken, apiOrvHttpClientName)).toBe(client);
+      expect(client.defaults.baseURL).toBe(defaultOrvHosts.apiProd);
+    } finally {
+      host.uninstall();
+    }
   });
 });

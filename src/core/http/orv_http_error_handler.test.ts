@@ -327,7 +327,15 @@ describe("retries and the mapping of failures", () => {
     expect(request).not.toHaveBeenCalled();
     expect(result.isLeft() && result.left.kind).toBe("noNetwork");
     expect(result.isLeft() && parser.parseResponseErrorMessage(result.left)).toBe("t:no_network_connection");
+
+    // Through the real client too: not even a first attempt goes out.
+    for (const method of ["GET", "POST"] as const) {
+      const sent = await send(method);
+      expect(sent.isLeft() && sent.left.kind).toBe("noNetwork");
+    }
     expect(server.requests).toEqual([]);
+    expect(attemptsSent()).toBe(0);
+    expect(kit.logger.lines).toEqual([]);
   });
 
   it.each(["mobile", "ethernet", "other"] as const)(

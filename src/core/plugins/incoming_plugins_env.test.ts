@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { Container } from "../../app/di/container";
 import { environmentFromArgs } from "../../app/launch_args";
+import { AppRouterToken } from "../../app/router/router_tokens";
 import { Runner } from "../../app/runner";
+import { StartupRepositoryToken } from "../../features/splash/domain/startup_repository";
 import type { ReplyEnvelope } from "./channel/envelope";
 import { type FakeHost, installFakeHost } from "./channel/fake_host";
 import { HostBridge } from "./channel/host_bridge";
@@ -28,21 +30,32 @@ afterEach(() => {
 
 async function startModule(args: string[]): Promise<Container> {
   const container = new Container();
-  runner = new Runner(environmentFromArgs(args, "android"), { container, startRootView: () => {} });
+  // The translations are assets of a served page; these runs have none.
+  runner = new Runner(environmentFromArgs(args, "android"), {
+    container,
+    startRootView: () => {},
+    initLocalization: async () => {},
+  });
   await runner.run();
   return container;
 }
 
-async function hostCall(suffix: string, method: string, args: unknown): Promise<ReplyEnvelope> {
+function send(suffix: string, method: string, args: unknown): string {
   const id = `host-${++nextId}`;
   host.send({ type: "call", id, channel: channelName(suffix), method, args });
-  let reply: ReplyEnvelope | undefined;
-  await vi.waitFor(() => {
-    reply = host.sent().find((e): e is ReplyEnvelope => e.type === "reply" && e.id === id);
-    expect(reply).toBeDefined();
-  });
-  return reply as ReplyEnvelope;
+  return id;
 }
+
+function replyTo(id: string): ReplyEnvelope | undefined {
+  return host.sent().find((e): e is ReplyEnvelope => e.type === "reply" && e.id === id);
+}
+
+async function answerOf(id: string): Promise<ReplyEnvelope> {
+  await vi.waitFor(() => expect(replyTo(id)).toBeDefined());
+  return replyTo(id) as ReplyEnvelope;
+}
+
+const hostCall = (suffix: string, method: string, args: unknown) => answerOf(send(suffix, method, args));
 
 it("under mockEnv the endpoint, theme and navigation channels answer not implemented", async () => {
   const container = await startModule(["debugInstruments=true", "mockPlugins=true"]);
@@ -74,4 +87,26 @@ it("in debugEnv start-up installs the navigation handler over the app's router",
 
   expect(await hostCall("navigation", "pushnamed", "/services")).toMatchObject({ result: false });
   expect(await hostCall("navigation", "pop", null)).toMatchObject({ error: { code: "error" } });
+});
+
+it("in debugEnv a pushed route with a query is answered when it closes, and popNamed with the query never pops it", async () => {
+  const container = await startModule(["debugInstruments=true"]);
+  // Past the splash gate, so the init guard lets navigations through at once.
+  container.get(StartupRepositoryToken).isInitiated = true;
+  const router = container.get(AppRouterToken);
+
+  const push = send("navigation", "pushNamed", "/services?callSourceName=app");
+  await vi.waitFor(() => expect(router.currentPath).toBe("/services"));
+  expect(router.stack.map((route) => route.path)).toEqual(["/main", "/services"]);
+  expect(replyTo(push)).toBeUndefined();
+
+  expect(await hostCall("navigation", "popNamed", "/services?callSourceName=app")).toMatchObject({
+    result: true,
+  });
+  expect(router.currentPath).toBe("/services");
+  expect(replyTo(push)).toBeUndefined();
+
+  expect(await hostCall("navigation", "popNamed", "/services")).toMatchObject({ result: true });
+  expect(await answerOf(push)).toMatchObject({ result: true });
+  expect(router.stack.map((route) => route.path)).toEqual(["/main"]);
 });

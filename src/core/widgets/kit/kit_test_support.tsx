@@ -26,6 +26,8 @@ export interface KitRenderOptions {
   readonly brightness?: TestBrightness;
   /** Place the application root (theme data and style providers) around the view. */
   readonly root?: boolean;
+  /** The platform the run reports; the look's own when left out. */
+  readonly platform?: AppPlatform;
 }
 
 afterEach(() => appContainer.reset());
@@ -41,13 +43,17 @@ export function colorThemeFor(look: TestLook, brightness: TestBrightness): AppCo
 }
 
 /** The theme the app would show for the look: its colours and the platform's text theme. */
-export function themeFor(look: TestLook, brightness: TestBrightness = "light"): AppTheme {
-  setTestPlatform(look);
+export function themeFor(
+  look: TestLook,
+  brightness: TestBrightness = "light",
+  platform: AppPlatform = look,
+): AppTheme {
+  setTestPlatform(platform);
   return AppTheme.defaultByColor(colorThemeFor(look, brightness));
 }
 
 export function renderKit(ui: ReactNode, options: KitRenderOptions): RenderResult & { theme: AppTheme } {
-  const theme = themeFor(options.look, options.brightness ?? "light");
+  const theme = themeFor(options.look, options.brightness ?? "light", options.platform);
   const Root = options.look === "ios" ? CupertinoOrvApp : MaterialOrvApp;
   const wrap = (view: ReactNode) => (
     <AppThemeProvider theme={theme}>{options.root === false ? view : <Root>{view}</Root>}</AppThemeProvider>

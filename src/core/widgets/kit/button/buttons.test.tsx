@@ -2,6 +2,7 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import type { AppPlatform } from "../../../../app/platform_type/app_platform";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
 import { renderKit, type TestLook } from "../kit_test_support";
 import { AdaptiveButtonAccent } from "./adaptive_button_accent";
@@ -69,12 +70,20 @@ describe("captions", () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  it("the Material look upper-cases on every platform that takes it, not only Android", () => {
+  it.each<[AppPlatform, Kind, string]>([
+    ["unknown", "accent", "SAVE DRAFT"],
+    ["unknown", "main", "SAVE DRAFT"],
+    ["unknown", "secondary", "SAVE DRAFT"],
+    ["unknown", "clickable", "SAVE DRAFT"],
+    ["unknown", "withPoints", CAPTION],
+    ["web", "accent", "SAVE DRAFT"],
+    ["web", "clickable", "SAVE DRAFT"],
+  ])("on the %s platform (Material look), the %s button shows %j", (platform, kind, shown) => {
     renderKit(
-      button("accent", () => {}),
-      { look: "android" },
+      button(kind, () => {}),
+      { look: "android", platform },
     );
-    expect(screen.getByRole("button", { name: "SAVE DRAFT" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: shown })).toBeTruthy();
   });
 });
 

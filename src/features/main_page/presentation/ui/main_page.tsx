@@ -42,12 +42,13 @@ export function MainPage(): ReactNode {
         position: "absolute",
         inset: 0,
         display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
+        // Centred by auto margins, so a column taller than the page (a phone in landscape)
+        // scrolls from its first button instead of losing it above the top.
+        overflow: "auto",
         background: argbToCss(colorTheme.windowBackground),
       }}
     >
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", margin: "auto" }}>
         {entries.map((entry) => (
           <button
             key={entry.label}
