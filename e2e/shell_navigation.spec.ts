@@ -1,11 +1,8 @@
-import { mkdirSync } from "node:fs";
 import { expect, type Frame, type Page, type TestInfo, test } from "@playwright/test";
 
 // The development host drives the module over the real bridge (real plugins, so the module
 // answers the host). The project's user agent chooses the look inside the module's frame.
 test.use({ viewport: { width: 1480, height: 1000 } });
-
-const SHOTS = "/tmp/orvex-shell-shots";
 
 interface HostWindow {
   devHost: Window["devHost"];
@@ -101,11 +98,6 @@ async function moduleCalls(page: Page, method: string): Promise<number> {
   );
 }
 
-async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.locator("iframe#module").screenshot({ path: `${SHOTS}/${name}-${info.project.name}.png` });
-}
-
 const isIos = (info: TestInfo) => info.project.name === "ios";
 
 /** The computed value of a CSS property of the first element `selector` finds in the frame. */
@@ -146,21 +138,9 @@ test('the host opens "/" and then pushes "/main": the splash gate shows first, t
   await page.evaluate(() => window.devHost.call("navigation", "pop", ""));
   await expect.poll(() => replyOf(page, "root")).toEqual(answeredTrue);
   expect(await replyOf(page, "main")).toBe("pending");
-  await shoot(page, info, "main-light");
-
-  const themed = await page
-    .evaluate(() => window.devHost.ready({ channel: "theme", timeoutMs: 3000 }))
-    .then(() => true)
-    .catch(() => false);
-  if (themed) {
-    await page.evaluate(() => window.devHost.call("theme", "setDarkTheme", null));
-    await page.waitForTimeout(400);
-    expect(await stackOf(frame)).toEqual(["MainRoute", "MainRoute"]);
-    await shoot(page, info, "main-dark");
-  }
 });
 
-test('"/nowhere" shows the not-found page', async ({ page }, info) => {
+test('"/nowhere" shows the not-found page', async ({ page }) => {
   const frame = await openModule(page);
   await expect(top(frame).getByTestId("main-page")).toBeVisible();
 
@@ -169,17 +149,6 @@ test('"/nowhere" shows the not-found page', async ({ page }, info) => {
   expect(await stackOf(frame)).toEqual(["MainRoute", "NotFoundRoute"]);
   // The page below stays mounted but hidden.
   await expect(frame.getByTestId("main-page")).toBeHidden();
-  await shoot(page, info, "not-found-light");
-
-  const themed = await page
-    .evaluate(() => window.devHost.ready({ channel: "theme", timeoutMs: 3000 }))
-    .then(() => true)
-    .catch(() => false);
-  if (themed) {
-    await page.evaluate(() => window.devHost.call("theme", "setDarkTheme", null));
-    await page.waitForTimeout(400);
-    await shoot(page, info, "not-found-dark");
-  }
 });
 
 test('"setDarkTheme" and "setLightTheme" recolour the open page without losing the stack', async ({
