@@ -1,4 +1,4 @@
-import { applyPatch, deepEquals, valueString } from "../arch/value/value";
+import { applyPatch, FieldRecord } from "../arch/value/value";
 import { appContainer } from "./di/container";
 import { Token } from "./di/token";
 import type { AppPlatform } from "./platform_type/app_platform";
@@ -27,23 +27,17 @@ export const appLogLevelValues: readonly AppLogLevel[] = [
   "nothing",
 ];
 
-/** A small stable hash over a value's string form, which covers every field. */
-function hashOf(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
-
-export interface DebugOptionsFields {
+export type DebugOptionsFields = {
   readonly showPerformanceOverlay: boolean;
   readonly debugShowMaterialGrid: boolean;
   readonly checkerboardRasterCacheImages: boolean;
   readonly checkerboardOffscreenLayers: boolean;
   readonly showSemanticsDebugger: boolean;
   readonly debugShowCheckedModeBanner: boolean;
-}
+};
 
-export class DebugOptions implements DebugOptionsFields {
+export class DebugOptions extends FieldRecord implements DebugOptionsFields {
+  protected readonly typeName = "DebugOptions";
   readonly showPerformanceOverlay: boolean;
   readonly debugShowMaterialGrid: boolean;
   readonly checkerboardRasterCacheImages: boolean;
@@ -52,6 +46,7 @@ export class DebugOptions implements DebugOptionsFields {
   readonly debugShowCheckedModeBanner: boolean;
 
   constructor(fields: DebugOptionsFields) {
+    super();
     this.showPerformanceOverlay = fields.showPerformanceOverlay;
     this.debugShowMaterialGrid = fields.debugShowMaterialGrid;
     this.checkerboardRasterCacheImages = fields.checkerboardRasterCacheImages;
@@ -87,28 +82,21 @@ export class DebugOptions implements DebugOptionsFields {
     };
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof DebugOptions && deepEquals(this.toJson(), other.toJson());
-  }
-
-  get hashCode(): number {
-    return hashOf(this.toString());
-  }
-
-  toString(): string {
-    return valueString("DebugOptions", { ...this.toJson() });
+  protected fields(): DebugOptionsFields {
+    return this.toJson();
   }
 }
 
-export interface DebugPaintOptionsFields {
+export type DebugPaintOptionsFields = {
   readonly debugPaintSizeEnabled: boolean;
   readonly debugPaintBaselinesEnabled: boolean;
   readonly debugPaintPointersEnabled: boolean;
   readonly debugPaintLayerBordersEnabled: boolean;
   readonly debugRepaintRainbowEnabled: boolean;
-}
+};
 
-export class DebugPaintOptions implements DebugPaintOptionsFields {
+export class DebugPaintOptions extends FieldRecord implements DebugPaintOptionsFields {
+  protected readonly typeName = "DebugPaintOptions";
   readonly debugPaintSizeEnabled: boolean;
   readonly debugPaintBaselinesEnabled: boolean;
   readonly debugPaintPointersEnabled: boolean;
@@ -116,6 +104,7 @@ export class DebugPaintOptions implements DebugPaintOptionsFields {
   readonly debugRepaintRainbowEnabled: boolean;
 
   constructor(fields: DebugPaintOptionsFields) {
+    super();
     this.debugPaintSizeEnabled = fields.debugPaintSizeEnabled;
     this.debugPaintBaselinesEnabled = fields.debugPaintBaselinesEnabled;
     this.debugPaintPointersEnabled = fields.debugPaintPointersEnabled;
@@ -145,20 +134,12 @@ export class DebugPaintOptions implements DebugPaintOptionsFields {
     };
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof DebugPaintOptions && deepEquals(this.toJson(), other.toJson());
-  }
-
-  get hashCode(): number {
-    return hashOf(this.toString());
-  }
-
-  toString(): string {
-    return valueString("DebugPaintOptions", { ...this.toJson() });
+  protected fields(): DebugPaintOptionsFields {
+    return this.toJson();
   }
 }
 
-export interface AppEnvironmentFields {
+export type AppEnvironmentFields = {
   readonly buildType: BuildType;
   readonly debugOptions: DebugOptions;
   readonly debugPaintOptions: DebugPaintOptions;
@@ -169,10 +150,11 @@ export interface AppEnvironmentFields {
   readonly enableRoutingLogs: boolean;
   readonly enableHttpLogs: boolean;
   readonly platform: AppPlatform;
-}
+};
 
 /** What the host's launch arguments and the platform probe decided for this run. Built once. */
-export class AppEnvironment implements AppEnvironmentFields {
+export class AppEnvironment extends FieldRecord implements AppEnvironmentFields {
+  protected readonly typeName = "AppEnvironment";
   readonly buildType: BuildType;
   readonly debugOptions: DebugOptions;
   readonly debugPaintOptions: DebugPaintOptions;
@@ -185,6 +167,7 @@ export class AppEnvironment implements AppEnvironmentFields {
   readonly platform: AppPlatform;
 
   constructor(fields: AppEnvironmentFields) {
+    super();
     this.buildType = fields.buildType;
     this.debugOptions = fields.debugOptions;
     this.debugPaintOptions = fields.debugPaintOptions;
@@ -210,7 +193,7 @@ export class AppEnvironment implements AppEnvironmentFields {
     return new AppEnvironment(applyPatch<AppEnvironmentFields>(this.fields(), patch));
   }
 
-  private fields(): AppEnvironmentFields {
+  protected fields(): AppEnvironmentFields {
     return {
       buildType: this.buildType,
       debugOptions: this.debugOptions,
@@ -233,21 +216,13 @@ export class AppEnvironment implements AppEnvironmentFields {
     };
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof AppEnvironment && deepEquals(this.fields(), other.fields());
-  }
-
-  get hashCode(): number {
-    return hashOf(this.toString());
-  }
-
-  toString(): string {
-    return valueString("AppEnvironment", {
+  protected override describe() {
+    return {
       ...this.fields(),
       buildType: `BuildType.${this.buildType}`,
       logLevel: `AppLogLevel.${this.logLevel}`,
       platform: `AppPlatform.${this.platform}`,
-    });
+    };
   }
 }
 

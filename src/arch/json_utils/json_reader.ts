@@ -136,6 +136,43 @@ export class JsonReader {
   }
 }
 
+function missing(key: string, expected: string): TypeError {
+  return new TypeError(`"${key}": expected ${expected}, got nothing`);
+}
+
+/** A key that must hold a text; missing or null is a type error. */
+export function requiredString(reader: JsonReader, key: string): string {
+  const value = reader.string(key);
+  if (value === null) throw missing(key, "string");
+  return value;
+}
+
+/** A key that must hold an integer; missing or null is a type error. */
+export function requiredInt(reader: JsonReader, key: string): number {
+  const value = reader.int(key);
+  if (value === null) throw missing(key, "integer");
+  return value;
+}
+
+/** A key that must hold a boolean; missing or null is a type error. */
+export function requiredBool(reader: JsonReader, key: string): boolean {
+  const value = reader.bool(key);
+  if (value === null) throw missing(key, "boolean");
+  return value;
+}
+
+/** Reads one element of the list under `key` as an integer. */
+export function intElement(key: string): (item: JsonValue, index: number) => number {
+  return (item, index) => {
+    if (typeof item !== "number" || !Number.isInteger(item)) {
+      throw new TypeError(
+        `"${key}[${index}]": expected integer, got ${item === null ? "null" : typeof item}`,
+      );
+    }
+    return item;
+  };
+}
+
 /** Decodes JSON text; malformed text throws SyntaxError (an exception, not a programming fault). */
 export function decodeJson(text: string): JsonValue {
   return JSON.parse(text) as JsonValue;

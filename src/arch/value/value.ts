@@ -56,6 +56,50 @@ export function valueString(name: string, fields: Record<string, unknown>): stri
   return `${name}(${body})`;
 }
 
+/** A small stable hash of a text; hashing a value's string form covers every field. */
+export function textHash(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+/**
+ * Base of the records that list their fields: equality and hash over `fields()` in order
+ * (collections element by element) and the string form "Type(field: value, ...)" over `describe()`.
+ */
+export abstract class FieldRecord implements ValueObject {
+  protected abstract readonly typeName: string;
+
+  /** The record's fields, in declaration order. */
+  protected abstract fields(): Record<string, unknown>;
+
+  /** The fields as the string form shows them; enumerations override this to print "Enum.member". */
+  protected describe(): Record<string, unknown> {
+    return this.fields();
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof FieldRecord) || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) {
+      return false;
+    }
+    return deepEquals(this.fields(), other.fields());
+  }
+
+  get hashCode(): number {
+    return textHash(valueString(this.typeName, this.fields()));
+  }
+
+  toString(): string {
+    return valueString(this.typeName, this.describe());
+  }
+}
+
+/** A frozen copy of a list (none gives an empty one), so a record never shares its caller's array. */
+export function frozenList<T>(list: readonly T[] | null | undefined): readonly T[] {
+  return Object.freeze([...(list ?? [])]);
+}
+
 /**
  * Merges a copy-with patch: a key left out keeps the current value, a key given
  * (even as null) replaces it.

@@ -6,7 +6,7 @@ import { type AppEnvironment, BuildType } from "../../app/app_environment";
 import { environmentFromArgs } from "../../app/launch_args";
 import { QaDataRepositoryImpl } from "../../features/qa/domain/qa_data_repository";
 import { HttpLoggerWrapper } from "../infrastructure/http_logger_wrapper";
-import type { Logger, LogLevel } from "../infrastructure/logger";
+import { BaseLogger, type LogLevel } from "../infrastructure/logger";
 import { AppEndpointRepositoryImpl } from "../plugins/endpoint/endpoint_repository";
 import type { LocalePlugin } from "../plugins/locale/locale_plugin";
 import { AppLocaleRepositoryImpl } from "../plugins/locale/locale_repository";
@@ -64,35 +64,11 @@ export interface LoggedLine {
   readonly error: unknown;
 }
 
-export class RecordingLogger implements Logger {
+export class RecordingLogger extends BaseLogger {
   readonly lines: LoggedLine[] = [];
 
   log(level: LogLevel, message: unknown, error?: unknown): void {
     this.lines.push({ level, message, error });
-  }
-
-  v(message: unknown, error?: unknown): void {
-    this.log("verbose", message, error);
-  }
-
-  d(message: unknown, error?: unknown): void {
-    this.log("debug", message, error);
-  }
-
-  i(message: unknown, error?: unknown): void {
-    this.log("info", message, error);
-  }
-
-  w(message: unknown, error?: unknown): void {
-    this.log("warning", message, error);
-  }
-
-  e(message: unknown, error?: unknown): void {
-    this.log("error", message, error);
-  }
-
-  wtf(message: unknown, error?: unknown): void {
-    this.log("wtf", message, error);
   }
 
   at(level: LogLevel): LoggedLine[] {

@@ -1,7 +1,7 @@
 import { CommonResponseError } from "../../arch/http_error_handler/models/http_error_models";
 import { JsonKind, safeGetJsonValue } from "../../arch/json_utils/json_models";
 import { asJsonObject } from "../../arch/json_utils/json_reader";
-import { deepEquals, valueString } from "../../arch/value/value";
+import { deepEquals, textHash, valueString } from "../../arch/value/value";
 
 export interface OrvApiErrorFields {
   /** The message meant for the user. */
@@ -61,10 +61,7 @@ export class OrvApiError implements OrvApiErrorFields {
   }
 
   get hashCode(): number {
-    const text = this.toString();
-    let hash = 0;
-    for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-    return hash;
+    return textHash(this.toString());
   }
 
   toString(): string {

@@ -6,7 +6,7 @@ import {
   type LogPrinter,
   OutputEvent,
 } from "./log_event";
-import type { Logger, LogLevel } from "./logger";
+import { BaseLogger, type LogLevel } from "./logger";
 
 /** Lets an event through when its level is at least the configured one, in every build. */
 export class LevelFilter implements LogFilter {
@@ -18,35 +18,13 @@ export class LevelFilter implements LogFilter {
 }
 
 /** Filter, then printer, then output. Never throws into the caller. */
-export class LeveledLogger implements Logger {
+export class LeveledLogger extends BaseLogger {
   constructor(
     private readonly filter: LogFilter,
     private readonly printer: LogPrinter,
     private readonly out: LogOutput,
-  ) {}
-
-  v(message: unknown, error?: unknown, stackTrace?: unknown): void {
-    this.log("verbose", message, error, stackTrace);
-  }
-
-  d(message: unknown, error?: unknown, stackTrace?: unknown): void {
-    this.log("debug", message, error, stackTrace);
-  }
-
-  i(message: unknown, error?: unknown, stackTrace?: unknown): void {
-    this.log("info", message, error, stackTrace);
-  }
-
-  w(message: unknown, error?: unknown, stackTrace?: unknown): void {
-    this.log("warning", message, error, stackTrace);
-  }
-
-  e(message: unknown, error?: unknown, stackTrace?: unknown): void {
-    this.log("error", message, error, stackTrace);
-  }
-
-  wtf(message: unknown, error?: unknown, stackTrace?: unknown): void {
-    this.log("wtf", message, error, stackTrace);
+  ) {
+    super();
   }
 
   log(level: LogLevel, message: unknown, error?: unknown, stackTrace?: unknown): void {

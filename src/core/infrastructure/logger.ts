@@ -15,5 +15,34 @@ export interface Logger {
   log(level: LogLevel, message: unknown, error?: unknown, stackTrace?: unknown): void;
 }
 
+/** The level shorthands, each one a call of `log` at its level. */
+export abstract class BaseLogger implements Logger {
+  abstract log(level: LogLevel, message: unknown, error?: unknown, stackTrace?: unknown): void;
+
+  v(message: unknown, error?: unknown, stackTrace?: unknown): void {
+    this.log("verbose", message, error, stackTrace);
+  }
+
+  d(message: unknown, error?: unknown, stackTrace?: unknown): void {
+    this.log("debug", message, error, stackTrace);
+  }
+
+  i(message: unknown, error?: unknown, stackTrace?: unknown): void {
+    this.log("info", message, error, stackTrace);
+  }
+
+  w(message: unknown, error?: unknown, stackTrace?: unknown): void {
+    this.log("warning", message, error, stackTrace);
+  }
+
+  e(message: unknown, error?: unknown, stackTrace?: unknown): void {
+    this.log("error", message, error, stackTrace);
+  }
+
+  wtf(message: unknown, error?: unknown, stackTrace?: unknown): void {
+    this.log("wtf", message, error, stackTrace);
+  }
+}
+
 /** The main logger every service shares. */
 export const LoggerToken = new Token<Logger>("Logger");

@@ -1,61 +1,10 @@
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { Container } from "../../app/di/container";
-import { environmentFromArgs } from "../../app/launch_args";
+import { expect, it, vi } from "vitest";
 import { AppRouterToken } from "../../app/router/router_tokens";
-import { Runner } from "../../app/runner";
 import { StartupRepositoryToken } from "../../features/splash/domain/startup_repository";
-import type { ReplyEnvelope } from "./channel/envelope";
-import { type FakeHost, installFakeHost } from "./channel/fake_host";
-import { HostBridge } from "./channel/host_bridge";
-import { channelName } from "./channel/method_channel";
 import { EndpointRepositoryToken } from "./endpoint/endpoint_repository";
+import { startUpOverFakeHost } from "./start_up_over_fake_host";
 
-// Start-up as the host sees it: the real registrations and init() calls, driven over the wire.
-
-let host: FakeHost;
-let runner: Runner | undefined;
-let nextId = 0;
-
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  host = installFakeHost("frame");
-  HostBridge.start();
-});
-
-afterEach(() => {
-  runner?.dispose();
-  runner = undefined;
-  host.uninstall();
-});
-
-async function startModule(args: string[]): Promise<Container> {
-  const container = new Container();
-  // The translations are assets of a served page; these runs have none.
-  runner = new Runner(environmentFromArgs(args, "android"), {
-    container,
-    startRootView: () => {},
-    initLocalization: async () => {},
-  });
-  await runner.run();
-  return container;
-}
-
-function send(suffix: string, method: string, args: unknown): string {
-  const id = `host-${++nextId}`;
-  host.send({ type: "call", id, channel: channelName(suffix), method, args });
-  return id;
-}
-
-function replyTo(id: string): ReplyEnvelope | undefined {
-  return host.sent().find((e): e is ReplyEnvelope => e.type === "reply" && e.id === id);
-}
-
-async function answerOf(id: string): Promise<ReplyEnvelope> {
-  await vi.waitFor(() => expect(replyTo(id)).toBeDefined());
-  return replyTo(id) as ReplyEnvelope;
-}
-
-const hostCall = (suffix: string, method: string, args: unknown) => answerOf(send(suffix, method, args));
+const { startModule, send, replyTo, answerOf, hostCall } = startUpOverFakeHost();
 
 it("under mockEnv the endpoint, theme and navigation channels answer not implemented", async () => {
   const container = await startModule(["debugInstruments=true", "mockPlugins=true"]);

@@ -5,7 +5,7 @@ import i18next, { type i18n } from "i18next";
 import type { ReactNode } from "react";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import ruRu from "../../../../public/assets/translations/ru.json";
-import type { Logger, LogLevel } from "../../../core/infrastructure/logger";
+import { BaseLogger, type LogLevel } from "../../../core/infrastructure/logger";
 import {
   StartupInteractorImpl,
   StartupInteractorToken,
@@ -33,30 +33,12 @@ import { AppRouterToken, DebugOnlyGuardToken, InitGuardToken } from "../router_t
 import { RouterView } from "../router_view";
 
 /** Keeps the debug lines; the router's log is all the tests look at. */
-export class RecordingLogger implements Logger {
+export class RecordingLogger extends BaseLogger {
   readonly lines: string[] = [];
   readonly levels: LogLevel[] = [];
   log(level: LogLevel, message: unknown): void {
     this.lines.push(String(message));
     this.levels.push(level);
-  }
-  v(m: unknown): void {
-    this.log("verbose", m);
-  }
-  d(m: unknown): void {
-    this.log("debug", m);
-  }
-  i(m: unknown): void {
-    this.log("info", m);
-  }
-  w(m: unknown): void {
-    this.log("warning", m);
-  }
-  e(m: unknown): void {
-    this.log("error", m);
-  }
-  wtf(m: unknown): void {
-    this.log("wtf", m);
   }
   /** Only the router's lines. */
   get routing(): string[] {

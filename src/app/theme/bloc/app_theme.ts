@@ -1,3 +1,4 @@
+import { textHash } from "../../../arch/value/value";
 import { type AppPlatform, AppPlatforms } from "../../platform_type/app_platform";
 import type { AppColorTheme } from "../color/app_color_theme";
 import { AppTextTheme } from "../text/app_text_theme";
@@ -45,9 +46,7 @@ abstract class AppThemeEventBase {
   }
 
   get hashCode(): number {
-    let hash = 0;
-    for (let i = 0; i < this.tag.length; i++) hash = (Math.imul(hash, 31) + this.tag.charCodeAt(i)) | 0;
-    return hash;
+    return textHash(this.tag);
   }
 
   toString(): string {

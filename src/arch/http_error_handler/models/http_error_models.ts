@@ -1,4 +1,4 @@
-import { deepEquals, valueString } from "../../value/value";
+import { deepEquals, textHash, valueString } from "../../value/value";
 
 export type CommonResponseErrorKind =
   "customError" | "noNetwork" | "tooManyRequests" | "unAuthorized" | "undefinedHttpError" | "unexpectedError";
@@ -11,12 +11,6 @@ export interface CommonResponseErrorHandlers<T, R> {
   unAuthorized(): R;
   undefinedHttpError(error: unknown, stackTrace: string | null): R;
   unexpectedError(exception: unknown, stackTrace: string | null): R;
-}
-
-function hashOf(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
 }
 
 /**
@@ -44,7 +38,7 @@ abstract class CommonResponseErrorCase<T> {
 
   get hashCode(): number {
     const body = this.kind === "customError" ? String(this.fields().customError) : "";
-    return hashOf(`${this.kind}(${body})`);
+    return textHash(`${this.kind}(${body})`);
   }
 
   toString(): string {

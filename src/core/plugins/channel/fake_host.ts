@@ -2,8 +2,10 @@
 // envelope the module sends and delivers envelopes to the module as the real host would.
 // Tests only; nothing in the bundle imports it.
 
-import type { CallEnvelope, Envelope } from "./envelope";
+import { expect, vi } from "vitest";
+import type { CallEnvelope, Envelope, ReplyEnvelope } from "./envelope";
 import { HostBridge } from "./host_bridge";
+import { channelName } from "./method_channel";
 import type { BridgeWindow } from "./transports";
 
 export type FakeHostKind = "android" | "ios" | "frame";
@@ -87,4 +89,39 @@ export function installFakeHost(kind: FakeHostKind, options: FakeHostOptions = {
 /** Lets pending promise callbacks run (also under fake timers). */
 export async function flushMicrotasks(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+let lastCallId = 0;
+
+/** Sends a call of the host on the channel with this suffix; answers the call's fresh id. */
+export function sendHostCall(host: FakeHost, suffix: string, method: string, args: unknown): string {
+  const id = `host-${++lastCallId}`;
+  host.send({ type: "call", id, channel: channelName(suffix), method, args });
+  return id;
+}
+
+/** The module's reply to the host's call with this id, if it came. */
+export function replyOf(host: FakeHost, id: string): ReplyEnvelope | undefined {
+  return host.sent().find((e): e is ReplyEnvelope => e.type === "reply" && e.id === id);
+}
+
+/** Waits for the module's reply to the host's call with this id. */
+export async function awaitReply(
+  host: FakeHost,
+  id: string,
+  options?: { interval?: number },
+): Promise<ReplyEnvelope> {
+  await vi.waitFor(() => expect(replyOf(host, id)).toBeDefined(), options);
+  return replyOf(host, id) as ReplyEnvelope;
+}
+
+/** Sends a call of the host and waits for the module's reply. */
+export function callFromHost(
+  host: FakeHost,
+  suffix: string,
+  method: string,
+  args: unknown,
+  options?: { interval?: number },
+): Promise<ReplyEnvelope> {
+  return awaitReply(host, sendHostCall(host, suffix, method, args), options);
 }

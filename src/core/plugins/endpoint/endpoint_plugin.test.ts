@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharedPrefsKeyValueStore } from "../../storage/prefs_key_value_store";
-import type { ReplyEnvelope } from "../channel/envelope";
-import { type FakeHost, flushMicrotasks, installFakeHost } from "../channel/fake_host";
+import { callFromHost, type FakeHost, flushMicrotasks, installFakeHost } from "../channel/fake_host";
 import { HostBridge } from "../channel/host_bridge";
 import { channelName, MethodChannel } from "../channel/method_channel";
 import { RecordingLogger } from "../test_support";
@@ -11,7 +10,6 @@ import { AppEndpointRepositoryImpl, Endpoint, type EndpointRepository } from "./
 let host: FakeHost;
 let logger: RecordingLogger;
 let repository: AppEndpointRepositoryImpl;
-let nextId = 0;
 
 beforeEach(async () => {
   host = installFakeHost("frame");
@@ -29,16 +27,7 @@ function startPlugin(repo: Pick<EndpointRepository, "setEndpoint"> = repository)
 }
 
 /** Sends one call of the host on the endpoint channel and waits for the module's reply. */
-async function hostCall(method: string, args: unknown): Promise<ReplyEnvelope> {
-  const id = `host-${++nextId}`;
-  host.send({ type: "call", id, channel: channelName("endpoint"), method, args });
-  let reply: ReplyEnvelope | undefined;
-  await vi.waitFor(() => {
-    reply = host.sent().find((e): e is ReplyEnvelope => e.type === "reply" && e.id === id);
-    expect(reply).toBeDefined();
-  });
-  return reply as ReplyEnvelope;
-}
+const hostCall = (method: string, args: unknown) => callFromHost(host, "endpoint", method, args);
 
 const errorLines = () => logger.lines.filter((l) => l.level === "error").map((l) => l.message);
 

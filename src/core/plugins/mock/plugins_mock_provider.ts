@@ -9,8 +9,9 @@ import {
   JsonReader,
   type JsonValue,
 } from "../../../arch/json_utils/json_reader";
+import { FieldRecord } from "../../../arch/value/value";
 import { CityModel, OwnershipModel } from "../native_features/native_features_models";
-import { frozenMap, optionalMap, PluginRecord, pick } from "../plugin_record";
+import { frozenMap, optionalMap, pick } from "../plugin_record";
 
 export const pluginsMockAssetPath = "assets/raw/plugins_mock.json";
 
@@ -27,7 +28,7 @@ export interface PluginsMockDataFields {
 }
 
 /** What the mock plugins answer; every field may be absent. */
-export class PluginsMockData extends PluginRecord {
+export class PluginsMockData extends FieldRecord {
   protected readonly typeName = "PluginsMockData";
   readonly firmId: string | null;
   readonly isUserAuthorized: boolean | null;

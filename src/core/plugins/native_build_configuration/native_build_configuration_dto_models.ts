@@ -1,5 +1,6 @@
 import type { BuildType } from "../../../app/app_environment";
-import { PluginRecord, pick } from "../plugin_record";
+import { FieldRecord } from "../../../arch/value/value";
+import { pick } from "../plugin_record";
 
 export interface NativeBuildConfigurationDtoFields {
   readonly buildType: BuildType;
@@ -7,7 +8,7 @@ export interface NativeBuildConfigurationDtoFields {
 }
 
 /** The host application's build: its type and its version text. */
-export class NativeBuildConfigurationDto extends PluginRecord implements NativeBuildConfigurationDtoFields {
+export class NativeBuildConfigurationDto extends FieldRecord implements NativeBuildConfigurationDtoFields {
   protected readonly typeName = "NativeBuildConfigurationDto";
   readonly buildType: BuildType;
   readonly buildVersionCode: string;

@@ -1,5 +1,6 @@
-import { type JsonObject, JsonReader } from "../../../arch/json_utils/json_reader";
-import { PluginRecord, pick, requiredInt } from "../plugin_record";
+import { type JsonObject, JsonReader, requiredInt } from "../../../arch/json_utils/json_reader";
+import { FieldRecord } from "../../../arch/value/value";
+import { pick } from "../plugin_record";
 
 export interface CityModelFields {
   readonly cityId: number;
@@ -7,7 +8,7 @@ export interface CityModelFields {
 }
 
 /** A city chosen in the host's city picker. */
-export class CityModel extends PluginRecord {
+export class CityModel extends FieldRecord {
   protected readonly typeName = "CityModel";
   readonly cityId: number;
   readonly cityName: string | null;
@@ -49,7 +50,7 @@ export interface OwnershipModelFields {
 }
 
 /** An ownership form chosen in the host's ownership picker. */
-export class OwnershipModel extends PluginRecord {
+export class OwnershipModel extends FieldRecord {
   protected readonly typeName = "OwnershipModel";
   readonly uid: number;
   readonly id: number;

@@ -1,4 +1,5 @@
-import { PluginRecord, pick } from "../plugin_record";
+import { FieldRecord } from "../../../arch/value/value";
+import { pick } from "../plugin_record";
 
 export interface NetworkHeaderParamsDtoFields {
   readonly accessToken: string | null;
@@ -7,7 +8,7 @@ export interface NetworkHeaderParamsDtoFields {
 }
 
 /** The host's values for the API request headers; an absent value leaves its header out. */
-export class NetworkHeaderParamsDto extends PluginRecord implements NetworkHeaderParamsDtoFields {
+export class NetworkHeaderParamsDto extends FieldRecord implements NetworkHeaderParamsDtoFields {
   protected readonly typeName = "NetworkHeaderParamsDto";
   readonly accessToken: string | null;
   readonly xOrvClient: string | null;

@@ -24,7 +24,7 @@ import { OrvApiError } from "../../http/orv_error_models";
 import { TypeStoreKey } from "../../storage/key_value_store";
 import { SharedPrefsKeyValueStore } from "../../storage/prefs_key_value_store";
 import type { CallEnvelope, ReplyEnvelope } from "../channel/envelope";
-import { type FakeHost, flushMicrotasks, installFakeHost } from "../channel/fake_host";
+import { callFromHost, type FakeHost, flushMicrotasks, installFakeHost } from "../channel/fake_host";
 import { HostBridge } from "../channel/host_bridge";
 import { channelName, MethodChannel } from "../channel/method_channel";
 import { RecordingLogger } from "../test_support";
@@ -58,7 +58,6 @@ let api: ScriptedApi;
 let store: SharedPrefsKeyValueStore;
 let repository: RequisitesRepositoryImpl;
 let plugin: AppRequisitesPluginImpl;
-let nextId = 0;
 
 beforeEach(async () => {
   host = installFakeHost("frame");
@@ -80,19 +79,8 @@ beforeEach(async () => {
 afterEach(() => host.uninstall());
 
 /** One call of the host on "app_requisites", answered by the module. */
-async function hostCall(method: string, args: unknown = null): Promise<ReplyEnvelope> {
-  const id = `host-${++nextId}`;
-  host.send({ type: "call", id, channel: channelName("app_requisites"), method, args });
-  let reply: ReplyEnvelope | undefined;
-  await vi.waitFor(
-    () => {
-      reply = host.sent().find((e): e is ReplyEnvelope => e.type === "reply" && e.id === id);
-      expect(reply).toBeDefined();
-    },
-    { interval: 1 },
-  );
-  return reply as ReplyEnvelope;
-}
+const hostCall = (method: string, args: unknown = null) =>
+  callFromHost(host, "app_requisites", method, args, { interval: 1 });
 
 const resultOf = (reply: ReplyEnvelope) => ("result" in reply ? reply.result : reply);
 const parsedResult = (reply: ReplyEnvelope) => JSON.parse(resultOf(reply) as string);

@@ -1,8 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ReplyEnvelope } from "../channel/envelope";
-import { type FakeHost, flushMicrotasks, installFakeHost } from "../channel/fake_host";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  awaitReply,
+  type FakeHost,
+  flushMicrotasks,
+  installFakeHost,
+  replyOf,
+  sendHostCall,
+} from "../channel/fake_host";
 import { HostBridge } from "../channel/host_bridge";
-import { channelName, MethodChannel } from "../channel/method_channel";
+import { MethodChannel } from "../channel/method_channel";
 import { RecordingLogger } from "../test_support";
 import {
   MockPlatformNavigationPlugin,
@@ -46,7 +52,6 @@ class FakeRouter implements NavigationRouter {
 
 let host: FakeHost;
 let logger: RecordingLogger;
-let nextId = 0;
 
 beforeEach(() => {
   host = installFakeHost("frame");
@@ -60,21 +65,9 @@ function startPlugin(router: NavigationRouter): void {
   new PlatformNavigationPluginImpl(new MethodChannel("navigation"), router, logger).init();
 }
 
-function send(method: string, args: unknown): string {
-  const id = `host-${++nextId}`;
-  host.send({ type: "call", id, channel: channelName("navigation"), method, args });
-  return id;
-}
-
-function replyTo(id: string): ReplyEnvelope | undefined {
-  return host.sent().find((e): e is ReplyEnvelope => e.type === "reply" && e.id === id);
-}
-
-async function answerOf(id: string): Promise<ReplyEnvelope> {
-  await vi.waitFor(() => expect(replyTo(id)).toBeDefined());
-  return replyTo(id) as ReplyEnvelope;
-}
-
+const send = (method: string, args: unknown) => sendHostCall(host, "navigation", method, args);
+const replyTo = (id: string) => replyOf(host, id);
+const answerOf = (id: string) => awaitReply(host, id);
 const hostCall = (method: string, args: unknown) => answerOf(send(method, args));
 
 describe("pushNamed", () => {

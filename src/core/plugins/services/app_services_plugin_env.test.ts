@@ -1,9 +1,6 @@
 // Start-up as the host sees it: the real registrations and init() calls, driven over the wire.
 
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { Container } from "../../../app/di/container";
-import { environmentFromArgs } from "../../../app/launch_args";
-import { Runner } from "../../../app/runner";
+import { expect, it } from "vitest";
 import {
   ServiceAnalyticsInteractorImpl,
   ServiceAnalyticsInteractorToken,
@@ -13,45 +10,12 @@ import {
   ServicesInteractorToken,
 } from "../../../features/services/domain/services_interactor";
 import { ServicesBlocToken } from "../../../features/services/presentation/bloc/services_bloc";
-import type { ReplyEnvelope } from "../channel/envelope";
-import { type FakeHost, installFakeHost } from "../channel/fake_host";
-import { HostBridge } from "../channel/host_bridge";
-import { channelName } from "../channel/method_channel";
+import { startUpOverFakeHost } from "../start_up_over_fake_host";
 import { AppServicesPluginImpl, AppServicesPluginToken, MockAppServicesPlugin } from "./app_services_plugin";
 
-let host: FakeHost;
-let runner: Runner | undefined;
-let nextId = 0;
-
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  host = installFakeHost("frame");
-  HostBridge.start();
-});
-
-afterEach(() => {
-  runner?.dispose();
-  runner = undefined;
-  host.uninstall();
-});
-
-async function startModule(args: string[]): Promise<Container> {
-  const container = new Container();
-  runner = new Runner(environmentFromArgs(args, "android"), { container, startRootView: () => {} });
-  await runner.run();
-  return container;
-}
-
-async function hostCall(method: string): Promise<ReplyEnvelope> {
-  const id = `host-${++nextId}`;
-  host.send({ type: "call", id, channel: channelName("app_services"), method, args: null });
-  let reply: ReplyEnvelope | undefined;
-  await vi.waitFor(() => {
-    reply = host.sent().find((e): e is ReplyEnvelope => e.type === "reply" && e.id === id);
-    expect(reply).toBeDefined();
-  });
-  return reply as ReplyEnvelope;
-}
+const harness = startUpOverFakeHost();
+const { startModule } = harness;
+const hostCall = (method: string) => harness.hostCall("app_services", method, null);
 
 it("under mock plugins the host's counter calls find no handler", async () => {
   const container = await startModule(["debugInstruments=true", "mockPlugins=true"]);

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import type { ReplyEnvelope } from "../channel/envelope";
-import { type FakeHost, installFakeHost } from "../channel/fake_host";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { callFromHost, type FakeHost, installFakeHost } from "../channel/fake_host";
 import { HostBridge } from "../channel/host_bridge";
-import { channelName, MethodChannel } from "../channel/method_channel";
+import { MethodChannel } from "../channel/method_channel";
 import { RecordingLogger } from "../test_support";
 import {
   type AppThemeCommands,
@@ -12,7 +11,6 @@ import {
 
 let host: FakeHost;
 let logger: RecordingLogger;
-let nextId = 0;
 
 beforeEach(() => {
   host = installFakeHost("frame");
@@ -37,16 +35,7 @@ function startPlugin(theme: AppThemeCommands): void {
   new PlatformThemePluginImpl(new MethodChannel("theme"), theme, logger).init();
 }
 
-async function hostCall(method: string, args: unknown = null): Promise<ReplyEnvelope> {
-  const id = `host-${++nextId}`;
-  host.send({ type: "call", id, channel: channelName("theme"), method, args });
-  let reply: ReplyEnvelope | undefined;
-  await vi.waitFor(() => {
-    reply = host.sent().find((e): e is ReplyEnvelope => e.type === "reply" && e.id === id);
-    expect(reply).toBeDefined();
-  });
-  return reply as ReplyEnvelope;
-}
+const hostCall = (method: string, args: unknown = null) => callFromHost(host, "theme", method, args);
 
 it.each<[string, unknown, string]>([
   ["setDarkTheme", null, "MethodCall(setDarkTheme, null)"],

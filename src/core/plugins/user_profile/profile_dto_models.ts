@@ -1,5 +1,11 @@
-import { type JsonObject, JsonReader } from "../../../arch/json_utils/json_reader";
-import { PluginRecord, pick, requiredBool, requiredString } from "../plugin_record";
+import {
+  type JsonObject,
+  JsonReader,
+  requiredBool,
+  requiredString,
+} from "../../../arch/json_utils/json_reader";
+import { FieldRecord } from "../../../arch/value/value";
+import { pick } from "../plugin_record";
 
 export interface ProfileDtoFields {
   readonly firmId: string;
@@ -7,7 +13,7 @@ export interface ProfileDtoFields {
 }
 
 /** The user signed in to the host application. */
-export class ProfileDto extends PluginRecord implements ProfileDtoFields {
+export class ProfileDto extends FieldRecord implements ProfileDtoFields {
   protected readonly typeName = "ProfileDto";
   readonly firmId: string;
   readonly isUserAuthorized: boolean;

@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from "../../../arch/json_utils/json_reader";
-import { frozenList, PluginRecord, pick } from "../plugin_record";
+import { FieldRecord, frozenList } from "../../../arch/value/value";
+import { pick } from "../plugin_record";
 
 export interface WebViewParamsFields {
   readonly url: string;
@@ -17,7 +18,7 @@ export interface WebViewParamsFields {
 }
 
 /** What the host's web view opens and when it closes. The host receives it as JSON text. */
-export class WebViewParams extends PluginRecord {
+export class WebViewParams extends FieldRecord {
   protected readonly typeName = "WebViewParams";
   readonly url: string;
   readonly header: string;

@@ -1,4 +1,4 @@
-import { deepEquals, formatValue } from "../../../arch/value/value";
+import { deepEquals, formatValue, textHash } from "../../../arch/value/value";
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
@@ -6,12 +6,6 @@ type Writable<T> = { -readonly [K in keyof T]: T[K] };
 export type ValuePatch<F> = {
   readonly [K in keyof F]?: undefined extends F[K] ? F[K] | null : F[K];
 };
-
-function hashText(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
 
 /** Callbacks print as "Closure", lists element by element, values by their own string form. */
 export function kitFormat(value: unknown): string {
@@ -70,7 +64,7 @@ export abstract class KitValue<F extends object> {
   }
 
   get hashCode(): number {
-    return hashText(this.toString());
+    return textHash(this.toString());
   }
 
   toString(): string {

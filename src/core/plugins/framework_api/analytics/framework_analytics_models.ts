@@ -1,5 +1,11 @@
-import { type JsonObject, JsonReader, type JsonValue } from "../../../../arch/json_utils/json_reader";
-import { frozenMap, optionalMap, PluginRecord, pick, requiredString } from "../../plugin_record";
+import {
+  type JsonObject,
+  JsonReader,
+  type JsonValue,
+  requiredString,
+} from "../../../../arch/json_utils/json_reader";
+import { FieldRecord } from "../../../../arch/value/value";
+import { frozenMap, optionalMap, pick } from "../../plugin_record";
 
 export type AnalyticParams = Readonly<Record<string, JsonValue>>;
 
@@ -10,7 +16,7 @@ export interface AnalyticDtoFields {
 }
 
 /** One analytics event as the host receives it. */
-export class AnalyticDto extends PluginRecord {
+export class AnalyticDto extends FieldRecord {
   protected readonly typeName = "AnalyticDto";
   readonly id: string;
   readonly params: AnalyticParams | null;

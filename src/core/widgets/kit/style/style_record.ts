@@ -1,4 +1,4 @@
-import { deepEquals, valueString } from "../../../../arch/value/value";
+import { deepEquals, textHash, valueString } from "../../../../arch/value/value";
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
@@ -64,10 +64,7 @@ export abstract class StyleRecord<F extends object> {
   }
 
   get hashCode(): number {
-    const text = this.toString();
-    let hash = 0;
-    for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-    return hash;
+    return textHash(this.toString());
   }
 
   toString(): string {

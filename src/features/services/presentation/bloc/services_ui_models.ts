@@ -2,12 +2,12 @@
 // interactor builds them from the stored catalog.
 
 import type { ColorToken } from "../../../../app/theme/color/token_to_color_mapper";
-import { RecordValue } from "../../domain/models/dto/record_value";
+import { FieldRecord } from "../../../../arch/value/value";
 import type { ServiceNavAction } from "../../domain/service_nav_action";
 import type { Uri } from "../../domain/uri_parser";
 
 /** A badge counter: the count and its colour (none: the kit's default). */
-export class CounterUiModel extends RecordValue {
+export class CounterUiModel extends FieldRecord {
   protected readonly typeName = "CounterUiModel";
   readonly backgroundColor: ColorToken | null;
 
@@ -26,7 +26,7 @@ export class CounterUiModel extends RecordValue {
 }
 
 /** One tab's caption and, for the first category only, the catalog's counter. */
-export class ServiceTabUIModel extends RecordValue {
+export class ServiceTabUIModel extends FieldRecord {
   protected readonly typeName = "ServiceTabUIModel";
   readonly id: number;
   readonly position: number;
@@ -58,7 +58,7 @@ export class ServiceTabUIModel extends RecordValue {
 }
 
 /** The novelty chip of a new service. */
-export class ChipUiModel extends RecordValue {
+export class ChipUiModel extends FieldRecord {
   protected readonly typeName = "ChipUiModel";
 
   constructor(
@@ -75,7 +75,7 @@ export class ChipUiModel extends RecordValue {
 }
 
 /** The content of a service's sheet: HTML text, one button with its web address, a title. */
-export class ServiceBottomSheetUIModel extends RecordValue {
+export class ServiceBottomSheetUIModel extends FieldRecord {
   protected readonly typeName = "ServiceBottomSheetUIModel";
   readonly htmlDescription: string;
   readonly buttonText: string;
@@ -124,7 +124,7 @@ export interface ServiceItemUIModelInit {
 }
 
 /** One service tile. */
-export class ServiceItemUIModel extends RecordValue {
+export class ServiceItemUIModel extends FieldRecord {
   protected readonly typeName = "ServiceItemUIModel";
   readonly id: number;
   readonly tabId: number;

@@ -1,6 +1,5 @@
-import { applyPatch } from "../../../../../arch/value/value";
+import { applyPatch, FieldRecord } from "../../../../../arch/value/value";
 import type { Counter } from "../dto/counter";
-import { RecordValue } from "../dto/record_value";
 import {
   type NavigationDeepLink,
   navigationDeepLinkEnum,
@@ -9,7 +8,7 @@ import {
 } from "../dto/service_enums";
 
 /** The sheet of a service or of its hint, as the catalog shows it. */
-export class BottomSheet extends RecordValue {
+export class BottomSheet extends FieldRecord {
   protected readonly typeName = "BottomSheet";
   readonly textHtml: string;
   readonly buttonText: string;
@@ -35,7 +34,7 @@ export class BottomSheet extends RecordValue {
 }
 
 /** The applicant counts that a board service shows. */
-export class BoardsCounter extends RecordValue {
+export class BoardsCounter extends FieldRecord {
   protected readonly typeName = "BoardsCounter";
 
   constructor(
@@ -87,7 +86,7 @@ export type ServiceInit = Optional<
 >;
 
 /** One service of the catalog. */
-export class Service extends RecordValue implements ServiceFields {
+export class Service extends FieldRecord implements ServiceFields {
   protected readonly typeName = "Service";
   readonly id: number;
   readonly title: string;
@@ -166,7 +165,7 @@ export type TabFields = {
 };
 
 /** One tab of the catalog. */
-export class Tab extends RecordValue implements TabFields {
+export class Tab extends FieldRecord implements TabFields {
   protected readonly typeName = "Tab";
   readonly id: number;
   readonly position: number;

@@ -1,8 +1,8 @@
 import { type JsonObject, JsonReader } from "../../../../../arch/json_utils/json_reader";
-import { RecordValue } from "./record_value";
+import { FieldRecord } from "../../../../../arch/value/value";
 
 /** The answer of the applications count. */
-export class CountDto extends RecordValue {
+export class CountDto extends FieldRecord {
   protected readonly typeName = "CountDto";
   readonly applicantsForMe: number | null;
   readonly invitesForMe: number | null;

@@ -1,5 +1,5 @@
 import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
-import { RecordValue } from "./record_value";
+import { FieldRecord } from "../../../../../arch/value/value";
 import { WireEnum } from "./wire_enum";
 
 /** Priority of the catalog's badge counter, lowest first. */
@@ -15,7 +15,7 @@ export const priorityEnum = new WireEnum<Priority>("Priority", [
 ]);
 
 /** The badge counter that the host shows for the catalog. */
-export class Counter extends RecordValue {
+export class Counter extends FieldRecord {
   protected readonly typeName = "Counter";
 
   constructor(

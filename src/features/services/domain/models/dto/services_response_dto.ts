@@ -1,5 +1,11 @@
-import { type JsonObject, JsonReader } from "../../../../../arch/json_utils/json_reader";
-import { frozenCopy, intElement, RecordValue, requiredInt, requiredString } from "./record_value";
+import {
+  intElement,
+  type JsonObject,
+  JsonReader,
+  requiredInt,
+  requiredString,
+} from "../../../../../arch/json_utils/json_reader";
+import { FieldRecord, frozenList } from "../../../../../arch/value/value";
 import {
   type ColorToken,
   colorTokenEnum,
@@ -18,7 +24,7 @@ function wireOrNull<M>(codec: { wireName(m: M): string }, member: M | null): str
 }
 
 /** The sheet of a service or of its hint. */
-export class BottomSheetDto extends RecordValue {
+export class BottomSheetDto extends FieldRecord {
   protected readonly typeName = "BottomSheetDto";
   readonly textHtml: string;
   readonly buttonText: string;
@@ -78,7 +84,7 @@ export interface ServiceDtoInit {
 }
 
 /** One service; tabs name it by its id. */
-export class ServiceDto extends RecordValue {
+export class ServiceDto extends FieldRecord {
   protected readonly typeName = "ServiceDto";
   readonly id: number;
   readonly title: string;
@@ -191,7 +197,7 @@ export class ServiceDto extends RecordValue {
 }
 
 /** One tab of the catalog. */
-export class TabDto extends RecordValue {
+export class TabDto extends FieldRecord {
   protected readonly typeName = "TabDto";
   readonly id: number;
   readonly position: number | null;
@@ -209,7 +215,7 @@ export class TabDto extends RecordValue {
     this.id = init.id;
     this.position = init.position ?? null;
     this.name = init.name ?? null;
-    this.services = frozenCopy(init.services);
+    this.services = frozenList(init.services);
   }
 
   static fromJson(json: JsonObject): TabDto {
@@ -231,7 +237,7 @@ export class TabDto extends RecordValue {
 }
 
 /** The catalog's colour settings. */
-export class ServicesSettingsDto extends RecordValue {
+export class ServicesSettingsDto extends FieldRecord {
   protected readonly typeName = "ServicesSettingsDto";
   /** Background of the novelty chips. */
   readonly chipColorToken: ColorToken | null;
@@ -264,7 +270,7 @@ export class ServicesSettingsDto extends RecordValue {
 }
 
 /** The services configuration: what the API answers and what the default catalogs hold. */
-export class ServicesResponseDto extends RecordValue {
+export class ServicesResponseDto extends FieldRecord {
   protected readonly typeName = "ServicesResponseDto";
   readonly tabs: readonly TabDto[];
   readonly services: readonly ServiceDto[];
@@ -278,8 +284,8 @@ export class ServicesResponseDto extends RecordValue {
     } = {},
   ) {
     super();
-    this.tabs = frozenCopy(init.tabs);
-    this.services = frozenCopy(init.services);
+    this.tabs = frozenList(init.tabs);
+    this.services = frozenList(init.services);
     this.settings = init.settings ?? null;
   }
 
