@@ -2,6 +2,7 @@
 // fake-indexeddb, and a browser page can import `runObjectStoreSuite` to run it on the real IndexedDB.
 
 import { Builder } from "flatbuffers";
+import { openDB } from "idb";
 import { ArgumentError, StateError } from "../../../arch/errors";
 import { BottomSheetDb } from "./entities/bottom_sheet_db";
 import { QaModelDb } from "./entities/qa_model_db";
@@ -17,7 +18,7 @@ import {
   UnvisitedServiceDb_,
 } from "./generated/objectbox_g";
 import type { EntityBinding, ModelDefinition } from "./store/binding";
-import { ModelException, PutModeException } from "./store/errors";
+import { ModelException, ObjectBoxException, PutModeException } from "./store/errors";
 import type { ModelInfo } from "./store/model";
 import { OrderFlags } from "./store/query";
 import { Store } from "./store/store";
@@ -978,6 +979,52 @@ const cases: SuiteCase[] = [
           reopened.close();
         }
       }),
+  },
+  {
+    name: "a database that is not a whole object store is refused, the model's reason first",
+    run: async () => {
+      const made = await openStore({ directory: freshDirectory() });
+      const layout = await rawDatabase(made.directory);
+      made.close();
+      await removeDatabase(made.directory);
+      const canonical = layout.meta.find(([key]) => key === "model")?.[1];
+      const boxes = Object.keys(layout).filter((name) => name !== "meta");
+      ok(typeof canonical === "string" && boxes.length > 1, "a store keeps its model beside its boxes");
+      const cases: [string, string[], unknown, typeof ObjectBoxException, string][] = [
+        ["no meta store", boxes, undefined, ModelException, "not an object store"],
+        ["meta without a model", [...boxes, "meta"], undefined, ModelException, "holds no model"],
+        ["a box missing", [...boxes.slice(1), "meta"], canonical, ObjectBoxException, `lacks ${boxes[0]}`],
+        [
+          "another model and a box missing",
+          [...boxes.slice(1), "meta"],
+          "{}",
+          ModelException,
+          "another model",
+        ],
+      ];
+      for (const [label, stores, model, type, reason] of cases) {
+        const directory = freshDirectory();
+        const db = await openDB(directory, 1, {
+          upgrade(database, _old, _new, tx) {
+            for (const name of stores) database.createObjectStore(name);
+            if (model !== undefined) tx.objectStore("meta").put(model, "model");
+          },
+        });
+        db.close();
+        try {
+          const error = await rejects(Store.open(getObjectBoxModel(), { directory }), type, label);
+          ok(error.message.includes(reason), `${label}: says "${reason}" (${error.message})`);
+          equal(
+            type === ObjectBoxException && error instanceof ModelException,
+            false,
+            `${label}: not a model fault`,
+          );
+          equal(Store.isOpen(directory), false, `${label}: nothing stays open`);
+        } finally {
+          await removeDatabase(directory);
+        }
+      }
+    },
   },
   {
     name: "a store open in a directory is attached to, not opened twice",

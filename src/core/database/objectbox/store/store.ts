@@ -162,8 +162,7 @@ export class Store {
           tx.objectStore(metaStore).put(model.canonical, modelKey);
         },
       });
-      await checkStoredModel(db, model, directory);
-      const { entities, relations } = await load(db, model);
+      const { entities, relations } = await load(db, model, directory);
       const core = new StoreCore(directory, model, unwrap(db), entities, relations);
       const store = new Store(core, definition);
       openCores.set(directory, core);
@@ -326,7 +325,13 @@ async function checkStoredModel(db: IDBPDatabase, model: CompiledModel, director
   if (!db.objectStoreNames.contains(metaStore)) {
     throw new ModelException(`Store: "${directory}" holds a database that is not an object store`);
   }
-  const stored: unknown = await db.get(metaStore, modelKey);
+  checkModelText(await db.get(metaStore, modelKey), model, directory);
+  const names = [...model.entities.map((e) => e.storeName), ...model.relations.map((r) => r.storeName)];
+  const missing = names.filter((name) => !db.objectStoreNames.contains(name));
+  if (missing.length > 0) throw new ObjectBoxException(`Store: "${directory}" lacks ${missing.join(", ")}`);
+}
+
+function checkModelText(stored: unknown, model: CompiledModel, directory: string): void {
   if (typeof stored !== "string") {
     throw new ModelException(`Store: "${directory}" holds no model`);
   }
@@ -335,9 +340,6 @@ async function checkStoredModel(db: IDBPDatabase, model: CompiledModel, director
       `Store: "${directory}" was created with another model: ${describeModelDifference(stored, model.canonical)}`,
     );
   }
-  const names = [...model.entities.map((e) => e.storeName), ...model.relations.map((r) => r.storeName)];
-  const missing = names.filter((name) => !db.objectStoreNames.contains(name));
-  if (missing.length > 0) throw new ObjectBoxException(`Store: "${directory}" lacks ${missing.join(", ")}`);
 }
 
 function unreadable(what: string): ObjectBoxException {
@@ -349,17 +351,27 @@ function asIdentity(key: IDBValidKey, what: string): number {
   return key;
 }
 
+/**
+ * Checks the stored model and reads every box. When all the stores are there, the model is read in
+ * the same transaction as the boxes (one round trip less at start-up) and checked before anything
+ * read is used; otherwise, or when the reads fail, the separate check gives its own error first.
+ */
 async function load(
   db: IDBPDatabase,
   model: CompiledModel,
+  directory: string,
 ): Promise<{ entities: Map<number, EntityState>; relations: Map<number, RelationState> }> {
   const names = [
     ...model.entities.map((e) => e.storeName),
     ...model.relations.map((r) => r.storeName),
     metaStore,
   ];
+  if (names.some((name) => !db.objectStoreNames.contains(name))) {
+    await checkStoredModel(db, model, directory);
+  }
   const tx = db.transaction(names, "readonly");
   const meta = tx.objectStore(metaStore);
+  const storedModel = meta.get(modelKey);
   const entityReads = model.entities.map((entity) => {
     const objectStore = tx.objectStore(entity.storeName);
     return Promise.all([objectStore.getAllKeys(), objectStore.getAll(), meta.get(sequenceKey(entity))]);
@@ -368,11 +380,16 @@ async function load(
     const objectStore = tx.objectStore(relation.storeName);
     return Promise.all([objectStore.getAllKeys(), objectStore.getAll()]);
   });
-  const [entityData, relationData] = await Promise.all([
-    Promise.all(entityReads),
-    Promise.all(relationReads),
-    tx.done,
-  ]);
+  const reads = Promise.all([storedModel, Promise.all(entityReads), Promise.all(relationReads), tx.done]);
+  let read: Awaited<typeof reads>;
+  try {
+    read = await reads;
+  } catch (error) {
+    await checkStoredModel(db, model, directory);
+    throw error;
+  }
+  const [stored, entityData, relationData] = read;
+  checkModelText(stored, model, directory);
 
   const entities = new Map<number, EntityState>();
   model.entities.forEach((entity, i) => {
