@@ -4,6 +4,7 @@ import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
 import { SrBlocBuilder } from "../../../../arch/sr_bloc/sr_bloc_builder";
 import { SrBlocProvider } from "../../../../arch/sr_bloc/use_sr_bloc";
+import { AdaptiveCircularProgressWidget } from "../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
 import { type SplashBloc, SplashBlocToken } from "../bloc/splash_bloc";
 import { SplashEvent, type SplashSR } from "../bloc/splash_bloc_models";
 
@@ -41,34 +42,7 @@ function SplashPageContent(): ReactNode {
         background: argbToCss(colorTheme.windowBackground),
       }}
     >
-      <Progress />
+      <AdaptiveCircularProgressWidget />
     </div>
-  );
-}
-
-// TODO(kit): AdaptiveCircularProgressWidget once the control kit has it.
-function Progress(): ReactNode {
-  return (
-    <svg role="progressbar" aria-busy="true" width={36} height={36} viewBox="0 0 36 36">
-      <circle
-        cx={18}
-        cy={18}
-        r={15}
-        fill="none"
-        stroke={argbToCss(0xff478cc8)}
-        strokeWidth={3}
-        strokeLinecap="round"
-        strokeDasharray="70 30"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 18 18"
-          to="360 18 18"
-          dur="1s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
   );
 }
