@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { appContainer } from "../di/container";
 import { RequisitesMenuModalRoute } from "./app_router.gr";
+import { RouterView } from "./router_view";
+import { StackRouter } from "./stack_router";
 import { prepareI18n, renderShell, setUpShell, stackNames } from "./testing/shell_test_kit";
 
 beforeAll(prepareI18n);
@@ -58,5 +61,38 @@ describe("RouterView", () => {
     });
     expect(stackNames(shell.router)).toEqual(["MainRoute"]);
     await waitFor(() => expect(answered).toBe(true));
+  });
+
+  it("shows the initial location in the task that mounts the view, not in a later one", async () => {
+    const router = new StackRouter(
+      {
+        routes: [
+          { name: "HomeRoute", path: "/home", page: () => <p data-testid="home">home</p> },
+          { name: "UnknownRoute", path: "*", page: () => null },
+        ],
+        initialPath: "/home",
+      },
+      { initialLocation: () => "/" },
+    );
+    const element = document.body.appendChild(document.createElement("div"));
+    // Mutation records are delivered after the task that made them.
+    const seen: boolean[] = [];
+    const observer = new MutationObserver(() => {
+      if (element.querySelector(".orv-router") !== null && seen.length === 0) {
+        seen.push(element.querySelector('[data-testid="home"]') !== null);
+      }
+    });
+    observer.observe(element, { subtree: true, childList: true });
+    const root = createRoot(element);
+    try {
+      // Outside act, so that the mount runs in the scheduler's own tasks.
+      root.render(<RouterView router={router} observers={[]} />);
+      await waitFor(() => expect(element.querySelector('[data-testid="home"]')).not.toBeNull());
+      expect(seen).toEqual([true]);
+    } finally {
+      observer.disconnect();
+      act(() => root.unmount());
+      element.remove();
+    }
   });
 });

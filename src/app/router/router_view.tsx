@@ -7,6 +7,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -89,9 +90,16 @@ export function RouterView({ router: givenRouter, observers: givenObservers }: R
   const [router] = useState(() => givenRouter ?? appContainer.get(AppRouterToken));
   const [observers] = useState(() => givenObservers ?? appContainer.get(NavigatorObserversToken));
 
+  const stack = useSyncExternalStore(router.subscribe, () => router.stack);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: compares with the mounting render's stack
   useLayoutEffect(() => {
     const detach = observers.map((observer) => router.addObserver(observer));
     router.start();
+    // Opening the initial location changes the stack before the store is listened to (only
+    // after mounting): render it now, in this task, instead of after the passive effects.
+    if (router.stack !== stack) rerender();
     return () => {
       for (const off of detach) off();
     };
@@ -102,7 +110,6 @@ export function RouterView({ router: givenRouter, observers: givenObservers }: R
     return () => PlatformChannel.setPopRouteHandler(null);
   }, [router]);
 
-  const stack = useSyncExternalStore(router.subscribe, () => router.stack);
   const top = stack.length - 1;
   let firstVisible = top;
   while (firstVisible > 0 && stack[firstVisible].isModal) firstVisible--;
