@@ -1,124 +1,26 @@
-import type { AppColorTheme, Brightness } from "./app_color_theme";
+import type { AppColorTheme } from "./app_color_theme";
+import { commonColors, definePalette } from "./palette";
+
+export const lightColors: AppColorTheme = {
+  ...commonColors,
+  onPrimary: 0xb2000000,
+  surface: 0xffffffff,
+  textPrimary: 0xd9000000,
+  textSecondary: 0x8c000000,
+  textTertiary: 0x66000000,
+  dividerPrimary: 0x1a000000,
+  windowBackground: 0xfff5f5f5,
+  iconPrimary: 0x8c000000,
+  iconSecondary: 0x8c000000,
+  appBarBackground: 0xffffffff,
+  surfaceAccent: 0xffe8f4ff,
+  surfaceSuccess: 0xfff1ffe8,
+  surfaceAttention: 0xfffff8e7,
+  popupMessageBackground: 0xff000000,
+  textPopup: 0xffffffff,
+  brightness: "light",
+  hasShadow: true,
+};
 
 /** Material palette, light. One shared instance: themes are compared by identity. */
-export class BaseLightColorTheme implements AppColorTheme {
-  static readonly instance: BaseLightColorTheme = Object.freeze(new BaseLightColorTheme());
-
-  private constructor() {}
-
-  get primary(): number {
-    return 0xffffffff;
-  }
-  get onPrimary(): number {
-    return 0xb2000000;
-  }
-  get primaryVariant(): number {
-    return 0x66000000;
-  }
-  get accent(): number {
-    return 0xff478cc8;
-  }
-  get onAccent(): number {
-    return 0xffffffff;
-  }
-  get onlineStatus(): number {
-    return 0xff64b82a;
-  }
-  get surface(): number {
-    return 0xffffffff;
-  }
-  get counterIndicator(): number {
-    return 0xffd0021b;
-  }
-  get textPrimary(): number {
-    return 0xd9000000;
-  }
-  get textSecondary(): number {
-    return 0x8c000000;
-  }
-  get textTertiary(): number {
-    return 0x66000000;
-  }
-  get textError(): number {
-    return 0xffd0021b;
-  }
-  get textSuccess(): number {
-    return 0xff64b82a;
-  }
-  get textAttention(): number {
-    return 0xffda7c07;
-  }
-  get dividerPrimary(): number {
-    return 0x1a000000;
-  }
-  get windowBackground(): number {
-    return 0xfff5f5f5;
-  }
-  get iconPrimary(): number {
-    return 0x8c000000;
-  }
-  get iconSecondary(): number {
-    return 0x8c000000;
-  }
-  get iconTertiary(): number {
-    return 0x40000000;
-  }
-  get iconError(): number {
-    return 0xffd0021b;
-  }
-  get iconSuccess(): number {
-    return 0xff64b82a;
-  }
-  get outgoingBackground(): number {
-    return 0xfff1ffe8;
-  }
-  get incomingBackground(): number {
-    return 0xffffffff;
-  }
-  get dateDividerBackground(): number {
-    return 0x66000000;
-  }
-  get composeBackground(): number {
-    return 0xffffffff;
-  }
-  get appBarBackground(): number {
-    return 0xffffffff;
-  }
-  get surfaceSecondary(): number {
-    return 0x1a000000;
-  }
-  get surfaceAccent(): number {
-    return 0xffe8f4ff;
-  }
-  get surfaceSuccess(): number {
-    return 0xfff1ffe8;
-  }
-  get surfaceAttention(): number {
-    return 0xfffff8e7;
-  }
-  get surfaceError(): number {
-    return 0xfffff0f2;
-  }
-  get popupMessageBackground(): number {
-    return 0xff000000;
-  }
-  get textPopup(): number {
-    return 0xffffffff;
-  }
-  get stepDotActive(): number {
-    return 0xfffafafa;
-  }
-  get stepDotNotActive(): number {
-    return 0xa1fafafa;
-  }
-  get brightness(): Brightness {
-    return "light";
-  }
-  get hasShadow(): boolean {
-    return true;
-  }
-
-  toString(): string {
-    return "BaseLightColorTheme";
-  }
-}
+export const BaseLightColorTheme = { instance: definePalette("BaseLightColorTheme", lightColors) } as const;
