@@ -28,6 +28,12 @@ const androidUa =
 const iphoneUa =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1";
 
+// The module's port and, next to it, the fixture API's (scripts/serve_test.mjs); the specs read
+// the fixture's address from ORVEX_FIXTURE_URL.
+const port = Number(process.env.ORVEX_TEST_PORT ?? 4173);
+const baseURL = `http://127.0.0.1:${port}`;
+process.env.ORVEX_FIXTURE_URL = `http://127.0.0.1:${port + 1}`;
+
 export default defineConfig({
   testDir: "e2e",
   timeout: 60_000,
@@ -36,11 +42,12 @@ export default defineConfig({
   reporter: "list",
   webServer: {
     command: "node scripts/serve_test.mjs",
-    url: "http://127.0.0.1:4173/dev/host.html",
-    reuseExistingServer: !process.env.CI,
+    url: `${baseURL}/dev/host.html`,
+    // Never a server that another checkout left running: its build would be tested, not ours.
+    reuseExistingServer: false,
     timeout: 120_000,
   },
-  use: { baseURL: "http://127.0.0.1:4173", launchOptions },
+  use: { baseURL, launchOptions },
   projects: [
     { name: "android", use: { ...devices["Pixel 7"], userAgent: androidUa, launchOptions } },
     {

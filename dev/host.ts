@@ -450,4 +450,8 @@ declare global {
 }
 window.devHost = api;
 
+// Browser tests may leave answers here before the page runs, so the module's first calls get them.
+const presetAnswers = (window as { __devHostAnswers?: [string, string, SampleAnswer][] }).__devHostAnswers;
+for (const [channel, method, answer] of presetAnswers ?? []) api.setAnswer(channel, method, answer);
+
 void load(launchFromPage());

@@ -3,8 +3,13 @@ import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { serveStatic } from "./static_server.mjs";
 
+// Ports: ORVEX_TEST_PORT for the module (4173 by default), the next one for the fixture API, so
+// two checkouts can run their browser tests side by side.
+const port = Number(process.env.ORVEX_TEST_PORT ?? 4173);
+const fixturePort = port + 1;
+
 // With the fixture API present, the build sends both endpoints' API requests to it.
-const fixtureApi = existsSync("fixture/server.mjs") ? "http://127.0.0.1:4174" : undefined;
+const fixtureApi = existsSync("fixture/server.mjs") ? `http://127.0.0.1:${fixturePort}` : undefined;
 const apiHosts = fixtureApi
   ? { VITE_ORV_API_HOST_PROD: fixtureApi, VITE_ORV_API_HOST_STAGE: fixtureApi }
   : {};
@@ -14,10 +19,10 @@ const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-await serveStatic("dist-e2e", 4173);
-console.log("module and development host on http://127.0.0.1:4173/dev/host.html");
+await serveStatic("dist-e2e", port);
+console.log(`module and development host on http://127.0.0.1:${port}/dev/host.html`);
 if (existsSync("fixture/server.mjs")) {
   const { startFixtureServer } = await import("../fixture/server.mjs");
-  await startFixtureServer({ port: 4174, allowedOrigin: "http://127.0.0.1:4173" });
-  console.log("fixture API on http://127.0.0.1:4174");
+  await startFixtureServer({ port: fixturePort, allowedOrigin: `http://127.0.0.1:${port}` });
+  console.log(`fixture API on http://127.0.0.1:${fixturePort}`);
 }
