@@ -1,6 +1,6 @@
 import { type CSSProperties, Fragment, type ReactNode } from "react";
-import { useTranslation } from "react-i18next";
 import { useCupertinoThemeData, useMaterialThemeData } from "../../../../app/app_widget/theme_data";
+import { useTranslation } from "../../../../app/localization/use_translation";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { cssColor, isCupertinoLook, textCss } from "../adaptive";
 import { MaterialIconButton } from "../button/adaptive_icon_button";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useTranslation } from "react-i18next";
+import { useTranslation } from "../../../../app/localization/use_translation";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
 
