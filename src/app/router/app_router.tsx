@@ -7,7 +7,9 @@ import { AppPlatform, AppPlatforms } from "../platform_type/app_platform";
 import {
   AnalyticContextsRoute,
   ChooseRequisitesRoute,
+  ChooseRequisitesRouteArgs,
   ChooseSignatoryRoute,
+  ChooseSignatoryRouteArgs,
   ConfirmTsRoute,
   EmptyRoute,
   ErRuOrgRoute,
@@ -21,12 +23,14 @@ import {
   QAStyleRoute,
   QAWidgetsRoute,
   RequisitesMenuModalRoute,
+  type RequisitesMenuModalRouteArgs,
   ServicesRoute,
   SplashRoute,
   SplashRouteArgs,
   TutorialRoute,
 } from "./app_router.gr";
 import { CupertinoModalPopupFrame, MaterialBottomSheetFrame } from "./modal_route_frames";
+import { useRouteData } from "./router_view";
 import { LeaveModuleOnBack } from "./safety_back_guard";
 import type {
   PageFactory,
@@ -71,6 +75,56 @@ export function lazyPage(load: () => Promise<ComponentType>): PageFactory {
   );
 }
 
+/** `lazyPage` for a page that takes its inputs from its route's arguments or query. */
+function lazyRoutePage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  inputsOf: (route: RouteData) => P,
+): PageFactory {
+  return lazyPage(() =>
+    load().then((Page) => {
+      function RoutePage(): ReactNode {
+        return <Page {...inputsOf(useRouteData())} />;
+      }
+      return RoutePage;
+    }),
+  );
+}
+
+const chooseRequisitesPage = lazyRoutePage(
+  () =>
+    import("../../features/requisites/choose_requisites/presentation/ui/choose_requisites_page").then(
+      (m) => m.ChooseRequisitesPage,
+    ),
+  (route) => {
+    const args = route.argsOr(ChooseRequisitesRouteArgs, ChooseRequisitesRouteArgs.fromQuery);
+    return { requisiteId: args.requisiteId, isHideButton: args.isHideButton };
+  },
+);
+
+const chooseSignatoryPage = lazyRoutePage(
+  () =>
+    import("../../features/requisites/choose_signatory/presentation/ui/choose_signatory_page").then(
+      (m) => m.ChooseSignatoryPage,
+    ),
+  (route) => {
+    const args = route.argsOr(ChooseSignatoryRouteArgs, ChooseSignatoryRouteArgs.fromQuery);
+    return {
+      requisiteId: args.requisiteId,
+      selectedSignatoryId: args.selectedSignatoryId,
+      callSourceName: args.callSourceName,
+    };
+  },
+);
+
+// Opened only with its arguments (the route requires them).
+const requisitesMenuModalPage = lazyRoutePage(
+  () =>
+    import("../../features/requisites/choose_requisites/presentation/ui/requisites_menu_modal_page").then(
+      (m) => m.RequisitesMenuModalPage,
+    ),
+  (route) => ({ data: (route.args as RequisitesMenuModalRouteArgs).data }),
+);
+
 // Debug-only: the log console is never needed to start.
 const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
 
@@ -99,12 +153,11 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
     { name: TutorialRoute.routeName, path: "/tutorial", guards: initOnly, page: pendingHostPage() },
     // TODO(solvik): ConfirmTsPage with route.argsOr(ConfirmTsRouteArgs, ConfirmTsRouteArgs.fromQuery).configKey
     { name: ConfirmTsRoute.routeName, path: "/confirm-ts", guards: initOnly, page: pendingHostPage() },
-    // TODO(requisites): ChooseRequisitesPage with requisiteId and isHideButton of ChooseRequisitesRouteArgs
     {
       name: ChooseRequisitesRoute.routeName,
       path: "/choose_requisites",
       guards: initOnly,
-      page: pendingHostPage(),
+      page: chooseRequisitesPage,
     },
     {
       name: ErRuOrgRoute.routeName,
@@ -119,12 +172,11 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
         { name: ErStep3Route.routeName, path: "er_step3", guards: initOnly, page: pendingPage() },
       ],
     },
-    // TODO(requisites): ChooseSignatoryPage with the three fields of ChooseSignatoryRouteArgs
     {
       name: ChooseSignatoryRoute.routeName,
       path: "/choose_signatory",
       guards: initOnly,
-      page: pendingPage(),
+      page: chooseSignatoryPage,
     },
     // TODO(qa): QAPage, QAWidgetsPage, QAStylePage, AnalyticContextsPage
     { name: QARoute.routeName, path: "/qa", guards: debugOnly, page: pendingPage() },
@@ -143,8 +195,7 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       // Its menu data comes only with a route value; opened by path it shows the not-found page.
       argsRequired: true,
       customRouteBuilder: adaptiveModalRouteBuilder,
-      // TODO(requisites): RequisitesMenuModalPage with the data of RequisitesMenuModalRouteArgs
-      page: pendingPage(),
+      page: requisitesMenuModalPage,
     },
     // TODO(services): ServicesPage (it takes no inputs; callSourceName is not handed on)
     { name: ServicesRoute.routeName, path: "/services", guards: initOnly, page: pendingHostPage() },

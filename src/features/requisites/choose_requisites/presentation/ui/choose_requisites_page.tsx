@@ -1,0 +1,301 @@
+import type { ReactNode } from "react";
+import { appContainer } from "../../../../../app/di/container";
+import { useTranslation } from "../../../../../app/localization/use_translation";
+import { AppPlatforms } from "../../../../../app/platform_type/app_platform";
+import { SvgIconProvider } from "../../../../../app/res/svg_icon_provider";
+import { ErRuOrgRoute, RequisitesMenuModalRoute } from "../../../../../app/router/app_router.gr";
+import { useRouter } from "../../../../../app/router/router_view";
+import { useLeaveModuleOnBack } from "../../../../../app/router/safety_back_guard";
+import { SafetySystemNavigator } from "../../../../../app/router/safety_system_navigator";
+import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
+import { textStyleIn } from "../../../../../app/theme/text/text_style";
+import { BlocProvider, useBloc } from "../../../../../arch/sr_bloc/bloc_provider";
+import { SrBlocBuilder } from "../../../../../arch/sr_bloc/sr_bloc_builder";
+import { useSrBloc } from "../../../../../arch/sr_bloc/use_sr_bloc";
+import { AdaptivePadding } from "../../../../../core/adaptive_ui/adaptive_padding";
+import { AdaptiveString } from "../../../../../core/adaptive_ui/string_ext";
+import { GestureControls } from "../../../../../core/widgets/atoms/base_controls";
+import { cssColor, paddingCss, textCss } from "../../../../../core/widgets/kit/adaptive";
+import { AdaptiveButtonAccentWithPoints } from "../../../../../core/widgets/kit/button/adaptive_button_accent_with_points";
+import {
+  AdaptiveButtonUIModel,
+  AdaptiveButtonWithPointsUIModel,
+} from "../../../../../core/widgets/kit/button/adaptive_button_models";
+import { AdaptiveButtonSecondary } from "../../../../../core/widgets/kit/button/adaptive_button_secondary";
+import { AdaptiveHeaderWithActionTile } from "../../../../../core/widgets/kit/header_with_action_tile/adaptive_header_with_action_tile";
+import {
+  AdaptiveIconWithTextTile,
+  AdaptiveIconWithTextUIModel,
+} from "../../../../../core/widgets/kit/icon_with_text/adaptive_icon_with_text";
+import { AdaptiveCircularProgressWidget } from "../../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
+import { AdaptiveScaffold } from "../../../../../core/widgets/kit/scaffold/adaptive_scaffold";
+import {
+  CupertinoNavigationBarComponents,
+  NavigationBarModel,
+} from "../../../../../core/widgets/kit/scaffold/navigation_bar_model";
+import {
+  AdaptiveSnackbar,
+  useSnackbarContext,
+} from "../../../../../core/widgets/kit/snackbar/adaptive_snackbar";
+import {
+  type ReqNavAction,
+  ReqNavActionAdaptiveOpenEditRequisite,
+  ReqNavActionOpenCreateRequisitesRuOrg,
+  ReqNavActionOpenEditRequisitesRuOrg,
+  ReqNavActionOpenWebview,
+} from "../../../domain/models/req_nav_action";
+import { type ChooseRequisitesBloc, ChooseRequisitesBlocToken } from "../bloc/choose_requisites_bloc";
+import {
+  ChooseRequisitesDataState,
+  ChooseRequisitesEvent,
+  type ChooseRequisitesSR,
+  type ChooseRequisitesState,
+} from "../bloc/choose_requisites_bloc_models";
+import { addWhileOpen, SafeAreaBody, useOneAtATime } from "./choose_page_support";
+import { ChooseRequisiteTile } from "./choose_requisite_tile";
+import { RequisitesMenuData } from "./requisites_menu_modal_page";
+
+export interface ChooseRequisitesPageProps {
+  /** The set selected so far. */
+  readonly requisiteId?: string | null;
+  /** "true" hides the iOS ready button under the list. */
+  readonly isHideButton?: string | null;
+}
+
+/**
+ * The firm's requisite sets, to pick one for the host, add one or edit one. The host opened it:
+ * the back action and every way of closing it hand the screen back to the host.
+ */
+export function ChooseRequisitesPage({
+  requisiteId = null,
+  isHideButton = null,
+}: ChooseRequisitesPageProps): ReactNode {
+  useLeaveModuleOnBack();
+  const page = useSrBloc(
+    () => appContainer.getWithParams(ChooseRequisitesBlocToken, requisiteId, isHideButton),
+    ChooseRequisitesEvent.init(),
+  );
+  const onSR = useSingleResultHandling(page.bloc);
+  return (
+    <BlocProvider {...page}>
+      <SrBlocBuilder<ChooseRequisitesBloc>
+        onSR={onSR}
+        builder={(state) => <ChooseRequisitesScaffold state={state} />}
+      />
+    </BlocProvider>
+  );
+}
+
+/** A menu entry's action; the iOS cancel entry carries none. */
+function asReqNavAction(data: unknown): ReqNavAction | null {
+  return data instanceof ReqNavActionOpenWebview ||
+    data instanceof ReqNavActionOpenCreateRequisitesRuOrg ||
+    data instanceof ReqNavActionOpenEditRequisitesRuOrg ||
+    data instanceof ReqNavActionAdaptiveOpenEditRequisite
+    ? data
+    : null;
+}
+
+function useSingleResultHandling(bloc: ChooseRequisitesBloc): (sr: ChooseRequisitesSR) => void {
+  const router = useRouter();
+  const snackbar = useSnackbarContext();
+  const oneAtATime = useOneAtATime();
+  return (sr) => {
+    switch (sr.tag) {
+      case "closePage":
+        void SafetySystemNavigator.pop();
+        return;
+      case "showSnackbar":
+        AdaptiveSnackbar.show(snackbar, sr.text);
+        return;
+      case "showModalMenu":
+        oneAtATime("menu", async () => {
+          const data = new RequisitesMenuData(sr.menuUIModel, (item) => {
+            const action = asReqNavAction(item?.data);
+            if (action !== null) addWhileOpen(bloc, ChooseRequisitesEvent.onReqNavAction(action));
+          });
+          await router.push(new RequisitesMenuModalRoute({ data }));
+        });
+        return;
+      case "showEditRequisitesRuOrgScreen": {
+        const openedWith = sr.requisiteId;
+        oneAtATime("editor", async () => {
+          const result = await router.push<string>(
+            new ErRuOrgRoute({ requisiteId: openedWith, isFromAddSignee: false }),
+          );
+          if (typeof result === "string" && result !== "") {
+            addWhileOpen(bloc, ChooseRequisitesEvent.onChooseRequisite(result));
+          }
+          addWhileOpen(bloc, ChooseRequisitesEvent.onUpdateRequisite(openedWith));
+        });
+        return;
+      }
+    }
+  };
+}
+
+function ChooseRequisitesScaffold({ state }: { readonly state: ChooseRequisitesState }): ReactNode {
+  const { t } = useTranslation();
+  const text = useAppTheme().textTheme;
+  const bloc = useBloc<ChooseRequisitesBloc>();
+  const model = new NavigationBarModel({
+    heroTag: "chooseRequisites",
+    onLeadingTap: () => bloc.add(ChooseRequisitesEvent.onBackPressed()),
+    middleWidget: (
+      <span style={{ ...textCss(text.h6Medium), display: "block", textAlign: "center" }}>
+        {t("requisites_header")}
+      </span>
+    ),
+    cupertinoNavigationBarComponents: new CupertinoNavigationBarComponents({
+      backButtonLabel: t("close_btn"),
+      hasBackButton: true,
+    }),
+  });
+  return (
+    <div data-testid="choose-requisites-page" style={{ position: "absolute", inset: 0 }}>
+      <AdaptiveScaffold
+        navigationBarModel={model}
+        body={
+          <SafeAreaBody>
+            <ChooseRequisitesBody state={state} />
+          </SafeAreaBody>
+        }
+      />
+    </div>
+  );
+}
+
+function ChooseRequisitesBody({ state }: { readonly state: ChooseRequisitesState }): ReactNode {
+  if (state.dataState !== ChooseRequisitesDataState.data) return <ChooseRequisitesInProgress />;
+  if (state.requisitesList.length === 0) return <ChooseRequisitesEmpty />;
+  return <ChooseRequisitesPageContent state={state} />;
+}
+
+function ChooseRequisitesInProgress(): ReactNode {
+  return (
+    <div
+      data-testid="choose-requisites-progress"
+      style={{ flex: "1 1 0", display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <AdaptiveCircularProgressWidget />
+    </div>
+  );
+}
+
+/** The iOS ready button: three dots, the last one on. */
+function ReadyButton({ onPressed }: { readonly onPressed: () => void }): ReactNode {
+  const { t } = useTranslation();
+  return (
+    <div data-testid="ready-button" style={{ display: "flex", justifyContent: "center", flexShrink: 0 }}>
+      <AdaptiveButtonAccentWithPoints
+        model={
+          new AdaptiveButtonWithPointsUIModel({
+            count: 3,
+            activeIndex: 2,
+            buttonModel: new AdaptiveButtonUIModel({ text: t("ready_btn"), width: 256 }),
+          })
+        }
+        onPressed={onPressed}
+      />
+    </div>
+  );
+}
+
+const iosGap = <div style={{ height: 16, flexShrink: 0 }} />;
+
+function ChooseRequisitesEmpty(): ReactNode {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const bloc = useBloc<ChooseRequisitesBloc>();
+  const ios = AppPlatforms.get === "ios";
+  return (
+    <div
+      data-testid="choose-requisites-empty"
+      style={{
+        flex: "1 1 0",
+        display: "flex",
+        flexDirection: "column",
+        padding: "0 24px",
+        backgroundColor: cssColor(theme.colorTheme.windowBackground),
+      }}
+    >
+      <div style={{ flex: "1 1 0", display: "flex", flexDirection: "column", justifyContent: "center" }}>
+        <p
+          style={{
+            margin: 0,
+            textAlign: "center",
+            ...textCss(textStyleIn(theme.textTheme.body2Regular, theme.colorTheme.textSecondary)),
+          }}
+        >
+          {t("add_requisites_explanation")}
+        </p>
+        <div style={{ height: 26 }} />
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <AdaptiveButtonSecondary
+            model={new AdaptiveButtonUIModel({ text: t("add_requisites_btn") })}
+            onPressed={() => bloc.add(ChooseRequisitesEvent.onAddRequisite())}
+          />
+        </div>
+      </div>
+      {ios ? (
+        <>
+          <ReadyButton onPressed={() => bloc.add(ChooseRequisitesEvent.onOkButtonPressed())} />
+          {iosGap}
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** The list: the add row, the header and one tile per set; on iOS the ready button under it. */
+export function ChooseRequisitesPageContent({ state }: { readonly state: ChooseRequisitesState }): ReactNode {
+  const { t } = useTranslation();
+  const bloc = useBloc<ChooseRequisitesBloc>();
+  const ios = AppPlatforms.get === "ios";
+  const selected = state.selectedRequisiteId ?? "";
+  return (
+    <div
+      data-testid="choose-requisites-list"
+      style={{ flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column" }}
+    >
+      <div style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto" }}>
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-start",
+            padding: paddingCss(AdaptivePadding.paddingTopIosOnly),
+          }}
+        >
+          <AdaptiveIconWithTextTile
+            model={
+              new AdaptiveIconWithTextUIModel({
+                text: AdaptiveString.upperOnAndroid(t("add_new_requisites_btn")),
+                icon: SvgIconProvider.plus(),
+              })
+            }
+            onTap={() => bloc.add(ChooseRequisitesEvent.onAddRequisite())}
+          />
+        </div>
+        <AdaptiveHeaderWithActionTile
+          title={t("choose_requisites_header")}
+          gestureControls={GestureControls.empty}
+        />
+        {state.requisitesList.map((row) => (
+          <ChooseRequisiteTile
+            key={row.id}
+            model={row}
+            selectedRequisiteId={selected}
+            padding={AdaptivePadding.chooseRequisitesTilePadding}
+            onChoose={(id) => bloc.add(ChooseRequisitesEvent.onChooseRequisite(id))}
+            onEdit={(id) => bloc.add(ChooseRequisitesEvent.onEditRequisite(id, row.isReadOnly))}
+          />
+        ))}
+      </div>
+      {ios && !state.isHideButton ? (
+        <ReadyButton onPressed={() => bloc.add(ChooseRequisitesEvent.onOkButtonPressed())} />
+      ) : null}
+      {ios ? iosGap : null}
+    </div>
+  );
+}
