@@ -66,7 +66,13 @@ const RouteHost = memo(function RouteHost({ route, visible, interactive }: Route
         data-route={route.name}
         data-top={interactive ? "true" : undefined}
         inert={!interactive}
-        style={{ ...fill, overflow: "auto", visibility: visible ? "visible" : "hidden" }}
+        // Its own stacking context: what a page raises (its app bar) stays under the routes above.
+        style={{
+          ...fill,
+          overflow: "auto",
+          isolation: "isolate",
+          visibility: visible ? "visible" : "hidden",
+        }}
       >
         {builder === undefined ? content : builder(content, route)}
       </div>

@@ -1,9 +1,18 @@
 // What the two choose pages share: their body inside the safe area, events sent after a wait,
-// and the routes they open over themselves.
+// the routes they open over themselves, and their "add" row.
 
 import { type CSSProperties, type ReactNode, useRef } from "react";
+import { AppPlatforms } from "../../../../../app/platform_type/app_platform";
+import { SvgIconProvider } from "../../../../../app/res/svg_icon_provider";
 import { SafetySystemNavigator } from "../../../../../app/router/safety_system_navigator";
 import type { RouteData } from "../../../../../app/router/stack_router";
+import { AdaptivePadding } from "../../../../../core/adaptive_ui/adaptive_padding";
+import { AdaptiveString } from "../../../../../core/adaptive_ui/string_ext";
+import { paddingCss } from "../../../../../core/widgets/kit/adaptive";
+import {
+  AdaptiveIconWithTextTile,
+  AdaptiveIconWithTextUIModel,
+} from "../../../../../core/widgets/kit/icon_with_text/adaptive_icon_with_text";
 
 /** The page body inside the safe area (the bar above keeps the top inset). */
 export function SafeAreaBody({ children }: { readonly children?: ReactNode }): ReactNode {
@@ -17,6 +26,34 @@ export function SafeAreaBody({ children }: { readonly children?: ReactNode }): R
     paddingBottom: "env(safe-area-inset-bottom, 0px)",
   };
   return <div style={style}>{children}</div>;
+}
+
+/**
+ * The "add" row above a list: the plus and the caption (upper-case on Android), at the left edge.
+ * The iOS row spans the width; the Material one is as wide as its content.
+ */
+export function AddRow({ text, onTap }: { readonly text: string; readonly onTap: () => void }): ReactNode {
+  const ios = AppPlatforms.get === "ios";
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: ios ? "stretch" : "flex-start",
+        padding: paddingCss(AdaptivePadding.paddingTopIosOnly),
+      }}
+    >
+      <AdaptiveIconWithTextTile
+        model={
+          new AdaptiveIconWithTextUIModel({
+            text: AdaptiveString.upperOnAndroid(text),
+            icon: SvgIconProvider.plus(),
+          })
+        }
+        onTap={onTap}
+      />
+    </div>
+  );
 }
 
 interface ClosableBloc<E> {

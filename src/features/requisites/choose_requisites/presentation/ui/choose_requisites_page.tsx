@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import { appContainer } from "../../../../../app/di/container";
 import { useTranslation } from "../../../../../app/localization/use_translation";
 import { AppPlatforms } from "../../../../../app/platform_type/app_platform";
-import { SvgIconProvider } from "../../../../../app/res/svg_icon_provider";
 import { ErRuOrgRoute, RequisitesMenuModalRoute } from "../../../../../app/router/app_router.gr";
 import { useRouter } from "../../../../../app/router/router_view";
 import { useLeaveModuleOnBack } from "../../../../../app/router/safety_back_guard";
@@ -13,9 +12,8 @@ import { BlocProvider, useBloc } from "../../../../../arch/sr_bloc/bloc_provider
 import { SrBlocBuilder } from "../../../../../arch/sr_bloc/sr_bloc_builder";
 import { useSrBloc } from "../../../../../arch/sr_bloc/use_sr_bloc";
 import { AdaptivePadding } from "../../../../../core/adaptive_ui/adaptive_padding";
-import { AdaptiveString } from "../../../../../core/adaptive_ui/string_ext";
 import { GestureControls } from "../../../../../core/widgets/atoms/base_controls";
-import { cssColor, paddingCss, textCss } from "../../../../../core/widgets/kit/adaptive";
+import { cssColor, textCss } from "../../../../../core/widgets/kit/adaptive";
 import { AdaptiveButtonAccentWithPoints } from "../../../../../core/widgets/kit/button/adaptive_button_accent_with_points";
 import {
   AdaptiveButtonUIModel,
@@ -23,10 +21,6 @@ import {
 } from "../../../../../core/widgets/kit/button/adaptive_button_models";
 import { AdaptiveButtonSecondary } from "../../../../../core/widgets/kit/button/adaptive_button_secondary";
 import { AdaptiveHeaderWithActionTile } from "../../../../../core/widgets/kit/header_with_action_tile/adaptive_header_with_action_tile";
-import {
-  AdaptiveIconWithTextTile,
-  AdaptiveIconWithTextUIModel,
-} from "../../../../../core/widgets/kit/icon_with_text/adaptive_icon_with_text";
 import { AdaptiveCircularProgressWidget } from "../../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
 import { AdaptiveScaffold } from "../../../../../core/widgets/kit/scaffold/adaptive_scaffold";
 import {
@@ -51,7 +45,7 @@ import {
   type ChooseRequisitesSR,
   type ChooseRequisitesState,
 } from "../bloc/choose_requisites_bloc_models";
-import { addWhileOpen, SafeAreaBody, useOneAtATime } from "./choose_page_support";
+import { AddRow, addWhileOpen, SafeAreaBody, useOneAtATime } from "./choose_page_support";
 import { ChooseRequisiteTile } from "./choose_requisite_tile";
 import { RequisitesMenuData } from "./requisites_menu_modal_page";
 
@@ -259,24 +253,10 @@ export function ChooseRequisitesPageContent({ state }: { readonly state: ChooseR
       style={{ flex: "1 1 0", minHeight: 0, display: "flex", flexDirection: "column" }}
     >
       <div style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto" }}>
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "flex-start",
-            padding: paddingCss(AdaptivePadding.paddingTopIosOnly),
-          }}
-        >
-          <AdaptiveIconWithTextTile
-            model={
-              new AdaptiveIconWithTextUIModel({
-                text: AdaptiveString.upperOnAndroid(t("add_new_requisites_btn")),
-                icon: SvgIconProvider.plus(),
-              })
-            }
-            onTap={() => bloc.add(ChooseRequisitesEvent.onAddRequisite())}
-          />
-        </div>
+        <AddRow
+          text={t("add_new_requisites_btn")}
+          onTap={() => bloc.add(ChooseRequisitesEvent.onAddRequisite())}
+        />
         <AdaptiveHeaderWithActionTile
           title={t("choose_requisites_header")}
           gestureControls={GestureControls.empty}

@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
 import { appContainer } from "../../../../../app/di/container";
 import { useTranslation } from "../../../../../app/localization/use_translation";
-import { AppPlatforms } from "../../../../../app/platform_type/app_platform";
-import { SvgIconProvider } from "../../../../../app/res/svg_icon_provider";
 import { ErRuOrgRoute } from "../../../../../app/router/app_router.gr";
 import { useRouteData, useRouter, useWillPop } from "../../../../../app/router/router_view";
 import { SafetySystemNavigator } from "../../../../../app/router/safety_system_navigator";
@@ -11,16 +9,11 @@ import { textStyleIn } from "../../../../../app/theme/text/text_style";
 import { BlocProvider, useBloc } from "../../../../../arch/sr_bloc/bloc_provider";
 import { SrBlocBuilder } from "../../../../../arch/sr_bloc/sr_bloc_builder";
 import { useSrBloc } from "../../../../../arch/sr_bloc/use_sr_bloc";
-import { AdaptiveString } from "../../../../../core/adaptive_ui/string_ext";
 import { GestureControls } from "../../../../../core/widgets/atoms/base_controls";
 import { cssColor, textCss } from "../../../../../core/widgets/kit/adaptive";
 import { AdaptiveButtonUIModel } from "../../../../../core/widgets/kit/button/adaptive_button_models";
 import { AdaptiveButtonSecondary } from "../../../../../core/widgets/kit/button/adaptive_button_secondary";
 import { AdaptiveHeaderWithActionTile } from "../../../../../core/widgets/kit/header_with_action_tile/adaptive_header_with_action_tile";
-import {
-  AdaptiveIconWithTextTile,
-  AdaptiveIconWithTextUIModel,
-} from "../../../../../core/widgets/kit/icon_with_text/adaptive_icon_with_text";
 import { AdaptiveCircularProgressWidget } from "../../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
 import { AdaptiveRadioWithTextTile } from "../../../../../core/widgets/kit/radio/adaptive_radio_with_text_tile";
 import { RadioWithTextUiModel } from "../../../../../core/widgets/kit/radio/radio_with_text_ui_model";
@@ -34,6 +27,7 @@ import {
   useSnackbarContext,
 } from "../../../../../core/widgets/kit/snackbar/adaptive_snackbar";
 import {
+  AddRow,
   addWhileOpen,
   popOwnRouteOrLeave,
   SafeAreaBody,
@@ -211,27 +205,12 @@ function ChooseSignatoryEmpty(): ReactNode {
 function ChooseSignatoryContent({ state }: { readonly state: ChooseSignatoryState }): ReactNode {
   const { t } = useTranslation();
   const bloc = useBloc<ChooseSignatoryBloc>();
-  const ios = AppPlatforms.get === "ios";
   return (
     <div data-testid="choose-signatory-list" style={{ flex: "1 1 0", minHeight: 0, overflowY: "auto" }}>
-      <div
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-start",
-          paddingTop: ios ? 8 : 0,
-        }}
-      >
-        <AdaptiveIconWithTextTile
-          model={
-            new AdaptiveIconWithTextUIModel({
-              text: AdaptiveString.upperOnAndroid(t("add_signatory_btn")),
-              icon: SvgIconProvider.plus(),
-            })
-          }
-          onTap={() => bloc.add(ChooseSignatoryEvent.onAddSignatoryPressed())}
-        />
-      </div>
+      <AddRow
+        text={t("add_signatory_btn")}
+        onTap={() => bloc.add(ChooseSignatoryEvent.onAddSignatoryPressed())}
+      />
       <AdaptiveHeaderWithActionTile
         title={t("choose_signatory_title")}
         gestureControls={GestureControls.empty}
