@@ -585,7 +585,12 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 88 RequisitesRepository
   c.registerSingleton(
     RequisitesRepositoryToken,
-    () => new RequisitesRepositoryImpl(c.get(FirmRequisitesServiceToken), c.get(KeyValueStoreToken)),
+    () =>
+      new RequisitesRepositoryImpl(
+        c.get(FirmRequisitesServiceToken),
+        c.get(KeyValueStoreToken),
+        c.get(LoggerToken),
+      ),
   );
   // 89 ServicesApi
   c.registerSingleton(
