@@ -1,10 +1,20 @@
 import type { ReactNode } from "react";
 import { useTranslation } from "../../../../app/localization/use_translation";
+import { useLeaveModuleOnBack } from "../../../../app/router/safety_back_guard";
+import { SafetySystemNavigator } from "../../../../app/router/safety_system_navigator";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { BlocProvider } from "../../../../arch/sr_bloc/bloc_provider";
+import type { AnySrBloc, EventOf, SrOf, StateOf } from "../../../../arch/sr_bloc/sr_bloc";
+import { SrBlocBuilder } from "../../../../arch/sr_bloc/sr_bloc_builder";
+import { useSrBloc } from "../../../../arch/sr_bloc/use_sr_bloc";
 import { MaterialIconButton } from "../../../../core/widgets/kit/button/adaptive_icon_button";
 import { KitIcon } from "../../../../core/widgets/kit/icons/kit_icons";
 import { AdaptiveCircularProgressWidget } from "../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
+import {
+  AdaptiveSnackbar,
+  useSnackbarContext,
+} from "../../../../core/widgets/kit/snackbar/adaptive_snackbar";
 
 const TOOLBAR_HEIGHT = 56;
 
@@ -82,5 +92,53 @@ export function RemoteUiPagePlaceholder(): ReactNode {
     >
       <AdaptiveCircularProgressWidget />
     </div>
+  );
+}
+
+/** The single results of the pages' blocs. */
+export type RemoteUiPageSR =
+  { readonly tag: "closePage" } | { readonly tag: "showSnackbar"; readonly text: string };
+
+export interface RemoteUiPageProps<B extends AnySrBloc> {
+  readonly testId: string;
+  /** Makes the page's bloc, once. */
+  readonly create: () => B;
+  readonly initEvent: EventOf<B>;
+  /** What the close control sends. */
+  readonly backEvent: EventOf<B>;
+  /** The content of a state; null keeps the placeholder. */
+  readonly content: (state: StateOf<B>, add: (event: EventOf<B>) => void) => ReactNode | null;
+}
+
+/**
+ * A page that the host opens on a remote-configuration document: its bloc, the plain frame, the
+ * placeholder until there is content, snackbars, and leaving the module on close or back.
+ */
+export function RemoteUiPage<B extends AnySrBloc & { add(event: EventOf<B>): void }>({
+  testId,
+  create,
+  initEvent,
+  backEvent,
+  content,
+}: RemoteUiPageProps<B>): ReactNode {
+  // The host opened this page: going back hands the screen back to it.
+  useLeaveModuleOnBack();
+  const page = useSrBloc(create, initEvent);
+  const snackbar = useSnackbarContext();
+  const add = (event: EventOf<B>) => page.bloc.add(event);
+  const onSR = (sr: SrOf<B>) => {
+    const result = sr as RemoteUiPageSR;
+    if (result.tag === "closePage") void SafetySystemNavigator.pop();
+    else AdaptiveSnackbar.show(snackbar, result.text);
+  };
+  return (
+    <BlocProvider {...page}>
+      <RemoteUiPageFrame testId={testId} onClose={() => add(backEvent)}>
+        <SrBlocBuilder<B>
+          onSR={onSR}
+          builder={(state) => content(state, add) ?? <RemoteUiPagePlaceholder />}
+        />
+      </RemoteUiPageFrame>
+    </BlocProvider>
   );
 }

@@ -1,23 +1,11 @@
 import type { ReactNode } from "react";
 import { appContainer } from "../../../../../app/di/container";
-import { useLeaveModuleOnBack } from "../../../../../app/router/safety_back_guard";
-import { SafetySystemNavigator } from "../../../../../app/router/safety_system_navigator";
-import { BlocProvider } from "../../../../../arch/sr_bloc/bloc_provider";
-import { SrBlocBuilder } from "../../../../../arch/sr_bloc/sr_bloc_builder";
-import { useSrBloc } from "../../../../../arch/sr_bloc/use_sr_bloc";
 import { ScreenOrientation, useScreenOrientation } from "../../../../../core/adaptive_ui/screen_orientation";
-import {
-  AdaptiveSnackbar,
-  useSnackbarContext,
-} from "../../../../../core/widgets/kit/snackbar/adaptive_snackbar";
 import type { ZeroDataUiModel } from "../../../../../core/widgets/kit/zero_data/zero_data_ui_model";
 import { ZeroDataWidget } from "../../../../../core/widgets/kit/zero_data/zero_data_widget";
-import {
-  RemoteUiPageFrame,
-  RemoteUiPagePlaceholder,
-} from "../../../remote_ui/presentation/remote_ui_page_frame";
+import { RemoteUiPage } from "../../../remote_ui/presentation/remote_ui_page_frame";
 import { type ConfirmTsBloc, ConfirmTsBlocToken } from "../bloc/confirm_ts_bloc";
-import { ConfirmTsEvent, type ConfirmTsSR } from "../bloc/confirm_ts_bloc_models";
+import { ConfirmTsEvent } from "../bloc/confirm_ts_bloc_models";
 
 export interface ConfirmTsPageProps {
   /** The remote-configuration key of the page's document. */
@@ -26,32 +14,16 @@ export interface ConfirmTsPageProps {
 
 /** Asks the carrier to confirm on the marketplace's site that a vehicle is theirs. */
 export function ConfirmTsPage({ configKey }: ConfirmTsPageProps): ReactNode {
-  // The host opened this page: going back hands the screen back to it.
-  useLeaveModuleOnBack();
-  const page = useSrBloc(() => appContainer.get(ConfirmTsBlocToken), ConfirmTsEvent.init(configKey ?? ""));
-  const snackbar = useSnackbarContext();
-  const onSR = (sr: ConfirmTsSR) => {
-    if (sr.tag === "closePage") void SafetySystemNavigator.pop();
-    else AdaptiveSnackbar.show(snackbar, sr.text);
-  };
   return (
-    <BlocProvider {...page}>
-      <RemoteUiPageFrame
-        testId="confirm-ts-page"
-        onClose={() => page.bloc.add(ConfirmTsEvent.onBackPressed())}
-      >
-        <SrBlocBuilder<ConfirmTsBloc>
-          onSR={onSR}
-          builder={(state) =>
-            state.tag === "data" ? (
-              <ConfirmTsPageContent model={state.zeroDataUiModel} onEvent={(event) => page.bloc.add(event)} />
-            ) : (
-              <RemoteUiPagePlaceholder />
-            )
-          }
-        />
-      </RemoteUiPageFrame>
-    </BlocProvider>
+    <RemoteUiPage<ConfirmTsBloc>
+      testId="confirm-ts-page"
+      create={() => appContainer.get(ConfirmTsBlocToken)}
+      initEvent={ConfirmTsEvent.init(configKey ?? "")}
+      backEvent={ConfirmTsEvent.onBackPressed()}
+      content={(state, add) =>
+        state.tag === "data" ? <ConfirmTsPageContent model={state.zeroDataUiModel} onEvent={add} /> : null
+      }
+    />
   );
 }
 

@@ -1,27 +1,15 @@
 import type { ReactNode } from "react";
 import { appContainer } from "../../../../../app/di/container";
-import { useLeaveModuleOnBack } from "../../../../../app/router/safety_back_guard";
-import { SafetySystemNavigator } from "../../../../../app/router/safety_system_navigator";
 import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
-import { BlocProvider } from "../../../../../arch/sr_bloc/bloc_provider";
-import { SrBlocBuilder } from "../../../../../arch/sr_bloc/sr_bloc_builder";
-import { useSrBloc } from "../../../../../arch/sr_bloc/use_sr_bloc";
 import { isCupertinoLook, textCss } from "../../../../../core/widgets/kit/adaptive";
 import { AdaptiveButtonMainAction } from "../../../../../core/widgets/kit/button/adaptive_button_main_action";
 import {
   AdaptiveButtonWithStateUIModel,
   ButtonState,
 } from "../../../../../core/widgets/kit/button/adaptive_button_models";
-import {
-  AdaptiveSnackbar,
-  useSnackbarContext,
-} from "../../../../../core/widgets/kit/snackbar/adaptive_snackbar";
-import {
-  RemoteUiPageFrame,
-  RemoteUiPagePlaceholder,
-} from "../../../remote_ui/presentation/remote_ui_page_frame";
+import { RemoteUiPage } from "../../../remote_ui/presentation/remote_ui_page_frame";
 import { type TutorialBloc, TutorialBlocToken } from "../bloc/tutorial_bloc";
-import { TutorialEvent, type TutorialSR } from "../bloc/tutorial_bloc_models";
+import { TutorialEvent } from "../bloc/tutorial_bloc_models";
 import type { TutorialUiModel } from "../bloc/tutorial_ui_models";
 import { StepCardWidget } from "./tutorial_widgets";
 
@@ -32,29 +20,16 @@ export interface TutorialPageProps {
 
 /** Explains step by step how a carrier earns the Solvik badge. */
 export function TutorialPage({ configKey }: TutorialPageProps): ReactNode {
-  // The host opened this page: going back hands the screen back to it.
-  useLeaveModuleOnBack();
-  const page = useSrBloc(() => appContainer.get(TutorialBlocToken), TutorialEvent.init(configKey ?? ""));
-  const snackbar = useSnackbarContext();
-  const onSR = (sr: TutorialSR) => {
-    if (sr.tag === "closePage") void SafetySystemNavigator.pop();
-    else AdaptiveSnackbar.show(snackbar, sr.text);
-  };
   return (
-    <BlocProvider {...page}>
-      <RemoteUiPageFrame testId="tutorial-page" onClose={() => page.bloc.add(TutorialEvent.onBackPressed())}>
-        <SrBlocBuilder<TutorialBloc>
-          onSR={onSR}
-          builder={(state) =>
-            state.tag === "data" ? (
-              <TutorialPageContent model={state.uiModel} onEvent={(event) => page.bloc.add(event)} />
-            ) : (
-              <RemoteUiPagePlaceholder />
-            )
-          }
-        />
-      </RemoteUiPageFrame>
-    </BlocProvider>
+    <RemoteUiPage<TutorialBloc>
+      testId="tutorial-page"
+      create={() => appContainer.get(TutorialBlocToken)}
+      initEvent={TutorialEvent.init(configKey ?? "")}
+      backEvent={TutorialEvent.onBackPressed()}
+      content={(state, add) =>
+        state.tag === "data" ? <TutorialPageContent model={state.uiModel} onEvent={add} /> : null
+      }
+    />
   );
 }
 
