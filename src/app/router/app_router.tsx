@@ -63,32 +63,45 @@ function pendingHostPage(): PageFactory {
 
 /**
  * A page whose code is fetched when its route first opens, so that it stays out of the start-up
- * bundle. Until it arrives the route shows nothing.
+ * bundle. Until it arrives the route shows `fallback` (nothing by default).
  */
 export function lazyPage(load: () => Promise<ComponentType>): PageFactory;
 /** As above, for a page that takes inputs: `propsOf` makes them from the route. */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   propsOf: (route: RouteMatch) => P,
+  fallback?: ReactNode,
 ): PageFactory;
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   propsOf: (route: RouteMatch) => P = () => ({}) as P,
+  fallback: ReactNode = null,
 ): PageFactory {
   const Page = lazy(async () => ({ default: await load() })) as ComponentType<P>;
   return (route) => (
-    <Suspense fallback={null}>
+    <Suspense fallback={fallback}>
       <Page {...propsOf(route)} />
     </Suspense>
   );
 }
 
+/**
+ * `lazyPage` for a page the host opens: a system back while its code is still on the way
+ * already hands the screen back, as the page itself will.
+ */
+export function lazyHostPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  propsOf: (route: RouteMatch) => P,
+): PageFactory {
+  return lazyPage(load, propsOf, <LeaveModuleOnBack />);
+}
+
 // The host opens these with a remote-configuration key, from the route's value or its query.
-const tutorialPage = lazyPage(
+const tutorialPage = lazyHostPage(
   () => import("../../features/solvik/tutorial_sv/presentation/ui/tutorial_page").then((m) => m.TutorialPage),
   (route) => ({ configKey: route.argsOr(TutorialRouteArgs, TutorialRouteArgs.fromQuery).configKey }),
 );
-const confirmTsPage = lazyPage(
+const confirmTsPage = lazyHostPage(
   () =>
     import("../../features/solvik/confirm_ts/presentation/ui/confirm_ts_page").then((m) => m.ConfirmTsPage),
   (route) => ({ configKey: route.argsOr(ConfirmTsRouteArgs, ConfirmTsRouteArgs.fromQuery).configKey }),
