@@ -10,7 +10,6 @@ import {
   requisiteRow,
   ruEntrepreneur,
   ruOrganization,
-  withSigneeDocument,
 } from "./support/requisites";
 
 // The host opens the choose-requisites page for the firm's sets: the fixture API answers, the
@@ -25,7 +24,7 @@ test.describe("the choose-requisites page", () => {
     context,
   }) => {
     await fixtureSession(context);
-    const frame = await openHost(page, { answers: withSigneeDocument });
+    const frame = await openHost(page);
     await hostCall(
       page,
       "open",

@@ -9,7 +9,6 @@ import {
   ruEntrepreneur,
   ruOrganization,
   signatoryRow,
-  withSigneeDocument,
 } from "./support/requisites";
 
 // The choose pages and the requisites menu in the project's look and both themes, as the host
@@ -47,7 +46,7 @@ async function inBothThemes(page: Page, name: string, project: string): Promise<
 
 test("the choose-requisites list and its menu", async ({ page, context }, info) => {
   await fixtureSession(context);
-  const frame = await openHost(page, { answers: withSigneeDocument });
+  const frame = await openHost(page);
   await hostCall(
     page,
     "open",

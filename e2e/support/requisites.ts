@@ -34,19 +34,8 @@ function setOfType(typeId: number): FixtureRequisiteJson {
 export const ruOrganization = setOfType(1);
 /** The Russian individual entrepreneur (read-only, one signatory). */
 export const ruEntrepreneur = setOfType(6);
-/** The Kazakh organisation: edited on the web, no signatory. */
+/** The Kazakh organisation: edited on the web, no signatory though the host's document asks for one. */
 export const kzOrganization = setOfType(10);
-
-/** The remote document that says which kinds need a signatory (type 10 does). */
-export const signeeRequiredDocument = readFileSync(
-  new URL("../../fixture/requisites/requisites_types_params.json", import.meta.url),
-  "utf8",
-);
-
-/** The host answers every remote-configuration read with the signatory document. */
-export const withSigneeDocument: NonNullable<OpenOptions["answers"]> = [
-  ["remoteconfig", "getString", { mode: "success", value: signeeRequiredDocument }],
-];
 
 /** The module started at "/" and ready for the host's commands. */
 export async function openHost(page: Page, options: OpenOptions = {}): Promise<Frame> {

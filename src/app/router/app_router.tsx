@@ -11,6 +11,7 @@ import {
   ChooseSignatoryRoute,
   ChooseSignatoryRouteArgs,
   ConfirmTsRoute,
+  ConfirmTsRouteArgs,
   EmptyRoute,
   ErRuOrgRoute,
   ErStep1Route,
@@ -28,6 +29,7 @@ import {
   SplashRoute,
   SplashRouteArgs,
   TutorialRoute,
+  TutorialRouteArgs,
 } from "./app_router.gr";
 import { CupertinoModalPopupFrame, MaterialBottomSheetFrame } from "./modal_route_frames";
 import { useRouteData } from "./router_view";
@@ -37,6 +39,7 @@ import type {
   RouteData,
   RouteDef,
   RouteGuard,
+  RouteMatch,
   RouteTable,
   StackRouterOptions,
 } from "./stack_router";
@@ -64,33 +67,53 @@ function pendingHostPage(): PageFactory {
 
 /**
  * A page whose code is fetched when its route first opens, so that it stays out of the start-up
- * bundle. Until it arrives the route shows nothing.
+ * bundle. Until it arrives the route shows `fallback` (nothing by default).
  */
-export function lazyPage(load: () => Promise<ComponentType>): PageFactory {
-  const Page = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={null}>
-      <Page />
+export function lazyPage(load: () => Promise<ComponentType>): PageFactory;
+/** As above, for a page that takes inputs: `propsOf` makes them from the route. */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  propsOf: (route: RouteMatch) => P,
+  fallback?: ReactNode,
+): PageFactory;
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  propsOf: (route: RouteMatch) => P = () => ({}) as P,
+  fallback: ReactNode = null,
+): PageFactory {
+  const Page = lazy(async () => ({ default: await load() })) as ComponentType<P>;
+  return (route) => (
+    <Suspense fallback={fallback}>
+      <Page {...propsOf(route)} />
     </Suspense>
   );
 }
 
-/** `lazyPage` for a page that takes its inputs from its route's arguments or query. */
-function lazyRoutePage<P extends object>(
+/**
+ * `lazyPage` for a page the host opens: a system back while its code is still on the way
+ * already hands the screen back, as the page itself will.
+ */
+export function lazyHostPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  inputsOf: (route: RouteData) => P,
+  propsOf: (route: RouteMatch) => P,
 ): PageFactory {
-  return lazyPage(() =>
-    load().then((Page) => {
-      function RoutePage(): ReactNode {
-        return <Page {...inputsOf(useRouteData())} />;
-      }
-      return RoutePage;
-    }),
-  );
+  return lazyPage(load, propsOf, <LeaveModuleOnBack />);
 }
 
-const chooseRequisitesPage = lazyRoutePage(
+// The host opens these with a remote-configuration key, from the route's value or its query.
+const tutorialPage = lazyHostPage(
+  () => import("../../features/solvik/tutorial_sv/presentation/ui/tutorial_page").then((m) => m.TutorialPage),
+  (route) => ({ configKey: route.argsOr(TutorialRouteArgs, TutorialRouteArgs.fromQuery).configKey }),
+);
+const confirmTsPage = lazyHostPage(
+  () =>
+    import("../../features/solvik/confirm_ts/presentation/ui/confirm_ts_page").then((m) => m.ConfirmTsPage),
+  (route) => ({ configKey: route.argsOr(ConfirmTsRouteArgs, ConfirmTsRouteArgs.fromQuery).configKey }),
+);
+
+// The host opens both with a requisite set's id; the signatory page goes back to a module page
+// that opened it ("app"), and to the host otherwise, also before its code has arrived.
+const chooseRequisitesPage = lazyHostPage(
   () =>
     import("../../features/requisites/choose_requisites/presentation/ui/choose_requisites_page").then(
       (m) => m.ChooseRequisitesPage,
@@ -100,24 +123,29 @@ const chooseRequisitesPage = lazyRoutePage(
     return { requisiteId: args.requisiteId, isHideButton: args.isHideButton };
   },
 );
-
-const chooseSignatoryPage = lazyRoutePage(
+const signatoryArgsOf = (route: RouteMatch) =>
+  route.argsOr(ChooseSignatoryRouteArgs, ChooseSignatoryRouteArgs.fromQuery);
+function LeaveUnlessFromApp(): ReactNode {
+  return signatoryArgsOf(useRouteData()).callSourceName === "app" ? null : <LeaveModuleOnBack />;
+}
+const chooseSignatoryPage = lazyPage(
   () =>
     import("../../features/requisites/choose_signatory/presentation/ui/choose_signatory_page").then(
       (m) => m.ChooseSignatoryPage,
     ),
   (route) => {
-    const args = route.argsOr(ChooseSignatoryRouteArgs, ChooseSignatoryRouteArgs.fromQuery);
+    const args = signatoryArgsOf(route);
     return {
       requisiteId: args.requisiteId,
       selectedSignatoryId: args.selectedSignatoryId,
       callSourceName: args.callSourceName,
     };
   },
+  <LeaveUnlessFromApp />,
 );
 
 // Opened only with its arguments (the route requires them).
-const requisitesMenuModalPage = lazyRoutePage(
+const requisitesMenuModalPage = lazyPage(
   () =>
     import("../../features/requisites/choose_requisites/presentation/ui/requisites_menu_modal_page").then(
       (m) => m.RequisitesMenuModalPage,
@@ -149,10 +177,8 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       ),
     },
     { name: MainRoute.routeName, path: "/main", guards: initOnly, page: () => <MainPage /> },
-    // TODO(solvik): TutorialPage with route.argsOr(TutorialRouteArgs, TutorialRouteArgs.fromQuery).configKey
-    { name: TutorialRoute.routeName, path: "/tutorial", guards: initOnly, page: pendingHostPage() },
-    // TODO(solvik): ConfirmTsPage with route.argsOr(ConfirmTsRouteArgs, ConfirmTsRouteArgs.fromQuery).configKey
-    { name: ConfirmTsRoute.routeName, path: "/confirm-ts", guards: initOnly, page: pendingHostPage() },
+    { name: TutorialRoute.routeName, path: "/tutorial", guards: initOnly, page: tutorialPage },
+    { name: ConfirmTsRoute.routeName, path: "/confirm-ts", guards: initOnly, page: confirmTsPage },
     {
       name: ChooseRequisitesRoute.routeName,
       path: "/choose_requisites",

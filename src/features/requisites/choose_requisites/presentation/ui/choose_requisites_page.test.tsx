@@ -13,7 +13,12 @@ import {
   ChooseRequisitesState,
 } from "../bloc/choose_requisites_bloc_models";
 import { ChooseRequisiteItemUIModel } from "./choose_requisite_ui_models";
-import { closeTopWith, openChoosePage, ScriptedPageBloc } from "./testing/choose_page_test_kit";
+import {
+  closeTopWith,
+  openChoosePage,
+  ScriptedPageBloc,
+  whileCodeLoads,
+} from "./testing/choose_page_test_kit";
 
 type Bloc = ScriptedPageBloc<ChooseRequisitesEvent, ChooseRequisitesState, ChooseRequisitesSR>;
 
@@ -187,7 +192,7 @@ describe("the choose-requisites page", () => {
       const { shell, bloc } = await openPage();
       bloc.sr(ChooseRequisitesSR.showModalMenu(menu(false)));
       bloc.sr(ChooseRequisitesSR.showModalMenu(menu(false)));
-      const entry = await screen.findByRole("button", { name: "В Казахстане" });
+      const entry = await screen.findByRole("button", { name: "В Казахстане" }, whileCodeLoads);
       expect(stackNames(shell.router)).toEqual([
         "MainRoute",
         "ChooseRequisitesRoute",
@@ -205,7 +210,7 @@ describe("the choose-requisites page", () => {
     it("a choice closes the menu's own route, even when a page has been pushed over it", async () => {
       const { shell, bloc } = await openPage();
       bloc.sr(ChooseRequisitesSR.showModalMenu(menu(false)));
-      const entry = await screen.findByRole("button", { name: "В России" });
+      const entry = await screen.findByRole("button", { name: "В России" }, whileCodeLoads);
       // The editor opens while the menu is still up: the menu goes, the editor stays.
       bloc.sr(ChooseRequisitesSR.showEditRequisitesRuOrgScreen(null));
       await waitFor(() =>
@@ -223,11 +228,11 @@ describe("the choose-requisites page", () => {
     it("the cancel entry closes it and sends nothing; so does a tap outside", async () => {
       const { shell, bloc } = await openPage("/choose_requisites", "ios");
       bloc.sr(ChooseRequisitesSR.showModalMenu(menu(true)));
-      const cancel = await screen.findByRole("button", { name: "Отмена" });
+      const cancel = await screen.findByRole("button", { name: "Отмена" }, whileCodeLoads);
       await act(async () => void fireEvent.click(cancel));
       expect(stackNames(shell.router)).toEqual(["MainRoute", "ChooseRequisitesRoute"]);
       bloc.sr(ChooseRequisitesSR.showModalMenu(menu(true)));
-      await screen.findByRole("button", { name: "Отмена" });
+      await screen.findByRole("button", { name: "Отмена" }, whileCodeLoads);
       // The barrier around the popup (the page's own close control is named alike).
       const barrier = document.querySelector('[data-modal="cupertino-popup"] > button') as HTMLElement;
       await act(async () => void fireEvent.click(barrier));

@@ -19,6 +19,9 @@ import { StateError } from "../../../../../../arch/errors";
 import { formatValue } from "../../../../../../arch/value/value";
 import { SnackbarHost } from "../../../../../../core/widgets/kit/snackbar/adaptive_snackbar";
 
+/** How long a test waits for a view whose code is loaded on first use. */
+export const whileCodeLoads = { timeout: 15_000 } as const;
+
 /** Stands for a page's bloc: what the page sends is kept, what the test emits reaches the page. */
 export class ScriptedPageBloc<E, S, SR> {
   readonly events: E[] = [];
@@ -103,7 +106,8 @@ export async function openChoosePage<B, P1, P2>(
     </SnackbarHost>,
   );
   void shell.router.pushNamed(location);
-  await waitFor(() => expect(blocs.length).toBe(1));
+  // The first opening also loads the page's code, which takes a while on a busy machine.
+  await waitFor(() => expect(blocs.length).toBe(1), whileCodeLoads);
   return { shell, blocs, bloc: () => blocs[blocs.length - 1] };
 }
 
