@@ -1,7 +1,14 @@
 import { type BrowserContext, expect, test } from "@playwright/test";
 import { type FixtureFailure, type FixtureSession, fixtureSession } from "./support/fixture";
 import { hostCall, topPage } from "./support/host";
-import { openHost, requisiteRow, ruEntrepreneur, ruOrganization, signatoryRow } from "./support/requisites";
+import {
+  hostOpens,
+  openHost,
+  requisiteRow,
+  ruEntrepreneur,
+  ruOrganization,
+  signatoryRow,
+} from "./support/requisites";
 
 // Every failed load of the choose pages ends in something the user sees: never a spinner that
 // turns for ever. No network, a server error and an answer that cannot be read.
@@ -68,8 +75,7 @@ for (const breakage of ["offline", "server error", "unreadable body"] as const) 
     context,
   }) => {
     const fixture = await fixtureSession(context);
-    const frame = await openHost(page);
-    await hostCall(page, "open", "navigation", "pushNamed", "/choose_requisites");
+    const frame = await hostOpens(page, "/choose_requisites");
     await expect(requisiteRow(frame, ruEntrepreneur.requisite_id)).toBeVisible();
 
     await breakIt(breakage, context, fixture);

@@ -3,6 +3,7 @@ import { fixtureSession } from "./support/fixture";
 import { hostCall, isIos, moduleCalls, replyOf, stackOf, systemBack, topPage } from "./support/host";
 import {
   closeRequests,
+  hostOpens,
   kzOrganization,
   openHost,
   recordOf,
@@ -10,6 +11,7 @@ import {
   requisiteRow,
   ruEntrepreneur,
   ruOrganization,
+  webViewClosingAt,
 } from "./support/requisites";
 
 // The host opens the choose-requisites page for the firm's sets: the fixture API answers, the
@@ -24,14 +26,7 @@ test.describe("the choose-requisites page", () => {
     context,
   }) => {
     await fixtureSession(context);
-    const frame = await openHost(page);
-    await hostCall(
-      page,
-      "open",
-      "navigation",
-      "pushNamed",
-      `/choose_requisites?requisiteId=${ruOrganization.requisite_id}`,
-    );
+    const frame = await hostOpens(page, `/choose_requisites?requisiteId=${ruOrganization.requisite_id}`);
 
     const org = requisiteRow(frame, ruOrganization.requisite_id);
     const ip = requisiteRow(frame, ruEntrepreneur.requisite_id);
@@ -77,8 +72,7 @@ test.describe("the choose-requisites page", () => {
 
   test("the pencil opens only the editor: no choice reaches the host", async ({ page, context }) => {
     await fixtureSession(context);
-    const frame = await openHost(page);
-    await hostCall(page, "open", "navigation", "pushNamed", "/choose_requisites");
+    const frame = await hostOpens(page, "/choose_requisites");
     const org = requisiteRow(frame, ruOrganization.requisite_id);
     await expect(org).toBeVisible();
     await expect(topPage(frame).getByRole("radio", { checked: true })).toHaveCount(0);
@@ -99,8 +93,7 @@ test.describe("the choose-requisites page", () => {
     context,
   }, info) => {
     await fixtureSession(context);
-    const frame = await openHost(page);
-    await hostCall(page, "open", "navigation", "pushNamed", "/choose_requisites?isHideButton=false");
+    const frame = await hostOpens(page, "/choose_requisites?isHideButton=false");
     await expect(requisiteRow(frame, ruOrganization.requisite_id)).toBeVisible();
     const ready = topPage(frame).getByTestId("ready-button");
     if (isIos(info)) {
@@ -131,8 +124,7 @@ test.describe("the choose-requisites page", () => {
 
   test("the host's system back hands the screen back without popping the page", async ({ page, context }) => {
     await fixtureSession(context);
-    const frame = await openHost(page);
-    await hostCall(page, "open", "navigation", "pushNamed", "/choose_requisites");
+    const frame = await hostOpens(page, "/choose_requisites");
     await expect(requisiteRow(frame, ruOrganization.requisite_id)).toBeVisible();
     expect(await systemBack(page)).toMatchObject({ result: true });
     await expect.poll(() => closeRequests(page)).toBe(1);
@@ -188,16 +180,9 @@ test.describe("the requisites menu", () => {
     context,
   }, info) => {
     const fixture = await fixtureSession(context);
-    const frame = await openHost(page, {
-      answers: [
-        [
-          "webExternal",
-          "openWebview",
-          { mode: "success", value: "https://orvex.ru/mobile/requisites/add/success?id=new-kz" },
-        ],
-      ],
+    const frame = await hostOpens(page, "/choose_requisites", {
+      answers: webViewClosingAt("https://orvex.ru/mobile/requisites/add/success?id=new-kz"),
     });
-    await hostCall(page, "open", "navigation", "pushNamed", "/choose_requisites");
     await expect(requisiteRow(frame, ruOrganization.requisite_id)).toBeVisible();
     await topPage(frame)
       .getByText(/добавить новые реквизиты/i)
@@ -239,8 +224,7 @@ test.describe("the requisites menu", () => {
 
   test("dismissed, or cancelled on iOS, it closes and sends nothing", async ({ page, context }, info) => {
     await fixtureSession(context);
-    const frame = await openHost(page);
-    await hostCall(page, "open", "navigation", "pushNamed", "/choose_requisites");
+    const frame = await hostOpens(page, "/choose_requisites");
     await expect(requisiteRow(frame, ruOrganization.requisite_id)).toBeVisible();
     const menu = topPage(frame).getByTestId("requisites-menu");
     const eventsBefore = (await analyticsEvents(page)).length;
@@ -278,8 +262,7 @@ test.describe("the requisites menu", () => {
 
   test("a Russian organisation opens the in-app editor for a new set", async ({ page, context }) => {
     await fixtureSession(context);
-    const frame = await openHost(page);
-    await hostCall(page, "open", "navigation", "pushNamed", "/choose_requisites");
+    const frame = await hostOpens(page, "/choose_requisites");
     await expect(requisiteRow(frame, ruOrganization.requisite_id)).toBeVisible();
     await topPage(frame)
       .getByText(/добавить новые реквизиты/i)
@@ -297,16 +280,9 @@ test("the pencil of a set edited on the web opens its edit page; a cancelled pag
   context,
 }) => {
   const fixture = await fixtureSession(context);
-  const frame = await openHost(page, {
-    answers: [
-      [
-        "webExternal",
-        "openWebview",
-        { mode: "success", value: "https://orvex.ru/mobile/requisites/edit/cancel" },
-      ],
-    ],
+  const frame = await hostOpens(page, "/choose_requisites", {
+    answers: webViewClosingAt("https://orvex.ru/mobile/requisites/edit/cancel"),
   });
-  await hostCall(page, "open", "navigation", "pushNamed", "/choose_requisites");
   const kz = requisiteRow(frame, kzOrganization.requisite_id);
   await expect(kz).toBeVisible();
   const loads = async () =>

@@ -3,8 +3,8 @@ import { expect, type Page, test } from "@playwright/test";
 import { fixtureSession } from "./support/fixture";
 import { hostCall, topPage } from "./support/host";
 import {
+  hostOpens,
   kzOrganization,
-  openHost,
   requisiteRow,
   ruEntrepreneur,
   ruOrganization,
@@ -46,14 +46,7 @@ async function inBothThemes(page: Page, name: string, project: string): Promise<
 
 test("the choose-requisites list and its menu", async ({ page, context }, info) => {
   await fixtureSession(context);
-  const frame = await openHost(page);
-  await hostCall(
-    page,
-    "open",
-    "navigation",
-    "pushNamed",
-    `/choose_requisites?requisiteId=${ruOrganization.requisite_id}`,
-  );
+  const frame = await hostOpens(page, `/choose_requisites?requisiteId=${ruOrganization.requisite_id}`);
   await expect(
     requisiteRow(frame, kzOrganization.requisite_id).locator('[data-field="error"]'),
   ).toBeVisible();
@@ -69,22 +62,14 @@ test("the choose-requisites list and its menu", async ({ page, context }, info) 
 test("the choose-requisites page without sets", async ({ page, context }, info) => {
   const fixture = await fixtureSession(context);
   await fixture.setData({ requisites: [] });
-  const frame = await openHost(page);
-  await hostCall(page, "open", "navigation", "pushNamed", "/choose_requisites");
+  const frame = await hostOpens(page, "/choose_requisites");
   await expect(topPage(frame).getByTestId("choose-requisites-empty")).toBeVisible();
   await inBothThemes(page, "choose-requisites-empty", info.project.name);
 });
 
 test("the choose-signatory list and its failure view", async ({ page, context }, info) => {
   const fixture = await fixtureSession(context);
-  const frame = await openHost(page);
-  await hostCall(
-    page,
-    "open",
-    "navigation",
-    "pushNamed",
-    `/choose_signatory?requisiteId=${ruOrganization.requisite_id}`,
-  );
+  const frame = await hostOpens(page, `/choose_signatory?requisiteId=${ruOrganization.requisite_id}`);
   await expect(signatoryRow(frame, ruOrganization.signees[0].signee_id)).toBeVisible();
   await inBothThemes(page, "choose-signatory", info.project.name);
 

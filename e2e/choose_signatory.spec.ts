@@ -3,6 +3,7 @@ import { fixtureSession } from "./support/fixture";
 import { hostCall, moduleCalls, openModule, replyOf, stackOf, systemBack, topPage } from "./support/host";
 import {
   closeRequests,
+  hostOpens,
   kzOrganization,
   openHost,
   recordOf,
@@ -10,6 +11,7 @@ import {
   ruEntrepreneur,
   ruOrganization,
   signatoryRow,
+  webViewClosingAt,
 } from "./support/requisites";
 
 // The host opens the choose-signatory page for one of the firm's sets.
@@ -24,8 +26,7 @@ test("lists the set's signatories with the default one chosen; a tap reports ano
   context,
 }) => {
   await fixtureSession(context);
-  const frame = await openHost(page);
-  await hostCall(page, "open", "navigation", "pushNamed", pathFor(ruOrganization.requisite_id));
+  const frame = await hostOpens(page, pathFor(ruOrganization.requisite_id));
 
   await expect(signatoryRow(frame, director.signee_id)).toBeVisible();
   await expect(topPage(frame).locator("[data-signatory-id]")).toHaveCount(3);
@@ -61,12 +62,8 @@ test("lists the set's signatories with the default one chosen; a tap reports ano
 
 test("a given signatory is shown as chosen and reported", async ({ page, context }) => {
   await fixtureSession(context);
-  const frame = await openHost(page);
-  await hostCall(
+  const frame = await hostOpens(
     page,
-    "open",
-    "navigation",
-    "pushNamed",
     pathFor(ruOrganization.requisite_id, `&selectedSignatoryId=${accountant.signee_id}`),
   );
   await expect(radioOf(signatoryRow(frame, accountant.signee_id))).toHaveAttribute("aria-checked", "true");
@@ -82,8 +79,7 @@ for (const [source, query] of [
     context,
   }) => {
     await fixtureSession(context);
-    const frame = await openHost(page);
-    await hostCall(page, "open", "navigation", "pushNamed", pathFor(ruEntrepreneur.requisite_id, query));
+    const frame = await hostOpens(page, pathFor(ruEntrepreneur.requisite_id, query));
     await expect(signatoryRow(frame, ruEntrepreneur.signees[0].signee_id)).toBeVisible();
     expect(await systemBack(page)).toMatchObject({ result: true });
     await expect.poll(() => closeRequests(page)).toBe(1);
@@ -139,19 +135,11 @@ test("adding a signatory to a set edited on the web opens its edit page; a saved
   context,
 }) => {
   const fixture = await fixtureSession(context);
-  const frame = await openHost(page, {
-    answers: [
-      [
-        "webExternal",
-        "openWebview",
-        {
-          mode: "success",
-          value: `https://orvex.ru/mobile/requisites/edit/success?id=${kzOrganization.requisite_id}`,
-        },
-      ],
-    ],
+  const frame = await hostOpens(page, pathFor(kzOrganization.requisite_id), {
+    answers: webViewClosingAt(
+      `https://orvex.ru/mobile/requisites/edit/success?id=${kzOrganization.requisite_id}`,
+    ),
   });
-  await hostCall(page, "open", "navigation", "pushNamed", pathFor(kzOrganization.requisite_id));
   await expect(topPage(frame).getByTestId("choose-signatory-list")).toBeVisible();
   await expect(topPage(frame).locator("[data-signatory-id]")).toHaveCount(0);
   const reads = async () =>
@@ -174,8 +162,7 @@ test("adding a signatory to a set edited on the web opens its edit page; a saved
 
 test("adding a signatory to a Russian organisation opens the in-app editor", async ({ page, context }) => {
   await fixtureSession(context);
-  const frame = await openHost(page);
-  await hostCall(page, "open", "navigation", "pushNamed", pathFor(ruOrganization.requisite_id));
+  const frame = await hostOpens(page, pathFor(ruOrganization.requisite_id));
   await expect(signatoryRow(frame, director.signee_id)).toBeVisible();
   await topPage(frame)
     .getByText(/добавить подписанта/i)

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, type Frame, type Locator, type Page } from "@playwright/test";
-import { type ModuleCall, moduleCalls, type OpenOptions, openModule, topPage } from "./host";
+import { hostCall, type ModuleCall, moduleCalls, type OpenOptions, openModule, topPage } from "./host";
 
 // The fixture firm's requisite sets and the views of the two choose pages, for the browser tests.
 
@@ -77,4 +77,19 @@ export function recordOf(call: ModuleCall, key: string): Record<string, unknown>
 /** The module's calls to close its screen. */
 export async function closeRequests(page: Page): Promise<number> {
   return (await moduleCalls(page, "platform", "SystemNavigator.pop")).length;
+}
+
+/** The host's web view, whatever it opens, closes at `url`. */
+export function webViewClosingAt(url: string): NonNullable<OpenOptions["answers"]> {
+  return [["webExternal", "openWebview", { mode: "success", value: url }]];
+}
+
+/**
+ * The module started, then the host pushes `path` (its reply, under the key "open", comes when
+ * the page closes).
+ */
+export async function hostOpens(page: Page, path: string, options: OpenOptions = {}): Promise<Frame> {
+  const frame = await openHost(page, options);
+  await hostCall(page, "open", "navigation", "pushNamed", path);
+  return frame;
 }

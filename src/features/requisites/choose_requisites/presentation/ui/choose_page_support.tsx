@@ -1,31 +1,142 @@
-// What the two choose pages share: their body inside the safe area, events sent after a wait,
-// the routes they open over themselves, and their "add" row.
+// What the two choose pages share: their frame, progress and message views, their "add" row,
+// events sent after a wait and the routes they open over themselves.
 
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { AppPlatforms } from "../../../../../app/platform_type/app_platform";
 import { SvgIconProvider } from "../../../../../app/res/svg_icon_provider";
+import type { ErRuOrgRoute } from "../../../../../app/router/app_router.gr";
+import { useRouter } from "../../../../../app/router/router_view";
 import { SafetySystemNavigator } from "../../../../../app/router/safety_system_navigator";
 import type { RouteData } from "../../../../../app/router/stack_router";
+import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
+import { textStyleIn } from "../../../../../app/theme/text/text_style";
 import { AdaptivePadding } from "../../../../../core/adaptive_ui/adaptive_padding";
 import { AdaptiveString } from "../../../../../core/adaptive_ui/string_ext";
-import { paddingCss } from "../../../../../core/widgets/kit/adaptive";
+import { cssColor, paddingCss, textCss } from "../../../../../core/widgets/kit/adaptive";
+import { AdaptiveButtonUIModel } from "../../../../../core/widgets/kit/button/adaptive_button_models";
+import { AdaptiveButtonSecondary } from "../../../../../core/widgets/kit/button/adaptive_button_secondary";
 import {
   AdaptiveIconWithTextTile,
   AdaptiveIconWithTextUIModel,
 } from "../../../../../core/widgets/kit/icon_with_text/adaptive_icon_with_text";
+import { AdaptiveCircularProgressWidget } from "../../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
+import { AdaptiveScaffold } from "../../../../../core/widgets/kit/scaffold/adaptive_scaffold";
+import {
+  CupertinoNavigationBarComponents,
+  NavigationBarModel,
+} from "../../../../../core/widgets/kit/scaffold/navigation_bar_model";
 
-/** The page body inside the safe area (the bar above keeps the top inset). */
-export function SafeAreaBody({ children }: { readonly children?: ReactNode }): ReactNode {
-  const style: CSSProperties = {
-    flex: "1 1 0",
-    minHeight: 0,
-    display: "flex",
-    flexDirection: "column",
-    paddingLeft: "env(safe-area-inset-left, 0px)",
-    paddingRight: "env(safe-area-inset-right, 0px)",
-    paddingBottom: "env(safe-area-inset-bottom, 0px)",
-  };
-  return <div style={style}>{children}</div>;
+const safeAreaBody: CSSProperties = {
+  flex: "1 1 0",
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column",
+  paddingLeft: "env(safe-area-inset-left, 0px)",
+  paddingRight: "env(safe-area-inset-right, 0px)",
+  paddingBottom: "env(safe-area-inset-bottom, 0px)",
+};
+
+export interface ChoosePageFrameProps {
+  readonly testId: string;
+  readonly heroTag: string;
+  readonly title: string;
+  /** The iOS back control's caption. */
+  readonly backLabel: string;
+  readonly onBack: () => void;
+  /** Shown inside the safe area (the bar keeps the top inset). */
+  readonly children?: ReactNode;
+}
+
+/** The page's scaffold: the bar with its back control and centred title, then the body. */
+export function ChoosePageFrame({
+  testId,
+  heroTag,
+  title,
+  backLabel,
+  onBack,
+  children,
+}: ChoosePageFrameProps): ReactNode {
+  const text = useAppTheme().textTheme;
+  const model = new NavigationBarModel({
+    heroTag,
+    onLeadingTap: onBack,
+    middleWidget: (
+      <span style={{ ...textCss(text.h6Medium), display: "block", textAlign: "center" }}>{title}</span>
+    ),
+    cupertinoNavigationBarComponents: new CupertinoNavigationBarComponents({
+      backButtonLabel: backLabel,
+      hasBackButton: true,
+    }),
+  });
+  return (
+    <div data-testid={testId} style={{ position: "absolute", inset: 0 }}>
+      <AdaptiveScaffold navigationBarModel={model} body={<div style={safeAreaBody}>{children}</div>} />
+    </div>
+  );
+}
+
+/** The kit's progress indicator in the middle of the body. */
+export function ChoosePageProgress({ testId }: { readonly testId: string }): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      style={{ flex: "1 1 0", display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <AdaptiveCircularProgressWidget />
+    </div>
+  );
+}
+
+export interface ChoosePageMessageProps {
+  readonly testId: string;
+  readonly text: string;
+  readonly buttonText: string;
+  readonly onPressed: () => void;
+  /** Below, at the bottom of the body. */
+  readonly footer?: ReactNode;
+}
+
+/** A centred message with the secondary button under it, on the window background. */
+export function ChoosePageMessage({
+  testId,
+  text,
+  buttonText,
+  onPressed,
+  footer,
+}: ChoosePageMessageProps): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: "1 1 0",
+        display: "flex",
+        flexDirection: "column",
+        padding: "0 24px",
+        backgroundColor: cssColor(theme.colorTheme.windowBackground),
+      }}
+    >
+      <div style={{ flex: "1 1 0", display: "flex", flexDirection: "column", justifyContent: "center" }}>
+        <p
+          style={{
+            margin: 0,
+            textAlign: "center",
+            ...textCss(textStyleIn(theme.textTheme.body2Regular, theme.colorTheme.textSecondary)),
+          }}
+        >
+          {text}
+        </p>
+        <div style={{ height: 26 }} />
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <AdaptiveButtonSecondary
+            model={new AdaptiveButtonUIModel({ text: buttonText })}
+            onPressed={onPressed}
+          />
+        </div>
+      </div>
+      {footer}
+    </div>
+  );
 }
 
 /**
@@ -77,6 +188,20 @@ export function useOneAtATime(): (kind: string, open: () => Promise<void>) => vo
     open.current.add(kind);
     void run().finally(() => open.current.delete(kind));
   };
+}
+
+/**
+ * Opens the requisites editor over the page, one at a time, and hands `closed` the id the
+ * editor closed with: none when it closed without one or with the empty text.
+ */
+export function useEditorOpener(): (editor: ErRuOrgRoute, closed: (savedId: string | null) => void) => void {
+  const router = useRouter();
+  const oneAtATime = useOneAtATime();
+  return (editor, closed) =>
+    oneAtATime("editor", async () => {
+      const result = await router.push<unknown>(editor);
+      closed(typeof result === "string" && result !== "" ? result : null);
+    });
 }
 
 /**

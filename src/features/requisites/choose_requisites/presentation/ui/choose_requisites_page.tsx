@@ -6,27 +6,17 @@ import { ErRuOrgRoute, RequisitesMenuModalRoute } from "../../../../../app/route
 import { useRouter } from "../../../../../app/router/router_view";
 import { useLeaveModuleOnBack } from "../../../../../app/router/safety_back_guard";
 import { SafetySystemNavigator } from "../../../../../app/router/safety_system_navigator";
-import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
-import { textStyleIn } from "../../../../../app/theme/text/text_style";
 import { BlocProvider, useBloc } from "../../../../../arch/sr_bloc/bloc_provider";
 import { SrBlocBuilder } from "../../../../../arch/sr_bloc/sr_bloc_builder";
 import { useSrBloc } from "../../../../../arch/sr_bloc/use_sr_bloc";
 import { AdaptivePadding } from "../../../../../core/adaptive_ui/adaptive_padding";
 import { GestureControls } from "../../../../../core/widgets/atoms/base_controls";
-import { cssColor, textCss } from "../../../../../core/widgets/kit/adaptive";
 import { AdaptiveButtonAccentWithPoints } from "../../../../../core/widgets/kit/button/adaptive_button_accent_with_points";
 import {
   AdaptiveButtonUIModel,
   AdaptiveButtonWithPointsUIModel,
 } from "../../../../../core/widgets/kit/button/adaptive_button_models";
-import { AdaptiveButtonSecondary } from "../../../../../core/widgets/kit/button/adaptive_button_secondary";
 import { AdaptiveHeaderWithActionTile } from "../../../../../core/widgets/kit/header_with_action_tile/adaptive_header_with_action_tile";
-import { AdaptiveCircularProgressWidget } from "../../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
-import { AdaptiveScaffold } from "../../../../../core/widgets/kit/scaffold/adaptive_scaffold";
-import {
-  CupertinoNavigationBarComponents,
-  NavigationBarModel,
-} from "../../../../../core/widgets/kit/scaffold/navigation_bar_model";
 import {
   AdaptiveSnackbar,
   useSnackbarContext,
@@ -45,7 +35,15 @@ import {
   type ChooseRequisitesSR,
   type ChooseRequisitesState,
 } from "../bloc/choose_requisites_bloc_models";
-import { AddRow, addWhileOpen, SafeAreaBody, useOneAtATime } from "./choose_page_support";
+import {
+  AddRow,
+  addWhileOpen,
+  ChoosePageFrame,
+  ChoosePageMessage,
+  ChoosePageProgress,
+  useEditorOpener,
+  useOneAtATime,
+} from "./choose_page_support";
 import { ChooseRequisiteTile } from "./choose_requisite_tile";
 import { RequisitesMenuData } from "./requisites_menu_modal_page";
 
@@ -94,6 +92,7 @@ function useSingleResultHandling(bloc: ChooseRequisitesBloc): (sr: ChooseRequisi
   const router = useRouter();
   const snackbar = useSnackbarContext();
   const oneAtATime = useOneAtATime();
+  const openEditor = useEditorOpener();
   return (sr) => {
     switch (sr.tag) {
       case "closePage":
@@ -113,13 +112,8 @@ function useSingleResultHandling(bloc: ChooseRequisitesBloc): (sr: ChooseRequisi
         return;
       case "showEditRequisitesRuOrgScreen": {
         const openedWith = sr.requisiteId;
-        oneAtATime("editor", async () => {
-          const result = await router.push<string>(
-            new ErRuOrgRoute({ requisiteId: openedWith, isFromAddSignee: false }),
-          );
-          if (typeof result === "string" && result !== "") {
-            addWhileOpen(bloc, ChooseRequisitesEvent.onChooseRequisite(result));
-          }
+        openEditor(new ErRuOrgRoute({ requisiteId: openedWith, isFromAddSignee: false }), (savedId) => {
+          if (savedId !== null) addWhileOpen(bloc, ChooseRequisitesEvent.onChooseRequisite(savedId));
           addWhileOpen(bloc, ChooseRequisitesEvent.onUpdateRequisite(openedWith));
         });
         return;
@@ -130,50 +124,26 @@ function useSingleResultHandling(bloc: ChooseRequisitesBloc): (sr: ChooseRequisi
 
 function ChooseRequisitesScaffold({ state }: { readonly state: ChooseRequisitesState }): ReactNode {
   const { t } = useTranslation();
-  const text = useAppTheme().textTheme;
   const bloc = useBloc<ChooseRequisitesBloc>();
-  const model = new NavigationBarModel({
-    heroTag: "chooseRequisites",
-    onLeadingTap: () => bloc.add(ChooseRequisitesEvent.onBackPressed()),
-    middleWidget: (
-      <span style={{ ...textCss(text.h6Medium), display: "block", textAlign: "center" }}>
-        {t("requisites_header")}
-      </span>
-    ),
-    cupertinoNavigationBarComponents: new CupertinoNavigationBarComponents({
-      backButtonLabel: t("close_btn"),
-      hasBackButton: true,
-    }),
-  });
   return (
-    <div data-testid="choose-requisites-page" style={{ position: "absolute", inset: 0 }}>
-      <AdaptiveScaffold
-        navigationBarModel={model}
-        body={
-          <SafeAreaBody>
-            <ChooseRequisitesBody state={state} />
-          </SafeAreaBody>
-        }
-      />
-    </div>
+    <ChoosePageFrame
+      testId="choose-requisites-page"
+      heroTag="chooseRequisites"
+      title={t("requisites_header")}
+      backLabel={t("close_btn")}
+      onBack={() => bloc.add(ChooseRequisitesEvent.onBackPressed())}
+    >
+      <ChooseRequisitesBody state={state} />
+    </ChoosePageFrame>
   );
 }
 
 function ChooseRequisitesBody({ state }: { readonly state: ChooseRequisitesState }): ReactNode {
-  if (state.dataState !== ChooseRequisitesDataState.data) return <ChooseRequisitesInProgress />;
+  if (state.dataState !== ChooseRequisitesDataState.data) {
+    return <ChoosePageProgress testId="choose-requisites-progress" />;
+  }
   if (state.requisitesList.length === 0) return <ChooseRequisitesEmpty />;
   return <ChooseRequisitesPageContent state={state} />;
-}
-
-function ChooseRequisitesInProgress(): ReactNode {
-  return (
-    <div
-      data-testid="choose-requisites-progress"
-      style={{ flex: "1 1 0", display: "flex", alignItems: "center", justifyContent: "center" }}
-    >
-      <AdaptiveCircularProgressWidget />
-    </div>
-  );
 }
 
 /** The iOS ready button: three dots, the last one on. */
@@ -197,47 +167,26 @@ function ReadyButton({ onPressed }: { readonly onPressed: () => void }): ReactNo
 
 const iosGap = <div style={{ height: 16, flexShrink: 0 }} />;
 
+/** No sets: the explanation and the add button; on iOS the ready button, whatever isHideButton says. */
 function ChooseRequisitesEmpty(): ReactNode {
   const { t } = useTranslation();
-  const theme = useAppTheme();
   const bloc = useBloc<ChooseRequisitesBloc>();
   const ios = AppPlatforms.get === "ios";
   return (
-    <div
-      data-testid="choose-requisites-empty"
-      style={{
-        flex: "1 1 0",
-        display: "flex",
-        flexDirection: "column",
-        padding: "0 24px",
-        backgroundColor: cssColor(theme.colorTheme.windowBackground),
-      }}
-    >
-      <div style={{ flex: "1 1 0", display: "flex", flexDirection: "column", justifyContent: "center" }}>
-        <p
-          style={{
-            margin: 0,
-            textAlign: "center",
-            ...textCss(textStyleIn(theme.textTheme.body2Regular, theme.colorTheme.textSecondary)),
-          }}
-        >
-          {t("add_requisites_explanation")}
-        </p>
-        <div style={{ height: 26 }} />
-        <div style={{ display: "flex", justifyContent: "center" }}>
-          <AdaptiveButtonSecondary
-            model={new AdaptiveButtonUIModel({ text: t("add_requisites_btn") })}
-            onPressed={() => bloc.add(ChooseRequisitesEvent.onAddRequisite())}
-          />
-        </div>
-      </div>
-      {ios ? (
-        <>
-          <ReadyButton onPressed={() => bloc.add(ChooseRequisitesEvent.onOkButtonPressed())} />
-          {iosGap}
-        </>
-      ) : null}
-    </div>
+    <ChoosePageMessage
+      testId="choose-requisites-empty"
+      text={t("add_requisites_explanation")}
+      buttonText={t("add_requisites_btn")}
+      onPressed={() => bloc.add(ChooseRequisitesEvent.onAddRequisite())}
+      footer={
+        ios ? (
+          <>
+            <ReadyButton onPressed={() => bloc.add(ChooseRequisitesEvent.onOkButtonPressed())} />
+            {iosGap}
+          </>
+        ) : null
+      }
+    />
   );
 }
 

@@ -4,24 +4,13 @@ import { useTranslation } from "../../../../../app/localization/use_translation"
 import { ErRuOrgRoute } from "../../../../../app/router/app_router.gr";
 import { useRouteData, useRouter, useWillPop } from "../../../../../app/router/router_view";
 import { SafetySystemNavigator } from "../../../../../app/router/safety_system_navigator";
-import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
-import { textStyleIn } from "../../../../../app/theme/text/text_style";
 import { BlocProvider, useBloc } from "../../../../../arch/sr_bloc/bloc_provider";
 import { SrBlocBuilder } from "../../../../../arch/sr_bloc/sr_bloc_builder";
 import { useSrBloc } from "../../../../../arch/sr_bloc/use_sr_bloc";
 import { GestureControls } from "../../../../../core/widgets/atoms/base_controls";
-import { cssColor, textCss } from "../../../../../core/widgets/kit/adaptive";
-import { AdaptiveButtonUIModel } from "../../../../../core/widgets/kit/button/adaptive_button_models";
-import { AdaptiveButtonSecondary } from "../../../../../core/widgets/kit/button/adaptive_button_secondary";
 import { AdaptiveHeaderWithActionTile } from "../../../../../core/widgets/kit/header_with_action_tile/adaptive_header_with_action_tile";
-import { AdaptiveCircularProgressWidget } from "../../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
 import { AdaptiveRadioWithTextTile } from "../../../../../core/widgets/kit/radio/adaptive_radio_with_text_tile";
 import { RadioWithTextUiModel } from "../../../../../core/widgets/kit/radio/radio_with_text_ui_model";
-import { AdaptiveScaffold } from "../../../../../core/widgets/kit/scaffold/adaptive_scaffold";
-import {
-  CupertinoNavigationBarComponents,
-  NavigationBarModel,
-} from "../../../../../core/widgets/kit/scaffold/navigation_bar_model";
 import {
   AdaptiveSnackbar,
   useSnackbarContext,
@@ -29,9 +18,11 @@ import {
 import {
   AddRow,
   addWhileOpen,
+  ChoosePageFrame,
+  ChoosePageMessage,
+  ChoosePageProgress,
   popOwnRouteOrLeave,
-  SafeAreaBody,
-  useOneAtATime,
+  useEditorOpener,
 } from "../../../choose_requisites/presentation/ui/choose_page_support";
 import { ErStep } from "../../../edit_requisites_ru_organization/presentation/bloc/er_ru_org_state";
 import { type ChooseSignatoryBloc, ChooseSignatoryBlocToken } from "../bloc/choose_signatory_bloc";
@@ -88,9 +79,8 @@ function useSingleResultHandling(
   fromApp: boolean,
 ): (sr: ChooseSignatorySR) => void {
   const route = useRouteData();
-  const router = useRouter();
   const snackbar = useSnackbarContext();
-  const oneAtATime = useOneAtATime();
+  const openEditor = useEditorOpener();
   return (sr) => {
     switch (sr.tag) {
       case "closePage":
@@ -101,15 +91,14 @@ function useSingleResultHandling(
         AdaptiveSnackbar.show(snackbar, sr.text);
         return;
       case "showEditSignatoryPage": {
-        const requisiteId = sr.requisiteId;
-        oneAtATime("editor", async () => {
-          const signatoryId = await router.push<string>(
-            new ErRuOrgRoute({ requisiteId, isFromAddSignee: true, startStep: ErStep.step3 }),
-          );
+        const editor = new ErRuOrgRoute({
+          requisiteId: sr.requisiteId,
+          isFromAddSignee: true,
+          startStep: ErStep.step3,
+        });
+        openEditor(editor, (signatoryId) => {
           addWhileOpen(bloc, ChooseSignatoryEvent.onReloadData());
-          if (typeof signatoryId === "string" && signatoryId !== "") {
-            addWhileOpen(bloc, ChooseSignatoryEvent.onSignatorySelected(signatoryId));
-          }
+          if (signatoryId !== null) addWhileOpen(bloc, ChooseSignatoryEvent.onSignatorySelected(signatoryId));
         });
         return;
       }
@@ -119,87 +108,38 @@ function useSingleResultHandling(
 
 function ChooseSignatoryScaffold({ state }: { readonly state: ChooseSignatoryState }): ReactNode {
   const { t } = useTranslation();
-  const text = useAppTheme().textTheme;
   const bloc = useBloc<ChooseSignatoryBloc>();
-  const model = new NavigationBarModel({
-    heroTag: "choose_signatory_page",
-    onLeadingTap: () => bloc.add(ChooseSignatoryEvent.onBackPressed()),
-    middleWidget: (
-      <span style={{ ...textCss(text.h6Medium), display: "block", textAlign: "center" }}>
-        {t("choose_signatory_header")}
-      </span>
-    ),
-    cupertinoNavigationBarComponents: new CupertinoNavigationBarComponents({
-      backButtonLabel: t("back_btn"),
-      hasBackButton: true,
-    }),
-  });
   return (
-    <div data-testid="choose-signatory-page" style={{ position: "absolute", inset: 0 }}>
-      <AdaptiveScaffold
-        navigationBarModel={model}
-        body={
-          <SafeAreaBody>
-            <ChooseSignatoryBody state={state} />
-          </SafeAreaBody>
-        }
-      />
-    </div>
+    <ChoosePageFrame
+      testId="choose-signatory-page"
+      heroTag="choose_signatory_page"
+      title={t("choose_signatory_header")}
+      backLabel={t("back_btn")}
+      onBack={() => bloc.add(ChooseSignatoryEvent.onBackPressed())}
+    >
+      <ChooseSignatoryBody state={state} />
+    </ChoosePageFrame>
   );
 }
 
 function ChooseSignatoryBody({ state }: { readonly state: ChooseSignatoryState }): ReactNode {
+  const { t } = useTranslation();
+  const bloc = useBloc<ChooseSignatoryBloc>();
   switch (state.dataState) {
     case ChooseSignatoryDataState.inProgress:
-      return (
-        <div
-          data-testid="choose-signatory-progress"
-          style={{ flex: "1 1 0", display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
-          <AdaptiveCircularProgressWidget />
-        </div>
-      );
+      return <ChoosePageProgress testId="choose-signatory-progress" />;
     case ChooseSignatoryDataState.empty:
-      return <ChooseSignatoryEmpty />;
+      return (
+        <ChoosePageMessage
+          testId="choose-signatory-empty"
+          text={t("error_no_data_common")}
+          buttonText={t("retry_btn")}
+          onPressed={() => bloc.add(ChooseSignatoryEvent.onRetryLoadDataPressed())}
+        />
+      );
     case ChooseSignatoryDataState.data:
       return <ChooseSignatoryContent state={state} />;
   }
-}
-
-function ChooseSignatoryEmpty(): ReactNode {
-  const { t } = useTranslation();
-  const theme = useAppTheme();
-  const bloc = useBloc<ChooseSignatoryBloc>();
-  return (
-    <div
-      data-testid="choose-signatory-empty"
-      style={{
-        flex: "1 1 0",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        padding: "0 24px",
-        backgroundColor: cssColor(theme.colorTheme.windowBackground),
-      }}
-    >
-      <p
-        style={{
-          margin: 0,
-          textAlign: "center",
-          ...textCss(textStyleIn(theme.textTheme.body2Regular, theme.colorTheme.textSecondary)),
-        }}
-      >
-        {t("error_no_data_common")}
-      </p>
-      <div style={{ height: 26 }} />
-      <div style={{ display: "flex", justifyContent: "center" }}>
-        <AdaptiveButtonSecondary
-          model={new AdaptiveButtonUIModel({ text: t("retry_btn") })}
-          onPressed={() => bloc.add(ChooseSignatoryEvent.onRetryLoadDataPressed())}
-        />
-      </div>
-    </div>
-  );
 }
 
 function ChooseSignatoryContent({ state }: { readonly state: ChooseSignatoryState }): ReactNode {
