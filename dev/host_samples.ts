@@ -35,7 +35,7 @@ export const defaultAnswers: Readonly<Record<string, Readonly<Record<string, Sam
   nativeBuildConfig: { getBuildType: ok("debug"), getBuildVersion: ok("1.0.0-dev") },
   networkHeaderParams: {
     getPlatformCode: ok("dev"),
-    getXOrvClient: ok("orvex-dev-host/1.0"),
+    getXOrvClient: ok("X-Orv-Client"),
     getAccessToken: ok("dev-host-dummy-token"),
   },
   city: { chooseCity: record({ cityId: 1, cityName: "Москва" }) },
