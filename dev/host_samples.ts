@@ -1,6 +1,7 @@
 // What the development host knows of the module's channels: the commands it can send and the
 // answers it gives the module's own calls until they are edited on the page.
 
+import fixtureRequisites from "../fixture/requisites/firm_requisites.json";
 import type { JsonValue } from "../src/arch/json_utils/json_reader";
 
 /** How the host answers one method of the module's calls. */
@@ -59,16 +60,23 @@ export const defaultAnswers: Readonly<Record<string, Readonly<Record<string, Sam
   platform: { "SystemNavigator.pop": ok(null), "SystemChrome.setSystemUIOverlayStyle": ok(null) },
 };
 
+/** The requisite sets of the fixture API, which `npm start` and the browser tests serve. */
+export const sampleRequisites: readonly { readonly id: string; readonly name: string }[] =
+  fixtureRequisites.map((set) => ({ id: set.requisite_id, name: set.requisite_name }));
+
+/** A set of a Russian organisation, with signatories: the in-app editor and the signatory list. */
+const [orgRequisite] = sampleRequisites;
+
 /** Route paths the host may push, offered as suggestions. */
 export const routePaths: readonly string[] = [
   "/main",
   "/services",
   "/services?callSourceName=app",
   "/choose_requisites",
-  "/choose_requisites?requisiteId=1&isHideButton=true",
-  "/choose_signatory?requisiteId=1",
+  `/choose_requisites?requisiteId=${orgRequisite.id}&isHideButton=true`,
+  `/choose_signatory?requisiteId=${orgRequisite.id}`,
   "/er_ru_org",
-  "/er_ru_org?requisiteId=1&isFromAddSignee=true",
+  `/er_ru_org?requisiteId=${orgRequisite.id}&isFromAddSignee=true`,
   "/confirm-ts?config-key=confirm_ts",
   "/tutorial?config-key=tutorial",
   "/empty",
@@ -78,6 +86,18 @@ export const routePaths: readonly string[] = [
   "/analytic_contexts",
   "/logs",
 ];
+
+/**
+ * The channels the host calls. Under mock plugins the module installs no handler on them, so
+ * each of their commands is answered "not implemented".
+ */
+export const pluginCommandChannels: ReadonlySet<string> = new Set([
+  "navigation",
+  "theme",
+  "endpoint",
+  "app_requisites",
+  "app_services",
+]);
 
 export interface CommandPreset {
   readonly label: string;
