@@ -2,7 +2,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { serveStatic } from "./static_server.mjs";
-import { fixturePort, takenPortsMessage, testPort as port } from "./test_ports.mjs";
+import { fixturePort, testPort as port, takenPortsMessage } from "./test_ports.mjs";
 
 // Ports: ORVEX_TEST_PORT for the module (4173 by default), the next one for the fixture API, so
 // two checkouts can run their browser tests side by side. Checked before the build, which takes a while.
