@@ -21,6 +21,7 @@ import {
   QAStyleRoute,
   QAWidgetsRoute,
   RequisitesMenuModalRoute,
+  ServiceBottomSheetModalRoute,
   ServicesRoute,
   SplashRoute,
   SplashRouteArgs,
@@ -73,6 +74,20 @@ export function lazyPage(load: () => Promise<ComponentType>): PageFactory {
 
 // Debug-only: the log console is never needed to start.
 const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
+
+const servicesPageContent = lazyPage(() =>
+  import("../../features/services/presentation/ui/services_page").then((m) => m.ServicesPage),
+);
+// The page the host opens refuses the back action and hands the screen back instead, from
+// the moment its route is there, before its code has arrived.
+const servicesPage: PageFactory = (route) => (
+  <LeaveModuleOnBack>{servicesPageContent(route)}</LeaveModuleOnBack>
+);
+const serviceBottomSheetPage = lazyPage(() =>
+  import("../../features/services/presentation/ui/service_bottom_sheet_page").then(
+    (m) => m.ServiceBottomSheetModalPage,
+  ),
+);
 
 /** Shows a modal page as an iOS popup on iOS and as a Material bottom sheet elsewhere. */
 export function adaptiveModalRouteBuilder(content: ReactNode, route: RouteData): ReactNode {
@@ -146,8 +161,16 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       // TODO(requisites): RequisitesMenuModalPage with the data of RequisitesMenuModalRouteArgs
       page: pendingPage(),
     },
-    // TODO(services): ServicesPage (it takes no inputs; callSourceName is not handed on)
-    { name: ServicesRoute.routeName, path: "/services", guards: initOnly, page: pendingHostPage() },
+    // ServicesPage takes no inputs: callSourceName is not handed on.
+    { name: ServicesRoute.routeName, path: "/services", guards: initOnly, page: servicesPage },
+    {
+      name: ServiceBottomSheetModalRoute.routeName,
+      path: "/show_service_bottom_sheet_modal",
+      // Its content comes only with a route value; opened by path it shows the not-found page.
+      argsRequired: true,
+      customRouteBuilder: adaptiveModalRouteBuilder,
+      page: serviceBottomSheetPage,
+    },
     { name: EmptyRoute.routeName, path: "/empty", guards: initOnly, page: () => <EmptyPage /> },
     { name: NotFoundRoute.routeName, path: "*", guards: initOnly, page: () => <NotFoundPage /> },
   ];
