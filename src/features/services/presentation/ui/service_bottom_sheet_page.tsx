@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useMemo } from "react";
+import { type CSSProperties, type MouseEvent, type ReactNode, useMemo } from "react";
 import { appContainer } from "../../../../app/di/container";
 import { ServiceBottomSheetModalRouteArgs } from "../../../../app/router/app_router.gr";
 import { useRouteData } from "../../../../app/router/router_view";
@@ -13,6 +13,14 @@ import { ServiceBottomSheetUIModel } from "../bloc/services_ui_models";
 import { sanitizeSheetHtml } from "./sheet_html";
 
 const LINK_COLOR = 0xff478cc8;
+
+/** The words of an HTML text without its tags, shown as plain text. */
+function textOfHtml(html: string): string {
+  return html
+    .replace(/<(br|\/p|\/li|\/div)\b[^>]*>/gi, "\n")
+    .replace(/<[^>]*>/g, "")
+    .trim();
+}
 
 /** The sheet's content from its route; the route cannot be opened without one. */
 function useSheetModel(): ServiceBottomSheetUIModel {
@@ -50,6 +58,12 @@ export function ServiceBottomSheetModalPage(): ReactNode {
     open(link.getAttribute("href") ?? "");
   };
 
+  const textStyle: CSSProperties = {
+    ...textCss(textStyleIn(theme.textTheme.subtitle1Regular, colors.textPrimary)),
+    overflowWrap: "anywhere",
+    marginBottom: 16,
+  };
+
   const onButton = () => {
     route.pop();
     open(model.buttonWebUrl.toString());
@@ -78,23 +92,25 @@ export function ServiceBottomSheetModalPage(): ReactNode {
           {model.title}
         </h2>
       )}
-      {/* Clicks come from the links inside, which take the keyboard themselves. */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
-      <div
-        ref={colourLinks}
-        data-testid="service-bottom-sheet-text"
-        onClick={onTextClick}
-        onAuxClick={onTextClick}
-        style={{
-          ...textCss(textStyleIn(theme.textTheme.subtitle1Regular, colors.textPrimary)),
-          overflowWrap: "anywhere",
-          marginBottom: 16,
-        }}
-        // Cleaned by DOMPurify: only plain HTML is left.
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: see above
-        dangerouslySetInnerHTML={{ __html: html }}
-      />
+      {html === null ? (
+        <div data-testid="service-bottom-sheet-text" style={{ ...textStyle, whiteSpace: "pre-wrap" }}>
+          {textOfHtml(model.htmlDescription)}
+        </div>
+      ) : (
+        // Clicks come from the links inside, which take the keyboard themselves.
+        // biome-ignore lint/a11y/noStaticElementInteractions: see above
+        // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+        <div
+          ref={colourLinks}
+          data-testid="service-bottom-sheet-text"
+          onClick={onTextClick}
+          onAuxClick={onTextClick}
+          style={textStyle}
+          // Cleaned by DOMPurify: only plain HTML is left.
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: see above
+          dangerouslySetInnerHTML={{ __html: html }}
+        />
+      )}
       <AdaptiveButtonAccent
         model={new AdaptiveButtonUIModel({ text: model.buttonText, width: Number.POSITIVE_INFINITY })}
         onPressed={onButton}

@@ -44,9 +44,14 @@ function sheetPurifier(): Purifier {
   return made;
 }
 
-/** The sheet's HTML text with only plain HTML left in it. */
-export function sanitizeSheetHtml(html: string): string {
-  return sheetPurifier().sanitize(html, {
+/**
+ * The sheet's HTML text with only plain HTML left in it. Where DOMPurify cannot work (it would
+ * hand the text back as it came), null: the text is then shown as text, never as HTML.
+ */
+export function sanitizeSheetHtml(html: string): string | null {
+  const purify = sheetPurifier();
+  if (!purify.isSupported) return null;
+  return purify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS,
     FORBID_ATTR,
