@@ -129,3 +129,30 @@ export function setAnswer(page: Page, channel: string, method: string, answer: S
 export function systemBack(page: Page): Promise<unknown> {
   return page.evaluate(() => window.devHost.call("platform", "popRoute", null));
 }
+
+/** The module's calls the host has not answered yet (an answer mode of "none" holds them). */
+export function waitingCalls(page: Page, channel?: string, method?: string): Promise<ModuleCall[]> {
+  return page.evaluate(
+    ([channel, method]) =>
+      window.devHost
+        .waiting()
+        .filter((c) => channel === undefined || c.channel.endsWith(`/${channel}`))
+        .filter((c) => method === undefined || c.method === method)
+        .map((c) => ({
+          channel: c.channel.slice(c.channel.lastIndexOf("/") + 1),
+          method: c.method,
+          args: c.args,
+          id: c.id,
+        })),
+    [channel, method] as const,
+  );
+}
+
+/** Answers a call the host held (a web view that closes now, say). */
+export async function answerWaiting(page: Page, id: string, answer: SampleAnswer): Promise<void> {
+  const answered = await page.evaluate(([i, a]) => window.devHost.answer(i, JSON.parse(a)), [
+    id,
+    JSON.stringify(answer),
+  ] as const);
+  if (!answered) throw new Error(`no waiting call ${id}`);
+}
