@@ -1,4 +1,5 @@
 import { mkdirSync, readFileSync } from "node:fs";
+import { inflateSync } from "node:zlib";
 import {
   type BrowserContext,
   expect,
@@ -136,6 +137,24 @@ async function verticalGap(upper: Locator, lower: Locator): Promise<number> {
   const b = await box(lower);
   return Math.round((b.y - (a.y + a.height)) * 2) / 2;
 }
+
+/** The colour of one pixel of the page, as [r, g, b]. */
+async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: "css" });
+  // One pixel: its row is one filter byte and the pixel, whatever the filter (no neighbours).
+  let offset = 8;
+  const data: Buffer[] = [];
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const type = png.toString("ascii", offset + 4, offset + 8);
+    if (type === "IDAT") data.push(png.subarray(offset + 8, offset + 8 + length));
+    offset += 12 + length;
+  }
+  const row = inflateSync(Buffer.concat(data));
+  return [row[1], row[2], row[3]];
+}
+
+const brightness = ([r, g, b]: number[]) => (r + g + b) / 3;
 
 function shoot(page: Page, name: string, info: TestInfo): Promise<Buffer> {
   mkdirSync(SHOTS, { recursive: true });
@@ -310,6 +329,10 @@ test("a bottom-sheet service opens its sheet, whose button opens the host's web 
   context,
 }, info) => {
   const { frame } = await openServices(page, context);
+  const bar = await box(frame.locator('[data-route="ServicesRoute"] header'));
+  // An empty spot of the bar, between the title and the banner of the debug build.
+  const barPixel = () => pixelAt(page, bar.x + bar.width * 0.65, bar.y + bar.height * 0.3);
+  const barBefore = await barPixel();
 
   await tileIn(frame, 1, "Страхование груза").getByTestId("service-description").click();
   await expect(sheet(frame)).toBeVisible();
@@ -323,6 +346,8 @@ test("a bottom-sheet service opens its sheet, whose button opens the host's web 
       isIos(info) ? '[data-modal="cupertino-popup"]' : '[data-modal="material-bottom-sheet"]',
     ),
   ).toBeVisible();
+  // The barrier dims the whole page under the sheet, its bar included.
+  expect(brightness(await barPixel())).toBeLessThan(brightness(barBefore) - 30);
   await sheet(frame)
     .getByRole("button", { name: /оформить полис/i })
     .click();
