@@ -589,6 +589,14 @@ test.describe("answers the readers refuse", () => {
   });
 });
 
+test("a catalog without tabs says so instead of showing an empty page", async ({ page, context }, info) => {
+  const { frame } = await openServices(page, context, { servicesConfig: {} });
+  await expect(topPage(frame).getByTestId("services-empty")).toBeVisible();
+  await expect(topPage(frame).getByText("Сервисов пока нет")).toBeVisible();
+  await expect(tabs(frame)).toHaveCount(0);
+  await shoot(page, "empty-catalog", info);
+});
+
 test("the system back and the bar's leading control", async ({ page, context }, info) => {
   const { frame } = await openServices(page, context);
   const closes = () => moduleCalls(page, "platform", "SystemNavigator.pop");
