@@ -111,13 +111,10 @@ const confirmTsPage = lazyHostPage(
 // Debug-only: the log console is never needed to start.
 const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
 
-const servicesPageContent = lazyPage(() =>
-  import("../../features/services/presentation/ui/services_page").then((m) => m.ServicesPage),
-);
-// The page the host opens refuses the back action and hands the screen back instead, from
-// the moment its route is there, before its code has arrived.
-const servicesPage: PageFactory = (route) => (
-  <LeaveModuleOnBack>{servicesPageContent(route)}</LeaveModuleOnBack>
+// ServicesPage takes no inputs: callSourceName is not handed on.
+const servicesPage = lazyHostPage(
+  () => import("../../features/services/presentation/ui/services_page").then((m) => m.ServicesPage),
+  () => ({}),
 );
 const serviceBottomSheetPage = lazyPage(() =>
   import("../../features/services/presentation/ui/service_bottom_sheet_page").then(
@@ -195,7 +192,6 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       // TODO(requisites): RequisitesMenuModalPage with the data of RequisitesMenuModalRouteArgs
       page: pendingPage(),
     },
-    // ServicesPage takes no inputs: callSourceName is not handed on.
     { name: ServicesRoute.routeName, path: "/services", guards: initOnly, page: servicesPage },
     {
       name: ServiceBottomSheetModalRoute.routeName,

@@ -3,6 +3,7 @@ import { appContainer } from "../../../../app/di/container";
 import { useTranslation } from "../../../../app/localization/use_translation";
 import { ServiceBottomSheetModalRoute } from "../../../../app/router/app_router.gr";
 import { useRouter } from "../../../../app/router/router_view";
+import { useLeaveModuleOnBack } from "../../../../app/router/safety_back_guard";
 import { SafetySystemNavigator } from "../../../../app/router/safety_system_navigator";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
@@ -70,11 +71,10 @@ export function startTabWithin(startTabIndex: number, tabCount: number): number 
   return Math.min(Math.max(0, Math.trunc(startTabIndex) || 0), tabCount - 1);
 }
 
-/**
- * The screen of "/services": the services catalog in tabs. It takes no inputs. Its route
- * refuses the back action and hands the screen back to the host (`LeaveModuleOnBack`).
- */
+/** The screen of "/services": the services catalog in tabs. It takes no inputs. */
 export function ServicesPage(): ReactNode {
+  // Going back always leaves the module: the host opened this page.
+  useLeaveModuleOnBack();
   const page = useSrBloc(() => appContainer.get(ServicesBlocToken), ServicesEvent.init());
   const snackbar = useSnackbarContext();
   const onSingleResult = (sr: ServicesSR) => {
