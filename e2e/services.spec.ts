@@ -25,9 +25,11 @@ import {
   moduleCalls,
   type OpenOptions,
   openModule,
+  plainWebView,
   systemBack,
   topPage,
   waitingCalls,
+  webViewsOpened,
 } from "./support/host";
 
 // The services screen through the development host: real plugins answered by the host page, the
@@ -88,24 +90,6 @@ async function openServices(
   await expect(page_(frame)).toHaveAttribute("data-state", "data");
   return { frame, session };
 }
-
-/** The web-view parameters of the module's "openWebview" calls, as JSON. */
-async function webViews(page: Page): Promise<Array<Record<string, unknown>>> {
-  const calls = await moduleCalls(page, "webExternal", "openWebview");
-  return calls.map((call) => JSON.parse((call.args as { webViewParams: string }).webViewParams));
-}
-
-const webViewOf = (url: string, header: string) => ({
-  url,
-  header,
-  data: null,
-  isRoute: false,
-  isUpdateCookies: true,
-  canOpenLinksInside: true,
-  forceAddOrvAppQueryParam: false,
-  closeUrlPaths: [],
-  saveResultUrlPaths: [],
-});
 
 /** Every service picture on the page has loaded and has a size: none is broken. */
 async function expectEveryIconDrawn(frame: Frame, count: number): Promise<void> {
@@ -308,8 +292,8 @@ test("a web-view service reaches the host's web view, and after it closes the ca
 
   await monitoring.getByTestId("service-description").click();
   await expect
-    .poll(() => webViews(page))
-    .toEqual([webViewOf("https://orvex.ru/mobile/services/monitoring", "Мониторинг транспорта")]);
+    .poll(() => webViewsOpened(page))
+    .toEqual([plainWebView("https://orvex.ru/mobile/services/monitoring", "Мониторинг транспорта")]);
   // The opening is logged with the tab's category.
   await expect
     .poll(async () => (await moduleCalls(page, "analytics", "logEvent")).map((c) => JSON.stringify(c.args)))
@@ -353,8 +337,8 @@ test("a bottom-sheet service opens its sheet, whose button opens the host's web 
     .click();
   await expect(sheet(frame)).toHaveCount(0);
   await expect
-    .poll(() => webViews(page))
-    .toEqual([webViewOf("https://orvex.ru/mobile/services/insurance", "EMPTY_HEADER")]);
+    .poll(() => webViewsOpened(page))
+    .toEqual([plainWebView("https://orvex.ru/mobile/services/insurance", "EMPTY_HEADER")]);
   await expect(page_(frame)).toBeVisible();
 
   // A hint with a sheet: only the sheet, the service itself stays closed.
@@ -370,10 +354,10 @@ test("a bottom-sheet service opens its sheet, whose button opens the host's web 
   await tileIn(frame, 1, "Расчёт расстояний").getByRole("button", { name: "Подсказка", exact: true }).click();
   await tileIn(frame, 1, "Заявки и приглашения").getByTestId("service-description").click();
   await expect
-    .poll(async () => (await webViews(page)).slice(1))
+    .poll(async () => (await webViewsOpened(page)).slice(1))
     .toEqual([
-      webViewOf("https://orvex.ru/mobile/help/distance", "Расчёт расстояний"),
-      webViewOf("https://orvex.ru/mobile/board", "Заявки и приглашения"),
+      plainWebView("https://orvex.ru/mobile/help/distance", "Расчёт расстояний"),
+      plainWebView("https://orvex.ru/mobile/board", "Заявки и приглашения"),
     ]);
   await expect(sheet(frame)).toHaveCount(0);
 });
@@ -433,8 +417,8 @@ test("a sheet's HTML is cleaned, and its links open through the URI handler, nev
   await body.getByText("хорошая ссылка").click();
   await body.getByText("плохая ссылка").click();
   await expect
-    .poll(() => webViews(page))
-    .toEqual([webViewOf("https://orvex.ru/mobile/help/x", "EMPTY_HEADER")]);
+    .poll(() => webViewsOpened(page))
+    .toEqual([plainWebView("https://orvex.ru/mobile/help/x", "EMPTY_HEADER")]);
   // Nothing ran, and the module's page stayed where it was.
   expect(await frame.evaluate(() => (window as unknown as { __ran?: string }).__ran ?? null)).toBeNull();
   expect(frame.url()).toBe(moduleUrl);
@@ -485,7 +469,7 @@ test("offline with a stored catalog: the stored one shows, and a tap that needs 
   await tileIn(frame, 1, "Статистика").click();
   // Snackbars show over the pages, outside the route.
   await expect(frame.getByText("Нет подключения к интернету")).toBeVisible();
-  expect(await webViews(page)).toEqual([]);
+  expect(await webViewsOpened(page)).toEqual([]);
   await shoot(page, "offline-snackbar", info);
 });
 
