@@ -34,5 +34,8 @@ export function serveStatic(root, port, host = "127.0.0.1") {
     });
     createReadStream(file).pipe(res);
   });
-  return new Promise((ok) => server.listen(port, host, () => ok(server)));
+  return new Promise((ok, fail) => {
+    server.once("error", fail);
+    server.listen(port, host, () => ok(server));
+  });
 }
