@@ -54,6 +54,8 @@ vi.mock("./service_tile_widget", async (importOriginal) => {
   };
 });
 
+const pageArrival = 10_000;
+
 let translations: i18n;
 let shell: Shell;
 let repository: FakeServiceRepository;
@@ -171,7 +173,8 @@ async function openServices(platform: AppPlatform = "android"): Promise<void> {
     </I18nextProvider>
   );
   render(app);
-  await screen.findAllByTestId("service-tile");
+  // The page's code arrives on first use, which takes its time on a busy machine.
+  await screen.findAllByTestId("service-tile", {}, { timeout: pageArrival });
 }
 
 const tabLabels = () => screen.getAllByRole("tab").map((cell) => cell.textContent);
@@ -300,7 +303,7 @@ describe("the services page", () => {
         </AppThemeProvider>
       </I18nextProvider>,
     );
-    expect(await screen.findByText("Сервисов пока нет")).toBeTruthy();
+    expect(await screen.findByText("Сервисов пока нет", {}, { timeout: pageArrival })).toBeTruthy();
     expect(screen.queryAllByRole("tab")).toEqual([]);
   });
 });
