@@ -22,6 +22,7 @@ import {
   QAStyleRoute,
   QAWidgetsRoute,
   RequisitesMenuModalRoute,
+  ServiceBottomSheetModalRoute,
   ServicesRoute,
   SplashRoute,
   SplashRouteArgs,
@@ -110,6 +111,17 @@ const confirmTsPage = lazyHostPage(
 // Debug-only: the log console is never needed to start.
 const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
 
+// ServicesPage takes no inputs: callSourceName is not handed on.
+const servicesPage = lazyHostPage(
+  () => import("../../features/services/presentation/ui/services_page").then((m) => m.ServicesPage),
+  () => ({}),
+);
+const serviceBottomSheetPage = lazyPage(() =>
+  import("../../features/services/presentation/ui/service_bottom_sheet_page").then(
+    (m) => m.ServiceBottomSheetModalPage,
+  ),
+);
+
 /** Shows a modal page as an iOS popup on iOS and as a Material bottom sheet elsewhere. */
 export function adaptiveModalRouteBuilder(content: ReactNode, route: RouteData): ReactNode {
   if (AppPlatforms.get === AppPlatform.ios) {
@@ -180,8 +192,15 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       // TODO(requisites): RequisitesMenuModalPage with the data of RequisitesMenuModalRouteArgs
       page: pendingPage(),
     },
-    // TODO(services): ServicesPage (it takes no inputs; callSourceName is not handed on)
-    { name: ServicesRoute.routeName, path: "/services", guards: initOnly, page: pendingHostPage() },
+    { name: ServicesRoute.routeName, path: "/services", guards: initOnly, page: servicesPage },
+    {
+      name: ServiceBottomSheetModalRoute.routeName,
+      path: "/show_service_bottom_sheet_modal",
+      // Its content comes only with a route value; opened by path it shows the not-found page.
+      argsRequired: true,
+      customRouteBuilder: adaptiveModalRouteBuilder,
+      page: serviceBottomSheetPage,
+    },
     { name: EmptyRoute.routeName, path: "/empty", guards: initOnly, page: () => <EmptyPage /> },
     { name: NotFoundRoute.routeName, path: "*", guards: initOnly, page: () => <NotFoundPage /> },
   ];
