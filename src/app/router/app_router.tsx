@@ -11,9 +11,13 @@ import {
   ConfirmTsRoute,
   EmptyRoute,
   ErRuOrgRoute,
+  ErRuOrgRouteArgs,
   ErStep1Route,
+  ErStep1RouteArgs,
   ErStep2Route,
+  ErStep2RouteArgs,
   ErStep3Route,
+  ErStep3RouteArgs,
   LogsRoute,
   MainRoute,
   NotFoundRoute,
@@ -33,6 +37,7 @@ import type {
   RouteData,
   RouteDef,
   RouteGuard,
+  RouteMatch,
   RouteTable,
   StackRouterOptions,
 } from "./stack_router";
@@ -60,16 +65,47 @@ function pendingHostPage(): PageFactory {
 
 /**
  * A page whose code is fetched when its route first opens, so that it stays out of the start-up
- * bundle. Until it arrives the route shows nothing.
+ * bundle. Until it arrives the route shows nothing. `propsOf` makes the page's inputs from what
+ * the navigation carried.
  */
-export function lazyPage(load: () => Promise<ComponentType>): PageFactory {
+export function lazyPage<P extends object = Record<string, never>>(
+  load: () => Promise<ComponentType<P>>,
+  propsOf?: (route: RouteMatch) => P,
+): PageFactory {
   const Page = lazy(async () => ({ default: await load() }));
-  return () => (
+  return (route) => (
     <Suspense fallback={null}>
-      <Page />
+      <Page {...(propsOf?.(route) ?? ({} as P))} />
     </Suspense>
   );
 }
+
+// The editor and its three steps come in one chunk.
+const loadEditor = () =>
+  import("../../features/requisites/edit_requisites_ru_organization/presentation/ui/er_ru_org_pages");
+const erRuOrgPage = lazyPage(
+  () => loadEditor().then((m) => m.ErRuOrgPage),
+  (route) => {
+    const args = route.argsOr(ErRuOrgRouteArgs, ErRuOrgRouteArgs.fromQuery);
+    return {
+      requisiteId: args.requisiteId,
+      startStep: args.startStep,
+      isFromAddSignee: args.isFromAddSignee,
+    };
+  },
+);
+const erStep1Page = lazyPage(
+  () => loadEditor().then((m) => m.ErStep1Page),
+  (route) => ({ header: route.argsOr(ErStep1RouteArgs, ErStep1RouteArgs.fromQuery).header }),
+);
+const erStep2Page = lazyPage(
+  () => loadEditor().then((m) => m.ErStep2Page),
+  (route) => ({ header: route.argsOr(ErStep2RouteArgs, ErStep2RouteArgs.fromQuery).header }),
+);
+const erStep3Page = lazyPage(
+  () => loadEditor().then((m) => m.ErStep3Page),
+  (route) => ({ header: route.argsOr(ErStep3RouteArgs, ErStep3RouteArgs.fromQuery).header }),
+);
 
 // Debug-only: the log console is never needed to start.
 const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
@@ -110,13 +146,11 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       name: ErRuOrgRoute.routeName,
       path: "/er_ru_org",
       guards: initOnly,
-      // TODO(requisites): ErRuOrgPage with requisiteId, startStep and isFromAddSignee of ErRuOrgRouteArgs
-      page: pendingPage(),
+      page: erRuOrgPage,
       children: [
-        // TODO(requisites): ErStep1Page, ErStep2Page, ErStep3Page with the header of their ...RouteArgs
-        { name: ErStep1Route.routeName, path: "er_step1", guards: initOnly, page: pendingPage() },
-        { name: ErStep2Route.routeName, path: "er_step2", guards: initOnly, page: pendingPage() },
-        { name: ErStep3Route.routeName, path: "er_step3", guards: initOnly, page: pendingPage() },
+        { name: ErStep1Route.routeName, path: "er_step1", guards: initOnly, page: erStep1Page },
+        { name: ErStep2Route.routeName, path: "er_step2", guards: initOnly, page: erStep2Page },
+        { name: ErStep3Route.routeName, path: "er_step3", guards: initOnly, page: erStep3Page },
       ],
     },
     // TODO(requisites): ChooseSignatoryPage with the three fields of ChooseSignatoryRouteArgs
