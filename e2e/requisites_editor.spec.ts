@@ -163,7 +163,7 @@ test("opened at step 3 to add a signatory, it sends only the new one", async ({ 
     requests.filter((r) => r.method === "PUT" || (r.method === "POST" && r.path === REQUISITES)),
   ).toEqual([]);
   const saved = (await fixture.requisites()).find((set) => set.requisite_id === existingId);
-  expect((saved?.signees as Array<{ full_name: string }>).map((s) => s.full_name)).toContain(
+  expect(((saved?.signees ?? []) as Array<{ full_name: string }>).map((s) => s.full_name)).toContain(
     "Ковалёва Ирина Сергеевна",
   );
 });
@@ -405,7 +405,7 @@ test("an answer of the wrong shape ends like a failed load: a message, and the e
   ]);
   await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
   await expect.poll(() => stackOf(frame)).toEqual(["MainRoute"]);
-  await expect(frame.getByText(/ошибк|не удалось/i).first()).toBeVisible();
+  await expect(frame.getByText("Что-то пошло не так. Попробуйте ещё раз")).toBeVisible();
 });
 
 test("while the set is still loading, the system back leaves the editor", async ({ page, context }) => {
