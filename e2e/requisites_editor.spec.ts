@@ -34,6 +34,7 @@ test("a new organisation's set, typed from an empty editor through the three ste
   context,
 }) => {
   const fixture = await fixtureSession(context);
+  const before = new Set((await fixture.requisites()).map((set) => set.requisite_id));
   const lines = consoleOf(page);
   const frame = await editorOverMain(page, "/er_ru_org", [
     ["ownership", "getOwnershipDataById", noOwnership],
@@ -51,10 +52,11 @@ test("a new organisation's set, typed from an empty editor through the three ste
   await mainAction(frame, /далее/i).click();
 
   await expectStep(frame, "ErStep2Route");
-  await typeInto(input(frame, "postIndex"), address.postIndex);
-  await field(frame, "cityName").click();
-  await expect(field(frame, "cityName")).toContainText("Москва");
-  await typeFields(frame, { streetName: address.streetName, houseNo: address.houseNo });
+  const legal = activeStep(frame).getByTestId("legal-address");
+  await typeInto(input(frame, "postIndex", legal), address.postIndex);
+  await field(frame, "cityName", legal).click();
+  await expect(field(frame, "cityName", legal)).toContainText("Москва");
+  await typeFields(frame, { streetName: address.streetName, houseNo: address.houseNo }, legal);
   await field(frame, "isPostalAddressSame").click();
   await expect(activeStep(frame).getByTestId("postal-address")).toHaveCount(0);
   await mainAction(frame, /далее/i).click();
@@ -69,7 +71,7 @@ test("a new organisation's set, typed from an empty editor through the three ste
 
   const creates = (await fixture.requests()).filter((r) => r.method === "POST" && r.path === REQUISITES);
   expect(creates).toHaveLength(1);
-  const created = (await fixture.requisites()).find((set) => set.inn === organisation.inn);
+  const created = (await fixture.requisites()).find((set) => !before.has(set.requisite_id));
   expect(created).toMatchObject({
     legal_name: organisation.legalName,
     ogrn: organisation.ogrn,
@@ -118,7 +120,9 @@ test("an existing set opens with its values, and a changed bank name is saved wi
   await typeInto(input(frame, "bank"), "Новый банк");
   await mainAction(frame, /далее/i).click();
   await expectStep(frame, "ErStep2Route");
-  await expect(input(frame, "postIndex").first()).toHaveValue("197342");
+  await expect(input(frame, "postIndex", activeStep(frame).getByTestId("legal-address"))).toHaveValue(
+    "197342",
+  );
   await mainAction(frame, /далее/i).click();
   await expectStep(frame, "ErStep3Route");
   await expect(activeStep(frame).getByTestId("signatory-form")).toHaveCount(3);
@@ -357,7 +361,10 @@ test("the system back goes from step 2 to step 1, then closes with the draft kep
   await typeFields(frame, rest);
   await mainAction(frame, /далее/i).click();
   await expectStep(frame, "ErStep2Route");
-  await typeInto(input(frame, "postIndex").first(), address.postIndex);
+  await typeInto(
+    input(frame, "postIndex", activeStep(frame).getByTestId("legal-address")),
+    address.postIndex,
+  );
 
   expect(await systemBack(page)).toEqual(closedAnswer);
   await expectStep(frame, "ErStep1Route");
@@ -373,7 +380,9 @@ test("the system back goes from step 2 to step 1, then closes with the draft kep
   await expect(input(frame, "legalName")).toHaveValue(organisation.legalName);
   await mainAction(frame, /далее/i).click();
   await expectStep(frame, "ErStep2Route");
-  await expect(input(frame, "postIndex").first()).toHaveValue(address.postIndex);
+  await expect(input(frame, "postIndex", activeStep(frame).getByTestId("legal-address"))).toHaveValue(
+    address.postIndex,
+  );
 });
 
 test("the bar's leading control goes back a step, and closes the editor from step 1", async ({
@@ -456,6 +465,6 @@ test("an undo snackbar that outlives the editor sends nothing to it", async ({ p
   await expect(frame.getByText("Подписант удалён")).toHaveCount(0);
   await page.waitForTimeout(300);
   expect(await moduleCalls(page, "crashlytics")).toEqual([]);
-  expect(lines.filter((line) => line.includes("onError"))).toEqual([]);
+  expect(lines.filter((line) => /\bonError\b/.test(line))).toEqual([]);
   await expect(topPage(frame).getByTestId("main-page")).toBeVisible();
 });

@@ -39,15 +39,17 @@ export function ErStep2Page({ header }: ErStepPageProps): ReactNode {
       content={(state) => (
         <div style={stepColumn}>
           <div style={stepList}>
-            <AddressFormWidget
-              title={t("legal_address_title")}
-              getModel={() => bloc.state.legalAddress}
-              controllersNotifier={legal}
-              onChanged={(model) => send(ErRuOrgEvent.onLegalAddressChanged(model))}
-              onSubmitted={(model, field) => send(ErRuOrgEvent.onLegalAddressSubmitted(model, field))}
-              onCityPressed={() => send(ErRuOrgEvent.onChooseCityPressed(false))}
-              requiredFields={requiredFields}
-            />
+            <div data-testid="legal-address">
+              <AddressFormWidget
+                title={t("legal_address_title")}
+                getModel={() => bloc.state.legalAddress}
+                controllersNotifier={legal}
+                onChanged={(model) => send(ErRuOrgEvent.onLegalAddressChanged(model))}
+                onSubmitted={(model, field) => send(ErRuOrgEvent.onLegalAddressSubmitted(model, field))}
+                onCityPressed={() => send(ErRuOrgEvent.onChooseCityPressed(false))}
+                requiredFields={requiredFields}
+              />
+            </div>
             {AppPlatforms.get === AppPlatform.ios ? <Gap height={8} /> : null}
             <div data-field="isPostalAddressSame">
               <AdaptiveCheckboxTile
