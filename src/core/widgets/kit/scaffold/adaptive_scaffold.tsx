@@ -72,7 +72,10 @@ function CupertinoScaffold({ body, navigationBarModel: model }: AdaptiveScaffold
           style={{
             height: bar.height,
             display: "grid",
-            gridTemplateColumns: `minmax(${side}px, 1fr) minmax(0, auto) minmax(${side}px, 1fr)`,
+            // The leading control keeps its whole label: a long title is cut instead, and
+            // moves off the centre only when it would not fit there.
+            gridTemplateColumns: `minmax(max-content, 1fr) minmax(0, auto) minmax(${side}px, 1fr)`,
+            columnGap: 8,
             alignItems: "center",
           }}
         >

@@ -85,7 +85,17 @@ export function ErStepScaffold({ step, header, content }: ErStepScaffoldProps): 
     heroTag: heroTags[step],
     onLeadingTap: () => send(Events.onBackPressed()),
     middleWidget: (
-      <span data-testid="er-step-title" style={{ ...textCss(textTheme.h6Medium), textAlign: "center" }}>
+      <span
+        data-testid="er-step-title"
+        style={{
+          ...textCss(textTheme.h6Medium),
+          display: "block",
+          textAlign: "center",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
         {header ?? t("add_requisites_header")}
       </span>
     ),
