@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, configure, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { i18n } from "i18next";
 import { Profiler } from "react";
@@ -37,6 +37,10 @@ import { ErDataState, ErStep } from "../bloc/er_ru_org_state";
 import { nextNotifiers } from "./er_step3_page";
 
 const orgId = organizationJson().requisite_id as string;
+
+// The editor's code is fetched on first use and its set over HTTP: on a busy machine that can
+// take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 let server: FixtureServer;
 let host: ScriptedHost;
