@@ -1,6 +1,7 @@
 import { act, fireEvent, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { mainInfoRequiredFields } from "../edit_requisites_ru_organization/presentation/ui/er_step1_page";
 import {
   edit,
   errorTextOf,
@@ -17,16 +18,7 @@ import { RuOrgMainInfoControllersNotifier, RuOrgMainInfoFormWidget } from "./ru_
 
 beforeAll(prepareFormTranslations);
 
-const stepRequired: readonly RuOrgMainInfoFieldId[] = [
-  "inn",
-  "ownShipName",
-  "ogrn",
-  "kpp",
-  "rs",
-  "bik",
-  "bank",
-  "ks",
-];
+const stepRequired = mainInfoRequiredFields;
 
 const organisation = RuOrgMainInfoFormModel.empty()
   .copyWith({ ownShipId: 1 })

@@ -6,6 +6,7 @@ import { deferred, RecordingObserver } from "../../../../../arch/sr_bloc/testing
 import { PlatformException } from "../../../../../core/plugins/channel/channel_exceptions";
 import { TypeStoreKey } from "../../../../../core/storage/key_value_store";
 import { AddressFormModel } from "../../../address_form/address_form_models";
+import { filledAddress, filledMainInfo, filledSignatory } from "../../../domain/__fixtures__/filled_forms";
 import {
   defaultHost,
   firmId,
@@ -22,7 +23,6 @@ import {
 } from "../../../domain/__fixtures__/requisites_fixtures";
 import { FirmRequisitesDto } from "../../../domain/models/firm_requisites_service_models";
 import { OwnershipInteractor } from "../../../domain/ownership_interactor";
-import type { RuOrgMainInfoFormModel } from "../../../ru_org_main_info_form/ru_org_main_info_form_models";
 import type { SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
 import type { ErRuOrgBloc } from "./er_ru_org_bloc";
 import { ErRuOrgEvent, ErRuOrgParams, type ErRuOrgSR } from "./er_ru_org_bloc_models";
@@ -85,36 +85,6 @@ const stored = (): JsonObject | null => {
   return text === null ? null : (JSON.parse(text) as JsonObject);
 };
 const strings = (results: readonly ErRuOrgSR[]) => results.map(String);
-
-function filledMainInfo(form: RuOrgMainInfoFormModel): RuOrgMainInfoFormModel {
-  return form
-    .copyWith({ ownShipId: 1, isIp: false })
-    .withField("ownShipName", { value: "ООО" })
-    .withField("inn", { value: "7814523690" })
-    .withField("legalName", { value: "Северный Тракт" })
-    .withField("ogrn", { value: "1127847395012" })
-    .withField("kpp", { value: "781401001" })
-    .withField("rs", { value: "40702810955000012345" })
-    .withField("bik", { value: "044030653" })
-    .withField("bank", { value: "Примерный банк" })
-    .withField("ks", { value: "30101810500000000653" });
-}
-
-function filledAddress(form: AddressFormModel): AddressFormModel {
-  return form
-    .copyWith({ cityId: 2 })
-    .withField("cityName", { value: "Санкт-Петербург" })
-    .withField("postIndex", { value: "197342" })
-    .withField("streetName", { value: "Белоостровская ул." })
-    .withField("houseNo", { value: "17" });
-}
-
-function filledSignatory(form: SignatoryFormModel, name = "Васильев Андрей Петрович"): SignatoryFormModel {
-  return form
-    .withField("fullName", { value: name })
-    .withField("position", { value: "Директор" })
-    .withField("actUpon", { value: "Устава" });
-}
 
 /** A new set typed in full and moved to step 3; answers the editor there. */
 async function newSetOnStep3() {

@@ -20,7 +20,7 @@ import {
 import { AppThemeProvider } from "../../../../../app/theme/app_theme_provider_widget";
 import { Bloc } from "../../../../../arch/sr_bloc/bloc";
 import { deferred, RecordingObserver } from "../../../../../arch/sr_bloc/testing/recording_observer";
-import { AddressFormModel } from "../../../address_form/address_form_models";
+import { filledAddress, filledMainInfo, filledSignatory } from "../../../domain/__fixtures__/filled_forms";
 import {
   defaultHost,
   firmId,
@@ -145,34 +145,16 @@ describe("ErRuOrgPage", () => {
     const result = open(new ErRuOrgRoute({ requisiteId: null, isFromAddSignee: null }));
     await waitFor(() => expect(innInput()).not.toBeNull());
     const editor = bloc();
-    const mainInfo = editor.state.mainInfo
-      .copyWith({ ownShipId: 1 })
-      .withField("ownShipName", { value: "ООО" })
-      .withField("inn", { value: "7814523690" })
-      .withField("legalName", { value: "Северный Тракт" })
-      .withField("ogrn", { value: "1127847395012" })
-      .withField("kpp", { value: "781401001" })
-      .withField("rs", { value: "40702810955000012345" })
-      .withField("bik", { value: "044030653" })
-      .withField("bank", { value: "Примерный банк" })
-      .withField("ks", { value: "30101810500000000653" });
+    const mainInfo = filledMainInfo(editor.state.mainInfo);
     act(() => editor.add(ErRuOrgEvent.onMainInfoChanged(mainInfo)));
     act(() => editor.add(ErRuOrgEvent.onNextPressed()));
     await until(() => editor.state.currentEditingStep === ErStep.step2, "step 2");
-    const legal = AddressFormModel.empty()
-      .copyWith({ cityId: 2 })
-      .withField("cityName", { value: "Санкт-Петербург" })
-      .withField("postIndex", { value: "197342" })
-      .withField("streetName", { value: "Белоостровская ул." })
-      .withField("houseNo", { value: "17" });
+    const legal = filledAddress(editor.state.legalAddress);
     act(() => editor.add(ErRuOrgEvent.onLegalAddressChanged(legal)));
     act(() => editor.add(ErRuOrgEvent.onIsPostalAddressSameChanged(true)));
     act(() => editor.add(ErRuOrgEvent.onNextPressed()));
     await until(() => editor.state.currentEditingStep === ErStep.step3, "step 3");
-    const signatory = (editor.state.signatoryList[0] as SignatoryFormModel)
-      .withField("fullName", { value: "Васильев Андрей Петрович" })
-      .withField("position", { value: "Директор" })
-      .withField("actUpon", { value: "Устава" });
+    const signatory = filledSignatory(editor.state.signatoryList[0]);
     act(() => editor.add(ErRuOrgEvent.onSignatoryChanged(signatory, "fullName")));
     act(() => editor.add(ErRuOrgEvent.onNextPressed()));
 

@@ -10,8 +10,8 @@ import { ErRuOrgEvent } from "../bloc/er_ru_org_bloc_models";
 import { ErStep } from "../bloc/er_ru_org_state";
 import { ErStepMainAction, ErStepScaffold, stepColumn, useEditor } from "./er_step_scaffold";
 
-// The legal name is not required.
-const requiredFields: readonly RuOrgMainInfoFieldId[] = [
+/** The fields step 1 marks as required: the legal name is not among them. */
+export const mainInfoRequiredFields: readonly RuOrgMainInfoFieldId[] = [
   "inn",
   "ownShipName",
   "ogrn",
@@ -52,7 +52,7 @@ export function ErStep1Page({ header }: ErStepPageProps): ReactNode {
             controllersNotifier={notifier}
             onChanged={(model) => send(ErRuOrgEvent.onMainInfoChanged(model))}
             onSubmitted={(model, field) => send(ErRuOrgEvent.onMainInfoSubmitted(model, field))}
-            requiredFields={requiredFields}
+            requiredFields={mainInfoRequiredFields}
             onOwnShipNamePressed={() => send(ErRuOrgEvent.onOwnShipNamePressed())}
           />
           <ErStepMainAction text={t("next_btn")} onPressed={() => send(ErRuOrgEvent.onNextPressed())} />
