@@ -33,7 +33,7 @@ import {
   TutorialRouteArgs,
 } from "./app_router.gr";
 import { CupertinoModalPopupFrame, MaterialBottomSheetFrame } from "./modal_route_frames";
-import { LeaveModuleOnBack } from "./safety_back_guard";
+import { LeaveModuleOnBack, PopOrLeaveModuleOnBack } from "./safety_back_guard";
 import type {
   PageFactory,
   RouteData,
@@ -111,7 +111,8 @@ const confirmTsPage = lazyHostPage(
   (route) => ({ configKey: route.argsOr(ConfirmTsRouteArgs, ConfirmTsRouteArgs.fromQuery).configKey }),
 );
 
-// The editor and its three steps come in one chunk.
+// The editor and its three steps come in one chunk. A back pressed before it arrives leaves the
+// editor as the editor itself does before its set is loaded.
 const loadEditor = () =>
   import("../../features/requisites/edit_requisites_ru_organization/presentation/ui/er_ru_org_pages");
 const erRuOrgPage = lazyPage(
@@ -124,6 +125,7 @@ const erRuOrgPage = lazyPage(
       isFromAddSignee: args.isFromAddSignee,
     };
   },
+  <PopOrLeaveModuleOnBack />,
 );
 const erStep1Page = lazyPage(
   () => loadEditor().then((m) => m.ErStep1Page),

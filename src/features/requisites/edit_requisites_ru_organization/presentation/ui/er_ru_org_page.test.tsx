@@ -195,6 +195,9 @@ describe("ErRuOrgPage", () => {
         const shown = tab === activeTab();
         expect(tab.hasAttribute("inert")).toBe(!shown);
         expect(tab.getAttribute("aria-hidden")).toBe(shown ? null : "true");
+        // The steps fade into each other.
+        expect(tab.style.opacity).toBe(shown ? "1" : "0");
+        expect(tab.style.transition).toContain("opacity 300ms ease");
       }
       await waitFor(() =>
         expect(screen.getAllByTestId("er-step-title").map((title) => title.textContent)).toEqual(

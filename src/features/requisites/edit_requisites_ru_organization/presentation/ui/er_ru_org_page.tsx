@@ -9,6 +9,7 @@ import {
   ErStep3Route,
 } from "../../../../../app/router/app_router.gr";
 import { useRouteData, useRouter, useWillPop } from "../../../../../app/router/router_view";
+import { popOrLeaveModule } from "../../../../../app/router/safety_back_guard";
 import { SafetySystemNavigator } from "../../../../../app/router/safety_system_navigator";
 import { TabsRouterView } from "../../../../../app/router/tabs_router_view";
 import {
@@ -96,9 +97,7 @@ function ErRuOrgPageView({ isNewSet }: { readonly isNewSet: boolean }): ReactNod
       bloc.add(ErRuOrgEvent.onBackPressed());
       return false;
     }
-    if (router.canPop) return true;
-    void SafetySystemNavigator.pop();
-    return false;
+    return popOrLeaveModule(router);
   });
 
   const close = (id: string) => {
