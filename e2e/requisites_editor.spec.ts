@@ -112,7 +112,7 @@ test("an existing set opens with its values, and a changed bank name is saved wi
     ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
   ]);
   await expectStep(frame, "ErStep1Route");
-  await expect(activeStep(frame).getByTestId("er-step-title")).toHaveText("Редактирование реквизитов");
+  await expect(activeStep(frame).getByTestId("er-step-title")).toHaveText("Изменение реквизитов");
   await expect(input(frame, "inn")).toHaveValue("7814523690");
   await expect(field(frame, "ownShipName")).toContainText("АО");
 

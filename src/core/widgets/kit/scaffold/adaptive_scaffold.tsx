@@ -72,8 +72,8 @@ function CupertinoScaffold({ body, navigationBarModel: model }: AdaptiveScaffold
           style={{
             height: bar.height,
             display: "grid",
-            // The leading control keeps its whole label: a long title is cut instead, and
-            // moves off the centre only when it would not fit there.
+            // The leading control keeps a short label whole (a long title is cut instead); a
+            // long label is cut at 40% of the screen.
             gridTemplateColumns: `minmax(max-content, 1fr) minmax(0, auto) minmax(${side}px, 1fr)`,
             columnGap: 8,
             alignItems: "center",
@@ -82,7 +82,9 @@ function CupertinoScaffold({ body, navigationBarModel: model }: AdaptiveScaffold
           <div
             style={{
               paddingLeft: bar.edgePadding,
-              minWidth: 0,
+              minWidth: side,
+              maxWidth: "40vw",
+              boxSizing: "border-box",
               display: "flex",
               justifyContent: "flex-start",
             }}

@@ -201,7 +201,7 @@ describe("ErRuOrgPage", () => {
       }
       await waitFor(() =>
         expect(screen.getAllByTestId("er-step-title").map((title) => title.textContent)).toEqual(
-          Array(3).fill("Редактирование реквизитов"),
+          Array(3).fill("Изменение реквизитов"),
         ),
       );
       expect(activeTab()?.querySelectorAll('[data-testid="signatory-form"]')).toHaveLength(3);
