@@ -82,6 +82,11 @@ test("every step of the editor in the light and the dark theme", async ({ page, 
     // The fade has ended.
     await expect(activeStep(frame)).toHaveCSS("opacity", "1");
     const form = activeStep(frame).getByTestId(step.form).first();
+    if (info.project.name === "ios") {
+      // The bar's "Закрыть" or "Назад" stays whole beside the long title; the title is cut.
+      const label = activeStep(frame).locator('[data-kit="back-label"]');
+      expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    }
     for (const theme of ["light", "dark"] as const) {
       await page.evaluate(
         (method) => window.devHost.call("theme", method, null),
