@@ -228,20 +228,28 @@ test.describe("with the real plugins", () => {
     ]);
   });
 
-  const failures: [string, SampleAnswer][] = [
-    ["no document", text(null)],
-    ["undecodable text", text("{not json")],
-    ["a wrong-shaped document", doc({ header: 1, configurationItems: "none" })],
-    ["a failed host read", { mode: "error", code: "ERROR", message: "remote configuration is down" }],
+  // Each failure with what it sends the host as a crash report (an error-level line): a text that
+  // is no document is logged by the repository, a failed read by the page's bloc.
+  const failures: [string, SampleAnswer, "none" | "parse" | "bloc"][] = [
+    ["no document", text(null), "none"],
+    ["undecodable text", text("{not json"), "parse"],
+    ["a wrong-shaped document", doc({ header: 1, configurationItems: "none" }), "parse"],
+    ["a failed host read", { mode: "error", code: "ERROR", message: "remote configuration is down" }, "bloc"],
   ];
   const pages = [
-    ["confirm-vehicle", "/confirm-ts?config-key=k", "confirm-ts-page"],
-    ["tutorial", "/tutorial?config-key=k", "tutorial-page"],
+    [
+      "confirm-vehicle",
+      "/confirm-ts?config-key=k",
+      "confirm-ts-page",
+      "parse Confirm ts Dto error ",
+      "ConfirmTsBloc",
+    ],
+    ["tutorial", "/tutorial?config-key=k", "tutorial-page", "parse tutorial Dto error ", "TutorialBloc"],
   ] as const;
-  for (const [pageName, route, testId] of pages) {
-    for (const [index, [failure, answer]] of failures.entries()) {
-      // Half of them leave by the close control, half by the system back.
-      const leave = index % 2 === 0 ? "the close control" : "the system back";
+  for (const [pageIndex, [pageName, route, testId, parseLine, bloc]] of pages.entries()) {
+    for (const [index, [failure, answer, reported]] of failures.entries()) {
+      // Each failure leaves by the close control on one page and by the system back on the other.
+      const leave = (index + pageIndex) % 2 === 0 ? "the close control" : "the system back";
       test(`the ${pageName} page on ${failure} shows the format error; ${leave} hands the screen back`, async ({
         page,
       }) => {
@@ -254,6 +262,11 @@ test.describe("with the real plugins", () => {
             .locator("iframe#module")
             .screenshot({ path: `${SHOTS}/${testId}-no-document-${test.info().project.name}.png` });
         }
+        const crashes = async () => JSON.stringify(await moduleCalls(page, "crashlytics", "sendCrash"));
+        if (reported === "parse") await expect.poll(crashes).toContain(parseLine);
+        if (reported === "bloc") await expect.poll(crashes).toContain(`onError ${bloc} - ArgumentError`);
+        if (reported !== "parse") expect(await crashes()).not.toContain(parseLine);
+        if (reported !== "bloc") expect(await crashes()).not.toContain("onError");
         if (leave === "the close control") await shown.getByRole("button", { name: ruRu.close_btn }).click();
         else expect(await systemBack(page)).toEqual({ type: "reply", id: expect.any(String), result: true });
         await expectLeft(page, frame);

@@ -539,6 +539,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
       c.get(NetworkHeaderParamsRepositoryToken),
       c.get(NativeBuildConfigurationRepositoryToken),
       c.get(LocaleRepositoryToken),
+      c.get(LoggerToken),
     ),
   );
   // 73 LocalizationLoggerWrapper
