@@ -12,9 +12,13 @@ import {
   ConfirmTsRouteArgs,
   EmptyRoute,
   ErRuOrgRoute,
+  ErRuOrgRouteArgs,
   ErStep1Route,
+  ErStep1RouteArgs,
   ErStep2Route,
+  ErStep2RouteArgs,
   ErStep3Route,
+  ErStep3RouteArgs,
   LogsRoute,
   MainRoute,
   NotFoundRoute,
@@ -30,7 +34,7 @@ import {
   TutorialRouteArgs,
 } from "./app_router.gr";
 import { CupertinoModalPopupFrame, MaterialBottomSheetFrame } from "./modal_route_frames";
-import { LeaveModuleOnBack } from "./safety_back_guard";
+import { LeaveModuleOnBack, PopOrLeaveModuleOnBack } from "./safety_back_guard";
 import type {
   PageFactory,
   RouteData,
@@ -108,6 +112,35 @@ const confirmTsPage = lazyHostPage(
   (route) => ({ configKey: route.argsOr(ConfirmTsRouteArgs, ConfirmTsRouteArgs.fromQuery).configKey }),
 );
 
+// The editor and its three steps come in one chunk. A back pressed before it arrives leaves the
+// editor as the editor itself does before its set is loaded.
+const loadEditor = () =>
+  import("../../features/requisites/edit_requisites_ru_organization/presentation/ui/er_ru_org_pages");
+const erRuOrgPage = lazyPage(
+  () => loadEditor().then((m) => m.ErRuOrgPage),
+  (route) => {
+    const args = route.argsOr(ErRuOrgRouteArgs, ErRuOrgRouteArgs.fromQuery);
+    return {
+      requisiteId: args.requisiteId,
+      startStep: args.startStep,
+      isFromAddSignee: args.isFromAddSignee,
+    };
+  },
+  <PopOrLeaveModuleOnBack />,
+);
+const erStep1Page = lazyPage(
+  () => loadEditor().then((m) => m.ErStep1Page),
+  (route) => ({ header: route.argsOr(ErStep1RouteArgs, ErStep1RouteArgs.fromQuery).header }),
+);
+const erStep2Page = lazyPage(
+  () => loadEditor().then((m) => m.ErStep2Page),
+  (route) => ({ header: route.argsOr(ErStep2RouteArgs, ErStep2RouteArgs.fromQuery).header }),
+);
+const erStep3Page = lazyPage(
+  () => loadEditor().then((m) => m.ErStep3Page),
+  (route) => ({ header: route.argsOr(ErStep3RouteArgs, ErStep3RouteArgs.fromQuery).header }),
+);
+
 // Debug-only: the log console is never needed to start.
 const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
 
@@ -156,13 +189,11 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       name: ErRuOrgRoute.routeName,
       path: "/er_ru_org",
       guards: initOnly,
-      // TODO(requisites): ErRuOrgPage with requisiteId, startStep and isFromAddSignee of ErRuOrgRouteArgs
-      page: pendingPage(),
+      page: erRuOrgPage,
       children: [
-        // TODO(requisites): ErStep1Page, ErStep2Page, ErStep3Page with the header of their ...RouteArgs
-        { name: ErStep1Route.routeName, path: "er_step1", guards: initOnly, page: pendingPage() },
-        { name: ErStep2Route.routeName, path: "er_step2", guards: initOnly, page: pendingPage() },
-        { name: ErStep3Route.routeName, path: "er_step3", guards: initOnly, page: pendingPage() },
+        { name: ErStep1Route.routeName, path: "er_step1", guards: initOnly, page: erStep1Page },
+        { name: ErStep2Route.routeName, path: "er_step2", guards: initOnly, page: erStep2Page },
+        { name: ErStep3Route.routeName, path: "er_step3", guards: initOnly, page: erStep3Page },
       ],
     },
     // TODO(requisites): ChooseSignatoryPage with the three fields of ChooseSignatoryRouteArgs
