@@ -625,12 +625,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 88 RequisitesRepository
   c.registerSingleton(
     RequisitesRepositoryToken,
-    () =>
-      new RequisitesRepositoryImpl(
-        c.get(FirmRequisitesServiceToken),
-        c.get(KeyValueStoreToken),
-        c.get(LoggerToken),
-      ),
+    () => new RequisitesRepositoryImpl(c.get(FirmRequisitesServiceToken), c.get(KeyValueStoreToken)),
   );
   // 89 ServicesApi
   c.registerSingleton(
@@ -709,6 +704,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
         c.get(ServiceRepositoryToken),
         c.get(NetworkErrorParserToken),
         c.get(ProfilePluginToken),
+        c.get(LoggerToken),
       ),
   );
   // 96 ChooseRequisitesBloc, factory with parameters

@@ -66,7 +66,8 @@ const RouteHost = memo(function RouteHost({ route, visible, interactive }: Route
         data-route={route.name}
         data-top={interactive ? "true" : undefined}
         inert={!interactive}
-        // Its own stacking context: what a page raises (its app bar) stays under the routes above.
+        // Each route paints as one layer, so a page's raised parts (a Material app bar) stay
+        // under the route above it.
         style={{
           ...fill,
           overflow: "auto",

@@ -1,19 +1,12 @@
-import type { AxiosInstance } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StateError } from "../../../arch/errors";
 import { Either } from "../../../arch/functional_models/either";
-import type { HttpErrorHandler } from "../../../arch/http_error_handler/http_error_handler";
 import { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
 import type { OrvApiError } from "../../../core/http/orv_error_models";
 import { flushMicrotasks } from "../../../core/plugins/channel/fake_host";
 import { type KeyValueStore, TypeStoreKey } from "../../../core/storage/key_value_store";
 import { SharedPrefsKeyValueStore } from "../../../core/storage/prefs_key_value_store";
 import { entrepreneurJson, organizationJson, webOnlyJson } from "./__fixtures__/requisites_fixtures";
-import {
-  type ApiResult,
-  type FirmRequisitesService,
-  FirmRequisitesServiceImpl,
-} from "./firm_requisites_service";
+import type { ApiResult, FirmRequisitesService } from "./firm_requisites_service";
 import { FirmRequisitesDto, SigneeDto } from "./models/firm_requisites_service_models";
 import { RequisitesRepositoryImpl } from "./requisites_repository";
 
@@ -476,66 +469,3 @@ describe("the unpublished set", () => {
     await expect(onFailingStore.setUnpublishedRequisite(draft)).rejects.toThrow("quota exceeded");
   });
 });
-
-describe("an answer the records' readers refuse", () => {
-  // The real API client over a transport that answers `body`, with the request handling letting
-  // the readers' faults through as it does.
-  function clientAnswering(body: unknown): FirmRequisitesService {
-    const client = { get: async () => ({ data: body }) } as unknown as AxiosInstance;
-    const passThrough = {
-      processRequest: async <T>(request: () => Promise<T>) => Either.right<never, T>(await request()),
-    } as unknown as HttpErrorHandler<OrvApiError>;
-    return new FirmRequisitesServiceImpl(client, passThrough);
-  }
-
-  it.each([
-    ["a page of text for the list", "<html>Сервис недоступен</html>", "all"],
-    ["a list entry of the wrong kind", [{ requisite_id: 7 }], "all"],
-    ["a page of text for one set", "<html>Сервис недоступен</html>", "one"],
-    ["a set whose signatories are no list", { requisite_id: orgId, signees: "none" }, "one"],
-  ] as const)("%s fails the read like a failed request, logged at error level", async (_, body, which) => {
-    const logger = { e: vi.fn() };
-    const reading = new RequisitesRepositoryImpl(clientAnswering(body), store, logger);
-    const lists = (() => {
-      const seen: unknown[] = [];
-      reading.getRequisiteUpdatesStream().subscribe((list) => seen.push(list));
-      return seen;
-    })();
-
-    const result =
-      which === "all" ? await reading.fetchAllRequisites() : await reading.fetchRequisiteById(orgId);
-
-    expect(result.isLeft()).toBe(true);
-    const failure = result.isLeft() ? result.left : null;
-    expect(failure?.kind).toBe("unexpectedError");
-    expect(failure?.when({ ...otherCases, unexpectedError: (exception) => exception })).toBeInstanceOf(
-      TypeError,
-    );
-    expect(logger.e).toHaveBeenCalledTimes(1);
-    expect(logger.e.mock.calls[0][1]).toBeInstanceOf(TypeError);
-    await vi.runAllTimersAsync();
-    expect(lists).toEqual([]);
-  });
-
-  it("leaves the cache as it was, and a programming fault of another kind still reaches the caller", async () => {
-    await repo.fetchAllRequisites();
-    service.fetchRequisites = async () => {
-      throw new TypeError("unreadable");
-    };
-    expect((await repo.fetchAllRequisites({ isForce: true })).isLeft()).toBe(true);
-    expect(setOf(await repo.fetchRequisiteById(entId))).toBe(ent);
-
-    service.fetchRequisites = async () => {
-      throw new StateError("a broken client");
-    };
-    await expect(repo.fetchAllRequisites({ isForce: true })).rejects.toThrow(StateError);
-  });
-});
-
-const otherCases = {
-  customError: () => null,
-  noNetwork: () => null,
-  tooManyRequests: () => null,
-  unAuthorized: () => null,
-  undefinedHttpError: () => null,
-};

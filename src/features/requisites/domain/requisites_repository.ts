@@ -1,12 +1,8 @@
 import { Mutex } from "async-mutex";
 import { asapScheduler, type Observable, observeOn, Subject } from "rxjs";
 import { Token } from "../../../app/di/token";
-import { ArgumentError } from "../../../arch/errors";
 import { Either } from "../../../arch/functional_models/either";
-import { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
 import { decodeJson } from "../../../arch/json_utils/json_reader";
-import type { OrvApiError } from "../../../core/http/orv_error_models";
-import type { Logger } from "../../../core/infrastructure/logger";
 import { type KeyValueStore, TypeStoreKey } from "../../../core/storage/key_value_store";
 import type { ApiResult, FirmRequisitesService } from "./firm_requisites_service";
 import { FirmRequisitesDto, type SigneeDto } from "./models/firm_requisites_service_models";
@@ -47,18 +43,8 @@ export const RequisitesRepositoryToken = new Token<RequisitesRepository>("Requis
 export const requisitesCacheLifetimeMs = 180_000;
 
 const errorTypeName = "CommonResponseError<OrvApiError>";
-const apiErrors = CommonResponseError.of<OrvApiError>("OrvApiError");
-
-/**
- * The faults by which the records' readers refuse an answer: a value of the wrong kind and an
- * unknown enumeration name. The API client lets them through as programming faults.
- */
-function isUnreadableAnswer(failure: unknown): failure is Error {
-  return failure instanceof TypeError || failure instanceof ArgumentError;
-}
 const listTypes = { L: errorTypeName, R: "List<FirmRequisitesDto>" };
 const setTypes = { L: errorTypeName, R: "FirmRequisitesDto?" };
-const serviceSetTypes = { L: errorTypeName, R: "FirmRequisitesDto" };
 
 let unpublishedKey: TypeStoreKey<string> | undefined;
 function unpublishedRequisiteKey(): TypeStoreKey<string> {
@@ -83,7 +69,6 @@ export class RequisitesRepositoryImpl implements RequisitesRepository {
   constructor(
     private readonly _service: FirmRequisitesService,
     private readonly _store: KeyValueStore,
-    private readonly _logger: Pick<Logger, "e"> | null = null,
   ) {}
 
   fetchAllRequisites({ isForce = false }: FetchOptions = {}): Promise<ApiResult<FirmRequisitesDto[]>> {
@@ -94,9 +79,7 @@ export class RequisitesRepositoryImpl implements RequisitesRepository {
       if (!isForce && this._hasFreshFullList() && this._cache.size > 0) {
         return Either.right([...this._cache.values()], listTypes);
       }
-      const [result, saved] = await this._whileTrackingSaves(() =>
-        this._readable(() => this._service.fetchRequisites(), listTypes),
-      );
+      const [result, saved] = await this._whileTrackingSaves(() => this._service.fetchRequisites());
       if (!result.isRight()) return result;
 
       const received = result.right;
@@ -119,7 +102,7 @@ export class RequisitesRepositoryImpl implements RequisitesRepository {
         return Either.right<never, FirmRequisitesDto | null>(cached, setTypes);
       }
       const [result, saved] = await this._whileTrackingSaves(() =>
-        this._readable(() => this._service.fetchRequisiteById(requisiteId), serviceSetTypes),
+        this._service.fetchRequisiteById(requisiteId),
       );
       if (!result.isRight()) return result;
       // Kept under the id asked for, which is the id the caller will ask for again.
@@ -218,24 +201,6 @@ export class RequisitesRepositoryImpl implements RequisitesRepository {
   // A set without an id cannot be keyed; the API always sends one, so it is left out of the cache.
   private _put(requisiteId: string | null, requisite: FirmRequisitesDto): void {
     if (requisiteId !== null) this._cache.set(requisiteId, requisite);
-  }
-
-  /**
-   * A read whose answer the records' readers refuse fails like any other failed read, so that
-   * every caller shows its own failure instead of waiting for ever; it is logged at error level
-   * so that it is reported.
-   */
-  private async _readable<T>(
-    read: () => Promise<ApiResult<T>>,
-    types: { L: string; R: string },
-  ): Promise<ApiResult<T>> {
-    try {
-      return await read();
-    } catch (failure) {
-      if (!isUnreadableAnswer(failure)) throw failure;
-      this._logger?.e("Unable to read the requisites answer", failure, failure.stack);
-      return Either.left(apiErrors.unexpectedError(failure, failure.stack ?? null), types);
-    }
   }
 
   private async _whileTrackingSaves<T>(

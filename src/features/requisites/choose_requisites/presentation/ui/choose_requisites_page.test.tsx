@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { appContainer } from "../../../../../app/di/container";
 import { type ErRuOrgRouteArgs, RequisitesMenuModalRouteArgs } from "../../../../../app/router/app_router.gr";
 import { prepareI18n, stackNames } from "../../../../../app/router/testing/shell_test_kit";
@@ -21,6 +21,12 @@ import {
 } from "./testing/choose_page_test_kit";
 
 type Bloc = ScriptedPageBloc<ChooseRequisitesEvent, ChooseRequisitesState, ChooseRequisitesSR>;
+
+// The editor stands in as an empty page: these tests close it with the result they choose.
+vi.mock(
+  "../../../edit_requisites_ru_organization/presentation/ui/er_ru_org_pages",
+  async () => (await import("./testing/choose_page_test_kit")).editorStandIn,
+);
 
 beforeAll(prepareI18n);
 afterEach(() => appContainer.reset());
@@ -134,6 +140,7 @@ describe("the choose-requisites page", () => {
     await waitFor(() =>
       expect(stackNames(shell.router)).toEqual(["MainRoute", "ChooseRequisitesRoute", "ErRuOrgRoute"]),
     );
+    await screen.findByTestId("editor-stand-in", {}, whileCodeLoads);
     const editor = shell.router.current?.args as ErRuOrgRouteArgs;
     expect(String(editor)).toBe(
       "ErRuOrgRouteArgs{requisiteId: null, startStep: null, isFromAddSignee: false, key: null}",

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { appContainer } from "../../../../../app/di/container";
 import { prepareI18n, stackNames } from "../../../../../app/router/testing/shell_test_kit";
 import {
@@ -17,6 +17,13 @@ import {
 import { ChooseSignatoryItemUIModel } from "./choose_signatory_ui_models";
 
 type Bloc = ScriptedPageBloc<ChooseSignatoryEvent, ChooseSignatoryState, ChooseSignatorySR>;
+
+// The editor stands in as an empty page: these tests close it with the result they choose.
+vi.mock(
+  "../../../edit_requisites_ru_organization/presentation/ui/er_ru_org_pages",
+  async () =>
+    (await import("../../../choose_requisites/presentation/ui/testing/choose_page_test_kit")).editorStandIn,
+);
 
 beforeAll(prepareI18n);
 afterEach(() => appContainer.reset());

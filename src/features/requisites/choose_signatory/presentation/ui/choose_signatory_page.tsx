@@ -3,6 +3,7 @@ import { appContainer } from "../../../../../app/di/container";
 import { useTranslation } from "../../../../../app/localization/use_translation";
 import { ErRuOrgRoute } from "../../../../../app/router/app_router.gr";
 import { useRouteData, useRouter, useWillPop } from "../../../../../app/router/router_view";
+import { popOrLeaveModule } from "../../../../../app/router/safety_back_guard";
 import { SafetySystemNavigator } from "../../../../../app/router/safety_system_navigator";
 import { BlocProvider, useBloc } from "../../../../../arch/sr_bloc/bloc_provider";
 import { SrBlocBuilder } from "../../../../../arch/sr_bloc/sr_bloc_builder";
@@ -54,8 +55,7 @@ export function ChooseSignatoryPage({
   const router = useRouter();
   const fromApp = callSourceName === "app";
   useWillPop(() => {
-    // As the only route it has nowhere to go back to within the module.
-    if (fromApp && router.canPop) return true;
+    if (fromApp) return popOrLeaveModule(router);
     void SafetySystemNavigator.pop();
     return false;
   });

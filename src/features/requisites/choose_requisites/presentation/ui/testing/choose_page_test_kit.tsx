@@ -19,6 +19,14 @@ import { StateError } from "../../../../../../arch/errors";
 import { formatValue } from "../../../../../../arch/value/value";
 import { SnackbarHost } from "../../../../../../core/widgets/kit/snackbar/adaptive_snackbar";
 
+/** The editor's pages, for a `vi.mock` of their module: empty pages the tests close themselves. */
+export const editorStandIn = {
+  ErRuOrgPage: () => <div data-testid="editor-stand-in" />,
+  ErStep1Page: () => null,
+  ErStep2Page: () => null,
+  ErStep3Page: () => null,
+};
+
 /** How long a test waits for a view whose code is loaded on first use. */
 export const whileCodeLoads = { timeout: 15_000 } as const;
 
