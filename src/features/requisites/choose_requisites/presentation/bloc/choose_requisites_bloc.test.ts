@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FixtureServer, startFixtureServer } from "../../../../../../fixture/server.mjs";
 import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
-import { Bloc } from "../../../../../arch/sr_bloc/bloc";
-import { deferred, RecordingObserver } from "../../../../../arch/sr_bloc/testing/recording_observer";
+import { deferred, recordBlocObserver } from "../../../../../arch/sr_bloc/testing/recording_observer";
 import { PlatformException } from "../../../../../core/plugins/channel/channel_exceptions";
 import {
   defaultHost,
@@ -496,16 +495,7 @@ describe("closing", () => {
 });
 
 describe("answers that can't be read", () => {
-  let observer: RecordingObserver;
-  let previousObserver: typeof Bloc.observer;
-  beforeEach(() => {
-    previousObserver = Bloc.observer;
-    observer = new RecordingObserver();
-    Bloc.observer = observer;
-  });
-  afterEach(() => {
-    Bloc.observer = previousObserver;
-  });
+  const observer = recordBlocObserver();
 
   it.each([
     ["a page of text", { status: 200, body: "<html>Сервис недоступен</html>", contentType: "text/html" }],
@@ -521,7 +511,11 @@ describe("answers that can't be read", () => {
     ]);
     expect(states.map((s) => s.dataState)).toEqual(["inProgress", "data"]);
     // Reported, so the malformed answer becomes a crash report.
-    expect(observer.of("onError").map((call) => call.error)).toEqual([expect.any(TypeError)]);
+    expect(
+      observer()
+        .of("onError")
+        .map((call) => call.error),
+    ).toEqual([expect.any(TypeError)]);
   });
 
   it("a set answered unreadably on a tap shows the message and keeps the earlier selection", async () => {

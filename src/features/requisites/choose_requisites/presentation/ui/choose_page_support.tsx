@@ -1,7 +1,7 @@
 // What the two choose pages share: their frame, progress and message views, their "add" row,
 // events sent after a wait and the routes they open over themselves.
 
-import { type CSSProperties, type ReactNode, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import { AppPlatforms } from "../../../../../app/platform_type/app_platform";
 import { SvgIconProvider } from "../../../../../app/res/svg_icon_provider";
 import type { ErRuOrgRoute } from "../../../../../app/router/app_router.gr";
@@ -11,6 +11,7 @@ import type { RouteData } from "../../../../../app/router/stack_router";
 import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
 import { textStyleIn } from "../../../../../app/theme/text/text_style";
 import { AdaptivePadding } from "../../../../../core/adaptive_ui/adaptive_padding";
+import { safeAreaBody } from "../../../../../core/adaptive_ui/safe_area";
 import { AdaptiveString } from "../../../../../core/adaptive_ui/string_ext";
 import { cssColor, paddingCss, textCss } from "../../../../../core/widgets/kit/adaptive";
 import { AdaptiveButtonUIModel } from "../../../../../core/widgets/kit/button/adaptive_button_models";
@@ -25,16 +26,6 @@ import {
   CupertinoNavigationBarComponents,
   NavigationBarModel,
 } from "../../../../../core/widgets/kit/scaffold/navigation_bar_model";
-
-const safeAreaBody: CSSProperties = {
-  flex: "1 1 0",
-  minHeight: 0,
-  display: "flex",
-  flexDirection: "column",
-  paddingLeft: "env(safe-area-inset-left, 0px)",
-  paddingRight: "env(safe-area-inset-right, 0px)",
-  paddingBottom: "env(safe-area-inset-bottom, 0px)",
-};
 
 export interface ChoosePageFrameProps {
   readonly testId: string;

@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FixtureServer, startFixtureServer } from "../../../../../../fixture/server.mjs";
 import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
-import { Bloc } from "../../../../../arch/sr_bloc/bloc";
-import { deferred, RecordingObserver } from "../../../../../arch/sr_bloc/testing/recording_observer";
+import { deferred, recordBlocObserver } from "../../../../../arch/sr_bloc/testing/recording_observer";
 import {
   defaultHost,
   record,
@@ -285,16 +284,7 @@ describe("lists from the repository", () => {
 });
 
 describe("answers that can't be read", () => {
-  let observer: RecordingObserver;
-  let previousObserver: typeof Bloc.observer;
-  beforeEach(() => {
-    previousObserver = Bloc.observer;
-    observer = new RecordingObserver();
-    Bloc.observer = observer;
-  });
-  afterEach(() => {
-    Bloc.observer = previousObserver;
-  });
+  const observer = recordBlocObserver();
 
   it.each([
     ["a page of text", { status: 200, body: "<html>Сервис недоступен</html>", contentType: "text/html" }],
@@ -309,6 +299,10 @@ describe("answers that can't be read", () => {
       "ChooseSignatorySR.showSnackbar(text: Что-то пошло не так. Попробуйте ещё раз)",
     ]);
     expect(states.map((s) => s.dataState)).toEqual(["inProgress", "empty"]);
-    expect(observer.of("onError").map((call) => call.error)).toEqual([expect.any(TypeError)]);
+    expect(
+      observer()
+        .of("onError")
+        .map((call) => call.error),
+    ).toEqual([expect.any(TypeError)]);
   });
 });
