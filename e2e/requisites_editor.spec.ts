@@ -238,12 +238,37 @@ test("typing sends one change per keystroke and keeps the caret where the user t
   await expect(bank).toHaveValue(/^СевероABC-Западный/);
   expect(await bank.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([9, 9]);
   await expect.poll(changes).toBe(before + 3);
+  // Slower keys, so that the editor's state comes back between them.
+  await bank.pressSequentially("DE", { delay: 60 });
+  await expect(bank).toHaveValue(/^СевероABCDE-Западный/);
+  expect(await bank.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(11);
+
+  // In the middle of a full INN: a digit and a letter are refused and the caret stays; a
+  // deletion and a digit typed there land where the caret is.
+  const inn = input(frame, "inn");
+  await expect(inn).toHaveValue("7814523690");
+  await inn.click();
+  await inn.evaluate((el: HTMLInputElement) => el.setSelectionRange(3, 3));
+  const caret = () => inn.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]);
+  for (const key of ["5", "x"]) {
+    await inn.press(key);
+    await expect(inn).toHaveValue("7814523690");
+    expect(await caret(), key).toEqual([3, 3]);
+  }
+  await inn.press("Backspace");
+  await expect(inn).toHaveValue("784523690");
+  expect(await caret()).toEqual([2, 2]);
+  await inn.press("9");
+  await expect(inn).toHaveValue("7894523690");
+  expect(await caret()).toEqual([3, 3]);
+  // Four more changes: the refused keys sent none.
+  await expect.poll(changes).toBe(before + 7);
 
   // A letter in a digits-only field changes nothing and sends nothing.
   await input(frame, "bik").click();
   await input(frame, "bik").press("x");
   await page.waitForTimeout(200);
-  expect(changes()).toBe(before + 3);
+  expect(changes()).toBe(before + 7);
 });
 
 test("the same-address box hides the postal form and brings it back empty; the pickers are the host's", async ({

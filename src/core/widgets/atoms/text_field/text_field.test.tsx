@@ -154,6 +154,31 @@ describe.each<TestLook>(["ios", "android"])("AdaptiveTextFieldWidget in the %s l
     expect(onChanged).toHaveBeenCalledTimes(6);
   });
 
+  it("a full field refuses a key typed in its middle and keeps the caret there", async () => {
+    const user = userEvent.setup();
+    const controller = new TextEditingController("1234567890");
+    renderKit(
+      <AdaptiveTextFieldWidget
+        model={fieldModel({
+          keyboardType: "number",
+          maxLines: 1,
+          controller,
+          inputFormatters: [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(10)],
+        })}
+      />,
+      { look },
+    );
+    await user.click(field());
+    // Moving the caret is no edit: the controller does not hear of it.
+    field().setSelectionRange(3, 3);
+    await user.keyboard("5");
+    expect(field().value).toBe("1234567890");
+    expect([field().selectionStart, field().selectionEnd]).toEqual([3, 3]);
+    await user.keyboard("{Backspace}9");
+    expect(field().value).toBe("1294567890");
+    expect([field().selectionStart, field().selectionEnd]).toEqual([3, 3]);
+  });
+
   it("cuts a longer pasted text to the limit", async () => {
     const user = userEvent.setup();
     const controller = new TextEditingController();
