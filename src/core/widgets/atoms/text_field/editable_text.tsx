@@ -152,6 +152,7 @@ export function EditableText({
   }, [controller, writeFromController]);
 
   // The element is another one only when the field turns from one line into many or back.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useLayoutEffect(() => {
     const field = element.current;
     if (field === null) return;
