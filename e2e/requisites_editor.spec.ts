@@ -233,23 +233,25 @@ test("typing sends one change per keystroke and keeps the caret where the user t
 
   // In the middle of the text: after "Северо".
   await bank.click();
-  await bank.evaluate((el: HTMLInputElement) => el.setSelectionRange(6, 6));
+  await bank.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(6, 6));
   await bank.pressSequentially("ABC");
   await expect(bank).toHaveValue(/^СевероABC-Западный/);
-  expect(await bank.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([9, 9]);
+  expect(await bank.evaluate((el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd])).toEqual([
+    9, 9,
+  ]);
   await expect.poll(changes).toBe(before + 3);
   // Slower keys, so that the editor's state comes back between them.
   await bank.pressSequentially("DE", { delay: 60 });
   await expect(bank).toHaveValue(/^СевероABCDE-Западный/);
-  expect(await bank.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(11);
+  expect(await bank.evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(11);
 
   // In the middle of a full INN: a digit and a letter are refused and the caret stays; a
   // deletion and a digit typed there land where the caret is.
   const inn = input(frame, "inn");
   await expect(inn).toHaveValue("7814523690");
   await inn.click();
-  await inn.evaluate((el: HTMLInputElement) => el.setSelectionRange(3, 3));
-  const caret = () => inn.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]);
+  await inn.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(3, 3));
+  const caret = () => inn.evaluate((el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd]);
   for (const key of ["5", "x"]) {
     await inn.press(key);
     await expect(inn).toHaveValue("7814523690");
