@@ -89,6 +89,11 @@ export function consoleOf(page: Page): string[] {
   return lines;
 }
 
+/** How many events of this name the editor's bloc took, by the module's log lines. */
+export function editorEvents(lines: readonly string[], name: string): number {
+  return lines.filter((line) => line.includes(`onEvent ErRuOrgBloc - ErRuOrgEvent.${name}(`)).length;
+}
+
 /**
  * Opens the main page and has the host push `path` over it; the host's call is answered when the
  * editor closes (read it with `replyOf(page, "editor")`).
