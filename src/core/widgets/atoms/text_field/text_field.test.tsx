@@ -131,10 +131,12 @@ describe.each<TestLook>(["ios", "android"])("AdaptiveTextFieldWidget in the %s l
     },
   );
 
-  it("keeps digits as typed, leading zeros and all, through a digits-only formatter with a limit", async () => {
-    const user = userEvent.setup();
-    const controller = new TextEditingController();
-    const onChanged = vi.fn();
+  /** A one-line digits field of at most `limit` digits. */
+  function renderDigits(
+    controller: TextEditingController,
+    limit: number,
+    onChanged?: (text: string) => void,
+  ) {
     renderKit(
       <AdaptiveTextFieldWidget
         model={fieldModel({
@@ -142,11 +144,21 @@ describe.each<TestLook>(["ios", "android"])("AdaptiveTextFieldWidget in the %s l
           maxLines: 1,
           controller,
           onChanged,
-          inputFormatters: [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(6)],
+          inputFormatters: [
+            FilteringTextInputFormatter.digitsOnly,
+            new LengthLimitingTextInputFormatter(limit),
+          ],
         })}
       />,
       { look },
     );
+  }
+
+  it("keeps digits as typed, leading zeros and all, through a digits-only formatter with a limit", async () => {
+    const user = userEvent.setup();
+    const controller = new TextEditingController();
+    const onChanged = vi.fn();
+    renderDigits(controller, 6, onChanged);
     await user.type(field(), "00a12345");
     expect(field().value).toBe("001234");
     expect(controller.text).toBe("001234");
@@ -156,18 +168,7 @@ describe.each<TestLook>(["ios", "android"])("AdaptiveTextFieldWidget in the %s l
 
   it("a full field refuses a key typed in its middle and keeps the caret there", async () => {
     const user = userEvent.setup();
-    const controller = new TextEditingController("1234567890");
-    renderKit(
-      <AdaptiveTextFieldWidget
-        model={fieldModel({
-          keyboardType: "number",
-          maxLines: 1,
-          controller,
-          inputFormatters: [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(10)],
-        })}
-      />,
-      { look },
-    );
+    renderDigits(new TextEditingController("1234567890"), 10);
     await user.click(field());
     // Moving the caret is no edit: the controller does not hear of it.
     field().setSelectionRange(3, 3);
