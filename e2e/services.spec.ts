@@ -570,6 +570,9 @@ test("a catalog with broken icon addresses and a stale stored tab index still sh
   await expect.poll(() => all.getByTestId("service-icon").count()).toBe(1);
   await expectEveryIconDrawn(frame, 2);
   await expect(tileIn(frame, 1, "Нет картинки").getByTestId("service-description")).toHaveText("404");
+  // The tile whose picture failed still opens its service.
+  await tileIn(frame, 1, "Нет картинки").getByTestId("service-title").click();
+  await expect.poll(() => webViewsOpened(page)).toEqual([plainWebView("https://orvex.ru/1", "Нет картинки")]);
 });
 
 test.describe("answers the readers refuse", () => {
