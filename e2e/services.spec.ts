@@ -221,6 +221,9 @@ test("the catalog shows in tabs with counters, icons, chips, the unread backgrou
     ),
   ).toBe(8);
   expect(await gapBetween(check.getByTestId("service-icon"), check.getByTestId("service-title"))).toBe(8);
+  // The hint button is 24 across with no inner spacing.
+  const hintBox = await box(check.getByRole("button", { name: "Подсказка", exact: true }));
+  expect([hintBox.width, hintBox.height]).toEqual([24, 24]);
   expect(
     await verticalGap(check.getByTestId("service-title-part"), check.getByTestId("service-description")),
   ).toBe(8);
