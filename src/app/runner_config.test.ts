@@ -76,6 +76,8 @@ import {
 } from "../core/plugins/user_profile/profile_plugin";
 import { MockWebPlugin, WebPluginImpl, WebPluginToken } from "../core/plugins/web/web_plugin";
 import { KeyValueStoreToken, TypeStoreKey } from "../core/storage/key_value_store";
+import { QABlocToken } from "../features/qa/presentation/bloc/qa_bloc";
+import { QaEvent, QaState } from "../features/qa/presentation/bloc/qa_bloc_models";
 import { SplashBlocToken } from "../features/splash/presentation/bloc/splash_bloc";
 import { AppEnvironmentToken } from "./app_environment";
 import { Container } from "./di/container";
@@ -83,6 +85,7 @@ import type { EnvName } from "./di/environments";
 import type { Token } from "./di/token";
 import { environmentFromArgs } from "./launch_args";
 import { Runner } from "./runner";
+import { AppRouterToken } from "./router/router_tokens";
 import { initDependencies } from "./runner_config";
 
 describe("start-up with the real registrations", () => {
@@ -158,6 +161,37 @@ describe("the real registrations per environment", () => {
       expect(bound).toEqual(bindings.map(([, real, mock]) => (mocked ? mock : real)));
       expect(c.get(LoggerToken)).toBe(c.get(LoggerToken));
       expect(c.get(SplashBlocToken)).not.toBe(c.get(SplashBlocToken));
+    },
+  );
+});
+
+describe("the QA bloc's registration", () => {
+  it.each([
+    [[], "releaseEnv", null, false],
+    [["debugInstruments=true"], "debugEnv", "10.0.0.2", true],
+    [["debugInstruments=true", "mockPlugins=true"], "mockEnv", "10.0.0.2", true],
+  ] as [string[], EnvName, string | null, boolean][])(
+    "%j in %s: a new bloc per request, over the environment's QA settings",
+    async (args, envName, host, approve) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      localStorage.setItem("orvex.kv.proxy", JSON.stringify({ type: "string", value: "10.0.0.2:3128" }));
+      const c = new Container();
+      c.registerSingleton(AppEnvironmentToken, () => environmentFromArgs(args, "unknown"));
+      await initDependencies(c, envName);
+
+      const bloc = c.get(QABlocToken);
+      expect(c.get(QABlocToken)).not.toBe(bloc);
+      expect(bloc.appRouter).toBe(c.get(AppRouterToken));
+      bloc.add(QaEvent.init());
+      expect(bloc.state).toEqual(
+        QaState.data({
+          proxyHost: host,
+          proxyPort: host === null ? "8888" : "3128",
+          isCertificateApprove: approve,
+          endpoint: "prod",
+        }),
+      );
+      await bloc.close();
     },
   );
 });
