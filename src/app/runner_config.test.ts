@@ -84,8 +84,8 @@ import { Container } from "./di/container";
 import type { EnvName } from "./di/environments";
 import type { Token } from "./di/token";
 import { environmentFromArgs } from "./launch_args";
-import { Runner } from "./runner";
 import { AppRouterToken } from "./router/router_tokens";
+import { Runner } from "./runner";
 import { initDependencies } from "./runner_config";
 
 describe("start-up with the real registrations", () => {

@@ -71,8 +71,19 @@ export function lazyPage(load: () => Promise<ComponentType>): PageFactory {
   );
 }
 
-// Debug-only: the log console is never needed to start.
+// Debug-only: the log console and the QA tools are never needed to start, and a release build,
+// whose guard refuses their routes, never loads them.
 const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
+const qaPage = lazyPage(() => import("../../features/qa/presentation/ui/qa_page").then((m) => m.QAPage));
+const qaWidgetsPage = lazyPage(() =>
+  import("../../features/qa/presentation/ui/qa_widgets_page").then((m) => m.QAWidgetsPage),
+);
+const qaStylePage = lazyPage(() =>
+  import("../../features/qa/presentation/ui/qa_style_page").then((m) => m.QAStylePage),
+);
+const analyticContextsPage = lazyPage(() =>
+  import("../../features/qa/presentation/ui/analytic_contexts_page").then((m) => m.AnalyticContextsPage),
+);
 
 /** Shows a modal page as an iOS popup on iOS and as a Material bottom sheet elsewhere. */
 export function adaptiveModalRouteBuilder(content: ReactNode, route: RouteData): ReactNode {
@@ -126,15 +137,14 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       guards: initOnly,
       page: pendingPage(),
     },
-    // TODO(qa): QAPage, QAWidgetsPage, QAStylePage, AnalyticContextsPage
-    { name: QARoute.routeName, path: "/qa", guards: debugOnly, page: pendingPage() },
-    { name: QAWidgetsRoute.routeName, path: "/qa_widgets", guards: debugOnly, page: pendingPage() },
-    { name: QAStyleRoute.routeName, path: "/qa_style", guards: debugOnly, page: pendingPage() },
+    { name: QARoute.routeName, path: "/qa", guards: debugOnly, page: qaPage },
+    { name: QAWidgetsRoute.routeName, path: "/qa_widgets", guards: debugOnly, page: qaWidgetsPage },
+    { name: QAStyleRoute.routeName, path: "/qa_style", guards: debugOnly, page: qaStylePage },
     {
       name: AnalyticContextsRoute.routeName,
       path: "/analytic_contexts",
       guards: debugOnly,
-      page: pendingPage(),
+      page: analyticContextsPage,
     },
     { name: LogsRoute.routeName, path: "/logs", guards: debugOnly, page: logsPage },
     {

@@ -3,9 +3,9 @@ import { BuildType } from "../../../../app/app_environment";
 import type { AppRouter } from "../../../../app/router/app_router";
 import { AppThemeBloc } from "../../../../app/theme/bloc/app_theme_bloc";
 import { Either } from "../../../../arch/functional_models/either";
+import { CommonResponseError } from "../../../../arch/http_error_handler/models/http_error_models";
 import { Bloc, type BlocObserver } from "../../../../arch/sr_bloc/bloc";
 import { deferred, flush, RecordingObserver } from "../../../../arch/sr_bloc/testing/recording_observer";
-import { CommonResponseError } from "../../../../arch/http_error_handler/models/http_error_models";
 import { LoggerBlocObserver } from "../../../../core/infrastructure/logger_bloc_observer";
 import type { UriHandler } from "../../../../core/interactors/uri_handler";
 import {
@@ -164,8 +164,12 @@ describe("QABloc init", () => {
       "QaEvent.save(proxyHost: h, proxyPort: 1, isCertificateApprove: false)",
     );
     expect(
-      String(QaState.data({ proxyHost: null, proxyPort: "8888", isCertificateApprove: true, endpoint: "stage" })),
-    ).toBe("QaState.data(proxyHost: null, proxyPort: 8888, isCertificateApprove: true, endpoint: Endpoint.stage)");
+      String(
+        QaState.data({ proxyHost: null, proxyPort: "8888", isCertificateApprove: true, endpoint: "stage" }),
+      ),
+    ).toBe(
+      "QaState.data(proxyHost: null, proxyPort: 8888, isCertificateApprove: true, endpoint: Endpoint.stage)",
+    );
     expect(QaEvent.save("h", "1", false)).toEqual(QaEvent.save("h", "1", false));
     expect(QaEvent.save("h", "1", false).equals(QaEvent.save("h", "2", false))).toBe(false);
   });
@@ -191,7 +195,7 @@ describe("QABloc actions", () => {
   it.each([
     ["a text", "feature-flags: on", "feature-flags: on"],
     ["none", null, "unset"],
-  ])("shows the remote configuration of \"test\" (%s)", async (_name, answer, shown) => {
+  ])('shows the remote configuration of "test" (%s)', async (_name, answer, shown) => {
     host.remoteConfig = async () => answer;
     open().add(QaEvent.requestRemoteConfig());
     await flush();
@@ -283,11 +287,7 @@ describe("QABloc actions", () => {
       { platformCode: "dev", xOrvClient: "client/1.0", accessToken: "secret-token-42" },
       "Headers platformCode:dev,\nxOrvClient:client/1.0,\naccessToken:present, 15 characters\n",
     ],
-    [
-      "nothing",
-      {},
-      "Headers platformCode:null,\nxOrvClient:null,\naccessToken:absent\n",
-    ],
+    ["nothing", {}, "Headers platformCode:null,\nxOrvClient:null,\naccessToken:absent\n"],
   ])("shows the header values with %s, never the token", async (_name, fields, shown) => {
     const logger = new RecordingLogger();
     Bloc.observer = new LoggerBlocObserver(logger);
@@ -301,7 +301,7 @@ describe("QABloc actions", () => {
     expect(logged).not.toContain("secret-token-42");
   });
 
-  it("a crash is thrown as \"Synthetic Exception\" and logged at error level, with no snackbar", async () => {
+  it('a crash is thrown as "Synthetic Exception" and logged at error level, with no snackbar', async () => {
     const logger = new RecordingLogger();
     Bloc.observer = new LoggerBlocObserver(logger);
     open().add(QaEvent.createCrash());
@@ -318,7 +318,7 @@ describe("QABloc actions", () => {
 });
 
 describe("QABloc save", () => {
-  it("stores the proxy before the flag, then shows \"Saved\" without a new state", async () => {
+  it('stores the proxy before the flag, then shows "Saved" without a new state', async () => {
     const order: string[] = [];
     const write = store.write.bind(store);
     store.write = (async (key: TypeStoreKey<unknown>, value: unknown) => {

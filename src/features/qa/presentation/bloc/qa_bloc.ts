@@ -91,7 +91,9 @@ export class QABloc extends SrBloc<QaEvent, QaState, QaSR> {
     // Staging certificates never verify: approval is always on there.
     const isCertificateApprove =
       endpoint === Endpoint.stage ? true : this.qaDataRepository.isCertificateApproveEnabled();
-    emit(QaState.data({ proxyHost, proxyPort: proxyPort ?? defaultProxyPort, isCertificateApprove, endpoint }));
+    emit(
+      QaState.data({ proxyHost, proxyPort: proxyPort ?? defaultProxyPort, isCertificateApprove, endpoint }),
+    );
   }
 
   private _createCrash(): never {
