@@ -124,7 +124,13 @@ export function QAStylePage(): ReactNode {
         ))}
         <div style={{ height: 24 }} />
         {galleryColors.map((name) => (
-          <_NamedColorArea key={name} name={name} color={theme.colorTheme[name]} defaults={defaults} />
+          <_NamedColorArea
+            key={name}
+            name={name}
+            color={theme.colorTheme[name]}
+            backdrop={theme.colorTheme.windowBackground}
+            defaults={defaults}
+          />
         ))}
         <div style={{ height: 24 }} />
       </div>
@@ -160,13 +166,27 @@ function _NamedTextArea({
   );
 }
 
+/**
+ * Dark or light text for a box of `argb` over `backdrop`, whichever reads: the default style's
+ * own colour vanishes on a box of about that colour (white on white in the dark theme).
+ */
+export function labelColorOn(argb: number, backdrop: number): number {
+  const alpha = (argb >>> 24) / 255;
+  const channel = (shift: number) =>
+    ((argb >>> shift) & 0xff) * alpha + ((backdrop >>> shift) & 0xff) * (1 - alpha);
+  const luminance = (0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0)) / 255;
+  return luminance > 0.5 ? 0xff212121 : 0xffffffff;
+}
+
 function _NamedColorArea({
   name,
   color,
+  backdrop,
   defaults,
 }: {
   readonly name: string;
   readonly color: number;
+  readonly backdrop: number;
   readonly defaults: AppTextStyle | null;
 }) {
   const css = argbToCss(color);
@@ -174,7 +194,12 @@ function _NamedColorArea({
     <div
       data-testid="qa-color"
       data-name={name}
-      style={{ ...defaults, background: css, padding: "12px 16px" }}
+      style={{
+        ...defaults,
+        color: argbToCss(labelColorOn(color, backdrop)),
+        background: css,
+        padding: "12px 16px",
+      }}
     >
       {`${name} ${css}`}
     </div>
