@@ -138,7 +138,7 @@ test.describe("the QA page", () => {
     });
   });
 
-  test("the header text marks the token by its length only, and it reaches no log", async ({ page }) => {
+  test("the header text marks the token by its length only, and it reaches no log", async ({ page }, info) => {
     const consoleText: string[] = [];
     page.on("console", (message) => consoleText.push(message.text()));
     const shown = await openTool(page, qa);
@@ -150,6 +150,8 @@ test.describe("the QA page", () => {
     expect(await headers.textContent()).toContain(
       `Headers platformCode:dev,\nxOrvClient:orvex-dev-host/1.0,\naccessToken:present, ${TOKEN.length} characters\n`,
     );
+    mkdirSync(SHOTS, { recursive: true });
+    await page.locator("iframe#module").screenshot({ path: `${SHOTS}/qa-headers-${info.project.name}.png` });
 
     await setAnswer(page, "networkHeaderParams", "getAccessToken", { mode: "success", value: null });
     await shown.getByRole("button", { name: "GetNetworkHeaders" }).click();
