@@ -10,45 +10,32 @@ abstract class QaCase extends FieldRecord {
   }
 }
 
-export class Init extends QaCase {
-  protected readonly typeName = "QaEvent.init";
+/** A case without fields: all its values are equal. */
+function fieldless(typeName: string) {
+  return class extends QaCase {
+    protected readonly typeName = typeName;
+  };
 }
 
-export class CreateCrash extends QaCase {
-  protected readonly typeName = "QaEvent.createCrash";
-}
+export class Init extends fieldless("QaEvent.init") {}
 
-export class CreateAnalyticsEvent extends QaCase {
-  protected readonly typeName = "QaEvent.createAnalyticsEvent";
-}
+export class CreateCrash extends fieldless("QaEvent.createCrash") {}
 
-export class RequestRemoteConfig extends QaCase {
-  protected readonly typeName = "QaEvent.requestRemoteConfig";
-}
+export class CreateAnalyticsEvent extends fieldless("QaEvent.createAnalyticsEvent") {}
 
-export class CreateWebviewExternal extends QaCase {
-  protected readonly typeName = "QaEvent.createWebviewExternal";
-}
+export class RequestRemoteConfig extends fieldless("QaEvent.requestRemoteConfig") {}
 
-export class SwitchThemes extends QaCase {
-  protected readonly typeName = "QaEvent.switchThemes";
-}
+export class CreateWebviewExternal extends fieldless("QaEvent.createWebviewExternal") {}
 
-export class NetworkRequest extends QaCase {
-  protected readonly typeName = "QaEvent.networkRequest";
-}
+export class SwitchThemes extends fieldless("QaEvent.switchThemes") {}
 
-export class GetLocale extends QaCase {
-  protected readonly typeName = "QaEvent.getLocale";
-}
+export class NetworkRequest extends fieldless("QaEvent.networkRequest") {}
 
-export class GetBuildConfiguration extends QaCase {
-  protected readonly typeName = "QaEvent.getBuildConfiguration";
-}
+export class GetLocale extends fieldless("QaEvent.getLocale") {}
 
-export class GetNetworkHeaders extends QaCase {
-  protected readonly typeName = "QaEvent.getNetworkHeaders";
-}
+export class GetBuildConfiguration extends fieldless("QaEvent.getBuildConfiguration") {}
+
+export class GetNetworkHeaders extends fieldless("QaEvent.getNetworkHeaders") {}
 
 export class Save extends QaCase {
   protected readonly typeName = "QaEvent.save";
