@@ -306,7 +306,7 @@ function renderWaiting(): void {
       textContent: "Answer",
       title: "Send the answer set for this method now",
       onclick: () => {
-        const answer = connection.answers.get(suffix, call.method);
+        const answer = connection.answers.answerFor(suffix, call.method, call.args);
         if (answer.mode === "none") {
           answerEntry.value = entryKey(suffix, call.method);
           showAnswer(answer);

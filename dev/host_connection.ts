@@ -11,7 +11,13 @@ import {
   type ReplyEnvelope,
 } from "../src/core/plugins/channel/envelope";
 import { CHANNEL_PREFIX, channelName } from "../src/core/plugins/channel/method_channel";
-import { defaultAnswers, type SampleAnswer, unknownMethodAnswer } from "./host_samples";
+import {
+  defaultAnswers,
+  keyedArguments,
+  keyedMethod,
+  type SampleAnswer,
+  unknownMethodAnswer,
+} from "./host_samples";
 
 export type Direction = "toModule" | "fromModule";
 
@@ -49,6 +55,27 @@ export class AnswerBook {
       this.edited.get(AnswerBook.key(suffix, method)) ??
       defaultAnswers[suffix]?.[method] ??
       unknownMethodAnswer
+    );
+  }
+
+  /**
+   * The answer to one call. For a method answered per argument value: an answer set for the
+   * call's value, else one set for the whole method, else the value's default, else the
+   * method's default.
+   */
+  answerFor(suffix: string, method: string, args: JsonValue): SampleAnswer {
+    const field = keyedArguments[suffix]?.[method];
+    const value =
+      field !== undefined && args !== null && typeof args === "object" && !Array.isArray(args)
+        ? args[field]
+        : undefined;
+    if (typeof value !== "string") return this.get(suffix, method);
+    const keyed = keyedMethod(suffix, method, value);
+    return (
+      this.edited.get(AnswerBook.key(suffix, keyed)) ??
+      this.edited.get(AnswerBook.key(suffix, method)) ??
+      defaultAnswers[suffix]?.[keyed] ??
+      this.get(suffix, method)
     );
   }
 
@@ -226,7 +253,8 @@ export class ModuleConnection {
 
   private answerModuleCall(call: CallEnvelope): void {
     const suffix = channelSuffix(call.channel);
-    const answer = suffix === null ? unknownMethodAnswer : this.answers.get(suffix, call.method);
+    const answer =
+      suffix === null ? unknownMethodAnswer : this.answers.answerFor(suffix, call.method, call.args);
     const reply = replyFor(call.id, answer);
     if (reply === null) {
       this.waiting.set(call.id, call);

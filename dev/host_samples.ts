@@ -1,7 +1,10 @@
 // What the development host knows of the module's channels: the commands it can send and the
 // answers it gives the module's own calls until they are edited on the page.
 
+import requisitesTypesParams from "../fixture/requisites/requisites_types_params.json";
 import type { JsonValue } from "../src/arch/json_utils/json_reader";
+import { confirmTsSampleDocument } from "../src/features/solvik/remote_ui/confirm_ts_config_repository";
+import { tutorialSampleDocument } from "../src/features/solvik/remote_ui/tutorial_config_repository";
 
 /** How the host answers one method of the module's calls. */
 export type SampleAnswer =
@@ -26,11 +29,33 @@ const ok = (value: JsonValue): SampleAnswer => ({ mode: "success", value });
 // Records travel as JSON text inside a string; the page edits them as JSON.
 const record = (value: JsonValue): SampleAnswer => ({ mode: "success", value, asJsonText: true });
 
+/**
+ * Methods answered per value of one text argument, by channel suffix and method: the argument's
+ * field. An answer under `keyedMethod(method, value)` answers the calls with that value.
+ */
+export const keyedArguments: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  remoteconfig: { getString: "name" },
+};
+
+/** The answer book's name for a method's answer to one argument value: "getString name=confirmts". */
+export function keyedMethod(suffix: string, method: string, value: string): string {
+  return `${method} ${keyedArguments[suffix]?.[method] ?? "key"}=${value}`;
+}
+
 /** Default answers, by channel suffix and method. Values are samples: the token is a dummy. */
 export const defaultAnswers: Readonly<Record<string, Readonly<Record<string, SampleAnswer>>>> = {
   analytics: { logEvent: ok(true) },
   crashlytics: { sendCrash: ok(true) },
-  remoteconfig: { getString: ok(null) },
+  // A key without a sample of its own has no text.
+  remoteconfig: {
+    getString: ok(null),
+    [keyedMethod("remoteconfig", "getString", "confirmts")]: record(confirmTsSampleDocument.toJson()),
+    [keyedMethod("remoteconfig", "getString", "tutorial_sv_with_stars")]: record(
+      tutorialSampleDocument.toJson(),
+    ),
+    [keyedMethod("remoteconfig", "getString", "test")]: ok("Тестовое значение удалённой конфигурации"),
+    [keyedMethod("remoteconfig", "getString", "requisites_types_params")]: record(requisitesTypesParams),
+  },
   locale: { getLocale: ok("ru") },
   nativeBuildConfig: { getBuildType: ok("debug"), getBuildVersion: ok("1.0.0-dev") },
   networkHeaderParams: {
@@ -69,8 +94,8 @@ export const routePaths: readonly string[] = [
   "/choose_signatory?requisiteId=1",
   "/er_ru_org",
   "/er_ru_org?requisiteId=1&isFromAddSignee=true",
-  "/confirm-ts?config-key=confirm_ts",
-  "/tutorial?config-key=tutorial",
+  "/confirm-ts?config-key=confirmts",
+  "/tutorial?config-key=tutorial_sv_with_stars",
   "/empty",
   "/qa",
   "/qa_widgets",

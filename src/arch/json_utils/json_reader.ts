@@ -173,6 +173,16 @@ export function intElement(key: string): (item: JsonValue, index: number) => num
   };
 }
 
+/** Reads one element of the list under `key` as a text. */
+export function stringElement(key: string): (item: JsonValue, index: number) => string {
+  return (item, index) => {
+    if (typeof item !== "string") {
+      throw new TypeError(`"${key}[${index}]": expected string, got ${kindOf(item)}`);
+    }
+    return item;
+  };
+}
+
 /** Decodes JSON text; malformed text throws SyntaxError (an exception, not a programming fault). */
 export function decodeJson(text: string): JsonValue {
   return JSON.parse(text) as JsonValue;
