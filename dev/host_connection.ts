@@ -87,6 +87,10 @@ export class AnswerBook {
     this.edited.delete(AnswerBook.key(suffix, method));
   }
 
+  resetAll(): void {
+    this.edited.clear();
+  }
+
   /** Every method with a default, plus those edited or met on the wire. */
   entries(): { suffix: string; method: string }[] {
     const seen = new Map<string, { suffix: string; method: string }>();
@@ -138,35 +142,70 @@ export class ModuleConnection {
   private readonly idPrefix = `host-${Date.now().toString(36)}`;
 
   constructor(
-    private readonly frame: HTMLIFrameElement,
+    private frame: HTMLIFrameElement,
     readonly answers: AnswerBook,
     readonly win: Window = window,
   ) {
     win.addEventListener("message", (event) => this.onMessage(event));
   }
 
-  /** Loads the module from `url`; calls still waiting for the old document are given up. */
+  /** The module's window, once its frame is there. */
+  get moduleWindow(): Window | null {
+    return this.frame.contentWindow;
+  }
+
+  /**
+   * Loads the module from `url` into a new frame, so it always starts afresh: the same address
+   * again, or one that differs only after "#", would load nothing in the old frame. Calls still
+   * waiting for the old document are given up. Settles when the new document has loaded.
+   */
   load(url: URL): Promise<void> {
     for (const call of this.pending.values()) call.reject(new Error("the module was reloaded"));
     this.pending.clear();
     this.waiting.clear();
     this.moduleOrigin = url.origin;
+    const fresh = this.frame.ownerDocument.createElement("iframe");
+    fresh.id = this.frame.id;
+    fresh.title = this.frame.title;
     const loaded = new Promise<void>((resolve) => {
-      this.frame.addEventListener("load", () => resolve(), { once: true });
+      fresh.addEventListener("load", () => resolve(), { once: true });
     });
-    this.frame.src = url.href;
+    fresh.src = url.href;
+    this.frame.replaceWith(fresh);
+    this.frame = fresh;
     this.changed();
     return loaded;
   }
 
   /** Calls the module; settles with its reply envelope (success, error or not implemented). */
   call(channel: string, method: string, args: JsonValue = null): Promise<ReplyEnvelope> {
+    return this.callWith(channel, method, args, (envelope) => encodeEnvelope(envelope));
+  }
+
+  /**
+   * Like `call`, with the argument given as JSON text and sent as written, as a native host
+   * builds its messages: an argument nested deeper than JSON.stringify goes still travels.
+   */
+  callWithArgsText(channel: string, method: string, argsText: string): Promise<ReplyEnvelope> {
+    const args = JSON.parse(argsText) as JsonValue;
+    return this.callWith(channel, method, args, ({ args: _, ...head }) => {
+      const text = JSON.stringify(head);
+      return `${text.slice(0, -1)},"args":${argsText.trim()}}`;
+    });
+  }
+
+  private callWith(
+    channel: string,
+    method: string,
+    args: JsonValue,
+    encode: (envelope: CallEnvelope) => string,
+  ): Promise<ReplyEnvelope> {
     const id = `${this.idPrefix}-${this.nextId++}`;
     const envelope: CallEnvelope = { type: "call", id, channel: fullChannelName(channel), method, args };
     return new Promise<ReplyEnvelope>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       try {
-        this.post(envelope);
+        this.postText(encode(envelope), envelope);
       } catch (error) {
         this.pending.delete(id);
         reject(error instanceof Error ? error : new Error(String(error)));
@@ -265,9 +304,12 @@ export class ModuleConnection {
   }
 
   private post(envelope: Envelope): void {
+    this.postText(encodeEnvelope(envelope), envelope);
+  }
+
+  private postText(text: string, envelope: Envelope): void {
     const target = this.frame.contentWindow;
     if (target === null || this.moduleOrigin === null) throw new Error("the module is not loaded");
-    const text = encodeEnvelope(envelope);
     this.record("toModule", text, envelope);
     // The module's exact origin as the target: a frame that navigated elsewhere gets nothing.
     target.postMessage(text, this.moduleOrigin);

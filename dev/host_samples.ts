@@ -1,6 +1,7 @@
 // What the development host knows of the module's channels: the commands it can send and the
 // answers it gives the module's own calls until they are edited on the page.
 
+import fixtureRequisites from "../fixture/requisites/firm_requisites.json";
 import requisitesTypesParams from "../fixture/requisites/requisites_types_params.json";
 import type { JsonValue } from "../src/arch/json_utils/json_reader";
 import { confirmTsSampleDocument } from "../src/features/solvik/remote_ui/confirm_ts_config_repository";
@@ -60,7 +61,7 @@ export const defaultAnswers: Readonly<Record<string, Readonly<Record<string, Sam
   nativeBuildConfig: { getBuildType: ok("debug"), getBuildVersion: ok("1.0.0-dev") },
   networkHeaderParams: {
     getPlatformCode: ok("dev"),
-    getXOrvClient: ok("orvex-dev-host/1.0"),
+    getXOrvClient: ok("X-Orv-Client"),
     getAccessToken: ok("dev-host-dummy-token"),
   },
   city: { chooseCity: record({ cityId: 1, cityName: "Москва" }) },
@@ -84,16 +85,23 @@ export const defaultAnswers: Readonly<Record<string, Readonly<Record<string, Sam
   platform: { "SystemNavigator.pop": ok(null), "SystemChrome.setSystemUIOverlayStyle": ok(null) },
 };
 
+/** The requisite sets of the fixture API, which `npm start` and the browser tests serve. */
+export const sampleRequisites: readonly { readonly id: string; readonly name: string }[] =
+  fixtureRequisites.map((set) => ({ id: set.requisite_id, name: set.requisite_name }));
+
+/** A set of a Russian organisation, with signatories: the in-app editor and the signatory list. */
+const [orgRequisite] = sampleRequisites;
+
 /** Route paths the host may push, offered as suggestions. */
 export const routePaths: readonly string[] = [
   "/main",
   "/services",
   "/services?callSourceName=app",
   "/choose_requisites",
-  "/choose_requisites?requisiteId=1&isHideButton=true",
-  "/choose_signatory?requisiteId=1",
+  `/choose_requisites?requisiteId=${orgRequisite.id}&isHideButton=true`,
+  `/choose_signatory?requisiteId=${orgRequisite.id}`,
   "/er_ru_org",
-  "/er_ru_org?requisiteId=1&isFromAddSignee=true",
+  `/er_ru_org?requisiteId=${orgRequisite.id}&isFromAddSignee=true`,
   "/confirm-ts?config-key=confirmts",
   "/tutorial?config-key=tutorial_sv_with_stars",
   "/empty",
@@ -103,6 +111,18 @@ export const routePaths: readonly string[] = [
   "/analytic_contexts",
   "/logs",
 ];
+
+/**
+ * The channels the host calls. Under mock plugins the module installs no handler on them, so
+ * each of their commands is answered "not implemented".
+ */
+export const pluginCommandChannels: ReadonlySet<string> = new Set([
+  "navigation",
+  "theme",
+  "endpoint",
+  "app_requisites",
+  "app_services",
+]);
 
 export interface CommandPreset {
   readonly label: string;

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Frame, type Locator, type Page, test } from "@playwright/test";
-import { expectColour, themesOfLook } from "./support/colour";
+import { expectColour, themesOfLook } from "./support/colours";
 import { fixtureSession } from "./support/fixture";
 import {
   hostCall,
@@ -138,7 +138,9 @@ test.describe("the QA page", () => {
     });
   });
 
-  test("the header text marks the token by its length only, and it reaches no log", async ({ page }, info) => {
+  test("the header text marks the token by its length only, and it reaches no log", async ({
+    page,
+  }, info) => {
     const consoleText: string[] = [];
     page.on("console", (message) => consoleText.push(message.text()));
     const shown = await openTool(page, qa);

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Frame, type Page, test } from "@playwright/test";
-import { expectColour, themesOfLook } from "./support/colour";
+import { expectColour, themesOfLook } from "./support/colours";
 
 // The shell pages in both looks (the project's user agent) and both themes, as the host switches
 // them over the "theme" channel. Every shot is also checked: the page takes the theme's colours

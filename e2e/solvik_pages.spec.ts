@@ -5,7 +5,17 @@ import { BaseDarkColorTheme } from "../src/app/theme/color/base_dark_color_theme
 import { BaseLightColorTheme } from "../src/app/theme/color/base_light_color_theme";
 import { IOSDarkColorTheme } from "../src/app/theme/color/ios_dark_color_theme";
 import { IOSLightColorTheme } from "../src/app/theme/color/ios_light_color_theme";
-import { hostCall, isIos, moduleCalls, openModule, stackOf, systemBack, topPage } from "./support/host";
+import {
+  hostCall,
+  isIos,
+  moduleCalls,
+  openModule,
+  plainWebView,
+  stackOf,
+  systemBack,
+  topPage,
+  webViewsOpened,
+} from "./support/host";
 
 // The confirm-vehicle page and the Solvik tutorial in the development host: under mock plugins
 // with the built-in samples, and with the real plugins on the documents the host answers.
@@ -171,18 +181,12 @@ test.describe("with the real plugins", () => {
     await expect.poll(async () => (await callsOf(page, "webExternal")).length).toBe(1);
     const [open] = await moduleCalls(page, "webExternal");
     expect(open.method).toBe("openWebview");
-    const params = JSON.parse((open.args as { webViewParams: string }).webViewParams);
-    expect(params).toEqual({
-      url: "https://orvex.example/host/confirm?firm=00000000-0000-4000-8000-000000000001",
-      header: "EMPTY_HEADER",
-      data: null,
-      isRoute: false,
-      isUpdateCookies: true,
-      canOpenLinksInside: true,
-      forceAddOrvAppQueryParam: false,
-      closeUrlPaths: [],
-      saveResultUrlPaths: [],
-    });
+    expect(await webViewsOpened(page)).toEqual([
+      plainWebView(
+        "https://orvex.example/host/confirm?firm=00000000-0000-4000-8000-000000000001",
+        "EMPTY_HEADER",
+      ),
+    ]);
     expect((await callsOf(page, "analytics", "webExternal")).map((c) => c.channel)).toEqual([
       "analytics",
       "webExternal",
@@ -228,20 +232,28 @@ test.describe("with the real plugins", () => {
     ]);
   });
 
-  const failures: [string, SampleAnswer][] = [
-    ["no document", text(null)],
-    ["undecodable text", text("{not json")],
-    ["a wrong-shaped document", doc({ header: 1, configurationItems: "none" })],
-    ["a failed host read", { mode: "error", code: "ERROR", message: "remote configuration is down" }],
+  // Each failure with what it sends the host as a crash report (an error-level line): a text that
+  // is no document is logged by the repository, a failed read by the page's bloc.
+  const failures: [string, SampleAnswer, "none" | "parse" | "bloc"][] = [
+    ["no document", text(null), "none"],
+    ["undecodable text", text("{not json"), "parse"],
+    ["a wrong-shaped document", doc({ header: 1, configurationItems: "none" }), "parse"],
+    ["a failed host read", { mode: "error", code: "ERROR", message: "remote configuration is down" }, "bloc"],
   ];
   const pages = [
-    ["confirm-vehicle", "/confirm-ts?config-key=k", "confirm-ts-page"],
-    ["tutorial", "/tutorial?config-key=k", "tutorial-page"],
+    [
+      "confirm-vehicle",
+      "/confirm-ts?config-key=k",
+      "confirm-ts-page",
+      "parse Confirm ts Dto error ",
+      "ConfirmTsBloc",
+    ],
+    ["tutorial", "/tutorial?config-key=k", "tutorial-page", "parse tutorial Dto error ", "TutorialBloc"],
   ] as const;
-  for (const [pageName, route, testId] of pages) {
-    for (const [index, [failure, answer]] of failures.entries()) {
-      // Half of them leave by the close control, half by the system back.
-      const leave = index % 2 === 0 ? "the close control" : "the system back";
+  for (const [pageIndex, [pageName, route, testId, parseLine, bloc]] of pages.entries()) {
+    for (const [index, [failure, answer, reported]] of failures.entries()) {
+      // Each failure leaves by the close control on one page and by the system back on the other.
+      const leave = (index + pageIndex) % 2 === 0 ? "the close control" : "the system back";
       test(`the ${pageName} page on ${failure} shows the format error; ${leave} hands the screen back`, async ({
         page,
       }) => {
@@ -254,6 +266,11 @@ test.describe("with the real plugins", () => {
             .locator("iframe#module")
             .screenshot({ path: `${SHOTS}/${testId}-no-document-${test.info().project.name}.png` });
         }
+        const crashes = async () => JSON.stringify(await moduleCalls(page, "crashlytics", "sendCrash"));
+        if (reported === "parse") await expect.poll(crashes).toContain(parseLine);
+        if (reported === "bloc") await expect.poll(crashes).toContain(`onError ${bloc} - ArgumentError`);
+        if (reported !== "parse") expect(await crashes()).not.toContain(parseLine);
+        if (reported !== "bloc") expect(await crashes()).not.toContain("onError");
         if (leave === "the close control") await shown.getByRole("button", { name: ruRu.close_btn }).click();
         else expect(await systemBack(page)).toEqual({ type: "reply", id: expect.any(String), result: true });
         await expectLeft(page, frame);

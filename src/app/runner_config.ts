@@ -540,6 +540,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
       c.get(NetworkHeaderParamsRepositoryToken),
       c.get(NativeBuildConfigurationRepositoryToken),
       c.get(LocaleRepositoryToken),
+      c.get(LoggerToken),
     ),
   );
   // 73 LocalizationLoggerWrapper
@@ -721,6 +722,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
         c.get(ServiceRepositoryToken),
         c.get(NetworkErrorParserToken),
         c.get(ProfilePluginToken),
+        c.get(LoggerToken),
       ),
   );
   // 96 ChooseRequisitesBloc, factory with parameters

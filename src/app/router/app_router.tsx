@@ -12,9 +12,13 @@ import {
   ConfirmTsRouteArgs,
   EmptyRoute,
   ErRuOrgRoute,
+  ErRuOrgRouteArgs,
   ErStep1Route,
+  ErStep1RouteArgs,
   ErStep2Route,
+  ErStep2RouteArgs,
   ErStep3Route,
+  ErStep3RouteArgs,
   LogsRoute,
   MainRoute,
   NotFoundRoute,
@@ -22,6 +26,7 @@ import {
   QAStyleRoute,
   QAWidgetsRoute,
   RequisitesMenuModalRoute,
+  ServiceBottomSheetModalRoute,
   ServicesRoute,
   SplashRoute,
   SplashRouteArgs,
@@ -29,7 +34,7 @@ import {
   TutorialRouteArgs,
 } from "./app_router.gr";
 import { CupertinoModalPopupFrame, MaterialBottomSheetFrame } from "./modal_route_frames";
-import { LeaveModuleOnBack } from "./safety_back_guard";
+import { LeaveModuleOnBack, PopOrLeaveModuleOnBack } from "./safety_back_guard";
 import type {
   PageFactory,
   RouteData,
@@ -107,6 +112,35 @@ const confirmTsPage = lazyHostPage(
   (route) => ({ configKey: route.argsOr(ConfirmTsRouteArgs, ConfirmTsRouteArgs.fromQuery).configKey }),
 );
 
+// The editor and its three steps come in one chunk. A back pressed before it arrives leaves the
+// editor as the editor itself does before its set is loaded.
+const loadEditor = () =>
+  import("../../features/requisites/edit_requisites_ru_organization/presentation/ui/er_ru_org_pages");
+const erRuOrgPage = lazyPage(
+  () => loadEditor().then((m) => m.ErRuOrgPage),
+  (route) => {
+    const args = route.argsOr(ErRuOrgRouteArgs, ErRuOrgRouteArgs.fromQuery);
+    return {
+      requisiteId: args.requisiteId,
+      startStep: args.startStep,
+      isFromAddSignee: args.isFromAddSignee,
+    };
+  },
+  <PopOrLeaveModuleOnBack />,
+);
+const erStep1Page = lazyPage(
+  () => loadEditor().then((m) => m.ErStep1Page),
+  (route) => ({ header: route.argsOr(ErStep1RouteArgs, ErStep1RouteArgs.fromQuery).header }),
+);
+const erStep2Page = lazyPage(
+  () => loadEditor().then((m) => m.ErStep2Page),
+  (route) => ({ header: route.argsOr(ErStep2RouteArgs, ErStep2RouteArgs.fromQuery).header }),
+);
+const erStep3Page = lazyPage(
+  () => loadEditor().then((m) => m.ErStep3Page),
+  (route) => ({ header: route.argsOr(ErStep3RouteArgs, ErStep3RouteArgs.fromQuery).header }),
+);
+
 // Debug-only: the log console and the QA tools are never needed to start, and a release build,
 // whose guard refuses their routes, never loads them.
 const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
@@ -119,6 +153,17 @@ const qaStylePage = lazyPage(() =>
 );
 const analyticContextsPage = lazyPage(() =>
   import("../../features/qa/presentation/ui/analytic_contexts_page").then((m) => m.AnalyticContextsPage),
+);
+
+// ServicesPage takes no inputs: callSourceName is not handed on.
+const servicesPage = lazyHostPage(
+  () => import("../../features/services/presentation/ui/services_page").then((m) => m.ServicesPage),
+  () => ({}),
+);
+const serviceBottomSheetPage = lazyPage(() =>
+  import("../../features/services/presentation/ui/service_bottom_sheet_page").then(
+    (m) => m.ServiceBottomSheetModalPage,
+  ),
 );
 
 /** Shows a modal page as an iOS popup on iOS and as a Material bottom sheet elsewhere. */
@@ -155,13 +200,11 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       name: ErRuOrgRoute.routeName,
       path: "/er_ru_org",
       guards: initOnly,
-      // TODO(requisites): ErRuOrgPage with requisiteId, startStep and isFromAddSignee of ErRuOrgRouteArgs
-      page: pendingPage(),
+      page: erRuOrgPage,
       children: [
-        // TODO(requisites): ErStep1Page, ErStep2Page, ErStep3Page with the header of their ...RouteArgs
-        { name: ErStep1Route.routeName, path: "er_step1", guards: initOnly, page: pendingPage() },
-        { name: ErStep2Route.routeName, path: "er_step2", guards: initOnly, page: pendingPage() },
-        { name: ErStep3Route.routeName, path: "er_step3", guards: initOnly, page: pendingPage() },
+        { name: ErStep1Route.routeName, path: "er_step1", guards: initOnly, page: erStep1Page },
+        { name: ErStep2Route.routeName, path: "er_step2", guards: initOnly, page: erStep2Page },
+        { name: ErStep3Route.routeName, path: "er_step3", guards: initOnly, page: erStep3Page },
       ],
     },
     // TODO(requisites): ChooseSignatoryPage with the three fields of ChooseSignatoryRouteArgs
@@ -190,8 +233,15 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       // TODO(requisites): RequisitesMenuModalPage with the data of RequisitesMenuModalRouteArgs
       page: pendingPage(),
     },
-    // TODO(services): ServicesPage (it takes no inputs; callSourceName is not handed on)
-    { name: ServicesRoute.routeName, path: "/services", guards: initOnly, page: pendingHostPage() },
+    { name: ServicesRoute.routeName, path: "/services", guards: initOnly, page: servicesPage },
+    {
+      name: ServiceBottomSheetModalRoute.routeName,
+      path: "/show_service_bottom_sheet_modal",
+      // Its content comes only with a route value; opened by path it shows the not-found page.
+      argsRequired: true,
+      customRouteBuilder: adaptiveModalRouteBuilder,
+      page: serviceBottomSheetPage,
+    },
     { name: EmptyRoute.routeName, path: "/empty", guards: initOnly, page: () => <EmptyPage /> },
     { name: NotFoundRoute.routeName, path: "*", guards: initOnly, page: () => <NotFoundPage /> },
   ];

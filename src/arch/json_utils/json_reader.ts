@@ -4,9 +4,11 @@ import { ArgumentError } from "../errors";
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 
-function kindOf(value: unknown): string {
+/** The JSON kind of a value, as failure messages name it: "null", "array", "fractional number", "string"... */
+export function kindOf(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "array";
+  if (typeof value === "number" && !Number.isInteger(value)) return "fractional number";
   return typeof value;
 }
 

@@ -160,6 +160,11 @@ describe.each<Look>(["android", "ios"])("in the %s look", (look) => {
         "logEvent primaryButton",
         `handleUri ${confirmTsSampleDocument.primaryButton.uri}`,
       ]);
+
+      // With the document shown, the close control leaves the module as well.
+      await user.click(screen.getByRole("button", { name: ruRu.close_btn }));
+      await waitFor(() => expect(stackNames(shell.router)).toEqual(["EmptyRoute"]));
+      expect(closeCalls()).toHaveLength(1);
     });
 
     it("shows no button without a text; the secondary alone stands", async () => {
@@ -232,6 +237,10 @@ describe.each<Look>(["android", "ios"])("in the %s look", (look) => {
         // The second step's link has no event: only its address opens.
         `handleUri ${tutorialSampleDocument.configurationItems[1].buttonConfig?.uri}`,
       ]);
+
+      await user.click(screen.getByRole("button", { name: ruRu.close_btn }));
+      await waitFor(() => expect(stackNames(shell.router)).toEqual(["EmptyRoute"]));
+      expect(closeCalls()).toHaveLength(1);
     });
 
     it("a step without a link text gets no link and a gap of 16; no main button text, no button", async () => {
@@ -259,6 +268,19 @@ describe.each<Look>(["android", "ios"])("in the %s look", (look) => {
       expect(within(first).queryAllByTestId("icon-text")).toEqual([]);
       expect(within(second).getByText(/с отступом/).textContent).toBe("  с отступом");
       expect(screen.queryByTestId("tutorial-main-button")).toBeNull();
+      // Every text of the document keeps its line breaks and leading blanks on screen.
+      const texts = [
+        within(list).getByRole("heading", { level: 2 }),
+        within(second).getByRole("heading", { level: 3 }),
+        within(second).getByTestId("accent-header"),
+        within(second).getByText(/с отступом/),
+      ];
+      expect(texts.map((text) => text.style.whiteSpace)).toEqual([
+        "pre-wrap",
+        "pre-wrap",
+        "pre-wrap",
+        "pre-wrap",
+      ]);
     });
   });
 

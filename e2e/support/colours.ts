@@ -5,8 +5,6 @@ import { BaseLightColorTheme } from "../../src/app/theme/color/base_light_color_
 import { IOSDarkColorTheme } from "../../src/app/theme/color/ios_dark_color_theme";
 import { IOSLightColorTheme } from "../../src/app/theme/color/ios_light_color_theme";
 
-// Comparing what the browser computed with the design's ARGB colours.
-
 /** [r, g, b, alpha 0..255] of a computed CSS colour. */
 export function rgbaOfCss(css: string): number[] {
   const parts = css.match(/[\d.]+/g)?.map(Number) ?? [];
