@@ -19,7 +19,7 @@ import {
 test.use({ viewport: { width: 1480, height: 1000 } });
 
 const SHOTS = "/tmp/qa-shots";
-const TOKEN = "dev-host-dummy-token";
+const TOKEN = "qa-token-0123456789abcdef";
 
 const tools = [
   { path: "/qa", route: "QARoute", testId: "qa-page", name: "qa" },
@@ -143,14 +143,20 @@ test.describe("the QA page", () => {
   }, info) => {
     const consoleText: string[] = [];
     page.on("console", (message) => consoleText.push(message.text()));
-    const shown = await openTool(page, qa);
+    const shown = await openTool(page, qa, {
+      answers: [
+        ["networkHeaderParams", "getPlatformCode", { mode: "success", value: "dev" }],
+        ["networkHeaderParams", "getXOrvClient", { mode: "success", value: "orvex-qa/1.0" }],
+        ["networkHeaderParams", "getAccessToken", { mode: "success", value: TOKEN }],
+      ],
+    });
     const frame = moduleFrame(page);
 
     await shown.getByRole("button", { name: "GetNetworkHeaders" }).click();
     const headers = snackbar(frame, "Headers platformCode:");
     await expect(headers).toBeVisible();
     expect(await headers.textContent()).toContain(
-      `Headers platformCode:dev,\nxOrvClient:orvex-dev-host/1.0,\naccessToken:present, ${TOKEN.length} characters\n`,
+      `Headers platformCode:dev,\nxOrvClient:orvex-qa/1.0,\naccessToken:present, ${TOKEN.length} characters\n`,
     );
     mkdirSync(SHOTS, { recursive: true });
     await page.locator("iframe#module").screenshot({ path: `${SHOTS}/qa-headers-${info.project.name}.png` });
@@ -317,8 +323,20 @@ test.describe("the galleries", () => {
   test("the control gallery: an exclusive radio group, the checkbox, the city picker and the messages", async ({
     page,
   }, info) => {
+    const origins = new Set<string>();
+    page.on("request", (request) => origins.add(new URL(request.url()).origin));
     const shown = await openTool(page, tools[1]);
     const frame = moduleFrame(page);
+
+    // The sample service tile, its picture among the module's own assets.
+    const service = shown.getByTestId("service-tile");
+    await expect(service).toContainText("Статистика цен на грузоперевозки");
+    await expect(service).toContainText("НОВИНКА");
+    const icon = service.locator("img");
+    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await icon.getAttribute("src")).toBe("assets/icons/qa_sample_service.svg");
+    expect([...origins]).toEqual([new URL(page.url()).origin]);
+
     const radios = shown.getByRole("radio");
     await expect(radios).toHaveCount(3);
     const checked = () => radios.evaluateAll((els) => els.map((e) => e.getAttribute("aria-checked")));
@@ -383,7 +401,9 @@ test.describe("the galleries", () => {
 });
 
 test.describe("start-up and release builds", () => {
-  const qaChunk = /\/assets\/(qa_|analytic_contexts)/;
+  // The pages' own code (the bloc is registered at start-up, in every build).
+  const qaChunk =
+    /\/assets\/(qa_page|qa_page_scaffold|qa_widgets_page|qa_style_page|analytic_contexts_page)-/;
 
   test("a debug build loads a QA page's code only when its route first opens", async ({ page }) => {
     const loaded: string[] = [];

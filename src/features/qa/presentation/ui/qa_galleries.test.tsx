@@ -165,6 +165,15 @@ describe.each(["android", "ios"] as TestLook[])("the galleries in the %s look", 
     expect(within(page).queryByText("Попробуй еще раз")).toBeNull();
   });
 
+  it("shows the sample service tile, unread, with its chip and our own picture", () => {
+    renderKit(<QAWidgetsPage />, { look });
+    const tile = screen.getByTestId("service-tile");
+    expect(within(tile).getByText("Статистика цен на грузоперевозки")).toBeTruthy();
+    expect(within(tile).getByText("НОВИНКА")).toBeTruthy();
+    expect(tile.querySelector("img")?.getAttribute("src")).toBe("assets/icons/qa_sample_service.svg");
+    expect(tile.hasAttribute("data-unread")).toBe(true);
+  });
+
   it("the radio group starts with none chosen and keeps exactly the tapped row", async () => {
     const user = userEvent.setup();
     renderKit(<QAWidgetsPage />, { look });

@@ -5,6 +5,8 @@ import { AppPlatforms } from "../../../../app/platform_type/app_platform";
 import { SvgIconProvider } from "../../../../app/res/svg_icon_provider";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { ColorToken } from "../../../../app/theme/color/token_to_color_mapper";
+import { configuredOrvHosts } from "../../../../core/http/link_provider";
 import { CityPluginToken } from "../../../../core/plugins/native_features/city_plugin";
 import { AdaptiveActionFieldTile } from "../../../../core/widgets/kit/action_field_tile/adaptive_action_field_tile";
 import { AdaptiveButtonAccent } from "../../../../core/widgets/kit/button/adaptive_button_accent";
@@ -26,7 +28,27 @@ import {
   useSnackbarContext,
 } from "../../../../core/widgets/kit/snackbar/adaptive_snackbar";
 import { AdaptiveTextFieldTile } from "../../../../core/widgets/kit/text_field_tile/adaptive_text_field_tile";
+import { ServiceNavAction } from "../../../services/domain/service_nav_action";
+import { Uri } from "../../../services/domain/uri_parser";
+import { ChipUiModel, ServiceItemUIModel } from "../../../services/presentation/bloc/services_ui_models";
+import { ServiceTileWidget } from "../../../services/presentation/ui/service_tile_widget";
 import { QaPageScaffold } from "./qa_page_scaffold";
+
+/** The sample service: a catalog tile with a novelty chip, unread, on the production site's page. */
+const sampleService = new ServiceItemUIModel({
+  id: 1,
+  tabId: 1,
+  title: "Статистика цен на грузоперевозки",
+  description: "Актуальные ставки и динамика цен на грузоперевозки по России",
+  navAction: ServiceNavAction.openWebView(
+    `${configuredOrvHosts().webProd}/landings/insurances/`,
+    "Статистика цен на грузоперевозки",
+  ),
+  // Our own picture: the gallery needs no third-party host, and works offline.
+  iconUri: Uri.parse("assets/icons/qa_sample_service.svg"),
+  backgroundColorToken: ColorToken.surfaceSuccess,
+  chipUiModel: new ChipUiModel("Новинка", ColorToken.iconSuccess),
+});
 
 /** A number in [0, 1), as `Math.random` gives; tests hand in a fixed one. */
 export type RandomSource = () => number;
@@ -102,6 +124,11 @@ export function QAWidgetsPage({ random = Math.random }: QAWidgetsPageProps): Rea
             />
           </div>
         ))}
+        {gap}
+        {heading("ServiceTileWidget")}
+        <div style={stretched}>
+          <ServiceTileWidget item={sampleService} onTap={() => {}} />
+        </div>
         {gap}
         <div style={{ padding: "0 16px" }}>
           <AdaptiveButtonAccentWithPoints
