@@ -7,7 +7,9 @@ import { AppPlatform, AppPlatforms } from "../platform_type/app_platform";
 import {
   AnalyticContextsRoute,
   ChooseRequisitesRoute,
+  ChooseRequisitesRouteArgs,
   ChooseSignatoryRoute,
+  ChooseSignatoryRouteArgs,
   ConfirmTsRoute,
   ConfirmTsRouteArgs,
   EmptyRoute,
@@ -26,6 +28,7 @@ import {
   QAStyleRoute,
   QAWidgetsRoute,
   RequisitesMenuModalRoute,
+  type RequisitesMenuModalRouteArgs,
   ServiceBottomSheetModalRoute,
   ServicesRoute,
   SplashRoute,
@@ -34,6 +37,7 @@ import {
   TutorialRouteArgs,
 } from "./app_router.gr";
 import { CupertinoModalPopupFrame, MaterialBottomSheetFrame } from "./modal_route_frames";
+import { useRouteData } from "./router_view";
 import { LeaveModuleOnBack, PopOrLeaveModuleOnBack } from "./safety_back_guard";
 import type {
   PageFactory,
@@ -52,18 +56,6 @@ import { StackRouter } from "./stack_router";
  */
 function pendingPage(): PageFactory {
   return () => <EmptyPage />;
-}
-
-/**
- * @deprecated As `pendingPage`, for a page the host opens: like the page to come, it refuses the
- * back action and hands the screen back to the host instead.
- */
-function pendingHostPage(): PageFactory {
-  return () => (
-    <LeaveModuleOnBack>
-      <EmptyPage />
-    </LeaveModuleOnBack>
-  );
 }
 
 /**
@@ -141,6 +133,49 @@ const erStep3Page = lazyPage(
   (route) => ({ header: route.argsOr(ErStep3RouteArgs, ErStep3RouteArgs.fromQuery).header }),
 );
 
+// The host opens both with a requisite set's id; the signatory page goes back to a module page
+// that opened it ("app"), and to the host otherwise, also before its code has arrived.
+const chooseRequisitesPage = lazyHostPage(
+  () =>
+    import("../../features/requisites/choose_requisites/presentation/ui/choose_requisites_page").then(
+      (m) => m.ChooseRequisitesPage,
+    ),
+  (route) => {
+    const args = route.argsOr(ChooseRequisitesRouteArgs, ChooseRequisitesRouteArgs.fromQuery);
+    return { requisiteId: args.requisiteId, isHideButton: args.isHideButton };
+  },
+);
+const signatoryArgsOf = (route: RouteMatch) =>
+  route.argsOr(ChooseSignatoryRouteArgs, ChooseSignatoryRouteArgs.fromQuery);
+function SignatoryBackWhileLoading(): ReactNode {
+  const fromApp = signatoryArgsOf(useRouteData()).callSourceName === "app";
+  return fromApp ? <PopOrLeaveModuleOnBack /> : <LeaveModuleOnBack />;
+}
+const chooseSignatoryPage = lazyPage(
+  () =>
+    import("../../features/requisites/choose_signatory/presentation/ui/choose_signatory_page").then(
+      (m) => m.ChooseSignatoryPage,
+    ),
+  (route) => {
+    const args = signatoryArgsOf(route);
+    return {
+      requisiteId: args.requisiteId,
+      selectedSignatoryId: args.selectedSignatoryId,
+      callSourceName: args.callSourceName,
+    };
+  },
+  <SignatoryBackWhileLoading />,
+);
+
+// Opened only with its arguments (the route requires them).
+const requisitesMenuModalPage = lazyPage(
+  () =>
+    import("../../features/requisites/choose_requisites/presentation/ui/requisites_menu_modal_page").then(
+      (m) => m.RequisitesMenuModalPage,
+    ),
+  (route) => ({ data: (route.args as RequisitesMenuModalRouteArgs).data }),
+);
+
 // Debug-only: the log console and the QA tools are never needed to start, and a release build,
 // whose guard refuses their routes, never loads them.
 const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
@@ -189,12 +224,11 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
     { name: MainRoute.routeName, path: "/main", guards: initOnly, page: () => <MainPage /> },
     { name: TutorialRoute.routeName, path: "/tutorial", guards: initOnly, page: tutorialPage },
     { name: ConfirmTsRoute.routeName, path: "/confirm-ts", guards: initOnly, page: confirmTsPage },
-    // TODO(requisites): ChooseRequisitesPage with requisiteId and isHideButton of ChooseRequisitesRouteArgs
     {
       name: ChooseRequisitesRoute.routeName,
       path: "/choose_requisites",
       guards: initOnly,
-      page: pendingHostPage(),
+      page: chooseRequisitesPage,
     },
     {
       name: ErRuOrgRoute.routeName,
@@ -207,12 +241,11 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
         { name: ErStep3Route.routeName, path: "er_step3", guards: initOnly, page: erStep3Page },
       ],
     },
-    // TODO(requisites): ChooseSignatoryPage with the three fields of ChooseSignatoryRouteArgs
     {
       name: ChooseSignatoryRoute.routeName,
       path: "/choose_signatory",
       guards: initOnly,
-      page: pendingPage(),
+      page: chooseSignatoryPage,
     },
     { name: QARoute.routeName, path: "/qa", guards: debugOnly, page: qaPage },
     { name: QAWidgetsRoute.routeName, path: "/qa_widgets", guards: debugOnly, page: qaWidgetsPage },
@@ -230,8 +263,7 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       // Its menu data comes only with a route value; opened by path it shows the not-found page.
       argsRequired: true,
       customRouteBuilder: adaptiveModalRouteBuilder,
-      // TODO(requisites): RequisitesMenuModalPage with the data of RequisitesMenuModalRouteArgs
-      page: pendingPage(),
+      page: requisitesMenuModalPage,
     },
     { name: ServicesRoute.routeName, path: "/services", guards: initOnly, page: servicesPage },
     {
