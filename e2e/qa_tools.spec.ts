@@ -337,7 +337,14 @@ test.describe("the galleries", () => {
     expect(await icon.getAttribute("src")).toBe("assets/icons/qa_sample_service.svg");
     expect([...origins]).toEqual([new URL(page.url()).origin]);
 
-    const radios = shown.getByRole("radio");
+    // The sample requisite row shows as the chosen one; the radio group's rows start with none.
+    const requisite = shown.locator("[data-requisite-id=id]");
+    await expect(requisite).toContainText("ООО «Ромашка»");
+    await expect(requisite).toContainText("ИНН: 7701234567");
+    await expect(requisite.getByRole("radio")).toHaveAttribute("aria-checked", "true");
+    await requisite.click();
+    await expect(requisite.getByRole("radio")).toHaveAttribute("aria-checked", "true");
+    const radios = shown.getByRole("radio", { name: /Иванов|Петр|Сидоров/ });
     await expect(radios).toHaveCount(3);
     const checked = () => radios.evaluateAll((els) => els.map((e) => e.getAttribute("aria-checked")));
     expect(await checked()).toEqual(["false", "false", "false"]);

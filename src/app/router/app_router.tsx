@@ -51,14 +51,6 @@ import type {
 import { StackRouter } from "./stack_router";
 
 /**
- * @deprecated The feature's page is not built yet: the route shows the empty page until the
- * feature replaces this call with its page factory (one line per route).
- */
-function pendingPage(): PageFactory {
-  return () => <EmptyPage />;
-}
-
-/**
  * A page whose code is fetched when its route first opens, so that it stays out of the start-up
  * bundle. Until it arrives the route shows `fallback` (nothing by default).
  */

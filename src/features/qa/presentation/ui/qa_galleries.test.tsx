@@ -165,6 +165,14 @@ describe.each(["android", "ios"] as TestLook[])("the galleries in the %s look", 
     expect(within(page).queryByText("Попробуй еще раз")).toBeNull();
   });
 
+  it("shows the sample requisite row as the selected one", () => {
+    renderKit(<QAWidgetsPage />, { look });
+    const row = screen.getByText("ООО «Ромашка»").closest("[data-requisite-id]") as HTMLElement;
+    expect(row.getAttribute("data-requisite-id")).toBe("id");
+    expect(within(row).getByText("ИНН: 7701234567")).toBeTruthy();
+    expect(within(row).getByRole("radio").getAttribute("aria-checked")).toBe("true");
+  });
+
   it("shows the sample service tile, unread, with its chip and our own picture", () => {
     renderKit(<QAWidgetsPage />, { look });
     const tile = screen.getByTestId("service-tile");
@@ -177,7 +185,8 @@ describe.each(["android", "ios"] as TestLook[])("the galleries in the %s look", 
   it("the radio group starts with none chosen and keeps exactly the tapped row", async () => {
     const user = userEvent.setup();
     renderKit(<QAWidgetsPage />, { look });
-    const radios = screen.getAllByRole("radio");
+    const radios = screen.getAllByRole("radio", { name: /Иванов|Петр|Сидоров/ });
+    expect(radios).toHaveLength(3);
     const checked = () => radios.map((r) => r.getAttribute("aria-checked"));
     expect(checked()).toEqual(["false", "false", "false"]);
     await user.click(radios[1]);

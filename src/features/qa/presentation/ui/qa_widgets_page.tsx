@@ -28,11 +28,23 @@ import {
   useSnackbarContext,
 } from "../../../../core/widgets/kit/snackbar/adaptive_snackbar";
 import { AdaptiveTextFieldTile } from "../../../../core/widgets/kit/text_field_tile/adaptive_text_field_tile";
+import { ChooseRequisiteTile } from "../../../requisites/choose_requisites/presentation/ui/choose_requisite_tile";
+import { ChooseRequisiteItemUIModel } from "../../../requisites/choose_requisites/presentation/ui/choose_requisite_ui_models";
 import { ServiceNavAction } from "../../../services/domain/service_nav_action";
 import { Uri } from "../../../services/domain/uri_parser";
 import { ChipUiModel, ServiceItemUIModel } from "../../../services/presentation/bloc/services_ui_models";
 import { ServiceTileWidget } from "../../../services/presentation/ui/service_tile_widget";
 import { QaPageScaffold } from "./qa_page_scaffold";
+
+/** A sample requisite row, shown as the selected one. */
+const sampleRequisite = new ChooseRequisiteItemUIModel({
+  id: "id",
+  isReadOnly: false,
+  firmName: "ООО «Ромашка»",
+  govNumber: "ИНН: 7701234567",
+  signatory: null,
+  error: null,
+});
 
 /** The sample service: a catalog tile with a novelty chip, unread, on the production site's page. */
 const sampleService = new ServiceItemUIModel({
@@ -124,6 +136,16 @@ export function QAWidgetsPage({ random = Math.random }: QAWidgetsPageProps): Rea
             />
           </div>
         ))}
+        {gap}
+        {heading("AdaptiveChooseRequisitesItemWidget")}
+        <div style={stretched}>
+          <ChooseRequisiteTile
+            onChoose={() => {}}
+            onEdit={() => {}}
+            model={sampleRequisite}
+            selectedRequisiteId={sampleRequisite.id}
+          />
+        </div>
         {gap}
         {heading("ServiceTileWidget")}
         <div style={stretched}>
