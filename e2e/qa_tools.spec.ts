@@ -612,9 +612,9 @@ test.describe("the galleries", () => {
     const tiles = shown.locator('[data-kit="icon-with-text-tile"]');
     await expect(tiles).toHaveCount(2);
     const [narrow, wide] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
-    const page_ = await shown.boundingBox();
+    const whole = await shown.boundingBox();
     expect(narrow?.width).toBeLessThan((wide?.width ?? 0) / 2);
-    expect(wide?.width).toBeCloseTo(page_?.width ?? 0, 0);
+    expect(wide?.width).toBeCloseTo(whole?.width ?? 0, 0);
 
     // The accent button with points: 256 wide, its caption as written, the third of three dots on.
     const points = shown.getByRole("button", { name: "AdaptiveButtonAccentWithPoints" });
@@ -626,7 +626,7 @@ test.describe("the galleries", () => {
     ).toEqual(["false", "false", "true"]);
 
     // The two chips at the end: "НОВИНКА" on green, as narrow as itself, and an empty one on pink.
-    const chips = await shown.locator("span").evaluateAll((els) =>
+    const chips = await shown.locator("span").evaluateAll((els: HTMLElement[]) =>
       els
         .map((e) => ({
           text: e.textContent,
