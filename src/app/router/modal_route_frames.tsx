@@ -1,5 +1,12 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { byBrightness } from "../../core/widgets/kit/look_defaults";
+import { useOptionalAppTheme } from "../theme/app_theme_provider_widget";
+import { argbToCss } from "../theme/color/app_color_theme";
 import type { RouteData } from "./stack_router";
+import { attachDrag } from "./transitions/drag_gesture";
+import { handOffMotion, takeMotionHandoff } from "./transitions/motion_handoff";
+import { applyFrame, clearFrame, type MotionParts, playMotion, settled } from "./transitions/motion_player";
+import { routeTransitions, sheetDragCloses } from "./transitions/route_transitions";
 
 /** The label of a modal barrier that dismisses its route. */
 export const modalBarrierDismissLabel = "Закрыть";
@@ -11,6 +18,16 @@ const barrier: CSSProperties = {
   padding: 0,
   margin: 0,
   cursor: "default",
+  WebkitTapHighlightColor: "transparent",
+};
+
+// The content stands clear of the home indicator and, in landscape, of the rounded corners; a
+// sheet's own background still reaches the screen's edge.
+const safeBottom: CSSProperties = {
+  boxSizing: "border-box",
+  paddingBottom: "env(safe-area-inset-bottom, 0px)",
+  paddingLeft: "env(safe-area-inset-left, 0px)",
+  paddingRight: "env(safe-area-inset-right, 0px)",
 };
 
 interface FrameProps {
@@ -18,17 +35,28 @@ interface FrameProps {
   readonly children?: ReactNode;
 }
 
+function useBarrierColor(colors: { light: number; dark: number }): string {
+  const brightness = useOptionalAppTheme()?.colorTheme.brightness ?? "light";
+  return argbToCss(byBrightness(colors, brightness));
+}
+
 /** iOS: the content slides up from the bottom over a light barrier; a tap outside dismisses it. */
 export function CupertinoModalPopupFrame({ route, children }: FrameProps): ReactNode {
+  const veil = useBarrierColor(routeTransitions.cupertino.barrierColor);
   return (
-    <div data-modal="cupertino-popup" style={{ position: "absolute", inset: 0 }}>
+    <div data-modal="cupertino-popup" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <button
         type="button"
+        data-modal-barrier=""
         aria-label={modalBarrierDismissLabel}
-        style={{ ...barrier, background: "rgba(0, 0, 0, 0.2)" }}
+        style={{ ...barrier, background: veil }}
         onClick={() => void route.maybePop()}
       />
-      <div role="dialog" style={{ position: "absolute", left: 0, right: 0, bottom: 0, maxHeight: "100%" }}>
+      <div
+        role="dialog"
+        data-modal-sheet=""
+        style={{ ...safeBottom, position: "absolute", left: 0, right: 0, bottom: 0, maxHeight: "100%" }}
+      >
         {children}
       </div>
     </div>
@@ -37,26 +65,37 @@ export function CupertinoModalPopupFrame({ route, children }: FrameProps): React
 
 /**
  * Material: a white bottom sheet that may take the whole height (its content scrolls), over a
- * dark barrier that dismisses it.
+ * dark barrier that dismisses it. Dragged down from its top scroll position it follows the
+ * finger, and let go low or fast enough it closes.
  */
 export function MaterialBottomSheetFrame({ route, children }: FrameProps): ReactNode {
+  const veil = useBarrierColor(routeTransitions.material.barrierColor);
+  const sheetRef = useRef<HTMLDivElement | null>(null);
+  const barrierRef = useRef<HTMLButtonElement | null>(null);
+  useSheetDrag(route, sheetRef, barrierRef);
   return (
-    <div data-modal="material-bottom-sheet" style={{ position: "absolute", inset: 0 }}>
+    <div data-modal="material-bottom-sheet" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <button
+        ref={barrierRef}
         type="button"
+        data-modal-barrier=""
         aria-label={modalBarrierDismissLabel}
-        style={{ ...barrier, background: "rgba(0, 0, 0, 0.54)" }}
+        style={{ ...barrier, background: veil }}
         onClick={() => void route.maybePop()}
       />
       <div
+        ref={sheetRef}
         role="dialog"
+        data-modal-sheet=""
         style={{
+          ...safeBottom,
           position: "absolute",
           left: 0,
           right: 0,
           bottom: 0,
           maxHeight: "100%",
           overflowY: "auto",
+          overscrollBehaviorY: "contain",
           background: "#ffffff",
           boxShadow: "0 -2px 10px rgba(0, 0, 0, 0.2)",
         }}
@@ -65,4 +104,60 @@ export function MaterialBottomSheetFrame({ route, children }: FrameProps): React
       </div>
     </div>
   );
+}
+
+function useSheetDrag(
+  route: RouteData,
+  sheetRef: RefObject<HTMLDivElement | null>,
+  barrierRef: RefObject<HTMLButtonElement | null>,
+): void {
+  useEffect(() => {
+    const sheet = sheetRef.current;
+    if (sheet === null) return;
+    const { modal, sheetDrag } = routeTransitions.material;
+    const parts = (): MotionParts => ({ sheet, barrier: barrierRef.current });
+    let height = 1;
+    let value = 1;
+
+    const settleBack = () => {
+      const animations = playMotion(parts(), modal.frame, {
+        from: value,
+        to: 1,
+        durationMs: Math.round(modal.durationMs * (1 - value)),
+        direction: "forward",
+        timeCurve: sheetDrag.curve,
+      });
+      clearFrame(parts());
+      void settled(animations).then(() => {
+        for (const animation of animations) animation.cancel();
+      });
+    };
+
+    return attachDrag(sheet, {
+      // Only the sheet on top, at rest, and scrolled to its start: further down a drag scrolls it.
+      mayStart: () =>
+        route.isActive && sheet.closest("[inert], [data-moving]") === null && sheet.scrollTop <= 0,
+      claims: (dx, dy) => dy > 0 && Math.abs(dy) > Math.abs(dx) && sheet.scrollTop <= 0,
+      onStart() {
+        height = Math.max(1, sheet.offsetHeight);
+        value = 1;
+      },
+      onMove(_dx, dy) {
+        value = Math.min(1, Math.max(0, 1 - dy / height));
+        applyFrame(parts(), modal.frame(value, "reverse"));
+      },
+      onEnd(_dx, _dy, _vx, vy) {
+        if (sheetDragCloses(value, vy)) {
+          handOffMotion(route, {
+            from: value,
+            durationMs: Math.round(modal.reverseDurationMs * value),
+            curve: sheetDrag.curve,
+          });
+          if (route.pop()) return;
+          takeMotionHandoff(route);
+        }
+        settleBack();
+      },
+    });
+  }, [route, sheetRef, barrierRef]);
 }
