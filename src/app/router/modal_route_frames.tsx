@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { BottomSafeAreaKept, useBottomSafeAreaCss } from "../../core/adaptive_ui/safe_area";
 import { byBrightness } from "../../core/widgets/kit/look_defaults";
 import { useOptionalAppTheme } from "../theme/app_theme_provider_widget";
 import { argbToCss } from "../theme/color/app_color_theme";
@@ -23,12 +24,14 @@ const barrier: CSSProperties = {
 
 // The content stands clear of the home indicator and, in landscape, of the rounded corners; a
 // sheet's own background still reaches the screen's edge.
-const safeBottom: CSSProperties = {
-  boxSizing: "border-box",
-  paddingBottom: "env(safe-area-inset-bottom, 0px)",
-  paddingLeft: "env(safe-area-inset-left, 0px)",
-  paddingRight: "env(safe-area-inset-right, 0px)",
-};
+function useSafeEdges(): CSSProperties {
+  return {
+    boxSizing: "border-box",
+    paddingBottom: useBottomSafeAreaCss(),
+    paddingLeft: "env(safe-area-inset-left, 0px)",
+    paddingRight: "env(safe-area-inset-right, 0px)",
+  };
+}
 
 interface FrameProps {
   readonly route: RouteData;
@@ -43,6 +46,7 @@ function useBarrierColor(colors: { light: number; dark: number }): string {
 /** iOS: the content slides up from the bottom over a light barrier; a tap outside dismisses it. */
 export function CupertinoModalPopupFrame({ route, children }: FrameProps): ReactNode {
   const veil = useBarrierColor(routeTransitions.cupertino.barrierColor);
+  const safeEdges = useSafeEdges();
   return (
     <div data-modal="cupertino-popup" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <button
@@ -55,9 +59,9 @@ export function CupertinoModalPopupFrame({ route, children }: FrameProps): React
       <div
         role="dialog"
         data-modal-sheet=""
-        style={{ ...safeBottom, position: "absolute", left: 0, right: 0, bottom: 0, maxHeight: "100%" }}
+        style={{ ...safeEdges, position: "absolute", left: 0, right: 0, bottom: 0, maxHeight: "100%" }}
       >
-        {children}
+        <BottomSafeAreaKept>{children}</BottomSafeAreaKept>
       </div>
     </div>
   );
@@ -73,6 +77,7 @@ export function MaterialBottomSheetFrame({ route, children }: FrameProps): React
   const sheetRef = useRef<HTMLDivElement | null>(null);
   const barrierRef = useRef<HTMLButtonElement | null>(null);
   useSheetDrag(route, sheetRef, barrierRef);
+  const safeEdges = useSafeEdges();
   return (
     <div data-modal="material-bottom-sheet" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <button
@@ -88,7 +93,7 @@ export function MaterialBottomSheetFrame({ route, children }: FrameProps): React
         role="dialog"
         data-modal-sheet=""
         style={{
-          ...safeBottom,
+          ...safeEdges,
           position: "absolute",
           left: 0,
           right: 0,
@@ -100,7 +105,7 @@ export function MaterialBottomSheetFrame({ route, children }: FrameProps): React
           boxShadow: "0 -2px 10px rgba(0, 0, 0, 0.2)",
         }}
       >
-        {children}
+        <BottomSafeAreaKept>{children}</BottomSafeAreaKept>
       </div>
     </div>
   );
