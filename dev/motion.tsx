@@ -157,7 +157,7 @@ function MenuSheet(): ReactNode {
 function LongSheet(): ReactNode {
   const route = useRouteData();
   return (
-    <div data-testid="long-sheet" style={{ paddingTop: 8 }}>
+    <div data-testid="long-sheet">
       {Array.from({ length: 6 }, (_, i) => (
         <AdaptiveIconWithTextTile
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows

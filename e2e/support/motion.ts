@@ -205,3 +205,23 @@ export async function emulateSafeArea(
     insets: { top: 0, left: 0, right: 0, bottom: 0, ...insets },
   });
 }
+
+/** The average colour [r, g, b] of what the page shows in `clip`, as a screenshot sees it. */
+export async function averageColour(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<number[]> {
+  const png = (await page.screenshot({ clip })).toString("base64");
+  return page.evaluate(async (data) => {
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext("2d")!;
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    const sum = [0, 0, 0];
+    for (let i = 0; i < pixels.length; i += 4) for (let c = 0; c < 3; c++) sum[c] += pixels[i + c];
+    const count = pixels.length / 4;
+    return sum.map((v) => Math.round(v / count));
+  }, png);
+}

@@ -126,6 +126,8 @@ const RouteHost = memo(function RouteHost({
         style={{
           ...fill,
           overflow: "auto",
+          // What a page stacks inside it (its raised app bar) stays under the routes above.
+          isolation: "isolate",
           visibility: visible ? "visible" : "hidden",
           // A page still loading draws nothing: while it moves it must not show the page below.
           backgroundColor: moving && !modal ? background : undefined,

@@ -32,10 +32,13 @@ interface Tracking {
 
 const VELOCITY_WINDOW_MS = 100;
 
-/** The speed over the last moments of the drag, in px a second. */
-export function releaseVelocity(samples: readonly Sample[]): { vx: number; vy: number } {
+/**
+ * The speed over the last moments of the drag, in px a second: the moves of the last 100 ms before
+ * the finger's last move, none when it was let go after resting longer than that.
+ */
+export function releaseVelocity(samples: readonly Sample[], releasedAt: number): { vx: number; vy: number } {
   const last = samples.at(-1);
-  if (last === undefined) return { vx: 0, vy: 0 };
+  if (last === undefined || releasedAt - last.t > VELOCITY_WINDOW_MS) return { vx: 0, vy: 0 };
   const first = samples.find((s) => last.t - s.t <= VELOCITY_WINDOW_MS) ?? last;
   const dt = last.t - first.t;
   if (dt <= 0) return { vx: 0, vy: 0 };
@@ -79,8 +82,7 @@ export function attachDrag(element: HTMLElement, handlers: DragHandlers): () => 
     const drag = tracking;
     tracking = null;
     if (drag === null || !drag.claimed) return false;
-    drag.samples.push({ t: performance.now(), x, y });
-    const { vx, vy } = releaseVelocity(drag.samples);
+    const { vx, vy } = releaseVelocity(drag.samples, performance.now());
     handlers.onEnd(x - drag.x, y - drag.y, vx, vy);
     return true;
   };
