@@ -169,6 +169,48 @@ test.describe("page transitions", () => {
   });
 });
 
+test("a change of theme cross-fades the whole screen over 200 ms", async ({ page }, info) => {
+  mkdirSync(SHOTS, { recursive: true });
+  const frame = await mainShown(page);
+  await page.evaluate(() => window.devHost.ready({ channel: "theme" }));
+  await hostCall(page, "push", "navigation", "pushNamed", "/nowhere");
+  await expect(topPage(frame).getByTestId("not-found-page")).toBeVisible();
+  await settle(frame);
+
+  // Every frame: how far the new look has faded in over the old one, and the fade's timing.
+  await frame.evaluate(() => {
+    const w = window as unknown as { __fade: { t: number; opacity: string; timing: string[] }[] };
+    w.__fade = [];
+    const started = performance.now();
+    const sample = () => {
+      const opacity = getComputedStyle(document.documentElement, "::view-transition-new(root)").opacity;
+      const timing = document
+        .getAnimations()
+        .filter((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith("::view-transition"))
+        .map((a) => `${a.effect?.getTiming().duration} ${a.effect?.getTiming().easing}`);
+      w.__fade.push({ t: performance.now() - started, opacity, timing });
+      if (performance.now() - started < 1500) requestAnimationFrame(sample);
+    };
+    sample();
+  });
+  await page.evaluate(() => window.devHost.call("theme", "setDarkTheme", null));
+  await expect.poll(() => holdTransitions(frame, 0.5)).toBeGreaterThan(0);
+  await page.locator("iframe#module").screenshot({ path: `${SHOTS}/theme-fade-middle-${info.project.name}.png` });
+  await releaseTransitions(frame);
+  await settle(frame);
+  await page.waitForTimeout(1600);
+  const fade = await frame.evaluate(
+    () => (window as unknown as { __fade: { t: number; opacity: string; timing: string[] }[] }).__fade,
+  );
+  const during = fade.filter((f) => f.timing.length > 0);
+  expect(during.length).toBeGreaterThan(0);
+  expect(during.every((f) => f.timing.every((t) => t === "200 linear"))).toBe(true);
+  // The new look, page and all, came in part way before it was whole.
+  const opacities = during.map((f) => Number(f.opacity));
+  expect(opacities.some((o) => o > 0.05 && o < 0.95)).toBe(true);
+  await expect(topPage(frame).getByTestId("not-found-page")).toHaveCSS("background-color", "rgb(34, 34, 34)");
+});
+
 test.describe("the iOS swipe back from the left edge", () => {
   test.beforeEach(({ page: _page }, info) => {
     test.skip(!isIos(info), "an iOS gesture");
