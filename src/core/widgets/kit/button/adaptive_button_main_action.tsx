@@ -61,7 +61,8 @@ function MaterialButtonMainAction({ model, onPressed }: AdaptiveButtonMainAction
   const indicator = model.state === ButtonState.loading ? style?.progressIndicator : undefined;
   const safeBottom = useBottomSafeAreaCss();
   return (
-    <div data-kit="material-button-main-action" style={{ paddingBottom: safeBottom }}>
+    // The button has no bottom padding of its own: only the inset is added below it.
+    <div data-kit="material-button-main-action" style={{ paddingBottom: `calc(0px + ${safeBottom})` }}>
       <KitMaterialTextButton
         testId="material-button-main-action"
         buttonStyle={style?.buttonStyle}

@@ -4,6 +4,8 @@ import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { AppPlatform } from "../../../../app/platform_type/app_platform";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { BottomSafeAreaKept } from "../../../adaptive_ui/safe_area";
+import { ViewInsetsProvider } from "../../../adaptive_ui/view_insets";
 import { renderKit, type TestLook } from "../kit_test_support";
 import { AdaptiveButtonAccent } from "./adaptive_button_accent";
 import { AdaptiveButtonAccentWithPoints } from "./adaptive_button_accent_with_points";
@@ -87,6 +89,37 @@ describe("captions", () => {
   });
 });
 
+describe("main action at the foot of a page", () => {
+  const model = new AdaptiveButtonWithStateUIModel({ text: CAPTION, state: ButtonState.normal });
+  const rowOf = (container: HTMLElement, look: TestLook) =>
+    container.querySelector(
+      `[data-kit="${look === "ios" ? "cupertino" : "material"}-button-main-action"]`,
+    ) as HTMLElement;
+
+  it.each([
+    ["ios", "alone", true],
+    ["android", "alone", true],
+    ["ios", "inside a view that keeps the strip", false],
+    ["android", "inside a view that keeps the strip", false],
+    ["ios", "over the open keyboard", false],
+    ["android", "over the open keyboard", false],
+  ] as const)("%s, %s: leaves the bottom safe area below it: %s", (look, where, leaves) => {
+    const action = <AdaptiveButtonMainAction model={model} onPressed={() => {}} />;
+    const view =
+      where === "alone" ? (
+        action
+      ) : where === "over the open keyboard" ? (
+        <ViewInsetsProvider insets={{ bottom: 300 }}>{action}</ViewInsetsProvider>
+      ) : (
+        <BottomSafeAreaKept>{action}</BottomSafeAreaKept>
+      );
+    const { container } = renderKit(view, { look });
+    const bottom = rowOf(container, look).style.paddingBottom;
+    if (leaves) expect(bottom).toContain("env(safe-area-inset-bottom");
+    else expect(bottom).not.toContain("env(");
+  });
+});
+
 describe("main action while loading", () => {
   const loading = new AdaptiveButtonWithStateUIModel({ text: CAPTION, state: ButtonState.loading });
 
@@ -100,7 +133,11 @@ describe("main action while loading", () => {
     const indicator = screen.getByRole("progressbar");
     expect(indicator.getAttribute("data-kit-progress")).toBe("cupertino");
     const row = container.querySelector('[data-kit="cupertino-button-main-action"]') as HTMLElement;
-    expect(row.style.padding).toBe("0px 16px");
+    expect([row.style.paddingTop, row.style.paddingRight, row.style.paddingLeft]).toEqual([
+      "0px",
+      "16px",
+      "16px",
+    ]);
     await user.click(indicator);
     await user.click(row);
     expect(onPressed).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { GestureControls } from "../../atoms/base_controls";
-import { usePressGesture } from "../../atoms/ink_well/use_press_gesture";
+import { pressableCss, usePressGesture } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor, paddingCss } from "../adaptive";
 import { byBrightness, cupertinoLookDefaults } from "../look_defaults";
 import { BorderRadius, EdgeInsets } from "../style/geometry";
@@ -74,6 +74,7 @@ export function KitCupertinoButton({
     cursor: enabled ? "pointer" : "default",
     opacity: pressed ? defaults.pressedOpacity : 1,
     transition: `opacity ${pressed ? defaults.fadeOutMs : defaults.fadeInMs}ms ease-out`,
+    ...pressableCss,
     ...boxStyle,
   };
 

@@ -3,7 +3,7 @@ import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import type { AppTextStyle } from "../../../../app/theme/text/text_style";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { GestureControls } from "../../atoms/base_controls";
-import { usePressGesture } from "../../atoms/ink_well/use_press_gesture";
+import { pressableCss, usePressGesture } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor, textCss } from "../adaptive";
 import { byBrightness, cupertinoLookDefaults } from "../look_defaults";
 import type { MenuItemUiModel, MenuUIModel } from "./menu_ui_models";
@@ -39,6 +39,7 @@ function SheetAction({
       data-pressed={pressed ? "" : undefined}
       {...handlers}
       style={{
+        ...pressableCss,
         boxSizing: "border-box",
         minHeight: sheet.buttonMinHeight,
         padding: `${sheet.buttonVerticalPadding}px ${sheet.buttonHorizontalPadding}px`,
@@ -48,7 +49,6 @@ function SheetAction({
         textAlign: "center",
         cursor: "pointer",
         backgroundColor: cssColor(pressed ? pressedBackground : background),
-        WebkitTapHighlightColor: "transparent",
         ...textCss(textStyle),
       }}
     >
