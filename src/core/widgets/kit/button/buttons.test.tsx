@@ -6,6 +6,7 @@ import type { AppPlatform } from "../../../../app/platform_type/app_platform";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
 import { BottomSafeAreaKept } from "../../../adaptive_ui/safe_area";
 import { ViewInsetsProvider } from "../../../adaptive_ui/view_insets";
+import { contrastRatio } from "../adaptive";
 import { renderKit, type TestLook } from "../kit_test_support";
 import { AdaptiveButtonAccent } from "./adaptive_button_accent";
 import { AdaptiveButtonAccentWithPoints } from "./adaptive_button_accent_with_points";
@@ -24,6 +25,21 @@ import { AdaptiveIconButton } from "./adaptive_icon_button";
 const CAPTION = "Save Draft";
 
 type Kind = "accent" | "main" | "secondary" | "clickable" | "withPoints";
+
+/** An ARGB number from a CSS colour as the kit writes it: "#rrggbb" or "#rrggbbaa". */
+function argbOfCss(css: string): number {
+  const hex = css.replace("#", "");
+  const alpha = hex.length === 8 ? Number.parseInt(hex.slice(6), 16) : 0xff;
+  return ((alpha << 24) | Number.parseInt(hex.slice(0, 6), 16)) >>> 0;
+}
+
+/** `top` seen over the opaque `backdrop`. */
+function over(top: number, backdrop: number): number {
+  const alpha = (top >>> 24) / 255;
+  const mix = (shift: number) =>
+    Math.round(((top >>> shift) & 0xff) * alpha + ((backdrop >>> shift) & 0xff) * (1 - alpha));
+  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
 
 function button(kind: Kind, onPressed?: () => void): ReactNode {
   const model = new AdaptiveButtonUIModel({ text: CAPTION });
@@ -232,6 +248,25 @@ describe("accent button boxes", () => {
     expect(control.disabled).toBe(true);
     expect(control.style.backgroundColor).toBe(argbToCss(0x14747480));
   });
+
+  it.each(["light", "dark"] as const)(
+    "iOS without a callback, %s theme: the caption reads on the disabled fill (white would not)",
+    (brightness) => {
+      const { theme } = renderKit(
+        <AdaptiveButtonAccent model={new AdaptiveButtonUIModel({ text: CAPTION })} />,
+        {
+          look: "ios",
+          brightness,
+        },
+      );
+      const control = screen.getByRole("button");
+      // What the eye sees: the translucent fill over the page, the translucent caption over that.
+      const fill = over(argbOfCss(control.style.backgroundColor), theme.colorTheme.surface);
+      const caption = over(argbOfCss(screen.getByText(CAPTION).style.color), fill);
+      expect(contrastRatio(caption, fill)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(over(0xffffffff, fill), fill)).toBeLessThan(brightness === "light" ? 1.5 : 21);
+    },
+  );
 
   it.each<[number | undefined, string]>([
     [256, "256px"],
