@@ -27,7 +27,9 @@ for (const brightness of ["light", "dark"] as const) {
         const range = document.createRange();
         range.selectNodeContents(element);
         const glyphs = range.getBoundingClientRect();
-        const disc = (element.parentElement?.querySelector("[data-counter-disc]") ?? element).getBoundingClientRect();
+        const disc = (
+          element.parentElement?.querySelector("[data-counter-disc]") ?? element
+        ).getBoundingClientRect();
         const clipped = element.scrollWidth > element.clientWidth + 0.5;
         return {
           clipped,

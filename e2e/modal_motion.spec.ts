@@ -97,6 +97,20 @@ test("the barrier covers the whole page below, its bar included, and a tap on it
   await expect.poll(() => stackOf(page.mainFrame())).toEqual(["HomeRoute"]);
 });
 
+test("with reduced motion asked for, a modal only fades in", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openPlayground(page);
+  const samples = await recordWhile(page.mainFrame(), modalParts("MenuRoute"), () =>
+    tap(page, home(page).getByRole("button", { name: "Меню" })),
+  );
+  const sheet = track(samples, "sheet");
+  expect(sheet.every(({ at }) => at.y === 0)).toBe(true);
+  const opacity = course(sheet.map(({ t, at }) => ({ t, value: at.opacity })));
+  expect(opacity.first).toBeLessThan(0.2);
+  expect(opacity.last).toBe(1);
+  expect(opacity.between).toBeGreaterThan(2);
+});
+
 test.describe("the Material bottom sheet", () => {
   test.beforeEach(({ page: _page }, info) => {
     test.skip(isIos(info), "the Material sheet");

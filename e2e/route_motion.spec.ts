@@ -195,7 +195,9 @@ test("a change of theme cross-fades the whole screen over 200 ms", async ({ page
   });
   await page.evaluate(() => window.devHost.call("theme", "setDarkTheme", null));
   await expect.poll(() => holdTransitions(frame, 0.5)).toBeGreaterThan(0);
-  await page.locator("iframe#module").screenshot({ path: `${SHOTS}/theme-fade-middle-${info.project.name}.png` });
+  await page
+    .locator("iframe#module")
+    .screenshot({ path: `${SHOTS}/theme-fade-middle-${info.project.name}.png` });
   await releaseTransitions(frame);
   await settle(frame);
   await page.waitForTimeout(1600);
