@@ -37,10 +37,6 @@ function modalParts(route: string) {
   };
 }
 
-async function tap(page: Page, locator: Locator) {
-  await locator.click();
-}
-
 async function sheetHeight(page: Page, route: string): Promise<number> {
   return page
     .locator(`[data-route="${route}"] [data-modal-sheet]`)
@@ -53,7 +49,7 @@ test("a modal menu slides up over a fading barrier, and slides down when it clos
   await openPlayground(page);
   const frame = page.mainFrame();
   const opened = await recordWhile(frame, modalParts("MenuRoute"), () =>
-    tap(page, home(page).getByRole("button", { name: "Меню" })),
+    home(page).getByRole("button", { name: "Меню" }).click(),
   );
   const height = await sheetHeight(page, "MenuRoute");
   const rise = course(track(opened, "sheet").map(({ t, at }) => ({ t, value: at.y })));
@@ -72,7 +68,7 @@ test("a modal menu slides up over a fading barrier, and slides down when it clos
 
   // Closing: the iOS sheet's cancel entry, a Material entry.
   const closed = await recordWhile(frame, modalParts("MenuRoute"), () =>
-    tap(page, page.getByRole("button", { name: isIos(info) ? "Отмена" : "Организацию" })),
+    page.getByRole("button", { name: isIos(info) ? "Отмена" : "Организацию" }).click(),
   );
   const fall = track(closed, "sheet").map(({ at }) => at.y);
   expect(Math.max(...fall)).toBeGreaterThan(height * 0.8);
@@ -88,7 +84,7 @@ test("the barrier covers the whole page below, its bar included, and a tap on it
   await openPlayground(page);
   const bar = { x: 150, y: 10, width: 100, height: 20 };
   const clear = await averageColour(page, bar);
-  await tap(page, home(page).getByRole("button", { name: "Меню" }));
+  await home(page).getByRole("button", { name: "Меню" }).click();
   await settle(page.mainFrame());
   // The page's own raised bar stays under the modal route: the barrier darkens it too.
   const veiled = await averageColour(page, bar);
@@ -101,7 +97,7 @@ test("with reduced motion asked for, a modal only fades in", async ({ page }) =>
   await page.emulateMedia({ reducedMotion: "reduce" });
   await openPlayground(page);
   const samples = await recordWhile(page.mainFrame(), modalParts("MenuRoute"), () =>
-    tap(page, home(page).getByRole("button", { name: "Меню" })),
+    home(page).getByRole("button", { name: "Меню" }).click(),
   );
   const sheet = track(samples, "sheet");
   expect(sheet.every(({ at }) => at.y === 0)).toBe(true);
@@ -118,7 +114,7 @@ test.describe("the Material bottom sheet", () => {
 
   async function openSheet(page: Page) {
     await openPlayground(page);
-    await tap(page, home(page).getByRole("button", { name: "Лист" }));
+    await home(page).getByRole("button", { name: "Лист" }).click();
     await settle(page.mainFrame());
     const sheet = page.locator('[data-route="SheetRoute"] [data-modal-sheet]');
     const box = (await sheet.boundingBox())!;
@@ -177,7 +173,7 @@ test.describe("the bottom safe area", () => {
   }, info) => {
     await openPlayground(page);
     const height = page.viewportSize()!.height;
-    await tap(page, home(page).getByRole("button", { name: "Меню" }));
+    await home(page).getByRole("button", { name: "Меню" }).click();
     await settle(page.mainFrame());
     const entries = page.locator('[data-route="MenuRoute"] [role="button"]');
     const lowest = entries.last();
@@ -199,7 +195,7 @@ test.describe("the bottom safe area", () => {
     expect(bottom).toBeLessThanOrEqual(height - INSET);
     expect(bottom).toBeGreaterThan(height - INSET - 24);
     if (isIos(info)) return;
-    await tap(page, home(page).getByRole("button", { name: "Лист" }));
+    await home(page).getByRole("button", { name: "Лист" }).click();
     await settle(page.mainFrame());
     const close = page.locator('[data-route="SheetRoute"]').getByRole("button", { name: "ЗАКРЫТЬ ЛИСТ" });
     const closeBottom = await bottomOf(close);
@@ -211,7 +207,7 @@ test.describe("the bottom safe area", () => {
   test("a snackbar stands above it", async ({ page }) => {
     await openPlayground(page);
     const height = page.viewportSize()!.height;
-    await tap(page, home(page).getByRole("button", { name: "Сообщение" }));
+    await home(page).getByRole("button", { name: "Сообщение" }).click();
     const message = page.getByText("Сообщение внизу экрана");
     await expect(message).toBeVisible();
     await settle(page.mainFrame());
@@ -231,7 +227,7 @@ for (const theme of ["light", "dark"] as const) {
       ["Лист", "sheet"],
       ["Дальше", "page"],
     ] as const) {
-      await tap(page, home(page).getByRole("button", { name: button }));
+      await home(page).getByRole("button", { name: button }).click();
       await expect.poll(() => holdTransitions(frame, 0.35)).toBeGreaterThan(0);
       await page.screenshot({ path: `${SHOTS}/${name}-middle-${theme}-${info.project.name}.png` });
       await releaseTransitions(frame);
