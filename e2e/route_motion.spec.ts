@@ -43,6 +43,15 @@ async function mainShown(page: Page): Promise<Frame> {
   return frame;
 }
 
+/** The host pushed the not-found page over the main page (its push still open); all at rest. */
+async function notFoundOverMain(page: Page): Promise<Frame> {
+  const frame = await mainShown(page);
+  await hostCall(page, "push", "navigation", "pushNamed", "/nowhere");
+  await expect(topPage(frame).getByTestId("not-found-page")).toBeVisible();
+  await settle(frame);
+  return frame;
+}
+
 function values(samples: readonly MotionSample[], part: string, key: "x" | "scale" | "opacity") {
   return track(samples, part).map(({ t, at }) => ({ t, value: at[key] }));
 }
@@ -96,11 +105,8 @@ test.describe("page transitions", () => {
 
   for (const how of ["the host's popRoute", 'the host\'s "pop"'] as const) {
     test(`${how} runs the transition backwards and answers the host's pushNamed`, async ({ page }, info) => {
-      const frame = await mainShown(page);
+      const frame = await notFoundOverMain(page);
       const width = await moduleWidth(frame);
-      await hostCall(page, "push", "navigation", "pushNamed", "/nowhere");
-      await expect(topPage(frame).getByTestId("not-found-page")).toBeVisible();
-      await settle(frame);
 
       const samples = await recordWhile(frame, notFoundParts, () =>
         how === "the host's popRoute"
@@ -171,11 +177,8 @@ test.describe("page transitions", () => {
 
 test("a change of theme cross-fades the whole screen over 200 ms", async ({ page }, info) => {
   mkdirSync(SHOTS, { recursive: true });
-  const frame = await mainShown(page);
+  const frame = await notFoundOverMain(page);
   await page.evaluate(() => window.devHost.ready({ channel: "theme" }));
-  await hostCall(page, "push", "navigation", "pushNamed", "/nowhere");
-  await expect(topPage(frame).getByTestId("not-found-page")).toBeVisible();
-  await settle(frame);
 
   // Every frame: how far the new look has faded in over the old one, and the fade's timing.
   await frame.evaluate(() => {
@@ -225,10 +228,7 @@ test.describe("the iOS swipe back from the left edge", () => {
   }
 
   test("a swipe past half the width pops the page through its back handling", async ({ page }) => {
-    const frame = await mainShown(page);
-    await hostCall(page, "push", "navigation", "pushNamed", "/nowhere");
-    await expect(topPage(frame).getByTestId("not-found-page")).toBeVisible();
-    await settle(frame);
+    const frame = await notFoundOverMain(page);
     const box = await frameBox(page);
 
     const samples = await recordWhile(frame, notFoundParts, () =>
@@ -246,10 +246,7 @@ test.describe("the iOS swipe back from the left edge", () => {
   });
 
   test("a short swipe lets the page slide back into place", async ({ page }) => {
-    const frame = await mainShown(page);
-    await hostCall(page, "push", "navigation", "pushNamed", "/nowhere");
-    await expect(topPage(frame).getByTestId("not-found-page")).toBeVisible();
-    await settle(frame);
+    const frame = await notFoundOverMain(page);
     const box = await frameBox(page);
 
     const samples = await recordWhile(frame, notFoundParts, () =>
@@ -286,10 +283,7 @@ test.describe("the iOS swipe back from the left edge", () => {
   });
 
   test("a swipe that starts away from the edge is no back swipe", async ({ page }) => {
-    const frame = await mainShown(page);
-    await hostCall(page, "push", "navigation", "pushNamed", "/nowhere");
-    await expect(topPage(frame).getByTestId("not-found-page")).toBeVisible();
-    await settle(frame);
+    const frame = await notFoundOverMain(page);
     const box = await frameBox(page);
     await drag(page, { x: box.x + 60, y: box.y + 400 }, { dx: box.width * 0.6, dy: 0 });
     await page.waitForTimeout(300);
@@ -299,10 +293,7 @@ test.describe("the iOS swipe back from the left edge", () => {
 
 test("the Material look has no edge swipe", async ({ page }, info) => {
   test.skip(isIos(info), "the Material look");
-  const frame = await mainShown(page);
-  await hostCall(page, "push", "navigation", "pushNamed", "/nowhere");
-  await expect(topPage(frame).getByTestId("not-found-page")).toBeVisible();
-  await settle(frame);
+  const frame = await notFoundOverMain(page);
   const box = (await page.locator("iframe#module").boundingBox())!;
   await drag(page, { x: box.x + 4, y: box.y + 400 }, { dx: box.width * 0.6, dy: 0 });
   await page.waitForTimeout(300);
