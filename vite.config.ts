@@ -13,6 +13,14 @@ export default defineConfig({
     outDir: withDevHost ? "dist-e2e" : "dist",
     target: "es2022",
     rollupOptions: {
+      // Classes keep their names: the bloc log and crash reports name a bloc by its class
+      // ("onError ConfirmTsBloc - ..."), which a mangled name would make useless.
+      output: {
+        minify: {
+          mangle: { keepNames: { function: false, class: true } },
+          compress: { keepNames: { function: false, class: true } },
+        },
+      },
       input: withDevHost
         ? {
             main: resolve(import.meta.dirname, "index.html"),

@@ -9,6 +9,7 @@ import {
   ChooseRequisitesRoute,
   ChooseSignatoryRoute,
   ConfirmTsRoute,
+  ConfirmTsRouteArgs,
   EmptyRoute,
   ErRuOrgRoute,
   ErStep1Route,
@@ -21,10 +22,12 @@ import {
   QAStyleRoute,
   QAWidgetsRoute,
   RequisitesMenuModalRoute,
+  ServiceBottomSheetModalRoute,
   ServicesRoute,
   SplashRoute,
   SplashRouteArgs,
   TutorialRoute,
+  TutorialRouteArgs,
 } from "./app_router.gr";
 import { CupertinoModalPopupFrame, MaterialBottomSheetFrame } from "./modal_route_frames";
 import { LeaveModuleOnBack } from "./safety_back_guard";
@@ -33,6 +36,7 @@ import type {
   RouteData,
   RouteDef,
   RouteGuard,
+  RouteMatch,
   RouteTable,
   StackRouterOptions,
 } from "./stack_router";
@@ -60,19 +64,63 @@ function pendingHostPage(): PageFactory {
 
 /**
  * A page whose code is fetched when its route first opens, so that it stays out of the start-up
- * bundle. Until it arrives the route shows nothing.
+ * bundle. Until it arrives the route shows `fallback` (nothing by default).
  */
-export function lazyPage(load: () => Promise<ComponentType>): PageFactory {
-  const Page = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={null}>
-      <Page />
+export function lazyPage(load: () => Promise<ComponentType>): PageFactory;
+/** As above, for a page that takes inputs: `propsOf` makes them from the route. */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  propsOf: (route: RouteMatch) => P,
+  fallback?: ReactNode,
+): PageFactory;
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  propsOf: (route: RouteMatch) => P = () => ({}) as P,
+  fallback: ReactNode = null,
+): PageFactory {
+  const Page = lazy(async () => ({ default: await load() })) as ComponentType<P>;
+  return (route) => (
+    <Suspense fallback={fallback}>
+      <Page {...propsOf(route)} />
     </Suspense>
   );
 }
 
+/**
+ * `lazyPage` for a page the host opens: a system back while its code is still on the way
+ * already hands the screen back, as the page itself will.
+ */
+export function lazyHostPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  propsOf: (route: RouteMatch) => P,
+): PageFactory {
+  return lazyPage(load, propsOf, <LeaveModuleOnBack />);
+}
+
+// The host opens these with a remote-configuration key, from the route's value or its query.
+const tutorialPage = lazyHostPage(
+  () => import("../../features/solvik/tutorial_sv/presentation/ui/tutorial_page").then((m) => m.TutorialPage),
+  (route) => ({ configKey: route.argsOr(TutorialRouteArgs, TutorialRouteArgs.fromQuery).configKey }),
+);
+const confirmTsPage = lazyHostPage(
+  () =>
+    import("../../features/solvik/confirm_ts/presentation/ui/confirm_ts_page").then((m) => m.ConfirmTsPage),
+  (route) => ({ configKey: route.argsOr(ConfirmTsRouteArgs, ConfirmTsRouteArgs.fromQuery).configKey }),
+);
+
 // Debug-only: the log console is never needed to start.
 const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
+
+// ServicesPage takes no inputs: callSourceName is not handed on.
+const servicesPage = lazyHostPage(
+  () => import("../../features/services/presentation/ui/services_page").then((m) => m.ServicesPage),
+  () => ({}),
+);
+const serviceBottomSheetPage = lazyPage(() =>
+  import("../../features/services/presentation/ui/service_bottom_sheet_page").then(
+    (m) => m.ServiceBottomSheetModalPage,
+  ),
+);
 
 /** Shows a modal page as an iOS popup on iOS and as a Material bottom sheet elsewhere. */
 export function adaptiveModalRouteBuilder(content: ReactNode, route: RouteData): ReactNode {
@@ -96,10 +144,8 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       ),
     },
     { name: MainRoute.routeName, path: "/main", guards: initOnly, page: () => <MainPage /> },
-    // TODO(solvik): TutorialPage with route.argsOr(TutorialRouteArgs, TutorialRouteArgs.fromQuery).configKey
-    { name: TutorialRoute.routeName, path: "/tutorial", guards: initOnly, page: pendingHostPage() },
-    // TODO(solvik): ConfirmTsPage with route.argsOr(ConfirmTsRouteArgs, ConfirmTsRouteArgs.fromQuery).configKey
-    { name: ConfirmTsRoute.routeName, path: "/confirm-ts", guards: initOnly, page: pendingHostPage() },
+    { name: TutorialRoute.routeName, path: "/tutorial", guards: initOnly, page: tutorialPage },
+    { name: ConfirmTsRoute.routeName, path: "/confirm-ts", guards: initOnly, page: confirmTsPage },
     // TODO(requisites): ChooseRequisitesPage with requisiteId and isHideButton of ChooseRequisitesRouteArgs
     {
       name: ChooseRequisitesRoute.routeName,
@@ -147,8 +193,15 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       // TODO(requisites): RequisitesMenuModalPage with the data of RequisitesMenuModalRouteArgs
       page: pendingPage(),
     },
-    // TODO(services): ServicesPage (it takes no inputs; callSourceName is not handed on)
-    { name: ServicesRoute.routeName, path: "/services", guards: initOnly, page: pendingHostPage() },
+    { name: ServicesRoute.routeName, path: "/services", guards: initOnly, page: servicesPage },
+    {
+      name: ServiceBottomSheetModalRoute.routeName,
+      path: "/show_service_bottom_sheet_modal",
+      // Its content comes only with a route value; opened by path it shows the not-found page.
+      argsRequired: true,
+      customRouteBuilder: adaptiveModalRouteBuilder,
+      page: serviceBottomSheetPage,
+    },
     { name: EmptyRoute.routeName, path: "/empty", guards: initOnly, page: () => <EmptyPage /> },
     { name: NotFoundRoute.routeName, path: "*", guards: initOnly, page: () => <NotFoundPage /> },
   ];

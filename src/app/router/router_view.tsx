@@ -17,8 +17,9 @@ import {
 import { flushSync } from "react-dom";
 import { StateError } from "../../arch/errors";
 import { PlatformChannel } from "../../core/plugins/channel/platform_channel";
-import { kitLook } from "../../core/widgets/kit/adaptive";
+import { type KitLook, kitLook } from "../../core/widgets/kit/adaptive";
 import { byBrightness } from "../../core/widgets/kit/look_defaults";
+import { AppEnvironmentToken } from "../app_environment";
 import { appContainer } from "../di/container";
 import { useOptionalAppTheme } from "../theme/app_theme_provider_widget";
 import { argbToCss } from "../theme/color/app_color_theme";
@@ -123,10 +124,11 @@ const RouteHost = memo(function RouteHost({
         data-moving={moving ? "" : undefined}
         inert={!interactive}
         aria-hidden={interactive ? undefined : "true"}
+        // Each route paints as one layer, so a page's raised parts (a Material app bar) stay
+        // under the route above it.
         style={{
           ...fill,
           overflow: "auto",
-          // What a page stacks inside it (its raised app bar) stays under the routes above.
           isolation: "isolate",
           visibility: visible ? "visible" : "hidden",
           // A page still loading draws nothing: while it moves it must not show the page below.
@@ -146,6 +148,11 @@ export interface RouterViewProps {
   readonly router?: StackRouter;
   /** The container's list of navigator observers when left out; taken once per mount. */
   readonly observers?: readonly NavigatorObserver[];
+}
+
+/** The look the routes move in; none where no environment says (a view shown on its own). */
+function motionLook(): KitLook | null {
+  return appContainer.isRegistered(AppEnvironmentToken) ? kitLook() : null;
 }
 
 let nextMotionId = 1;
@@ -193,7 +200,7 @@ export function RouterView({ router: givenRouter, observers: givenObservers }: R
   const [scene, setScene] = useState(() => sceneOf(stack));
   let shown = scene;
   if (scene.stack !== stack) {
-    shown = advanceScene(scene, stack, { ...sceneOptions, animate: canAnimate() });
+    shown = advanceScene(scene, stack, { ...sceneOptions, animate: canAnimate() && motionLook() !== null });
     setScene(shown);
   }
   const sceneRef = useRef(shown);
@@ -236,7 +243,11 @@ export function RouterView({ router: givenRouter, observers: givenObservers }: R
     const top = hosts.get(motion.top) ?? null;
     const forward = motion.kind === "push";
     const handoff = forward ? undefined : takeMotionHandoff(motion.top);
-    const spec = motionSpecOf(kitLook(), motion.modal, prefersReducedMotion() && handoff === undefined);
+    const spec = motionSpecOf(
+      motionLook() ?? "material",
+      motion.modal,
+      prefersReducedMotion() && handoff === undefined,
+    );
     const parts: MotionParts = motion.modal
       ? {
           sheet: top?.querySelector<HTMLElement>("[data-modal-sheet]"),
@@ -304,7 +315,9 @@ export function RouterView({ router: givenRouter, observers: givenObservers }: R
   }
   // The look is read only while something moves (the view also stands without an environment).
   const pageSpec =
-    moving.size === 0 ? null : motionSpecOf(kitLook(), false, prefersReducedMotion() && shown.swipe === null);
+    moving.size === 0
+      ? null
+      : motionSpecOf(motionLook() ?? "material", false, prefersReducedMotion() && shown.swipe === null);
   const brightness = theme?.colorTheme.brightness ?? "light";
   const scrimColor =
     pageSpec?.scrimColor === undefined ? undefined : byBrightness(pageSpec.scrimColor, brightness);
@@ -388,7 +401,7 @@ function useBackSwipe(
 
     return attachDrag(container, {
       mayStart(x) {
-        if (kitLook() !== "cupertino") return false;
+        if (motionLook() !== "cupertino") return false;
         const scene = sceneRef.current;
         const top = scene.stack.at(-1);
         if (top === undefined || top.isModal || scene.motion !== null || scene.swipe !== null) return false;

@@ -1,5 +1,5 @@
 import { act, waitFor } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeHost, flushMicrotasks, installFakeHost } from "../../core/plugins/channel/fake_host";
 import { HostBridge } from "../../core/plugins/channel/host_bridge";
 import { PlatformChannel } from "../../core/plugins/channel/platform_channel";
@@ -11,6 +11,18 @@ const PLATFORM = "ru.orvex.module/platform";
 
 let host: FakeHost;
 let shell: Shell;
+
+// "/services" stands here for any page the host opens: the real one needs its feature's
+// registrations, which these tests do not make.
+vi.mock("../../features/services/presentation/ui/services_page", async () => {
+  const { useLeaveModuleOnBack } = await import("./safety_back_guard");
+  return {
+    ServicesPage: () => {
+      useLeaveModuleOnBack();
+      return null;
+    },
+  };
+});
 
 beforeAll(prepareI18n);
 

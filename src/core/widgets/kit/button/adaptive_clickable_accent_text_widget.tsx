@@ -44,10 +44,12 @@ export function CupertinoClickableAccentTextWidget({
       role={handlers === undefined ? undefined : "button"}
       tabIndex={handlers === undefined ? undefined : 0}
       data-kit="cupertino-clickable-accent-text"
+      // A small gap, so the chevron never touches the text's last letter.
       style={{
         ...pressableCss,
         display: "flex",
         alignItems: "center",
+        gap: 4,
         cursor: handlers ? "pointer" : undefined,
       }}
       {...handlers}
