@@ -72,14 +72,19 @@ export function stopRecording(frame: Frame): Promise<MotionSample[]> {
   });
 }
 
-/** Finite animations (transitions, not spinners) still running in the frame. */
+/**
+ * Finite animations (transitions, not spinners) still to run in the frame: running, or held at
+ * their start (a pushed page whose code is still on its way).
+ */
 export function runningAnimations(frame: Frame): Promise<number> {
   return frame.evaluate(
     () =>
       document
         .getAnimations()
         .filter(
-          (a) => a.playState === "running" && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+          (a) =>
+            (a.playState === "running" || a.playState === "paused") &&
+            a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
         ).length,
   );
 }
