@@ -164,7 +164,8 @@ test.describe("page transitions", () => {
         await settle(frame);
       }
       await hostCall(page, theme, "navigation", "pushNamed", "/nowhere");
-      await expect.poll(() => holdTransitions(frame, 0.4)).toBeGreaterThan(0);
+      // The zoom does most of its way early: it is caught sooner than the slide.
+      await expect.poll(() => holdTransitions(frame, isIos(info) ? 0.4 : 0.15)).toBeGreaterThan(0);
       await phone.screenshot({ path: `${SHOTS}/push-middle-${theme}-${info.project.name}.png` });
       await releaseTransitions(frame);
       await settle(frame);

@@ -89,8 +89,14 @@ export function runningAnimations(frame: Frame): Promise<number> {
   );
 }
 
-/** Waits until nothing in the frame moves any more. */
+/**
+ * Waits until nothing in the frame moves any more. A change just made may start its transition a
+ * frame or two later (a theme's cross-fade first snapshots the screen): those frames pass first.
+ */
 export async function settle(frame: Frame): Promise<void> {
+  await frame.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
   await expect.poll(() => runningAnimations(frame), { message: "the screen comes to rest" }).toBe(0);
 }
 
