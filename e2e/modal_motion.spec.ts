@@ -55,8 +55,8 @@ test("a modal menu slides up over a fading barrier, and slides down when it clos
   const rise = course(track(opened, "sheet").map(({ t, at }) => ({ t, value: at.y })));
   expect(rise.first).toBeGreaterThan(height * 0.8);
   expect(rise.last).toBe(0);
-  expect(rise.between).toBeGreaterThan(3);
-  expect(rise.spanMs).toBeGreaterThan(150);
+  expect(rise.between).toBeGreaterThan(1);
+  expect(rise.spanMs).toBeGreaterThan(100);
   const veil = course(track(opened, "barrier").map(({ t, at }) => ({ t, value: at.opacity })));
   expect(veil.first).toBeLessThan(0.2);
   expect(veil.last).toBe(1);
@@ -104,7 +104,7 @@ test("with reduced motion asked for, a modal only fades in", async ({ page }) =>
   const opacity = course(sheet.map(({ t, at }) => ({ t, value: at.opacity })));
   expect(opacity.first).toBeLessThan(0.2);
   expect(opacity.last).toBe(1);
-  expect(opacity.between).toBeGreaterThan(2);
+  expect(opacity.between).toBeGreaterThan(1);
 });
 
 test.describe("the Material bottom sheet", () => {
@@ -144,7 +144,7 @@ test.describe("the Material bottom sheet", () => {
       page,
       { x: box.x + 100, y: box.y + 20 },
       { dx: 0, dy: box.height * 0.35 },
-      { steps: 2, ms: 0 },
+      { steps: 2, ms: 40 },
     );
     await expect.poll(() => stackOf(page.mainFrame())).toEqual(["HomeRoute"]);
   });

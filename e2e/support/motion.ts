@@ -175,16 +175,25 @@ export async function releaseTransitions(frame: Frame): Promise<void> {
   });
 }
 
-/** One finger on the page, driven through the browser's own touch input (page coordinates). */
+/**
+ * One finger on the page, driven through the browser's own touch input (page coordinates). Each
+ * touch carries the moment it happened, in ms from the first: speeds come out the same however
+ * busy the machine is.
+ */
 export async function finger(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  return (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  const start = Date.now() / 1000;
+  return (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number, atMs?: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+      ...(atMs === undefined ? {} : { timestamp: start + atMs / 1000 }),
+    });
 }
 
 /**
- * Drags one finger from (x, y) by (dx, dy) in `steps` moves over about `ms`, then holds it still
- * for `holdMs` before lifting it (a slow drag ends with no speed).
+ * Drags one finger from (x, y) by (dx, dy) in `steps` moves over `ms`, then holds it still for
+ * `holdMs` before lifting it (a slow drag ends with no speed).
  */
 export async function drag(
   page: Page,
@@ -193,17 +202,13 @@ export async function drag(
   { steps = 12, ms = 360, holdMs = 0 }: { steps?: number; ms?: number; holdMs?: number } = {},
 ): Promise<void> {
   const touch = await finger(page);
-  await touch("touchStart", from.x, from.y);
+  await touch("touchStart", from.x, from.y, 0);
   for (let i = 1; i <= steps; i++) {
-    await touch("touchMove", from.x + (by.dx * i) / steps, from.y + (by.dy * i) / steps);
-    await page.waitForTimeout(ms / steps);
+    await touch("touchMove", from.x + (by.dx * i) / steps, from.y + (by.dy * i) / steps, (ms * i) / steps);
+    // Let the page draw the finger's way, as a real drag gives it time to.
+    await page.waitForTimeout(16);
   }
-  if (holdMs > 0) {
-    // Still moving by nothing, so the release has no speed left.
-    await page.waitForTimeout(holdMs);
-    await touch("touchMove", from.x + by.dx, from.y + by.dy);
-  }
-  await touch("touchEnd", from.x + by.dx, from.y + by.dy);
+  await touch("touchEnd", from.x + by.dx, from.y + by.dy, ms + holdMs);
 }
 
 /** Overrides the safe-area insets that `env(safe-area-inset-*)` reads, in CSS px. */

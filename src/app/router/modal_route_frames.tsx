@@ -4,10 +4,8 @@ import { byBrightness } from "../../core/widgets/kit/look_defaults";
 import { useOptionalAppTheme } from "../theme/app_theme_provider_widget";
 import { argbToCss } from "../theme/color/app_color_theme";
 import type { RouteData } from "./stack_router";
-import { attachDrag } from "./transitions/drag_gesture";
-import { handOffMotion, takeMotionHandoff } from "./transitions/motion_handoff";
-import { applyFrame, clearFrame, type MotionParts, playMotion, settled } from "./transitions/motion_player";
-import { routeTransitions, sheetDragCloses } from "./transitions/route_transitions";
+import { loadMotionRuntime } from "./transitions/motion_loader";
+import { routeTransitions } from "./transitions/route_transitions";
 
 /** The label of a modal barrier that dismisses its route. */
 export const modalBarrierDismissLabel = "Закрыть";
@@ -119,50 +117,17 @@ function useSheetDrag(
   useEffect(() => {
     const sheet = sheetRef.current;
     if (sheet === null) return;
-    const { modal, sheetDrag } = routeTransitions.material;
-    const parts = (): MotionParts => ({ sheet, barrier: barrierRef.current });
-    let height = 1;
-    let value = 1;
-
-    const settleBack = () => {
-      const animations = playMotion(parts(), modal.frame, {
-        from: value,
-        to: 1,
-        durationMs: Math.round(modal.durationMs * (1 - value)),
-        direction: "forward",
-        timeCurve: sheetDrag.curve,
-      });
-      clearFrame(parts());
-      void settled(animations).then(() => {
-        for (const animation of animations) animation.cancel();
-      });
+    let detach: (() => void) | null = null;
+    let disposed = false;
+    loadMotionRuntime().then(
+      (runtime) => {
+        if (!disposed) detach = runtime.attachSheetDrag(route, sheet, () => barrierRef.current);
+      },
+      () => {},
+    );
+    return () => {
+      disposed = true;
+      detach?.();
     };
-
-    return attachDrag(sheet, {
-      // Only the sheet on top, at rest, and scrolled to its start: further down a drag scrolls it.
-      mayStart: () =>
-        route.isActive && sheet.closest("[inert], [data-moving]") === null && sheet.scrollTop <= 0,
-      claims: (dx, dy) => dy > 0 && Math.abs(dy) > Math.abs(dx) && sheet.scrollTop <= 0,
-      onStart() {
-        height = Math.max(1, sheet.offsetHeight);
-        value = 1;
-      },
-      onMove(_dx, dy) {
-        value = Math.min(1, Math.max(0, 1 - dy / height));
-        applyFrame(parts(), modal.frame(value, "reverse"));
-      },
-      onEnd(_dx, _dy, _vx, vy) {
-        if (sheetDragCloses(value, vy)) {
-          handOffMotion(route, {
-            from: value,
-            durationMs: Math.round(modal.reverseDurationMs * value),
-            curve: sheetDrag.curve,
-          });
-          if (route.pop()) return;
-          takeMotionHandoff(route);
-        }
-        settleBack();
-      },
-    });
   }, [route, sheetRef, barrierRef]);
 }

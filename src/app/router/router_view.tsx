@@ -3,7 +3,6 @@ import {
   createContext,
   memo,
   type ReactNode,
-  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -25,33 +24,14 @@ import { useOptionalAppTheme } from "../theme/app_theme_provider_widget";
 import { argbToCss } from "../theme/color/app_color_theme";
 import { AppRouterToken, NavigatorObserversToken } from "./router_tokens";
 import type { NavigatorObserver, RouteData, StackRouter, WillPopCallback } from "./stack_router";
-import { attachDrag } from "./transitions/drag_gesture";
-import { handOffMotion, takeMotionHandoff } from "./transitions/motion_handoff";
 import {
-  applyFrame,
   canAnimate,
-  clearFrame,
-  type MotionParts,
-  type MotionRun,
-  playMotion,
-  settled,
-} from "./transitions/motion_player";
-import {
-  advanceScene,
-  endSwipe,
-  type Scene,
-  sceneOf,
-  sceneRoles,
-  settleScene,
-  startSwipe,
-} from "./transitions/route_scene";
-import {
-  backSwipeFinishMs,
-  backSwipePops,
-  motionSpecOf,
-  prefersReducedMotion,
-  routeTransitions,
-} from "./transitions/route_transitions";
+  loadMotionRuntime,
+  type MotionRuntime,
+  motionRuntime,
+} from "./transitions/motion_loader";
+import { advanceScene, type SceneMotion, sceneOf, sceneRoles, settleScene } from "./transitions/route_scene";
+import { motionSpecOf, prefersReducedMotion } from "./transitions/route_transitions";
 
 const RouterContext = createContext<StackRouter | null>(null);
 const RouteDataContext = createContext<RouteData | null>(null);
@@ -162,26 +142,6 @@ const sceneOptions = {
   nextId: () => nextMotionId++,
 };
 
-/** How long a pushed page that is still loading may hold its transition back. */
-const CONTENT_WAIT_MS = 400;
-
-/** Resolves when `element` has content, or after `ms`. */
-function contentArrives(element: HTMLElement, ms: number): Promise<void> {
-  if (element.childElementCount > 0) return Promise.resolve();
-  return new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (element.childElementCount > 0) done();
-    });
-    const timer = setTimeout(() => done(), ms);
-    function done() {
-      observer.disconnect();
-      clearTimeout(timer);
-      resolve();
-    }
-    observer.observe(element, { childList: true });
-  });
-}
-
 /**
  * The whole stack: every route's page mounted, only the top one visible (with the pages under a
  * modal route), and only the top one taking input. Routes come and go with their look's
@@ -240,64 +200,74 @@ export function RouterView({ router: givenRouter, observers: givenObservers }: R
   useLayoutEffect(() => {
     if (motion === null) return;
     const settle = () => setScene((s) => settleScene(s, motion.id));
-    const top = hosts.get(motion.top) ?? null;
-    const forward = motion.kind === "push";
-    const handoff = forward ? undefined : takeMotionHandoff(motion.top);
-    const spec = motionSpecOf(
-      motionLook() ?? "material",
-      motion.modal,
-      prefersReducedMotion() && handoff === undefined,
-    );
-    const parts: MotionParts = motion.modal
-      ? {
-          sheet: top?.querySelector<HTMLElement>("[data-modal-sheet]"),
-          barrier: top?.querySelector<HTMLElement>("[data-modal-barrier]"),
-        }
-      : { top, below: hosts.get(motion.below), scrim: scrimRef.current };
-    const run: MotionRun =
-      handoff !== undefined
-        ? {
-            from: handoff.from,
-            to: 0,
-            durationMs: handoff.durationMs,
-            direction: "reverse",
-            timeCurve: handoff.curve,
-          }
-        : {
-            from: forward ? 0 : 1,
-            to: forward ? 1 : 0,
-            durationMs: forward ? spec.durationMs : spec.reverseDurationMs,
-            direction: forward ? "forward" : "reverse",
-            valueCurve: forward ? spec.curve : spec.reverseCurve,
-          };
-    // What a swipe or a drag set by hand gives way to the transition.
-    for (const element of hosts.values()) clearFrame({ top: element });
-    clearFrame(parts);
-    const animations = playMotion(parts, spec.frame, run);
-    if (animations.length === 0) {
-      settle();
-      return;
-    }
+    let stop: (() => void) | null = null;
     let cancelled = false;
-    // A page whose code is still on its way holds the transition at its first frame.
-    const waiting = forward && !motion.modal && top !== null && top.childElementCount === 0;
-    if (waiting) for (const animation of animations) animation.pause();
-    void (waiting && top !== null ? contentArrives(top, CONTENT_WAIT_MS) : Promise.resolve())
-      .then(() => {
-        if (cancelled) return;
-        if (waiting) for (const animation of animations) animation.play();
-        return settled(animations);
-      })
-      .then(() => {
-        if (!cancelled) settle();
+    const start = (runtime: MotionRuntime) => {
+      stop = runtime.runMotion({
+        motion,
+        hosts,
+        scrim: scrimRef.current,
+        look: motionLook() ?? "material",
+        onSettled: settle,
       });
+    };
+    const runtime = motionRuntime();
+    if (runtime !== null) start(runtime);
+    else {
+      // The first transition fetches the machinery: a coming route waits unseen for it.
+      const hidden = motion.kind === "push" ? comingParts(motion, hosts) : [];
+      for (const element of hidden) element.style.opacity = "0";
+      loadMotionRuntime().then(
+        (loaded) => {
+          if (!cancelled) start(loaded);
+          else for (const element of hidden) element.style.removeProperty("opacity");
+        },
+        () => {
+          for (const element of hidden) element.style.removeProperty("opacity");
+          if (!cancelled) settle();
+        },
+      );
+    }
     return () => {
       cancelled = true;
-      for (const animation of animations) animation.cancel();
+      stop?.();
     };
   }, [motion, hosts]);
 
-  useBackSwipe(containerRef, sceneRef, setScene, hosts, scrimRef);
+  // The gestures' machinery comes once the first page is up (not the start-up gate), while
+  // nothing else is going on.
+  const firstPageUp = shown.stack.some((route) => route.def.instant !== true);
+  useEffect(() => {
+    const container = containerRef.current;
+    if (container === null || !firstPageUp) return;
+    let detach: (() => void) | null = null;
+    let disposed = false;
+    const cancelIdle = whenIdle(() =>
+      loadMotionRuntime().then(
+        (runtime) => {
+          if (disposed) return;
+          detach = runtime.attachBackSwipe({
+            container,
+            scene: () => sceneRef.current,
+            showNow: (next) => {
+              flushSync(() => setScene(() => next));
+              sceneRef.current = next;
+            },
+            setScene,
+            hosts,
+            scrim: () => scrimRef.current,
+            look: motionLook,
+          });
+        },
+        () => {},
+      ),
+    );
+    return () => {
+      disposed = true;
+      cancelIdle();
+      detach?.();
+    };
+  }, [hosts, firstPageUp]);
 
   const { visible, interactive } = sceneRoles(shown);
   const top = shown.stack.at(-1) ?? null;
@@ -358,86 +328,20 @@ export function RouterView({ router: givenRouter, observers: givenObservers }: R
   );
 }
 
-/**
- * iOS: a finger dragged from the left edge takes the top page with it. Let go far or fast enough,
- * the page goes through its back handling (as with the system back) and the pop runs on from
- * where the finger left it; otherwise, or when the page keeps its route, it slides back.
- */
-function useBackSwipe(
-  containerRef: RefObject<HTMLDivElement | null>,
-  sceneRef: RefObject<Scene<RouteData>>,
-  setScene: (update: (scene: Scene<RouteData>) => Scene<RouteData>) => void,
-  hosts: Map<RouteData, HTMLElement>,
-  scrimRef: RefObject<HTMLDivElement | null>,
-): void {
-  useEffect(() => {
-    const container = containerRef.current;
-    if (container === null) return;
-    const gesture = routeTransitions.cupertino.backGesture;
-    const frames = routeTransitions.cupertino.page.frame;
-    let swipe: { top: RouteData; width: number; value: number } | null = null;
+/** The parts of a coming route that show it: a page, or a modal's sheet and barrier. */
+function comingParts(motion: SceneMotion<RouteData>, hosts: Map<RouteData, HTMLElement>): HTMLElement[] {
+  const top = hosts.get(motion.top);
+  if (top === undefined) return [];
+  if (!motion.modal) return [top];
+  return [...top.querySelectorAll<HTMLElement>("[data-modal-sheet], [data-modal-barrier]")];
+}
 
-    const partsOf = (top: RouteData): MotionParts => {
-      const below = sceneRef.current.swipe?.below;
-      return { top: hosts.get(top), below: below ? hosts.get(below) : null, scrim: scrimRef.current };
-    };
-    const stillSwiping = (top: RouteData) => sceneRef.current.swipe?.top === top;
-
-    const slideBack = (top: RouteData, value: number) => {
-      const parts = partsOf(top);
-      const animations = playMotion(parts, frames, {
-        from: value,
-        to: 1,
-        durationMs: backSwipeFinishMs(value, false),
-        direction: "forward",
-        timeCurve: gesture.curve,
-      });
-      clearFrame(parts);
-      void settled(animations).then(() => {
-        for (const animation of animations) animation.cancel();
-        setScene((scene) => endSwipe(scene, top));
-      });
-    };
-
-    return attachDrag(container, {
-      mayStart(x) {
-        if (motionLook() !== "cupertino") return false;
-        const scene = sceneRef.current;
-        const top = scene.stack.at(-1);
-        if (top === undefined || top.isModal || scene.motion !== null || scene.swipe !== null) return false;
-        // A lone page may still be swiped when it handles the back itself (it hands the screen back).
-        if (scene.stack.length < 2 && !top.hasWillPopCallbacks) return false;
-        return x - container.getBoundingClientRect().left <= gesture.edgeWidth;
-      },
-      claims: (dx, dy) => dx > 0 && Math.abs(dx) > Math.abs(dy),
-      onStart() {
-        const next = startSwipe(sceneRef.current);
-        if (next === null || next.swipe === null) return;
-        flushSync(() => setScene(() => next));
-        sceneRef.current = next;
-        swipe = { top: next.swipe.top, width: Math.max(1, container.clientWidth), value: 1 };
-      },
-      onMove(dx) {
-        if (swipe === null || !stillSwiping(swipe.top)) return;
-        swipe.value = Math.min(1, Math.max(0, 1 - dx / swipe.width));
-        applyFrame(partsOf(swipe.top), frames(swipe.value, "reverse"));
-      },
-      onEnd(_dx, _dy, vx) {
-        const done = swipe;
-        swipe = null;
-        if (done === null || !stillSwiping(done.top)) return;
-        const { top, value } = done;
-        if (!backSwipePops(value, vx / done.width)) {
-          slideBack(top, value);
-          return;
-        }
-        handOffMotion(top, { from: value, durationMs: backSwipeFinishMs(value, true), curve: gesture.curve });
-        void top.maybePop().then(() => {
-          takeMotionHandoff(top);
-          // The page kept its route (and nothing else came): it slides back into place.
-          if (stillSwiping(top)) slideBack(top, value);
-        });
-      },
-    });
-  }, [containerRef, sceneRef, setScene, hosts, scrimRef]);
+/** Runs `task` when the page has nothing else to do (soon at the latest); the result cancels it. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(task, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
 }

@@ -50,14 +50,14 @@ export function attachDrag(element: HTMLElement, handlers: DragHandlers): () => 
   const slop = sharedLookDefaults.touchSlop;
   let tracking: Tracking | null = null;
 
-  const begin = (id: number, x: number, y: number): boolean => {
+  const begin = (id: number, x: number, y: number, t: number): boolean => {
     if (tracking !== null || !handlers.mayStart(x, y)) return false;
-    tracking = { id, x, y, claimed: false, samples: [{ t: performance.now(), x, y }] };
+    tracking = { id, x, y, claimed: false, samples: [{ t, x, y }] };
     return true;
   };
 
   /** True while the drag is ours. */
-  const move = (x: number, y: number): boolean => {
+  const move = (x: number, y: number, t: number): boolean => {
     const drag = tracking;
     if (drag === null) return false;
     const dx = x - drag.x;
@@ -71,21 +71,25 @@ export function attachDrag(element: HTMLElement, handlers: DragHandlers): () => 
       drag.claimed = true;
       handlers.onStart?.();
     }
-    drag.samples.push({ t: performance.now(), x, y });
+    drag.samples.push({ t, x, y });
     if (drag.samples.length > 20) drag.samples.shift();
     handlers.onMove(dx, dy);
     return true;
   };
 
   /** True when a drag of ours ended. */
-  const end = (x: number, y: number): boolean => {
+  const end = (x: number, y: number, t: number): boolean => {
     const drag = tracking;
     tracking = null;
     if (drag === null || !drag.claimed) return false;
-    const { vx, vy } = releaseVelocity(drag.samples, performance.now());
+    const { vx, vy } = releaseVelocity(drag.samples, t);
     handlers.onEnd(x - drag.x, y - drag.y, vx, vy);
     return true;
   };
+
+  // When the input happened, as the device stamped it: speeds are measured between those moments,
+  // not between the moments the page got round to handling them.
+  const timeOf = (event: Event) => (event.timeStamp > 0 ? event.timeStamp : performance.now());
 
   const touchOf = (event: TouchEvent): Touch | undefined =>
     [...event.changedTouches].find((t) => t.identifier === tracking?.id);
@@ -93,26 +97,30 @@ export function attachDrag(element: HTMLElement, handlers: DragHandlers): () => 
   const onTouchStart = (event: TouchEvent) => {
     if (event.touches.length !== 1) return;
     const touch = event.changedTouches[0];
-    begin(touch.identifier, touch.clientX, touch.clientY);
+    begin(touch.identifier, touch.clientX, touch.clientY, timeOf(event));
   };
   const onTouchMove = (event: TouchEvent) => {
     const touch = touchOf(event);
-    if (touch !== undefined && move(touch.clientX, touch.clientY) && event.cancelable) event.preventDefault();
+    if (touch !== undefined && move(touch.clientX, touch.clientY, timeOf(event)) && event.cancelable) {
+      event.preventDefault();
+    }
   };
   const onTouchEnd = (event: TouchEvent) => {
     const touch = touchOf(event);
-    if (touch !== undefined && end(touch.clientX, touch.clientY) && event.cancelable) event.preventDefault();
+    if (touch !== undefined && end(touch.clientX, touch.clientY, timeOf(event)) && event.cancelable) {
+      event.preventDefault();
+    }
   };
 
   const onPointerMove = (event: PointerEvent) => {
-    if (event.pointerId === tracking?.id) move(event.clientX, event.clientY);
+    if (event.pointerId === tracking?.id) move(event.clientX, event.clientY, timeOf(event));
   };
   const onPointerUp = (event: PointerEvent) => {
     if (event.pointerId !== tracking?.id) return;
     window.removeEventListener("pointermove", onPointerMove);
     window.removeEventListener("pointerup", onPointerUp);
     window.removeEventListener("pointercancel", onPointerUp);
-    if (end(event.clientX, event.clientY)) {
+    if (end(event.clientX, event.clientY, timeOf(event))) {
       // The click that ends a drag is no tap on whatever lies under the pointer.
       const swallow = (click: MouseEvent) => {
         click.stopPropagation();
@@ -125,7 +133,7 @@ export function attachDrag(element: HTMLElement, handlers: DragHandlers): () => 
   const onPointerDown = (event: PointerEvent) => {
     // Touches come through the touch events.
     if (event.pointerType === "touch" || event.button !== 0) return;
-    if (!begin(event.pointerId, event.clientX, event.clientY)) return;
+    if (!begin(event.pointerId, event.clientX, event.clientY, timeOf(event))) return;
     window.addEventListener("pointermove", onPointerMove);
     window.addEventListener("pointerup", onPointerUp);
     window.addEventListener("pointercancel", onPointerUp);

@@ -31,11 +31,6 @@ type Frames = (t: number, direction: MotionDirection) => MotionFrame;
 const styledParts = ["top", "below", "sheet"] as const;
 const fadedParts = ["scrim", "barrier"] as const;
 
-/** Whether this browser can run the transitions at all. */
-export function canAnimate(): boolean {
-  return typeof Element !== "undefined" && typeof Element.prototype.animate === "function";
-}
-
 function keyframeOf(style: PartStyle): Keyframe {
   const keyframe: Keyframe = {};
   if (style.transform !== undefined) keyframe.transform = style.transform;
@@ -49,7 +44,7 @@ function keyframeOf(style: PartStyle): Keyframe {
  * plays as drawn. They hold their last frame until cancelled.
  */
 export function playMotion(parts: MotionParts, frames: Frames, run: MotionRun): Animation[] {
-  if (run.durationMs <= 0 || !canAnimate()) return [];
+  if (run.durationMs <= 0 || typeof Element.prototype.animate !== "function") return [];
   const timeCurve = run.timeCurve ?? linear;
   const valueCurve = run.valueCurve ?? linear;
   const samples = Math.min(40, Math.max(2, Math.ceil(run.durationMs / 16)));
