@@ -90,13 +90,24 @@ export function runningAnimations(frame: Frame): Promise<number> {
 }
 
 /**
- * Waits until nothing in the frame moves any more. A change just made may start its transition a
- * frame or two later (a theme's cross-fade first snapshots the screen): those frames pass first.
+ * Waits until nothing in the frame moves any more and the router can run its transitions. A change
+ * just made may start its transition a frame or two later (a theme's cross-fade first snapshots
+ * the screen): those frames pass first.
  */
 export async function settle(frame: Frame): Promise<void> {
   await frame.evaluate(
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
+  // The router fetches its transitions once the first page is up; until then a navigation waits
+  // for them unseen.
+  await expect
+    .poll(
+      () => frame.evaluate(() => document.querySelector(".orv-router:not([data-motion-ready])") === null),
+      {
+        message: "the router's transitions are loaded",
+      },
+    )
+    .toBe(true);
   await expect.poll(() => runningAnimations(frame), { message: "the screen comes to rest" }).toBe(0);
 }
 

@@ -258,6 +258,8 @@ export function RouterView({ router: givenRouter, observers: givenObservers }: R
             scrim: () => scrimRef.current,
             look: motionLook,
           });
+          // Tests wait on this before they measure a transition from its first frame.
+          container.setAttribute("data-motion-ready", "");
         },
         () => {},
       ),
