@@ -20,6 +20,7 @@ import { BaseDarkColorTheme } from "../src/app/theme/color/base_dark_color_theme
 import { BaseLightColorTheme } from "../src/app/theme/color/base_light_color_theme";
 import { IOSDarkColorTheme } from "../src/app/theme/color/ios_dark_color_theme";
 import { IOSLightColorTheme } from "../src/app/theme/color/ios_light_color_theme";
+import { safeAreaBody } from "../src/core/adaptive_ui/safe_area";
 import { AdaptiveButtonAccent } from "../src/core/widgets/kit/button/adaptive_button_accent";
 import { AdaptiveButtonMainAction } from "../src/core/widgets/kit/button/adaptive_button_main_action";
 import {
@@ -70,18 +71,31 @@ function Page({
   testId,
   actions,
   back,
+  safeBody = false,
 }: {
   readonly title: string;
   readonly testId: string;
   readonly actions: readonly (readonly [string, () => void])[];
   readonly back?: () => void;
+  /** The body keeps the bottom safe area itself, as the feature pages do. */
+  readonly safeBody?: boolean;
 }): ReactNode {
   return (
     <div data-testid={testId} style={{ height: "100%" }}>
       <AdaptiveScaffold
         navigationBarModel={bar(title, back)}
         body={
-          <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16, flex: "1 1 auto" }}>
+          <div
+            style={{
+              ...(safeBody ? safeAreaBody : {}),
+              display: "flex",
+              flexDirection: "column",
+              gap: 12,
+              padding: 16,
+              paddingBottom: safeBody ? safeAreaBody.paddingBottom : 16,
+              flex: "1 1 auto",
+            }}
+          >
             {actions.map(([text, onPressed]) => (
               <AdaptiveButtonAccent
                 key={text}
@@ -121,7 +135,7 @@ function HomePage(): ReactNode {
 
 function NextPage(): ReactNode {
   const route = useRouteData();
-  return <Page title="Вторая" testId="next-page" actions={[]} back={() => void route.maybePop()} />;
+  return <Page title="Вторая" testId="next-page" actions={[]} back={() => void route.maybePop()} safeBody />;
 }
 
 /** Refuses the back action and counts the attempts, as a page that hands the screen back does. */

@@ -194,13 +194,24 @@ test.describe("the bottom safe area", () => {
     const bottom = await bottomOf(done);
     expect(bottom).toBeLessThanOrEqual(height - INSET);
     expect(bottom).toBeGreaterThan(height - INSET - 24);
+    // A page whose body keeps the strip already: its main action does not add it again.
+    await home(page).getByRole("button", { name: "Дальше" }).click();
+    await settle(page.mainFrame());
+    const next = page
+      .locator('[data-route="NextRoute"]')
+      .getByRole("button", { name: isIos(info) ? "Готово" : "ГОТОВО" });
+    const nextBottom = await bottomOf(next);
+    expect(nextBottom).toBeLessThanOrEqual(height - INSET);
+    expect(nextBottom).toBeGreaterThan(height - INSET - 24);
+    await page.evaluate(() => (window as unknown as { motionRouter: { pop(): unknown } }).motionRouter.pop());
+    await settle(page.mainFrame());
     if (isIos(info)) return;
     await home(page).getByRole("button", { name: "Лист" }).click();
     await settle(page.mainFrame());
     const close = page.locator('[data-route="SheetRoute"]').getByRole("button", { name: "ЗАКРЫТЬ ЛИСТ" });
     const closeBottom = await bottomOf(close);
     expect(closeBottom).toBeLessThanOrEqual(height - INSET);
-    // The sheet keeps the strip once: its main action does not add it again.
+    // In a sheet the main action keeps the strip itself, once.
     expect(closeBottom).toBeGreaterThan(height - INSET - 24);
   });
 

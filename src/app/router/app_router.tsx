@@ -7,14 +7,20 @@ import { AppPlatform, AppPlatforms } from "../platform_type/app_platform";
 import {
   AnalyticContextsRoute,
   ChooseRequisitesRoute,
+  ChooseRequisitesRouteArgs,
   ChooseSignatoryRoute,
+  ChooseSignatoryRouteArgs,
   ConfirmTsRoute,
   ConfirmTsRouteArgs,
   EmptyRoute,
   ErRuOrgRoute,
+  ErRuOrgRouteArgs,
   ErStep1Route,
+  ErStep1RouteArgs,
   ErStep2Route,
+  ErStep2RouteArgs,
   ErStep3Route,
+  ErStep3RouteArgs,
   LogsRoute,
   MainRoute,
   NotFoundRoute,
@@ -22,6 +28,7 @@ import {
   QAStyleRoute,
   QAWidgetsRoute,
   RequisitesMenuModalRoute,
+  type RequisitesMenuModalRouteArgs,
   ServiceBottomSheetModalRoute,
   ServicesRoute,
   SplashRoute,
@@ -30,7 +37,8 @@ import {
   TutorialRouteArgs,
 } from "./app_router.gr";
 import { CupertinoModalPopupFrame, MaterialBottomSheetFrame } from "./modal_route_frames";
-import { LeaveModuleOnBack } from "./safety_back_guard";
+import { useRouteData } from "./router_view";
+import { LeaveModuleOnBack, PopOrLeaveModuleOnBack } from "./safety_back_guard";
 import type {
   PageFactory,
   RouteData,
@@ -48,18 +56,6 @@ import { StackRouter } from "./stack_router";
  */
 function pendingPage(): PageFactory {
   return () => <EmptyPage />;
-}
-
-/**
- * @deprecated As `pendingPage`, for a page the host opens: like the page to come, it refuses the
- * back action and hands the screen back to the host instead.
- */
-function pendingHostPage(): PageFactory {
-  return () => (
-    <LeaveModuleOnBack>
-      <EmptyPage />
-    </LeaveModuleOnBack>
-  );
 }
 
 /**
@@ -108,6 +104,78 @@ const confirmTsPage = lazyHostPage(
   (route) => ({ configKey: route.argsOr(ConfirmTsRouteArgs, ConfirmTsRouteArgs.fromQuery).configKey }),
 );
 
+// The editor and its three steps come in one chunk. A back pressed before it arrives leaves the
+// editor as the editor itself does before its set is loaded.
+const loadEditor = () =>
+  import("../../features/requisites/edit_requisites_ru_organization/presentation/ui/er_ru_org_pages");
+const erRuOrgPage = lazyPage(
+  () => loadEditor().then((m) => m.ErRuOrgPage),
+  (route) => {
+    const args = route.argsOr(ErRuOrgRouteArgs, ErRuOrgRouteArgs.fromQuery);
+    return {
+      requisiteId: args.requisiteId,
+      startStep: args.startStep,
+      isFromAddSignee: args.isFromAddSignee,
+    };
+  },
+  <PopOrLeaveModuleOnBack />,
+);
+const erStep1Page = lazyPage(
+  () => loadEditor().then((m) => m.ErStep1Page),
+  (route) => ({ header: route.argsOr(ErStep1RouteArgs, ErStep1RouteArgs.fromQuery).header }),
+);
+const erStep2Page = lazyPage(
+  () => loadEditor().then((m) => m.ErStep2Page),
+  (route) => ({ header: route.argsOr(ErStep2RouteArgs, ErStep2RouteArgs.fromQuery).header }),
+);
+const erStep3Page = lazyPage(
+  () => loadEditor().then((m) => m.ErStep3Page),
+  (route) => ({ header: route.argsOr(ErStep3RouteArgs, ErStep3RouteArgs.fromQuery).header }),
+);
+
+// The host opens both with a requisite set's id; the signatory page goes back to a module page
+// that opened it ("app"), and to the host otherwise, also before its code has arrived.
+const chooseRequisitesPage = lazyHostPage(
+  () =>
+    import("../../features/requisites/choose_requisites/presentation/ui/choose_requisites_page").then(
+      (m) => m.ChooseRequisitesPage,
+    ),
+  (route) => {
+    const args = route.argsOr(ChooseRequisitesRouteArgs, ChooseRequisitesRouteArgs.fromQuery);
+    return { requisiteId: args.requisiteId, isHideButton: args.isHideButton };
+  },
+);
+const signatoryArgsOf = (route: RouteMatch) =>
+  route.argsOr(ChooseSignatoryRouteArgs, ChooseSignatoryRouteArgs.fromQuery);
+function SignatoryBackWhileLoading(): ReactNode {
+  const fromApp = signatoryArgsOf(useRouteData()).callSourceName === "app";
+  return fromApp ? <PopOrLeaveModuleOnBack /> : <LeaveModuleOnBack />;
+}
+const chooseSignatoryPage = lazyPage(
+  () =>
+    import("../../features/requisites/choose_signatory/presentation/ui/choose_signatory_page").then(
+      (m) => m.ChooseSignatoryPage,
+    ),
+  (route) => {
+    const args = signatoryArgsOf(route);
+    return {
+      requisiteId: args.requisiteId,
+      selectedSignatoryId: args.selectedSignatoryId,
+      callSourceName: args.callSourceName,
+    };
+  },
+  <SignatoryBackWhileLoading />,
+);
+
+// Opened only with its arguments (the route requires them).
+const requisitesMenuModalPage = lazyPage(
+  () =>
+    import("../../features/requisites/choose_requisites/presentation/ui/requisites_menu_modal_page").then(
+      (m) => m.RequisitesMenuModalPage,
+    ),
+  (route) => ({ data: (route.args as RequisitesMenuModalRouteArgs).data }),
+);
+
 // Debug-only: the log console is never needed to start.
 const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
 
@@ -146,32 +214,28 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
     { name: MainRoute.routeName, path: "/main", guards: initOnly, page: () => <MainPage /> },
     { name: TutorialRoute.routeName, path: "/tutorial", guards: initOnly, page: tutorialPage },
     { name: ConfirmTsRoute.routeName, path: "/confirm-ts", guards: initOnly, page: confirmTsPage },
-    // TODO(requisites): ChooseRequisitesPage with requisiteId and isHideButton of ChooseRequisitesRouteArgs
     {
       name: ChooseRequisitesRoute.routeName,
       path: "/choose_requisites",
       guards: initOnly,
-      page: pendingHostPage(),
+      page: chooseRequisitesPage,
     },
     {
       name: ErRuOrgRoute.routeName,
       path: "/er_ru_org",
       guards: initOnly,
-      // TODO(requisites): ErRuOrgPage with requisiteId, startStep and isFromAddSignee of ErRuOrgRouteArgs
-      page: pendingPage(),
+      page: erRuOrgPage,
       children: [
-        // TODO(requisites): ErStep1Page, ErStep2Page, ErStep3Page with the header of their ...RouteArgs
-        { name: ErStep1Route.routeName, path: "er_step1", guards: initOnly, page: pendingPage() },
-        { name: ErStep2Route.routeName, path: "er_step2", guards: initOnly, page: pendingPage() },
-        { name: ErStep3Route.routeName, path: "er_step3", guards: initOnly, page: pendingPage() },
+        { name: ErStep1Route.routeName, path: "er_step1", guards: initOnly, page: erStep1Page },
+        { name: ErStep2Route.routeName, path: "er_step2", guards: initOnly, page: erStep2Page },
+        { name: ErStep3Route.routeName, path: "er_step3", guards: initOnly, page: erStep3Page },
       ],
     },
-    // TODO(requisites): ChooseSignatoryPage with the three fields of ChooseSignatoryRouteArgs
     {
       name: ChooseSignatoryRoute.routeName,
       path: "/choose_signatory",
       guards: initOnly,
-      page: pendingPage(),
+      page: chooseSignatoryPage,
     },
     // TODO(qa): QAPage, QAWidgetsPage, QAStylePage, AnalyticContextsPage
     { name: QARoute.routeName, path: "/qa", guards: debugOnly, page: pendingPage() },
@@ -190,8 +254,7 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       // Its menu data comes only with a route value; opened by path it shows the not-found page.
       argsRequired: true,
       customRouteBuilder: adaptiveModalRouteBuilder,
-      // TODO(requisites): RequisitesMenuModalPage with the data of RequisitesMenuModalRouteArgs
-      page: pendingPage(),
+      page: requisitesMenuModalPage,
     },
     { name: ServicesRoute.routeName, path: "/services", guards: initOnly, page: servicesPage },
     {

@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from "react";
-import { BottomSafeAreaKept, useBottomSafeAreaCss } from "../../core/adaptive_ui/safe_area";
 import { byBrightness } from "../../core/widgets/kit/look_defaults";
 import { useOptionalAppTheme } from "../theme/app_theme_provider_widget";
 import { argbToCss } from "../theme/color/app_color_theme";
@@ -20,16 +19,9 @@ const barrier: CSSProperties = {
   WebkitTapHighlightColor: "transparent",
 };
 
-// The content stands clear of the home indicator and, in landscape, of the rounded corners; a
-// sheet's own background still reaches the screen's edge.
-function useSafeEdges(): CSSProperties {
-  return {
-    boxSizing: "border-box",
-    paddingBottom: useBottomSafeAreaCss(),
-    paddingLeft: "env(safe-area-inset-left, 0px)",
-    paddingRight: "env(safe-area-inset-right, 0px)",
-  };
-}
+// The frames reach the screen's bottom edge: the content keeps clear of the home indicator
+// itself (the menus and main actions of the kit do), so that a sheet's own background still
+// fills the strip below it.
 
 interface FrameProps {
   readonly route: RouteData;
@@ -44,7 +36,6 @@ function useBarrierColor(colors: { light: number; dark: number }): string {
 /** iOS: the content slides up from the bottom over a light barrier; a tap outside dismisses it. */
 export function CupertinoModalPopupFrame({ route, children }: FrameProps): ReactNode {
   const veil = useBarrierColor(routeTransitions.cupertino.barrierColor);
-  const safeEdges = useSafeEdges();
   return (
     <div data-modal="cupertino-popup" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <button
@@ -57,9 +48,9 @@ export function CupertinoModalPopupFrame({ route, children }: FrameProps): React
       <div
         role="dialog"
         data-modal-sheet=""
-        style={{ ...safeEdges, position: "absolute", left: 0, right: 0, bottom: 0, maxHeight: "100%" }}
+        style={{ position: "absolute", left: 0, right: 0, bottom: 0, maxHeight: "100%" }}
       >
-        <BottomSafeAreaKept>{children}</BottomSafeAreaKept>
+        {children}
       </div>
     </div>
   );
@@ -75,7 +66,6 @@ export function MaterialBottomSheetFrame({ route, children }: FrameProps): React
   const sheetRef = useRef<HTMLDivElement | null>(null);
   const barrierRef = useRef<HTMLButtonElement | null>(null);
   useSheetDrag(route, sheetRef, barrierRef);
-  const safeEdges = useSafeEdges();
   return (
     <div data-modal="material-bottom-sheet" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <button
@@ -91,7 +81,6 @@ export function MaterialBottomSheetFrame({ route, children }: FrameProps): React
         role="dialog"
         data-modal-sheet=""
         style={{
-          ...safeEdges,
           position: "absolute",
           left: 0,
           right: 0,
@@ -103,7 +92,7 @@ export function MaterialBottomSheetFrame({ route, children }: FrameProps): React
           boxShadow: "0 -2px 10px rgba(0, 0, 0, 0.2)",
         }}
       >
-        <BottomSafeAreaKept>{children}</BottomSafeAreaKept>
+        {children}
       </div>
     </div>
   );

@@ -4,7 +4,6 @@ import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { AppPlatform } from "../../../../app/platform_type/app_platform";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
-import { BottomSafeAreaKept } from "../../../adaptive_ui/safe_area";
 import { ViewInsetsProvider } from "../../../adaptive_ui/view_insets";
 import { contrastRatio } from "../adaptive";
 import { renderKit, type TestLook } from "../kit_test_support";
@@ -112,23 +111,17 @@ describe("main action at the foot of a page", () => {
       `[data-kit="${look === "ios" ? "cupertino" : "material"}-button-main-action"]`,
     ) as HTMLElement;
 
+  // Whether a view around has kept the strip is the CSS variable's to say; the browser tests look
+  // at that in real layout.
   it.each([
     ["ios", "alone", true],
     ["android", "alone", true],
-    ["ios", "inside a view that keeps the strip", false],
-    ["android", "inside a view that keeps the strip", false],
     ["ios", "over the open keyboard", false],
     ["android", "over the open keyboard", false],
   ] as const)("%s, %s: leaves the bottom safe area below it: %s", (look, where, leaves) => {
     const action = <AdaptiveButtonMainAction model={model} onPressed={() => {}} />;
     const view =
-      where === "alone" ? (
-        action
-      ) : where === "over the open keyboard" ? (
-        <ViewInsetsProvider insets={{ bottom: 300 }}>{action}</ViewInsetsProvider>
-      ) : (
-        <BottomSafeAreaKept>{action}</BottomSafeAreaKept>
-      );
+      where === "alone" ? action : <ViewInsetsProvider insets={{ bottom: 300 }}>{action}</ViewInsetsProvider>;
     const { container } = renderKit(view, { look });
     const bottom = rowOf(container, look).style.paddingBottom;
     if (leaves) expect(bottom).toContain("env(safe-area-inset-bottom");

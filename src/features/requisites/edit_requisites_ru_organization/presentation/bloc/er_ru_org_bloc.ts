@@ -28,6 +28,7 @@ import {
 import type { RequisitesRepository } from "../../../domain/requisites_repository";
 import type { SignatoryKeyGenerator } from "../../../domain/signatory_key_generator";
 import { type Translate, translateKey } from "../../../domain/translate";
+import { requestReportingFailure } from "../../../domain/unreadable_answer";
 import type {
   RuOrgMainInfoFieldId,
   RuOrgMainInfoFormModel,
@@ -181,7 +182,7 @@ export class ErRuOrgBloc extends SrBloc<ErRuOrgEvent, ErRuOrgState, ErRuOrgSR> {
   private async _tryToGetPublishedRequisiteModel(requisiteId: string): Promise<FirmRequisitesDto | null> {
     // An empty id names no set; the API client refuses it as a programming fault.
     if (requisiteId === "") return null;
-    const result = await this.repository.fetchRequisiteById(requisiteId);
+    const result = await this._request(() => this.repository.fetchRequisiteById(requisiteId));
     return this._handleNetworkResult(result) ? result.right : null;
   }
 
@@ -469,7 +470,9 @@ export class ErRuOrgBloc extends SrBloc<ErRuOrgEvent, ErRuOrgState, ErRuOrgSR> {
 
   private async _tryToSaveChanges(requisite: FirmRequisitesDto, emit: Emit): Promise<boolean> {
     const wasPublished = this.state.isPublished;
-    const result = await this.repository.createOrUpdateRequisite(wasPublished, requisite);
+    const result = await this._request(() =>
+      this.repository.createOrUpdateRequisite(wasPublished, requisite),
+    );
     if (!this._handleNetworkResult(result)) return false;
     const stored = result.right;
 
@@ -509,7 +512,7 @@ export class ErRuOrgBloc extends SrBloc<ErRuOrgEvent, ErRuOrgState, ErRuOrgSR> {
     const requisiteId = base.requisiteId;
     const created: SigneeDto[] = [];
     for (const signee of fresh) {
-      const result = await this.repository.createOrUpdateSignee(signee);
+      const result = await this._request(() => this.repository.createOrUpdateSignee(signee));
       if (!this._handleNetworkResult(result)) break;
       const answer = result.right;
       created.push(answer);
@@ -532,7 +535,7 @@ export class ErRuOrgBloc extends SrBloc<ErRuOrgEvent, ErRuOrgState, ErRuOrgSR> {
     const id = last.requisiteId ?? requisiteId;
     let record = withSignees(base, created);
     if (id !== null && id !== "") {
-      const result = await this.repository.fetchRequisiteById(id);
+      const result = await this._request(() => this.repository.fetchRequisiteById(id));
       if (result.isRight() && result.right !== null) record = withSignees(result.right, created);
     }
     emit(
@@ -542,6 +545,11 @@ export class ErRuOrgBloc extends SrBloc<ErRuOrgEvent, ErRuOrgState, ErRuOrgSR> {
     );
     void this.repository.updateCachedRequisiteById(id, record);
     return true;
+  }
+
+  /** A failed call, an unreadable answer included, always ends as a failed request (and is reported). */
+  private _request<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+    return requestReportingFailure(call, (failure, stack) => this.onError(failure, stack));
   }
 
   /** False, after showing the failure's message, when the request failed. */
