@@ -91,7 +91,9 @@ function Page({
               display: "flex",
               flexDirection: "column",
               gap: 12,
-              padding: 16,
+              paddingTop: 16,
+              paddingLeft: 16,
+              paddingRight: 16,
               paddingBottom: safeBody ? safeAreaBody.paddingBottom : 16,
               flex: "1 1 auto",
             }}
