@@ -10,7 +10,7 @@ import { appContainer } from "./di/container";
 import { AppPlatforms } from "./platform_type/app_platform";
 import { AppRouterToken, NavigatorObserversToken } from "./router/router_tokens";
 import { RouterView } from "./router/router_view";
-import { routeTransitions } from "./router/transitions/route_transitions";
+import { routeVeils } from "./router/transitions/route_veils";
 import { AppThemeProvider } from "./theme/app_theme_provider_widget";
 import type { AppTheme } from "./theme/bloc/app_theme";
 import { type AppThemeBloc, AppThemeBlocToken } from "./theme/bloc/app_theme_bloc";
@@ -57,7 +57,7 @@ function useCrossFadedTheme(bloc: AppThemeBloc): AppTheme {
       // A text theme is made anew with each state; the palette says whether the look changed.
       const changed = next.colorTheme !== shown.colorTheme;
       shown = next;
-      if (changed) crossFadeTheme(() => flushSync(() => setTheme(next)), routeTransitions.themeCrossFadeMs);
+      if (changed) crossFadeTheme(() => flushSync(() => setTheme(next)), routeVeils.themeCrossFadeMs);
       else setTheme(next);
     };
     const subscription = bloc.stream.subscribe({ next: show });

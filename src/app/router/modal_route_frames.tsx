@@ -4,7 +4,7 @@ import { useOptionalAppTheme } from "../theme/app_theme_provider_widget";
 import { argbToCss } from "../theme/color/app_color_theme";
 import type { RouteData } from "./stack_router";
 import { loadMotionRuntime } from "./transitions/motion_loader";
-import { routeTransitions } from "./transitions/route_transitions";
+import { routeVeils } from "./transitions/route_veils";
 
 /** The label of a modal barrier that dismisses its route. */
 export const modalBarrierDismissLabel = "Закрыть";
@@ -35,7 +35,7 @@ function useBarrierColor(colors: { light: number; dark: number }): string {
 
 /** iOS: the content slides up from the bottom over a light barrier; a tap outside dismisses it. */
 export function CupertinoModalPopupFrame({ route, children }: FrameProps): ReactNode {
-  const veil = useBarrierColor(routeTransitions.cupertino.barrierColor);
+  const veil = useBarrierColor(routeVeils.cupertinoBarrier);
   return (
     <div data-modal="cupertino-popup" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <button
@@ -62,7 +62,7 @@ export function CupertinoModalPopupFrame({ route, children }: FrameProps): React
  * finger, and let go low or fast enough it closes.
  */
 export function MaterialBottomSheetFrame({ route, children }: FrameProps): ReactNode {
-  const veil = useBarrierColor(routeTransitions.material.barrierColor);
+  const veil = useBarrierColor(routeVeils.materialBarrier);
   const sheetRef = useRef<HTMLDivElement | null>(null);
   const barrierRef = useRef<HTMLButtonElement | null>(null);
   useSheetDrag(route, sheetRef, barrierRef);

@@ -17,11 +17,10 @@ import { flushSync } from "react-dom";
 import { StateError } from "../../arch/errors";
 import { PlatformChannel } from "../../core/plugins/channel/platform_channel";
 import { type KitLook, kitLook } from "../../core/widgets/kit/adaptive";
-import { byBrightness } from "../../core/widgets/kit/look_defaults";
 import { AppEnvironmentToken } from "../app_environment";
 import { appContainer } from "../di/container";
 import { useOptionalAppTheme } from "../theme/app_theme_provider_widget";
-import { argbToCss } from "../theme/color/app_color_theme";
+import { argbToCss, type Brightness } from "../theme/color/app_color_theme";
 import { AppRouterToken, NavigatorObserversToken } from "./router_tokens";
 import type { NavigatorObserver, RouteData, StackRouter, WillPopCallback } from "./stack_router";
 import {
@@ -31,7 +30,6 @@ import {
   motionRuntime,
 } from "./transitions/motion_loader";
 import { advanceScene, type SceneMotion, sceneOf, sceneRoles, settleScene } from "./transitions/route_scene";
-import { motionSpecOf, prefersReducedMotion } from "./transitions/route_transitions";
 
 const RouterContext = createContext<StackRouter | null>(null);
 const RouteDataContext = createContext<RouteData | null>(null);
@@ -72,9 +70,8 @@ interface RouteHostProps {
   readonly isTop: boolean;
   readonly visible: boolean;
   readonly interactive: boolean;
-  /** Takes part in a transition or a swipe: drawn opaque, with the spec's shadow when it is the top. */
+  /** Takes part in a transition or a swipe: drawn opaque (the transition adds its own shadow). */
   readonly moving: boolean;
-  readonly shadow: string | undefined;
   readonly background: string | undefined;
   readonly register: (route: RouteData, element: HTMLElement | null) => void;
 }
@@ -87,7 +84,6 @@ const RouteHost = memo(function RouteHost({
   visible,
   interactive,
   moving,
-  shadow,
   background,
   register,
 }: RouteHostProps): ReactNode {
@@ -113,7 +109,6 @@ const RouteHost = memo(function RouteHost({
           visibility: visible ? "visible" : "hidden",
           // A page still loading draws nothing: while it moves it must not show the page below.
           backgroundColor: moving && !modal ? background : undefined,
-          boxShadow: moving && !modal ? shadow : undefined,
           transformOrigin: "50% 50%",
         }}
       >
@@ -192,8 +187,10 @@ export function RouterView({ router: givenRouter, observers: givenObservers }: R
     return () => PlatformChannel.setPopRouteHandler(null);
   }, [router]);
 
+  const brightnessRef = useRef<Brightness>("light");
   useLayoutEffect(() => {
     sceneRef.current = shown;
+    brightnessRef.current = theme?.colorTheme.brightness ?? "light";
   });
 
   const motion = shown.motion;
@@ -208,6 +205,7 @@ export function RouterView({ router: givenRouter, observers: givenObservers }: R
         hosts,
         scrim: scrimRef.current,
         look: motionLook() ?? "material",
+        brightness: brightnessRef.current,
         onSettled: settle,
       });
     };
@@ -257,6 +255,7 @@ export function RouterView({ router: givenRouter, observers: givenObservers }: R
             hosts,
             scrim: () => scrimRef.current,
             look: motionLook,
+            brightness: () => brightnessRef.current,
           });
           // Tests wait on this before they measure a transition from its first frame.
           container.setAttribute("data-motion-ready", "");
@@ -285,23 +284,17 @@ export function RouterView({ router: givenRouter, observers: givenObservers }: R
     moving.add(shown.swipe.top);
     if (shown.swipe.below !== null) moving.add(shown.swipe.below);
   }
-  // The look is read only while something moves (the view also stands without an environment).
-  const pageSpec =
-    moving.size === 0
-      ? null
-      : motionSpecOf(motionLook() ?? "material", false, prefersReducedMotion() && shown.swipe === null);
-  const brightness = theme?.colorTheme.brightness ?? "light";
-  const scrimColor =
-    pageSpec?.scrimColor === undefined ? undefined : byBrightness(pageSpec.scrimColor, brightness);
   const background = theme === null ? undefined : argbToCss(theme.colorTheme.windowBackground);
+  // The dimming over the page below a moving page, drawn just above that page; the transition
+  // gives it its colour and its share.
   const scrim =
-    scrimColor === undefined || under === null ? null : (
+    under === null ? null : (
       <div
         key="route-scrim"
         ref={scrimRef}
         aria-hidden="true"
         data-route-scrim=""
-        style={{ ...fill, pointerEvents: "none", backgroundColor: argbToCss(scrimColor), opacity: 0 }}
+        style={{ ...fill, pointerEvents: "none", opacity: 0 }}
       />
     );
 
@@ -318,7 +311,6 @@ export function RouterView({ router: givenRouter, observers: givenObservers }: R
               visible={visible.has(route)}
               interactive={route === interactive}
               moving={moving.has(route)}
-              shadow={pageSpec?.topShadow}
               background={background}
               register={register}
             />

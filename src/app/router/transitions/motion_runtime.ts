@@ -1,6 +1,8 @@
 // Plays the router's transitions on the route hosts and follows the fingers that drive them: the
 // iOS back swipe and the Material bottom sheet's drag. Loaded on demand (motion_loader).
 
+import { byBrightness } from "../../../core/widgets/kit/look_defaults";
+import { argbToCss, type Brightness } from "../../theme/color/app_color_theme";
 import type { RouteData } from "../stack_router";
 import { attachDrag } from "./drag_gesture";
 import { handOffMotion, takeMotionHandoff } from "./motion_handoff";
@@ -17,6 +19,7 @@ import {
   backSwipeFinishMs,
   backSwipePops,
   type MotionLook,
+  type MotionSpec,
   motionSpecOf,
   prefersReducedMotion,
   routeTransitions,
@@ -43,12 +46,31 @@ function contentArrives(element: HTMLElement, ms: number): Promise<void> {
   });
 }
 
+/**
+ * Gives a page transition's dimming its colour and the moving page its shadow; the result takes
+ * the shadow off again (the dimming goes with the transition).
+ */
+function dress(
+  spec: MotionSpec,
+  top: HTMLElement | null | undefined,
+  scrim: HTMLElement | null,
+  brightness: Brightness,
+) {
+  if (scrim !== null && spec.scrimColor !== undefined) {
+    scrim.style.backgroundColor = argbToCss(byBrightness(spec.scrimColor, brightness));
+  }
+  if (top === null || top === undefined || spec.topShadow === undefined) return () => {};
+  top.style.boxShadow = spec.topShadow;
+  return () => top.style.removeProperty("box-shadow");
+}
+
 export interface RunMotionArgs {
   readonly motion: SceneMotion<RouteData>;
   readonly hosts: ReadonlyMap<RouteData, HTMLElement>;
   /** The dimming over the page below, when the view draws one. */
   readonly scrim: HTMLElement | null;
   readonly look: MotionLook;
+  readonly brightness: Brightness;
   /** The transition has run to its end. */
   readonly onSettled: () => void;
 }
@@ -57,7 +79,7 @@ export interface RunMotionArgs {
  * Runs a transition of the router view. A pop that a finger let go of part way runs on from
  * there. The result stops it where it is (a newer change takes over).
  */
-export function runMotion({ motion, hosts, scrim, look, onSettled }: RunMotionArgs): () => void {
+export function runMotion({ motion, hosts, scrim, look, brightness, onSettled }: RunMotionArgs): () => void {
   const top = hosts.get(motion.top) ?? null;
   const forward = motion.kind === "push";
   const handoff = forward ? undefined : takeMotionHandoff(motion.top);
@@ -87,8 +109,10 @@ export function runMotion({ motion, hosts, scrim, look, onSettled }: RunMotionAr
   // What a swipe or a drag set by hand gives way to the transition.
   for (const element of hosts.values()) clearFrame({ top: element });
   clearFrame(parts);
+  const undress = motion.modal ? () => {} : dress(spec, top, scrim, brightness);
   const animations = playMotion(parts, spec.frame, run);
   if (animations.length === 0) {
+    undress();
     onSettled();
     return () => {};
   }
@@ -103,10 +127,13 @@ export function runMotion({ motion, hosts, scrim, look, onSettled }: RunMotionAr
       return settled(animations);
     })
     .then(() => {
-      if (!cancelled) onSettled();
+      if (cancelled) return;
+      undress();
+      onSettled();
     });
   return () => {
     cancelled = true;
+    undress();
     for (const animation of animations) animation.cancel();
   };
 }
@@ -120,6 +147,7 @@ export interface BackSwipeHost {
   readonly hosts: ReadonlyMap<RouteData, HTMLElement>;
   readonly scrim: () => HTMLElement | null;
   readonly look: () => MotionLook | null;
+  readonly brightness: () => Brightness;
 }
 
 /**
@@ -130,8 +158,9 @@ export interface BackSwipeHost {
 export function attachBackSwipe(host: BackSwipeHost): () => void {
   const { container, hosts } = host;
   const gesture = routeTransitions.cupertino.backGesture;
-  const frames = routeTransitions.cupertino.page.frame;
-  let swipe: { top: RouteData; width: number; value: number } | null = null;
+  const spec = routeTransitions.cupertino.page;
+  const frames = spec.frame;
+  let swipe: { top: RouteData; width: number; value: number; undress: () => void } | null = null;
 
   const partsOf = (top: RouteData): MotionParts => {
     const below = host.scene().swipe?.below;
@@ -139,7 +168,7 @@ export function attachBackSwipe(host: BackSwipeHost): () => void {
   };
   const stillSwiping = (top: RouteData) => host.scene().swipe?.top === top;
 
-  const slideBack = (top: RouteData, value: number) => {
+  const slideBack = (top: RouteData, value: number, undress: () => void) => {
     const parts = partsOf(top);
     const animations = playMotion(parts, frames, {
       from: value,
@@ -151,6 +180,7 @@ export function attachBackSwipe(host: BackSwipeHost): () => void {
     clearFrame(parts);
     void settled(animations).then(() => {
       for (const animation of animations) animation.cancel();
+      undress();
       host.setScene((scene) => endSwipe(scene, top));
     });
   };
@@ -170,7 +200,9 @@ export function attachBackSwipe(host: BackSwipeHost): () => void {
       const next = startSwipe(host.scene());
       if (next === null || next.swipe === null) return;
       host.showNow(next);
-      swipe = { top: next.swipe.top, width: Math.max(1, container.clientWidth), value: 1 };
+      const parts = partsOf(next.swipe.top);
+      const undress = dress(spec, parts.top, parts.scrim ?? null, host.brightness());
+      swipe = { top: next.swipe.top, width: Math.max(1, container.clientWidth), value: 1, undress };
     },
     onMove(dx) {
       if (swipe === null || !stillSwiping(swipe.top)) return;
@@ -180,17 +212,22 @@ export function attachBackSwipe(host: BackSwipeHost): () => void {
     onEnd(_dx, _dy, vx) {
       const done = swipe;
       swipe = null;
-      if (done === null || !stillSwiping(done.top)) return;
-      const { top, value } = done;
+      if (done === null || !stillSwiping(done.top)) {
+        done?.undress();
+        return;
+      }
+      const { top, value, undress } = done;
       if (!backSwipePops(value, vx / done.width)) {
-        slideBack(top, value);
+        slideBack(top, value, undress);
         return;
       }
       handOffMotion(top, { from: value, durationMs: backSwipeFinishMs(value, true), curve: gesture.curve });
       void top.maybePop().then(() => {
         takeMotionHandoff(top);
         // The page kept its route (and nothing else came): it slides back into place.
-        if (stillSwiping(top)) slideBack(top, value);
+        if (stillSwiping(top)) slideBack(top, value, undress);
+        // Gone, the page leaves with the transition that took over; still here, it is itself again.
+        else if (top.isActive) undress();
       });
     },
   });

@@ -3,6 +3,9 @@
 
 import type { ByBrightness } from "../../../core/widgets/kit/look_defaults";
 import { type Curve, Curves, flipped, interval, linear } from "./curves";
+import { prefersReducedMotion, routeVeils } from "./route_veils";
+
+export { prefersReducedMotion };
 
 /** `forward`: the route comes in (push); `reverse`: it goes (pop). */
 export type MotionDirection = "forward" | "reverse";
@@ -124,7 +127,7 @@ export const routeTransitions = Object.freeze({
     page: cupertinoPage,
     modal: cupertinoModal,
     /** The veil behind a modal popup. */
-    barrierColor: { light: 0x33000000, dark: 0x7a000000 } as ByBrightness<number>,
+    barrierColor: routeVeils.cupertinoBarrier,
     /** The swipe back from the left edge. */
     backGesture: Object.freeze({
       /** How far from the left edge a swipe may start. */
@@ -141,7 +144,7 @@ export const routeTransitions = Object.freeze({
   material: Object.freeze({
     page: materialPage,
     modal: materialModal,
-    barrierColor: { light: 0x8a000000, dark: 0x8a000000 } as ByBrightness<number>,
+    barrierColor: routeVeils.materialBarrier,
     /** Dragging a bottom sheet down. */
     sheetDrag: Object.freeze({
       /** Released with less than this share of the sheet showing, it closes. */
@@ -153,7 +156,7 @@ export const routeTransitions = Object.freeze({
   }),
   reducedMotion: Object.freeze({ page: fadePage, modal: fadeModal }),
   /** A change of theme cross-fades the screen this long, linearly. */
-  themeCrossFadeMs: 200,
+  themeCrossFadeMs: routeVeils.themeCrossFadeMs,
 });
 
 export type MotionLook = "cupertino" | "material";
@@ -190,13 +193,4 @@ export function sheetDragCloses(value: number, velocity: number): boolean {
   const { closeShare, flingVelocity } = routeTransitions.material.sheetDrag;
   if (velocity > flingVelocity) return true;
   return value < closeShare;
-}
-
-/** Whether the user asked the system for less motion. */
-export function prefersReducedMotion(): boolean {
-  return (
-    typeof window !== "undefined" &&
-    typeof window.matchMedia === "function" &&
-    window.matchMedia("(prefers-reduced-motion: reduce)").matches
-  );
 }
