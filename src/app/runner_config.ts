@@ -116,6 +116,7 @@ import {
   QaDataRepositoryMock,
   QaDataRepositoryToken,
 } from "../features/qa/domain/qa_data_repository";
+import { QABloc, QABlocToken } from "../features/qa/presentation/bloc/qa_bloc";
 import {
   AddressFormValidator,
   AddressFormValidatorToken,
@@ -622,6 +623,23 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 86 navigator observers, factory
   c.registerFactory(NavigatorObserversToken, () => [c.get(RouterLoggingObserverToken)]);
   // 87 QABloc, factory
+  c.registerFactory(
+    QABlocToken,
+    () =>
+      new QABloc(
+        c.get(FrameworkAnalyticsPluginToken),
+        c.get(FrameworkRemoteConfigPluginToken),
+        c.get(UriHandlerToken),
+        c.get(AppRouterToken),
+        c.get(AppThemeBlocToken),
+        c.get(FirmRequisitesServiceToken),
+        c.get(QaDataRepositoryToken),
+        c.get(LocaleRepositoryToken),
+        c.get(NativeBuildConfigurationRepositoryToken),
+        c.get(NetworkHeaderParamsRepositoryToken),
+        c.get(EndpointRepositoryToken),
+      ),
+  );
   // 88 RequisitesRepository
   c.registerSingleton(
     RequisitesRepositoryToken,

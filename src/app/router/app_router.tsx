@@ -51,14 +51,6 @@ import type {
 import { StackRouter } from "./stack_router";
 
 /**
- * @deprecated The feature's page is not built yet: the route shows the empty page until the
- * feature replaces this call with its page factory (one line per route).
- */
-function pendingPage(): PageFactory {
-  return () => <EmptyPage />;
-}
-
-/**
  * A page whose code is fetched when its route first opens, so that it stays out of the start-up
  * bundle. Until it arrives the route shows `fallback` (nothing by default).
  */
@@ -176,8 +168,19 @@ const requisitesMenuModalPage = lazyPage(
   (route) => ({ data: (route.args as RequisitesMenuModalRouteArgs).data }),
 );
 
-// Debug-only: the log console is never needed to start.
+// Debug-only: the log console and the QA tools are never needed to start, and a release build,
+// whose guard refuses their routes, never loads them.
 const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
+const qaPage = lazyPage(() => import("../../features/qa/presentation/ui/qa_page").then((m) => m.QAPage));
+const qaWidgetsPage = lazyPage(() =>
+  import("../../features/qa/presentation/ui/qa_widgets_page").then((m) => m.QAWidgetsPage),
+);
+const qaStylePage = lazyPage(() =>
+  import("../../features/qa/presentation/ui/qa_style_page").then((m) => m.QAStylePage),
+);
+const analyticContextsPage = lazyPage(() =>
+  import("../../features/qa/presentation/ui/analytic_contexts_page").then((m) => m.AnalyticContextsPage),
+);
 
 // ServicesPage takes no inputs: callSourceName is not handed on.
 const servicesPage = lazyHostPage(
@@ -237,15 +240,14 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       guards: initOnly,
       page: chooseSignatoryPage,
     },
-    // TODO(qa): QAPage, QAWidgetsPage, QAStylePage, AnalyticContextsPage
-    { name: QARoute.routeName, path: "/qa", guards: debugOnly, page: pendingPage() },
-    { name: QAWidgetsRoute.routeName, path: "/qa_widgets", guards: debugOnly, page: pendingPage() },
-    { name: QAStyleRoute.routeName, path: "/qa_style", guards: debugOnly, page: pendingPage() },
+    { name: QARoute.routeName, path: "/qa", guards: debugOnly, page: qaPage },
+    { name: QAWidgetsRoute.routeName, path: "/qa_widgets", guards: debugOnly, page: qaWidgetsPage },
+    { name: QAStyleRoute.routeName, path: "/qa_style", guards: debugOnly, page: qaStylePage },
     {
       name: AnalyticContextsRoute.routeName,
       path: "/analytic_contexts",
       guards: debugOnly,
-      page: pendingPage(),
+      page: analyticContextsPage,
     },
     { name: LogsRoute.routeName, path: "/logs", guards: debugOnly, page: logsPage },
     {
