@@ -1,7 +1,8 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
-import { cssColor, isCupertinoLook, readableOn, textCss } from "../adaptive";
+import { cssColor, isCupertinoLook, textCss } from "../adaptive";
+import { readableOn } from "./readable_colour";
 
 export interface AdaptiveTextCounterProps {
   /** The count as the caller formats it. */
