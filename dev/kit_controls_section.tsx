@@ -204,6 +204,30 @@ function NavigationBarsDemo(): ReactNode {
           }
         />
       </div>
+      {/* Titles too long to be centred beside the back control: one still fits the free space,
+          one does not. */}
+      {(
+        [
+          ["bar-long-title", "Изменение реквизитов"],
+          ["bar-longer-title", "Изменение реквизитов организации"],
+        ] as const
+      ).map(([id, text]) => (
+        <div key={id} data-testid={id}>
+          <ScaffoldBox
+            model={
+              new NavigationBarModel({
+                heroTag: `gallery_${id}`,
+                onLeadingTap,
+                middleWidget: title(text),
+                cupertinoNavigationBarComponents: new CupertinoNavigationBarComponents({
+                  backButtonLabel: "Назад",
+                  hasBackButton: true,
+                }),
+              })
+            }
+          />
+        </div>
+      ))}
       <div data-testid="bar-long-label">
         <ScaffoldBox
           model={

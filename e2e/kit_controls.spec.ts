@@ -147,6 +147,57 @@ test("iOS back control: at least 50 wide, a long label cut with an ellipsis, nam
   await expect(light.getByTestId("leading-taps")).toHaveText("leading taps: 1");
 });
 
+test("iOS bar title: centred when it fits beside the back control, else in the free space up to the edge, then cut", async ({
+  page,
+}, testInfo) => {
+  test.skip(!isIos(testInfo.project.name), "the iOS bar only");
+  const light = panel(page, "light");
+  const measure = (id: string) =>
+    light
+      .getByTestId(id)
+      .locator('[data-kit="cupertino-navigation-bar"]')
+      .evaluate((bar) => {
+        const middle = bar.querySelector('[data-kit="navigation-bar-middle"]') as HTMLElement;
+        const back = bar.querySelector('[role="button"], button') as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(middle);
+        const words = range.getBoundingClientRect();
+        const box = bar.getBoundingClientRect();
+        const cell = middle.getBoundingClientRect();
+        return {
+          barCentre: box.x + box.width / 2,
+          barRight: box.right,
+          backRight: back.getBoundingClientRect().right,
+          wordsLeft: words.left,
+          wordsRight: words.right,
+          cellRight: cell.right,
+          cut: middle.scrollWidth > middle.clientWidth + 0.5,
+        };
+      });
+  const edge = 16;
+
+  // A short title stands in the middle of the bar.
+  const short = await measure("bar-back");
+  expect(short.cut).toBe(false);
+  expect(Math.abs((short.wordsLeft + short.wordsRight) / 2 - short.barCentre)).toBeLessThan(1);
+
+  // Too long to be centred beside the back control: it moves aside, whole.
+  const long = await measure("bar-long-title");
+  expect(long.cut).toBe(false);
+  expect(long.wordsLeft).toBeGreaterThanOrEqual(long.backRight);
+  expect(long.wordsRight).toBeLessThanOrEqual(long.barRight - edge);
+  expect((long.wordsLeft + long.wordsRight) / 2).toBeGreaterThan(long.barCentre + 1);
+
+  // Longer than the free space: it takes all of it, up to the edge's padding, and is cut there.
+  const longer = await measure("bar-longer-title");
+  expect(longer.cut).toBe(true);
+  expect(longer.cellRight).toBeGreaterThan(longer.barRight - edge - 10);
+  expect(longer.cellRight).toBeLessThanOrEqual(longer.barRight - edge);
+  mkdirSync(SHOTS, { recursive: true });
+  await light.getByTestId("bar-long-title").screenshot({ path: `${SHOTS}/ios-bar-long-title.png` });
+  await light.getByTestId("bar-longer-title").screenshot({ path: `${SHOTS}/ios-bar-longer-title.png` });
+});
+
 test("snackbars: the iOS card over an injected keyboard, the Material bar reporting its close", async ({
   page,
 }, testInfo) => {

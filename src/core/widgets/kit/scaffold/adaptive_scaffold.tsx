@@ -72,9 +72,11 @@ function CupertinoScaffold({ body, navigationBarModel: model }: AdaptiveScaffold
           style={{
             height: bar.height,
             display: "grid",
-            // The leading control keeps a short label whole (a long title is cut instead); a
-            // long label is cut at 40% of the screen.
-            gridTemplateColumns: `minmax(max-content, 1fr) minmax(0, auto) minmax(${side}px, 1fr)`,
+            // As a native bar: the title is centred on the bar when it fits between the leading
+            // and trailing items, else it moves aside and takes the free space up to the edge
+            // before it is cut. The leading control keeps a short label whole (a long title is
+            // cut instead); a long label is cut at 40% of the screen.
+            gridTemplateColumns: "minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)",
             columnGap: 8,
             alignItems: "center",
           }}
