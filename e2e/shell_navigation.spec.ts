@@ -233,6 +233,18 @@ test('"/qa" in a release build is refused, and the host still gets its answer', 
   expect(await stackOf(frame)).toEqual(["MainRoute"]);
 });
 
+test('a release build opened at "/qa" shows the not-found page once the splash page goes, never a blank screen', async ({
+  page,
+}) => {
+  const frame = await openModule(page, { release: true, route: "/qa" });
+  await expect(top(frame).getByTestId("not-found-page")).toBeVisible();
+  expect(await stackOf(frame)).toEqual(["NotFoundRoute"]);
+  expect(await topRoutesSeen(frame)).toEqual(["SplashRoute", "NotFoundRoute"]);
+  // A lone page: the system back has nothing to pop, so the host closes the screen itself.
+  const back = await page.evaluate(() => window.devHost.call("platform", "popRoute", null));
+  expect(back).toMatchObject({ type: "reply", result: false });
+});
+
 test('"pushNamed" is answered only when its route closes', async ({ page }) => {
   const frame = await openModule(page);
   await expect(top(frame).getByTestId("main-page")).toBeVisible();

@@ -95,13 +95,30 @@ describe("debug-only guard", () => {
     await settle();
 
     // The init guard ran first (a splash page for each), then the debug-only guard refused both.
+    // With nothing else to show, the not-found page stands where the splash pages were, never
+    // an empty screen.
     expect(shell.logger.routing).toEqual([
       "ROUTING New route pushed: SplashRoute, stack(SplashRoute)",
       "ROUTING New route pushed: SplashRoute, stack(SplashRoute, SplashRoute)",
-      "ROUTING Route removed: SplashRoute, stack(SplashRoute)",
-      "ROUTING Route removed: SplashRoute, stack()",
+      "ROUTING New route pushed: NotFoundRoute, stack(SplashRoute, SplashRoute, NotFoundRoute)",
+      "ROUTING Route removed: SplashRoute, stack(SplashRoute, NotFoundRoute)",
+      "ROUTING Route removed: SplashRoute, stack(NotFoundRoute)",
     ]);
-    expect(stackNames(shell.router)).toEqual([]);
+    expect(stackNames(shell.router)).toEqual(["NotFoundRoute"]);
+    await waitFor(() => expect(screen.getByTestId("not-found-page")).toBeTruthy());
+  });
+
+  it("a refused start route with another page let through leaves that page alone", async () => {
+    const shell = setUpShell({ release: true, initialLocation: "/qa" });
+    const services = shell.router.pushNamed("/services");
+    renderShell(shell);
+    await waitFor(() => expect(stackNames(shell.router)).toEqual(["ServicesRoute"]));
+    await settle();
+    expect(stackNames(shell.router)).toEqual(["ServicesRoute"]);
+    let answered = false;
+    void services.then(() => (answered = true));
+    await settle();
+    expect(answered).toBe(false);
   });
 
   it.each([

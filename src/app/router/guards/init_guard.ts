@@ -1,4 +1,4 @@
-import { SplashRoute } from "../app_router.gr";
+import { NotFoundRoute, SplashRoute } from "../app_router.gr";
 import type { NavigationResolver, RouteGuard, StackRouter } from "../stack_router";
 
 /**
@@ -22,10 +22,14 @@ export class InitGuard implements RouteGuard {
   /**
    * Each held navigation pushed a splash page, and the first one to report removes them all,
    * so the others would never report: the first report lets every held navigation go, in the
-   * order they came.
+   * order they came. When every one of them was refused (a release build opened at a developer
+   * route), nothing but the splash pages is left: the not-found page takes their place rather
+   * than a blank screen.
    */
   private onLoad(router: StackRouter): void {
     for (const resolver of this.held.splice(0)) resolver.next();
-    router.removeWhere((route) => route.name === SplashRoute.routeName);
+    const isSplash = (route: { readonly name: string }) => route.name === SplashRoute.routeName;
+    if (router.stack.length > 0 && router.stack.every(isSplash)) void router.push(new NotFoundRoute());
+    router.removeWhere(isSplash);
   }
 }
