@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { fixtureSession } from "./support/fixture";
 import { hostCall, isIos, moduleCalls, replyOf, stackOf, systemBack, topPage } from "./support/host";
+import { course, drag, emulateSafeArea, recordWhile, settle, track } from "./support/motion";
 import {
   closeRequests,
   hostOpens,
@@ -265,6 +266,64 @@ test.describe("the requisites menu", () => {
     expect((await analyticsEvents(page)).length).toBe(eventsBefore);
     expect(await closeRequests(page)).toBe(0);
     expect(await replyOf(page, "open")).toBe("pending");
+  });
+
+  test("slides up over a fading barrier, its lowest entry above the bottom inset; on Material a drag down closes it", async ({
+    page,
+    context,
+  }, info) => {
+    const inset = 34;
+    await emulateSafeArea(page, { bottom: inset });
+    await fixtureSession(context);
+    const frame = await hostOpens(page, "/choose_requisites");
+    await expect(requisiteRow(frame, ruOrganization.requisite_id)).toBeVisible();
+    await settle(frame);
+    const route = '[data-route="RequisitesMenuModalRoute"]';
+    const parts = {
+      sheet: `${route} [data-modal-sheet]`,
+      barrier: `${route} [data-modal-barrier]`,
+      below: '[data-route="ChooseRequisitesRoute"]',
+    };
+    const opened = await recordWhile(frame, parts, () =>
+      topPage(frame)
+        .getByText(/добавить новые реквизиты/i)
+        .click(),
+    );
+    const sheet = frame.locator(parts.sheet);
+    const height = (await sheet.boundingBox())!.height;
+    // Its page's code comes on first use: the sheet rises once it has something to show.
+    const shown = track(opened, "sheet").filter(({ at }) => at.height > 0);
+    const rise = course(shown.map(({ t, at }) => ({ t, value: at.y })));
+    expect(rise.first).toBeGreaterThan(height * 0.8);
+    expect(rise.last).toBe(0);
+    expect(rise.between).toBeGreaterThan(1);
+    const veil = course(track(opened, "barrier").map(({ t, at }) => ({ t, value: at.opacity })));
+    expect(veil.first).toBeLessThan(0.2);
+    expect(veil.last).toBe(1);
+    expect(opened.filter((s) => s.parts.sheet !== null).every((s) => s.parts.below?.inert)).toBe(true);
+
+    // Scrolled to its end (the Material list scrolls beyond 500 high, under the strip as native
+    // lists do), the lowest entry keeps clear of the home indicator; the sheet's own background
+    // reaches the edge.
+    const entries = topPage(frame).getByTestId("requisites-menu").getByRole("button");
+    const lowest = entries.last();
+    await expect(lowest).toHaveText(isIos(info) ? "Отмена" : KINDS.at(-1)!);
+    const edges = await lowest.evaluate((element, selector) => {
+      for (let e = element.parentElement; e !== null; e = e.parentElement) e.scrollTop = e.scrollHeight;
+      return {
+        lowest: element.getBoundingClientRect().bottom,
+        sheet: document.querySelector(selector)!.getBoundingClientRect().bottom,
+        screen: window.innerHeight,
+      };
+    }, parts.sheet);
+    expect(edges.lowest).toBeLessThanOrEqual(edges.screen - inset);
+    expect(edges.sheet).toBeCloseTo(edges.screen, 0);
+    if (isIos(info)) return;
+
+    const box = (await sheet.boundingBox())!;
+    await drag(page, { x: box.x + 100, y: box.y + 10 }, { dx: 0, dy: box.height * 0.7 }, { holdMs: 150 });
+    await expect.poll(() => stackOf(frame)).toEqual(["MainRoute", "ChooseRequisitesRoute"]);
+    await expect(frame.locator('[data-route="ChooseRequisitesRoute"]')).not.toHaveAttribute("inert", "");
   });
 
   test("a Russian organisation opens the in-app editor for a new set", async ({ page, context }) => {

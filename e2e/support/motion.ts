@@ -12,6 +12,8 @@ export interface PartSample {
   /** The element or one around it is inert (takes no input). */
   readonly inert: boolean;
   readonly visible: boolean;
+  /** Its laid-out height (0 while it holds nothing, a modal sheet whose page is still loading). */
+  readonly height: number;
 }
 
 export interface MotionSample {
@@ -51,6 +53,7 @@ export async function startRecording(frame: Frame, parts: Record<string, string>
           opacity: Number.parseFloat(style.opacity),
           inert: element.closest("[inert]") !== null,
           visible: style.visibility !== "hidden",
+          height: (element as HTMLElement).offsetHeight ?? 0,
         };
       }
       const interactivePages = document.querySelectorAll(

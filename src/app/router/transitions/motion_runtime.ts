@@ -117,10 +117,12 @@ export function runMotion({ motion, hosts, scrim, look, brightness, onSettled }:
     return () => {};
   }
   let cancelled = false;
-  // A page whose code is still on its way holds the transition at its first frame.
-  const waiting = forward && !motion.modal && top !== null && top.childElementCount === 0;
+  // A page whose code is still on its way holds the transition at its first frame: for a modal
+  // route its sheet, which would otherwise rise empty and show its content only at rest.
+  const holder = (motion.modal ? parts.sheet : top) ?? null;
+  const waiting = forward && holder !== null && holder.childElementCount === 0;
   if (waiting) for (const animation of animations) animation.pause();
-  void (waiting && top !== null ? contentArrives(top, CONTENT_WAIT_MS) : Promise.resolve())
+  void (waiting && holder !== null ? contentArrives(holder, CONTENT_WAIT_MS) : Promise.resolve())
     .then(() => {
       if (cancelled) return;
       if (waiting) for (const animation of animations) animation.play();
