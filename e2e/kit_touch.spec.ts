@@ -58,17 +58,24 @@ for (const brightness of ["light", "dark"] as const) {
   });
 }
 
-test("a double tap on a button selects none of its caption; a text field's text stays selectable", async ({
+test("a double tap on a button, a menu entry, a tab cell or a tile selects none of its caption; a text field's text stays selectable", async ({
   page,
 }) => {
   const light = panel(page, "light");
-  for (const name of [/^disabled accent$/i, /^secondary$/i]) {
-    const button = light.getByRole("button", { name }).first();
+  const surfaces = [
+    light.getByRole("button", { name: /^disabled accent$/i }).first(),
+    light.getByRole("button", { name: /^secondary$/i }).first(),
+    light.locator('[data-section="menus"]').getByRole("button").first(),
+    light.locator('[data-section="tab-bars"]').getByRole("tab").nth(1),
+    light.locator('[data-section="icons"]').getByRole("button").first(),
+  ];
+  for (const button of surfaces) {
     await button.scrollIntoViewIfNeeded();
     // A disabled button takes no click, but a finger still lands on its caption.
     const box = (await button.boundingBox())!;
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     expect(await page.evaluate(() => document.getSelection()?.toString() ?? "")).toBe("");
+    await page.evaluate(() => document.getSelection()?.removeAllRanges());
     expect(await button.evaluate((e) => getComputedStyle(e).touchAction)).toBe("manipulation");
   }
   const field = light.getByRole("textbox").first();

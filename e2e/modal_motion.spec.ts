@@ -244,6 +244,17 @@ for (const theme of ["light", "dark"] as const) {
       await releaseTransitions(frame);
       await settle(frame);
       await page.screenshot({ path: `${SHOTS}/${name}-rest-${theme}-${info.project.name}.png` });
+      if (name !== "page") {
+        // The veil's colour: the iOS popup's lighter in the light theme, the Material sheet's
+        // the same in both.
+        const alpha = isIos(info) ? { light: 0x33, dark: 0x7a }[theme] : 0x8a;
+        const veil = await page
+          .locator("[data-route] [data-modal-barrier]")
+          .evaluate((e) => getComputedStyle(e).backgroundColor);
+        const [r, g, b, a] = veil.match(/[\d.]+/g)!.map(Number);
+        expect([r, g, b]).toEqual([0, 0, 0]);
+        expect(a).toBeCloseTo(alpha / 255, 2);
+      }
       await page.evaluate(() =>
         (window as unknown as { motionRouter: { pop(): unknown } }).motionRouter.pop(),
       );

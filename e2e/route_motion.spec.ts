@@ -104,6 +104,31 @@ test.describe("page transitions", () => {
     expect(await replyOf(page, "push")).toBe("pending");
   });
 
+  test("a page whose code comes on first use moves in with its content, not empty", async ({
+    page,
+  }, info) => {
+    const frame = await mainShown(page);
+    const width = await moduleWidth(frame);
+    const host = '[data-route="TutorialRoute"]';
+    const samples = await recordWhile(
+      frame,
+      { top: host, content: `${host} > *`, below: '[data-route="MainRoute"]' },
+      () => hostCall(page, "tutorial", "navigation", "pushNamed", "/tutorial?config-key=k"),
+    );
+    expectOneInteractivePage(samples);
+    // Every frame in which the page stood part way in already showed its content.
+    const between = samples.filter(({ parts: { top } }) =>
+      top === null || top === undefined
+        ? false
+        : isIos(info)
+          ? top.x > 1 && top.x < width * 0.95
+          : top.opacity > 0.05 && top.opacity < 0.95,
+    );
+    expect(between.length).toBeGreaterThan(1);
+    expect(between.every((s) => s.parts.content !== null)).toBe(true);
+    await expect.poll(() => stackOf(frame)).toEqual(["MainRoute", "TutorialRoute"]);
+  });
+
   for (const how of ["the host's popRoute", 'the host\'s "pop"'] as const) {
     test(`${how} runs the transition backwards and answers the host's pushNamed`, async ({ page }, info) => {
       const frame = await notFoundOverMain(page);
@@ -125,10 +150,14 @@ test.describe("page transitions", () => {
         expect(x.between).toBeGreaterThan(3);
         expect(x.spanMs).toBeGreaterThan(250);
       } else {
-        const opacity = leaving.map(({ at }) => at.opacity);
-        const scale = leaving.map(({ at }) => at.scale);
-        expect(Math.min(...opacity)).toBeLessThan(0.1);
-        expect(Math.min(...scale)).toBeLessThan(0.95);
+        // The zoom backwards: the page starts whole and in place, then shrinks and fades out.
+        const opacity = course(leaving.map(({ t, at }) => ({ t, value: at.opacity })));
+        const scale = course(leaving.map(({ t, at }) => ({ t, value: at.scale })));
+        expect(opacity.first).toBeGreaterThan(0.9);
+        expect(opacity.last).toBeLessThan(0.1);
+        expect(scale.first).toBeGreaterThan(0.98);
+        expect(scale.last).toBeLessThan(0.95);
+        expect(scale.between).toBeGreaterThan(1);
       }
       await expect.poll(() => stackOf(frame)).toEqual(["MainRoute"]);
       await expect(frame.locator("[data-leaving-route]")).toHaveCount(0);
