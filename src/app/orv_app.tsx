@@ -1,5 +1,5 @@
 import i18next from "i18next";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useLayoutEffect, useState } from "react";
 import { I18nextProvider } from "react-i18next";
 import { BlocBuilder, BlocProvider } from "../arch/sr_bloc/bloc_provider";
 import type { AppEnvironment } from "./app_environment";
@@ -12,6 +12,9 @@ import { RouterView } from "./router/router_view";
 import { AppThemeProvider } from "./theme/app_theme_provider_widget";
 import { AppThemeBlocToken } from "./theme/bloc/app_theme_bloc";
 
+/** Set on the document element when the root view is first shown. */
+export const startedAttribute = "data-orvex-started";
+
 export interface OrvAppProps {
   /** The environment of start-up; the roots read it from the container. */
   readonly environment: AppEnvironment;
@@ -23,6 +26,9 @@ export interface OrvAppProps {
  */
 export function OrvApp(_props: OrvAppProps): ReactNode {
   useState(() => i18next.services?.logger?.log("Start"));
+  // Marks the document once the start-up chain has shown the root view, for whoever measures or
+  // watches the start (the host's tooling, the start-up benchmark).
+  useLayoutEffect(() => document.documentElement.setAttribute(startedAttribute, ""), []);
   return (
     <I18nextProvider i18n={i18next}>
       <ConfiguredThemeWidget builder={() => <OrvAppView />} />
