@@ -1,14 +1,35 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, minifySync, type Plugin, runnerImport } from "vite";
 
 // The module is loaded from a relative path inside the host's web view. The development
 // host page joins the build only for the browser tests (ORVEX_DEV_HOST=1), never the shipped bundle.
 const withDevHost = process.env.ORVEX_DEV_HOST === "1";
 
+/**
+ * The module's page starts opening and reading the object store while its script still loads and
+ * compiles; the store's awaited registration then takes up that opening.
+ */
+function preopenObjectStore(): Plugin {
+  let script: Promise<string> | null = null;
+  const source = resolve(import.meta.dirname, "src/core/storage/store_preopen.ts");
+  return {
+    name: "orvex-preopen-object-store",
+    async transformIndexHtml(_html, context) {
+      if (context.path !== "/index.html") return;
+      script ??= runnerImport<typeof import("./src/core/storage/store_preopen")>(source, {
+        configFile: false,
+        logLevel: "warn",
+      }).then(({ module }) => minifySync("preopen.js", module.objectStorePreopenScript()).code);
+      // After the character set, before the module script starts running (it waits for the parser).
+      return [{ tag: "script", children: await script, injectTo: "head" }];
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
-  plugins: [react()],
+  plugins: [react(), preopenObjectStore()],
   build: {
     outDir: withDevHost ? "dist-e2e" : "dist",
     target: "es2022",
@@ -21,6 +42,15 @@ export default defineConfig({
             kit: resolve(import.meta.dirname, "dev/kit.html"),
           }
         : { main: resolve(import.meta.dirname, "index.html") },
+      output: {
+        minify: {
+          compress: { keepNames: { class: true, function: false } },
+          mangle: { keepNames: { class: true, function: false } },
+        },
+        codeSplitting: {
+          groups: [{ name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
     },
   },
   server: { port: 5173, strictPort: true, host: "127.0.0.1" },

@@ -1,0 +1,14 @@
+import { objectBoxModelInfo } from "../database/objectbox/generated/objectbox_model_info";
+import { compileModel } from "../database/objectbox/store/model";
+import { openPlanOf, preopenScript } from "../database/objectbox/store/open_database";
+import { documentsDirectoryPath, objectBoxDirectory } from "./object_store_location";
+
+/**
+ * The script that index.html runs before the module loads: it starts opening and reading the
+ * module's object store (the one `StorageModule.objectBoxStore` opens), for that registration to
+ * take up. The build writes it into the page (vite.config.ts).
+ */
+export function objectStorePreopenScript(): string {
+  const model = compileModel(objectBoxModelInfo);
+  return preopenScript(openPlanOf(model, objectBoxDirectory(documentsDirectoryPath)));
+}
