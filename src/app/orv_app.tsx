@@ -1,11 +1,10 @@
-import i18next from "i18next";
 import { type ReactNode, useLayoutEffect, useState } from "react";
-import { I18nextProvider } from "react-i18next";
 import { BlocBuilder, BlocProvider } from "../arch/sr_bloc/bloc_provider";
 import type { AppEnvironment } from "./app_environment";
 import { CupertinoOrvApp } from "./app_widget/cupertino_orv_app";
 import { MaterialOrvApp } from "./app_widget/material_orv_app";
 import { appContainer } from "./di/container";
+import { appTranslations } from "./localization/translations";
 import { AppPlatforms } from "./platform_type/app_platform";
 import { AppRouterToken, NavigatorObserversToken } from "./router/router_tokens";
 import { RouterView } from "./router/router_view";
@@ -25,15 +24,11 @@ export interface OrvAppProps {
  * router, and the application root of the platform's look.
  */
 export function OrvApp(_props: OrvAppProps): ReactNode {
-  useState(() => i18next.services?.logger?.log("Start"));
+  useState(() => appTranslations.log("Start"));
   // Marks the document once the start-up chain has shown the root view, for whoever measures or
   // watches the start (the host's tooling, the start-up benchmark).
   useLayoutEffect(() => document.documentElement.setAttribute(startedAttribute, ""), []);
-  return (
-    <I18nextProvider i18n={i18next}>
-      <ConfiguredThemeWidget builder={() => <OrvAppView />} />
-    </I18nextProvider>
-  );
+  return <ConfiguredThemeWidget builder={() => <OrvAppView />} />;
 }
 
 /** Rebuilds the application view with every state of the container's theme bloc. */

@@ -1,5 +1,4 @@
-import i18next, { type i18n, type LoggerModule } from "i18next";
-import { initReactI18next } from "react-i18next";
+import { appTranslations, type Translations } from "./translations";
 
 /** The module speaks Russian only; every other locale falls back to it. */
 export const SUPPORTED_LOCALES: readonly string[] = ["ru-RU"];
@@ -61,7 +60,7 @@ export interface LocalizationOptions {
   readonly load?: TranslationsLoader;
   readonly storage?: Pick<Storage, "getItem" | "setItem"> | null;
   readonly deviceLocales?: readonly string[];
-  readonly instance?: i18n;
+  readonly instance?: Translations;
 }
 
 function defaultStorage(): Pick<Storage, "getItem" | "setItem"> | null {
@@ -73,11 +72,11 @@ function defaultStorage(): Pick<Storage, "getItem" | "setItem"> | null {
 }
 
 /**
- * Starts the localisation service (the page's i18next): chooses the locale, loads its
+ * Starts the localisation service (the module's `appTranslations`): chooses the locale, loads its
  * translations and saves the choice for the next run.
  */
-export async function initLocalization(options: LocalizationOptions): Promise<i18n> {
-  const instance = options.instance ?? i18next;
+export async function initLocalization(options: LocalizationOptions): Promise<Translations> {
+  const instance = options.instance ?? appTranslations;
   const storage = options.storage === undefined ? defaultStorage() : options.storage;
   const device =
     options.deviceLocales ?? (typeof navigator === "undefined" ? [] : (navigator.languages ?? []));
@@ -90,26 +89,7 @@ export async function initLocalization(options: LocalizationOptions): Promise<i1
     options.onLoadError?.(error);
   }
 
-  const logger: LoggerModule = {
-    type: "logger",
-    log: (args) => options.log(...args),
-    warn: (args) => options.log(...args),
-    error: (args) => options.log(...args),
-  };
-  await instance
-    .use(logger)
-    .use(initReactI18next)
-    .init({
-      lng: locale,
-      fallbackLng: FALLBACK_LOCALE,
-      supportedLngs: [...SUPPORTED_LOCALES],
-      resources: { [locale]: { translation: translations } },
-      // Keys are flat names with underscores; "." and ":" are not separators.
-      keySeparator: false,
-      nsSeparator: false,
-      interpolation: { escapeValue: false },
-      returnNull: false,
-    });
+  instance.init({ language: locale, texts: translations, log: options.log });
   try {
     storage?.setItem(SAVED_LOCALE_KEY, locale);
   } catch {
