@@ -33,6 +33,8 @@ export default defineConfig({
   build: {
     outDir: withDevHost ? "dist-e2e" : "dist",
     target: "es2022",
+    // Every web view the module runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: withDevHost
         ? {
@@ -43,12 +45,20 @@ export default defineConfig({
           }
         : { main: resolve(import.meta.dirname, "index.html") },
       output: {
+        // Class names stay as written: log lines name blocs, events and errors by their class.
         minify: {
           compress: { keepNames: { class: true, function: false } },
           mangle: { keepNames: { class: true, function: false } },
         },
+        // React comes in a file of its own, fetched and compiled beside the module's; everything
+        // else the start needs is one file, so the start-up fetches no small pieces that the lazily
+        // loaded pages share with it. (Only for the module alone: with the development pages as
+        // entries too, one such file would run their start-up code in the module's page.)
         codeSplitting: {
-          groups: [{ name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            ...(withDevHost ? [] : [{ name: "startup", tags: ["$initial" as const], priority: 1 }]),
+          ],
         },
       },
     },

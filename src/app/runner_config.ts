@@ -121,13 +121,13 @@ import {
   AddressFormValidatorToken,
 } from "../features/requisites/address_form/address_form_validator";
 import {
-  ChooseRequisitesBloc,
   ChooseRequisitesBlocToken,
-} from "../features/requisites/choose_requisites/presentation/bloc/choose_requisites_bloc";
+  chooseRequisitesBlocCode,
+} from "../features/requisites/choose_requisites/presentation/bloc/choose_requisites_bloc_token";
 import {
-  ChooseSignatoryBloc,
   ChooseSignatoryBlocToken,
-} from "../features/requisites/choose_signatory/presentation/bloc/choose_signatory_bloc";
+  chooseSignatoryBlocCode,
+} from "../features/requisites/choose_signatory/presentation/bloc/choose_signatory_bloc_token";
 import {
   BusinessFieldsValidator,
   BusinessFieldsValidatorToken,
@@ -171,9 +171,9 @@ import {
   ErOrgRuStateMixerToken,
 } from "../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_org_ru_state_mixer";
 import {
-  ErRuOrgBloc,
   ErRuOrgBlocToken,
-} from "../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc";
+  erRuOrgBlocCode,
+} from "../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";
 import {
   ErRuOrgStateBuilderImpl,
   ErRuOrgStateBuilderToken,
@@ -212,7 +212,10 @@ import {
   ServicesInteractorImpl,
   ServicesInteractorToken,
 } from "../features/services/domain/services_interactor";
-import { ServicesBloc, ServicesBlocToken } from "../features/services/presentation/bloc/services_bloc";
+import {
+  ServicesBlocToken,
+  servicesBlocCode,
+} from "../features/services/presentation/bloc/services_bloc_token";
 import { StartupInteractorImpl, StartupInteractorToken } from "../features/splash/domain/startup_interactor";
 import { StartupRepositoryImpl, StartupRepositoryToken } from "../features/splash/domain/startup_repository";
 import { SplashBloc, SplashBlocToken } from "../features/splash/presentation/bloc/splash_bloc";
@@ -240,6 +243,8 @@ import { AppThemeBloc, AppThemeBlocToken } from "./theme/bloc/app_theme_bloc";
  * service at its number and keep the numbers in place.
  * Environment sets: left out = every environment; `realHost`, `mockHost`, `releaseOnly`,
  * `debugAndMock` from ./di/environments.
+ * A page's bloc is registered here like any factory, but its class comes with the page's code
+ * (`...BlocCode.get()`): the page's route fetches that code before the page asks for its bloc.
  */
 const ch = (suffix: string) => new MethodChannel(suffix);
 
@@ -597,7 +602,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   c.registerFactoryParam(
     ErRuOrgBlocToken,
     (params) =>
-      new ErRuOrgBloc(
+      new (erRuOrgBlocCode.get().ErRuOrgBloc)(
         c.get(RequisitesRepositoryToken),
         c.get(RuOrgMainInfoValidatorToken),
         c.get(AddressFormValidatorToken),
@@ -661,7 +666,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   c.registerFactoryParam(
     ChooseRequisitesBlocToken,
     (selectedRequisiteId, hideButton) =>
-      new ChooseRequisitesBloc(
+      new (chooseRequisitesBlocCode.get().ChooseRequisitesBloc)(
         c.get(RequisitesRepositoryToken),
         c.get(WebPluginToken),
         c.get(NetworkErrorParserToken),
@@ -682,7 +687,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   c.registerFactoryParam(
     ChooseSignatoryBlocToken,
     (requisiteId, selectedSignatoryId) =>
-      new ChooseSignatoryBloc(
+      new (chooseSignatoryBlocCode.get().ChooseSignatoryBloc)(
         c.get(RequisitesRepositoryToken),
         c.get(NetworkErrorParserToken),
         c.get(SignatoryInteractorToken),
@@ -712,7 +717,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   c.registerFactory(
     ServicesBlocToken,
     () =>
-      new ServicesBloc(
+      new (servicesBlocCode.get().ServicesBloc)(
         c.get(WebPluginToken),
         c.get(ConnectivityMonitorToken),
         c.get(ServicesInteractorToken),

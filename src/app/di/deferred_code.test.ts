@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { StateError } from "../../arch/errors";
+import { Container } from "./container";
 import { CodeLoadError, DeferredCode } from "./deferred_code";
+import { Token } from "./token";
 
 describe("DeferredCode", () => {
   it("fetches once however often it is asked, and serves the code synchronously once loaded", async () => {
@@ -31,3 +33,26 @@ describe("DeferredCode", () => {
     expect(importer).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("a container registration whose class comes with deferred code", () => {
+  class Bloc {
+    constructor(readonly dependency: string) {}
+  }
+  const BlocToken = new Token<Bloc>("Bloc");
+
+  it("keeps its row from the start and builds once the code is in", async () => {
+    const code = new DeferredCode("Bloc", async () => ({ Bloc }));
+    const container = new Container();
+    container.registerSingleton(DependencyToken, () => "shared");
+    container.registerFactory(BlocToken, () => new (code.get().Bloc)(container.get(DependencyToken)));
+    expect(container.isRegistered(BlocToken)).toBe(true);
+    expect(() => container.get(BlocToken)).toThrow("The code of Bloc is not loaded yet");
+    await code.load();
+    const [a, b] = [container.get(BlocToken), container.get(BlocToken)];
+    expect(a).toBeInstanceOf(Bloc);
+    expect(a).not.toBe(b);
+    expect(a.dependency).toBe("shared");
+  });
+});
+
+const DependencyToken = new Token<string>("Dependency");

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { EmptyPage } from "../../features/empty/empty_page";
 import { MainPage } from "../../features/main_page/presentation/ui/main_page";
 import { NotFoundPage } from "../../features/not_found/presentation/ui/not_found_page";
@@ -26,6 +26,7 @@ import {
   SplashRouteArgs,
   TutorialRoute,
 } from "./app_router.gr";
+import { type LazyPageFactory, lazyPage } from "./lazy_page";
 import { CupertinoModalPopupFrame, MaterialBottomSheetFrame } from "./modal_route_frames";
 import { LeaveModuleOnBack } from "./safety_back_guard";
 import type {
@@ -33,6 +34,7 @@ import type {
   RouteData,
   RouteDef,
   RouteGuard,
+  RouteMatch,
   RouteTable,
   StackRouterOptions,
 } from "./stack_router";
@@ -58,18 +60,7 @@ function pendingHostPage(): PageFactory {
   );
 }
 
-/**
- * A page whose code is fetched when its route first opens, so that it stays out of the start-up
- * bundle. Until it arrives the route shows nothing.
- */
-export function lazyPage(load: () => Promise<ComponentType>): PageFactory {
-  const Page = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
-}
+export { lazyPage } from "./lazy_page";
 
 // Debug-only: the log console is never needed to start.
 const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
@@ -158,6 +149,28 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
 export function initialLocationFromHash(): string {
   const hash = typeof window === "undefined" ? "" : window.location.hash.replace(/^#/, "");
   return hash === "" ? "/" : hash;
+}
+
+const passGuard: RouteGuard = { onNavigation: (resolver) => resolver.next() };
+const debugOnlyMark: RouteGuard = { onNavigation: (resolver) => resolver.next() };
+
+/**
+ * Starts fetching the page (and its bloc's code) of the location the host opened the module at,
+ * while the start-up goes on: by the time the start-up lets the navigation through, it is there.
+ * A debug-only page is never fetched in a release build.
+ */
+export function preloadRoute(location: string, isDebugBuild: boolean): void {
+  let match: RouteMatch | null;
+  try {
+    match = new StackRouter(appRouteTable(passGuard, debugOnlyMark)).matchLocation(location);
+  } catch {
+    // Only a head start: the navigation itself reports what is wrong with the location.
+    return;
+  }
+  for (; match !== null; match = match.children[0] ?? null) {
+    if (!isDebugBuild && (match.def.guards ?? []).includes(debugOnlyMark)) return;
+    void (match.def.page as Partial<LazyPageFactory>).preload?.();
+  }
 }
 
 /** The module's one router. */

@@ -1,4 +1,3 @@
-import { Token } from "../../../../app/di/token";
 import { appTranslations } from "../../../../app/localization/translations";
 import { type AppPlatform, AppPlatforms } from "../../../../app/platform_type/app_platform";
 import type { Emitter } from "../../../../arch/sr_bloc/bloc";
@@ -154,5 +153,4 @@ export class ServicesBloc extends SrBloc<ServicesEvent, ServicesState, ServicesS
   }
 }
 
-/** A factory: every services page gets its own bloc. */
-export const ServicesBlocToken = new Token<ServicesBloc>("ServicesBloc");
+export { ServicesBlocToken } from "./services_bloc_token";
