@@ -1,3 +1,4 @@
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { BuildType } from "./app/app_environment";
 import { environmentFromArgs, readLaunchArgs } from "./app/launch_args";
@@ -10,7 +11,9 @@ import { HostBridge } from "./core/plugins/channel/host_bridge";
 const startRootView: StartRootView = (environment, errorCallbacks) => {
   const element = document.getElementById("root");
   if (!element) throw new Error('The page has no element with id "root"');
-  createRoot(element, errorCallbacks).render(<OrvApp environment={environment} />);
+  const root = createRoot(element, errorCallbacks);
+  // In this task: the first route can then be on the screen in the first frame painted.
+  flushSync(() => root.render(<OrvApp environment={environment} />));
 };
 
 export async function main(args: string[]): Promise<void> {
