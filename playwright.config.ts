@@ -44,6 +44,7 @@ export default defineConfig({
     command: "node scripts/serve_test.mjs",
     url: `${baseURL}/dev/host.html`,
     // Never a server that another checkout left running: its build would be tested, not ours.
+    // The server's script names a port in use and what to do (scripts/test_ports.mjs).
     reuseExistingServer: false,
     timeout: 120_000,
   },

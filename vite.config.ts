@@ -70,7 +70,8 @@ export default defineConfig({
           }
         : { main: resolve(import.meta.dirname, "index.html") },
       output: {
-        // Class names stay as written: log lines name blocs, events and errors by their class.
+        // Classes keep their names: the bloc log and crash reports name a bloc by its class
+        // ("onError ConfirmTsBloc - ..."), which a mangled name would make useless.
         minify: {
           compress: { keepNames: { class: true, function: false } },
           mangle: { keepNames: { class: true, function: false } },

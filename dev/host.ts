@@ -1,6 +1,10 @@
 // The development host page: the module in a phone-sized frame, the host's commands, editable
 // answers to the module's calls, and a log of every message. Tooling only; never shipped.
 
+import { BuildType } from "../src/app/app_environment";
+import { mockEnv } from "../src/app/di/environments";
+import { environmentFromArgs, environmentName, readLaunchArgs } from "../src/app/launch_args";
+import { providePlatform } from "../src/app/platform_type/io";
 import type { JsonValue } from "../src/arch/json_utils/json_reader";
 import type { CallEnvelope, Envelope, ReplyEnvelope } from "../src/core/plugins/channel/envelope";
 import { AnswerBook, channelSuffix, type LoggedMessage, ModuleConnection } from "./host_connection";
@@ -10,9 +14,12 @@ import {
   type CommandPreset,
   commandGroups,
   defaultAnswers,
+  pluginCommandChannels,
   routePaths,
   type SampleAnswer,
+  sampleRequisites,
 } from "./host_samples";
+import { jsonTextValue, jsonTree, preview } from "./host_values";
 
 const defaultLaunchArgs = "debugInstruments=true&mockPlugins=true";
 const logLevels = ["", "verbose", "debug", "info", "warning", "error", "wtf", "nothing"];
@@ -33,8 +40,11 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return element;
 }
 
+// Values may be huge or nested without limit: lines show a bounded preview, and a record that
+// travels as JSON text is previewed as the record.
 function compact(value: unknown): string {
-  return JSON.stringify(value) ?? "undefined";
+  const record = typeof value === "string" ? jsonTextValue(value) : undefined;
+  return record === undefined ? preview(value) : `JSON text ${preview(record)}`;
 }
 
 // ---- launch arguments ---------------------------------------------------------------------
@@ -99,9 +109,11 @@ function moduleUrl({ args, route }: Launch): URL {
 
 // ---- the connection -----------------------------------------------------------------------
 
-const frame = byId<HTMLIFrameElement>("module");
-const connection = new ModuleConnection(frame, new AnswerBook());
+const connection = new ModuleConnection(byId<HTMLIFrameElement>("module"), new AnswerBook());
 const statusLine = byId<HTMLSpanElement>("status");
+const pageLoadTimeoutMs = 30_000;
+// Each load has its number: the outcome of an earlier load never overwrites a later one's status.
+let loadNumber = 0;
 
 function setStatus(text: string, ok = false): void {
   statusLine.textContent = text;
@@ -109,16 +121,95 @@ function setStatus(text: string, ok = false): void {
 }
 
 async function load(launch: Launch): Promise<void> {
+  const mine = ++loadNumber;
+  const current = () => mine === loadNumber;
   showLaunch(launch);
   const url = moduleUrl(launch);
   byId("module-url").textContent = url.pathname + url.search + url.hash;
+  // The host page's own address follows, so reloading the page keeps the module's arguments.
+  history.replaceState(null, "", `${location.pathname}?${launch.args}#${launch.route}`);
+  showMode(launch, null);
   setStatus("loading…");
-  await connection.load(url);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const loaded = await Promise.race([
+    connection.load(url).then(() => true),
+    new Promise<false>((resolve) => {
+      timer = setTimeout(() => resolve(false), pageLoadTimeoutMs);
+    }),
+  ]);
+  clearTimeout(timer);
+  if (!current()) return;
+  if (!loaded) {
+    setStatus("the module's page did not load");
+    return;
+  }
+  showMode(launch, detectedPlatform());
   connection.ready().then(
-    () => setStatus("bridge answering", true),
-    () => setStatus("the module's bridge does not answer"),
+    () => current() && setStatus("bridge answering", true),
+    () => current() && setStatus("the module's bridge does not answer"),
   );
 }
+
+// ---- mode banner --------------------------------------------------------------------------
+
+/** The platform the module detects: its own probe, on its own frame's navigator. */
+function detectedPlatform(): string {
+  try {
+    const moduleNavigator = connection.moduleWindow?.navigator;
+    return moduleNavigator === undefined ? "unknown" : providePlatform(moduleNavigator);
+  } catch {
+    return "unknown";
+  }
+}
+
+/** With launch arguments as the module reads them: whether it runs on its mock plugins. */
+function isMockPlugins(args: string): boolean {
+  return environmentName(environmentFromArgs(readLaunchArgs(args), "unknown")) === mockEnv;
+}
+
+/** The launch arguments with `mockPlugins` set; other arguments stay as they are. */
+function withMockPlugins(args: string, mock: boolean): string {
+  const pieces = args.split("&").filter((piece) => piece !== "" && !piece.startsWith("mockPlugins="));
+  return [...pieces, `mockPlugins=${mock}`].join("&");
+}
+
+const modeNotes = {
+  mock: 'Mock plugins: the module answers its own calls to the host from its mock data and installs no handler for the host\'s commands, so every host command is answered "not implemented". For looking at the screens without a host.',
+  real: "Real plugins: the module asks this page for everything the host has (see Answers to the module) and handles the host's commands. For building and checking a native host's side of the channels.",
+  release:
+    "A release build never runs on mock plugins: the module asks this page for everything the host has and handles the host's commands, as in the shipped app.",
+};
+
+let currentLaunch: Launch | null = null;
+
+function showMode(launch: Launch, platform: string | null): void {
+  currentLaunch = launch;
+  const environment = environmentFromArgs(readLaunchArgs(launch.args), "unknown");
+  const release = environment.buildType === BuildType.release;
+  const mock = isMockPlugins(launch.args);
+  const banner = byId("mode");
+  banner.className = `mode ${mock ? "mock" : "real"}`;
+  byId("mode-plugins").textContent = mock ? "mock plugins" : "real plugins";
+  byId("mode-build").textContent = release ? "release" : "debug";
+  if (platform !== null) byId("mode-platform").textContent = `platform: ${platform}`;
+  byId("mode-note").textContent = release ? modeNotes.release : mock ? modeNotes.mock : modeNotes.real;
+  const switchButton = byId<HTMLButtonElement>("mode-switch");
+  switchButton.hidden = release;
+  switchButton.textContent = mock ? "Switch to real plugins" : "Switch to mock plugins";
+  byId("commands").classList.toggle("not-handled", mock);
+  byId("commands-note").hidden = !mock;
+  for (const button of document.querySelectorAll<HTMLButtonElement>("#commands .plugin-command")) {
+    button.title = `${button.dataset.call}${mock ? " (not handled under mock plugins)" : ""}`;
+  }
+}
+
+function switchPlugins(mock: boolean): void {
+  const launch = currentLaunch ?? launchFromControls();
+  void load({ args: withMockPlugins(launch.args, mock), route: launch.route });
+}
+
+byId("mode-switch").addEventListener("click", () => switchPlugins(!isMockPlugins(currentLaunch?.args ?? "")));
+byId("commands-switch").addEventListener("click", () => switchPlugins(false));
 
 // ---- calls to the module ------------------------------------------------------------------
 
@@ -132,9 +223,25 @@ function describeReply(reply: ReplyEnvelope): string {
 
 /** Sends a host call and lists it with its outcome once the module answers. */
 function send(channel: string, method: string, args: JsonValue): Promise<ReplyEnvelope> {
+  return listed(channel, method, args, () => connection.call(channel, method, args));
+}
+
+/** Like `send`, with the argument as JSON text sent as written. */
+function sendText(channel: string, method: string, argsText: string): Promise<ReplyEnvelope> {
+  return listed(channel, method, JSON.parse(argsText), () =>
+    connection.callWithArgsText(channel, method, argsText),
+  );
+}
+
+function listed(
+  channel: string,
+  method: string,
+  args: unknown,
+  call: () => Promise<ReplyEnvelope>,
+): Promise<ReplyEnvelope> {
   const outcome = el("span", { className: "pending", textContent: "waiting…" });
   hostCalls.prepend(el("li", {}, `${channel} ${method}(${compact(args)}) → `, outcome));
-  const reply = connection.call(channel, method, args);
+  const reply = call();
   reply.then(
     (r) => {
       outcome.className = "";
@@ -166,13 +273,15 @@ const groups = byId<HTMLDivElement>("command-groups");
 for (const group of commandGroups) {
   const row = el("div", { className: "row" });
   for (const preset of group.commands) {
-    row.append(
-      el("button", {
-        textContent: preset.label,
-        title: `${preset.channel} ${preset.method}`,
-        onclick: () => void send(preset.channel, preset.method, argsOf(preset)).catch(() => {}),
-      }),
-    );
+    const button = el("button", {
+      textContent: preset.label,
+      title: `${preset.channel} ${preset.method}`,
+      onclick: () => void send(preset.channel, preset.method, argsOf(preset)).catch(() => {}),
+    });
+    button.dataset.call = `${preset.channel} ${preset.method}`;
+    // Under mock plugins these are answered "not implemented"; the banner marks them so.
+    if (pluginCommandChannels.has(preset.channel)) button.classList.add("plugin-command");
+    row.append(button);
   }
   groups.append(el("h3", { textContent: group.title }), row);
 }
@@ -184,16 +293,17 @@ function readJson(text: string): JsonValue {
 byId("custom-send").addEventListener("click", () => {
   const error = byId("custom-error");
   error.textContent = "";
-  let args: JsonValue;
+  const argsText = byId<HTMLTextAreaElement>("custom-args").value;
   try {
-    args = readJson(byId<HTMLTextAreaElement>("custom-args").value);
+    readJson(argsText);
   } catch (failure) {
     error.textContent = `args: ${(failure as Error).message}`;
     return;
   }
   const channel = byId<HTMLInputElement>("custom-channel").value.trim();
   const method = byId<HTMLInputElement>("custom-method").value;
-  send(channel, method, args).catch(() => {});
+  // Sent as typed, as a native host writes its messages.
+  sendText(channel, method, argsText).catch(() => {});
 });
 
 // ---- answers to the module ----------------------------------------------------------------
@@ -208,11 +318,6 @@ for (const mode of answerModes) answerMode.append(el("option", { value: mode, te
 
 function entryKey(suffix: string, method: string): string {
   return `${suffix} ${method}`;
-}
-
-function selectedEntry(): { suffix: string; method: string } {
-  const [suffix, ...method] = answerEntry.value.split(" ");
-  return { suffix, method: method.join(" ") };
 }
 
 function renderEntries(): void {
@@ -241,16 +346,68 @@ function editorText(answer: SampleAnswer): string {
   }
 }
 
-function showAnswer(answer: SampleAnswer): void {
-  answerMode.value = answer.mode;
-  answerAsText.checked = answer.mode === "success" && answer.asJsonText === true;
-  answerValue.value = editorText(answer);
+/** What was typed for one answer in one mode and not applied; kept across switches of mode and method. */
+interface Draft {
+  readonly text: string;
+  readonly asJsonText: boolean;
+}
+
+const drafts = new Map<string, Draft>();
+const answerNote = byId("answer-note");
+let shownEntry = "";
+let shownMode: AnswerMode = "success";
+
+const draftKey = (entry: string, mode: AnswerMode) => `${entry}\n${mode}`;
+const hasText = (mode: AnswerMode) => mode === "success" || mode === "error";
+
+function entryParts(entry: string): { suffix: string; method: string } {
+  const [suffix, ...method] = entry.split(" ");
+  return { suffix, method: method.join(" ") };
+}
+
+function appliedAnswer(entry: string): SampleAnswer {
+  const { suffix, method } = entryParts(entry);
+  return connection.answers.get(suffix, method);
+}
+
+/** The text an editor in `mode` starts from when nothing was typed: the applied answer, else a sample. */
+function startingText(entry: string, mode: AnswerMode): Draft {
+  const applied = appliedAnswer(entry);
+  if (applied.mode === mode) {
+    return {
+      text: editorText(applied),
+      asJsonText: applied.mode === "success" && applied.asJsonText === true,
+    };
+  }
+  if (mode === "error")
+    return { text: editorText({ mode, code: "ERROR", message: "Sample failure" }), asJsonText: false };
+  const { suffix, method } = entryParts(entry);
+  const sample = defaultAnswers[suffix]?.[method];
+  return sample?.mode === "success"
+    ? { text: editorText(sample), asJsonText: sample.asJsonText === true }
+    : { text: "null", asJsonText: false };
+}
+
+function keepDraft(): void {
+  if (shownEntry === "" || !hasText(shownMode)) return;
+  drafts.set(draftKey(shownEntry, shownMode), { text: answerValue.value, asJsonText: answerAsText.checked });
+}
+
+/** Shows one answer in one mode: what was typed for it, else its starting text. */
+function showEditor(entry: string, mode: AnswerMode = appliedAnswer(entry).mode): void {
+  const shown = drafts.get(draftKey(entry, mode)) ?? startingText(entry, mode);
+  answerEntry.value = entry;
+  answerMode.value = mode;
+  answerValue.value = hasText(mode) ? shown.text : "";
+  answerAsText.checked = mode === "success" && shown.asJsonText;
+  shownEntry = entry;
+  shownMode = mode;
   syncEditor();
 }
 
 function syncEditor(): void {
   const mode = answerMode.value as AnswerMode;
-  answerValue.disabled = mode === "notImplemented" || mode === "none";
+  answerValue.disabled = !hasText(mode);
   answerAsText.disabled = mode !== "success";
   answerError.textContent = "";
 }
@@ -268,33 +425,57 @@ function answerFromEditor(): SampleAnswer {
   return { mode, code: value.code, message, details: value.details ?? null };
 }
 
+function forgetDrafts(entry: string): void {
+  for (const mode of answerModes) drafts.delete(draftKey(entry, mode));
+}
+
+function note(text: string): void {
+  answerNote.textContent = text;
+  answerError.textContent = "";
+}
+
 answerEntry.addEventListener("change", () => {
-  const { suffix, method } = selectedEntry();
-  showAnswer(connection.answers.get(suffix, method));
+  keepDraft();
+  note("");
+  showEditor(answerEntry.value);
 });
 
 answerMode.addEventListener("change", () => {
-  const mode = answerMode.value as AnswerMode;
-  if (mode === "error" && !answerValue.value.includes('"code"')) {
-    answerValue.value = editorText({ mode, code: "ERROR", message: "Sample failure" });
-  }
-  syncEditor();
+  keepDraft();
+  note("");
+  showEditor(shownEntry, answerMode.value as AnswerMode);
 });
 
+for (const input of [answerValue, answerAsText]) input.addEventListener("input", () => note(""));
+
 byId("answer-apply").addEventListener("click", () => {
-  const { suffix, method } = selectedEntry();
+  const { suffix, method } = entryParts(shownEntry);
   try {
-    connection.answers.set(suffix, method, answerFromEditor());
-    answerError.textContent = "";
+    const answer = answerFromEditor();
+    connection.answers.set(suffix, method, answer);
+    drafts.delete(draftKey(shownEntry, shownMode));
+    note(`Applied: ${suffix} · ${method} now answers ${answer.mode}.`);
   } catch (failure) {
+    answerNote.textContent = "";
     answerError.textContent = (failure as Error).message;
   }
 });
 
 byId("answer-reset").addEventListener("click", () => {
-  const { suffix, method } = selectedEntry();
+  const { suffix, method } = entryParts(shownEntry);
   connection.answers.reset(suffix, method);
-  showAnswer(connection.answers.get(suffix, method));
+  forgetDrafts(shownEntry);
+  showEditor(shownEntry);
+  note(`${suffix} · ${method} answers as the sample again.`);
+});
+
+byId("answer-reset-all").addEventListener("click", () => {
+  connection.answers.resetAll();
+  drafts.clear();
+  renderEntries();
+  const listed = [...answerEntry.options].some((option) => option.value === shownEntry);
+  showEditor(listed ? shownEntry : answerEntry.options[0].value);
+  note("Every answer is the sample again.");
 });
 
 const waitingList = byId<HTMLUListElement>("waiting");
@@ -306,10 +487,10 @@ function renderWaiting(): void {
       textContent: "Answer",
       title: "Send the answer set for this method now",
       onclick: () => {
-        const answer = connection.answers.get(suffix, call.method);
+        const answer = connection.answers.answerFor(suffix, call.method, call.args);
         if (answer.mode === "none") {
-          answerEntry.value = entryKey(suffix, call.method);
-          showAnswer(answer);
+          keepDraft();
+          showEditor(entryKey(suffix, call.method));
           answerError.textContent = 'Choose an answer other than "none" first';
           return;
         }
@@ -338,19 +519,21 @@ function summary(envelope: Envelope | null, text: string): string {
   return `reply ${describeReply(envelope)}  #${envelope.id}`;
 }
 
+/** One message: a summary line that opens the message as a tree (records in JSON text included). */
 function messageRow(message: LoggedMessage): HTMLDivElement {
-  const row = el(
-    "div",
-    { className: `msg ${message.direction}` },
+  const line = el(
+    "span",
+    { className: "line", title: "Show or hide the whole message" },
     el("span", { className: "dir", textContent: message.direction === "toModule" ? "→" : "←" }),
     el("span", { className: "time", textContent: `${(message.at / 1000).toFixed(3)}s` }),
     summary(message.envelope, message.text),
   );
+  const row = el("div", { className: `msg ${message.direction}` }, line);
   row.dataset.search = message.text.toLowerCase();
-  row.addEventListener("click", () => {
-    const open = row.querySelector("pre");
+  line.addEventListener("click", () => {
+    const open = row.querySelector(":scope > .tree");
     if (open) open.remove();
-    else row.append(el("pre", { textContent: JSON.stringify(message.envelope ?? message.text, null, 2) }));
+    else row.append(jsonTree(message.envelope ?? message.text));
   });
   applyFilter(row);
   return row;
@@ -383,6 +566,11 @@ byId("log-clear").addEventListener("click", () => {
 // ---- wiring -------------------------------------------------------------------------------
 
 byId("route-paths").append(...routePaths.map((path) => el("option", { value: path })));
+// The fixture API's sets, so "fetch_requisites_by_id" finds one.
+byId("requisite-ids").append(
+  ...sampleRequisites.map(({ id, name }) => el("option", { value: id, textContent: name })),
+);
+byId<HTMLInputElement>("cmd-requisite").value = sampleRequisites[0].id;
 byId("channels").append(
   ...["navigation", "theme", "endpoint", "app_requisites", "app_services", "platform"].map((c) =>
     el("option", { value: c }),
@@ -406,13 +594,15 @@ byId("reload").addEventListener("click", () => void load(launchFromControls()));
 renderEntries();
 answersShown = connection.answers.entries().length;
 const [firstSuffix] = Object.keys(defaultAnswers);
-showAnswer(connection.answers.get(firstSuffix, Object.keys(defaultAnswers[firstSuffix])[0]));
+showEditor(entryKey(firstSuffix, Object.keys(defaultAnswers[firstSuffix])[0]));
 renderWaiting();
 
 /** What the browser tests (and a curious developer in the console) drive the page with. */
 export interface DevHostApi {
   /** Calls the module; `channel` is a suffix ("theme") or a full channel name. */
   call(channel: string, method: string, args?: JsonValue): Promise<ReplyEnvelope>;
+  /** Calls the module with the argument as JSON text, sent as written. */
+  callWithArgsText(channel: string, method: string, argsText: string): Promise<ReplyEnvelope>;
   /** Every message in both directions, oldest first. */
   readonly messages: readonly LoggedMessage[];
   /** Reloads the module with new launch arguments (a query without "?") and route. */
@@ -429,6 +619,7 @@ export interface DevHostApi {
 
 const api: DevHostApi = {
   call: (channel, method, args = null) => send(channel, method, args),
+  callWithArgsText: (channel, method, argsText) => sendText(channel, method, argsText),
   messages: connection.messages,
   reload: (args, route) => {
     const current = launchFromControls();
@@ -436,8 +627,14 @@ const api: DevHostApi = {
   },
   ready: (options) => connection.ready(options),
   setAnswer: (channel, method, answer) => {
-    connection.answers.set(channelSuffix(channel) ?? channel, method, answer);
+    const suffix = channelSuffix(channel) ?? channel;
+    connection.answers.set(suffix, method, answer);
     renderEntries();
+    // The editor shows what is set now; what was typed for that method gives way.
+    if (shownEntry === entryKey(suffix, method)) {
+      forgetDrafts(shownEntry);
+      showEditor(shownEntry);
+    }
   },
   waiting: () => [...connection.waiting.values()],
   answer: (id, answer) => connection.answerWaiting(id, answer),

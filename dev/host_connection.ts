@@ -11,7 +11,13 @@ import {
   type ReplyEnvelope,
 } from "../src/core/plugins/channel/envelope";
 import { CHANNEL_PREFIX, channelName } from "../src/core/plugins/channel/method_channel";
-import { defaultAnswers, type SampleAnswer, unknownMethodAnswer } from "./host_samples";
+import {
+  defaultAnswers,
+  keyedArguments,
+  keyedMethod,
+  type SampleAnswer,
+  unknownMethodAnswer,
+} from "./host_samples";
 
 export type Direction = "toModule" | "fromModule";
 
@@ -52,12 +58,37 @@ export class AnswerBook {
     );
   }
 
+  /**
+   * The answer to one call. For a method answered per argument value: an answer set for the
+   * call's value, else one set for the whole method, else the value's default, else the
+   * method's default.
+   */
+  answerFor(suffix: string, method: string, args: JsonValue): SampleAnswer {
+    const field = keyedArguments[suffix]?.[method];
+    const value =
+      field !== undefined && args !== null && typeof args === "object" && !Array.isArray(args)
+        ? args[field]
+        : undefined;
+    if (typeof value !== "string") return this.get(suffix, method);
+    const keyed = keyedMethod(suffix, method, value);
+    return (
+      this.edited.get(AnswerBook.key(suffix, keyed)) ??
+      this.edited.get(AnswerBook.key(suffix, method)) ??
+      defaultAnswers[suffix]?.[keyed] ??
+      this.get(suffix, method)
+    );
+  }
+
   set(suffix: string, method: string, answer: SampleAnswer): void {
     this.edited.set(AnswerBook.key(suffix, method), answer);
   }
 
   reset(suffix: string, method: string): void {
     this.edited.delete(AnswerBook.key(suffix, method));
+  }
+
+  resetAll(): void {
+    this.edited.clear();
   }
 
   /** Every method with a default, plus those edited or met on the wire. */
@@ -111,35 +142,70 @@ export class ModuleConnection {
   private readonly idPrefix = `host-${Date.now().toString(36)}`;
 
   constructor(
-    private readonly frame: HTMLIFrameElement,
+    private frame: HTMLIFrameElement,
     readonly answers: AnswerBook,
     readonly win: Window = window,
   ) {
     win.addEventListener("message", (event) => this.onMessage(event));
   }
 
-  /** Loads the module from `url`; calls still waiting for the old document are given up. */
+  /** The module's window, once its frame is there. */
+  get moduleWindow(): Window | null {
+    return this.frame.contentWindow;
+  }
+
+  /**
+   * Loads the module from `url` into a new frame, so it always starts afresh: the same address
+   * again, or one that differs only after "#", would load nothing in the old frame. Calls still
+   * waiting for the old document are given up. Settles when the new document has loaded.
+   */
   load(url: URL): Promise<void> {
     for (const call of this.pending.values()) call.reject(new Error("the module was reloaded"));
     this.pending.clear();
     this.waiting.clear();
     this.moduleOrigin = url.origin;
+    const fresh = this.frame.ownerDocument.createElement("iframe");
+    fresh.id = this.frame.id;
+    fresh.title = this.frame.title;
     const loaded = new Promise<void>((resolve) => {
-      this.frame.addEventListener("load", () => resolve(), { once: true });
+      fresh.addEventListener("load", () => resolve(), { once: true });
     });
-    this.frame.src = url.href;
+    fresh.src = url.href;
+    this.frame.replaceWith(fresh);
+    this.frame = fresh;
     this.changed();
     return loaded;
   }
 
   /** Calls the module; settles with its reply envelope (success, error or not implemented). */
   call(channel: string, method: string, args: JsonValue = null): Promise<ReplyEnvelope> {
+    return this.callWith(channel, method, args, (envelope) => encodeEnvelope(envelope));
+  }
+
+  /**
+   * Like `call`, with the argument given as JSON text and sent as written, as a native host
+   * builds its messages: an argument nested deeper than JSON.stringify goes still travels.
+   */
+  callWithArgsText(channel: string, method: string, argsText: string): Promise<ReplyEnvelope> {
+    const args = JSON.parse(argsText) as JsonValue;
+    return this.callWith(channel, method, args, ({ args: _, ...head }) => {
+      const text = JSON.stringify(head);
+      return `${text.slice(0, -1)},"args":${argsText.trim()}}`;
+    });
+  }
+
+  private callWith(
+    channel: string,
+    method: string,
+    args: JsonValue,
+    encode: (envelope: CallEnvelope) => string,
+  ): Promise<ReplyEnvelope> {
     const id = `${this.idPrefix}-${this.nextId++}`;
     const envelope: CallEnvelope = { type: "call", id, channel: fullChannelName(channel), method, args };
     return new Promise<ReplyEnvelope>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       try {
-        this.post(envelope);
+        this.postText(encode(envelope), envelope);
       } catch (error) {
         this.pending.delete(id);
         reject(error instanceof Error ? error : new Error(String(error)));
@@ -226,7 +292,8 @@ export class ModuleConnection {
 
   private answerModuleCall(call: CallEnvelope): void {
     const suffix = channelSuffix(call.channel);
-    const answer = suffix === null ? unknownMethodAnswer : this.answers.get(suffix, call.method);
+    const answer =
+      suffix === null ? unknownMethodAnswer : this.answers.answerFor(suffix, call.method, call.args);
     const reply = replyFor(call.id, answer);
     if (reply === null) {
       this.waiting.set(call.id, call);
@@ -237,9 +304,12 @@ export class ModuleConnection {
   }
 
   private post(envelope: Envelope): void {
+    this.postText(encodeEnvelope(envelope), envelope);
+  }
+
+  private postText(text: string, envelope: Envelope): void {
     const target = this.frame.contentWindow;
     if (target === null || this.moduleOrigin === null) throw new Error("the module is not loaded");
-    const text = encodeEnvelope(envelope);
     this.record("toModule", text, envelope);
     // The module's exact origin as the target: a frame that navigated elsewhere gets nothing.
     target.postMessage(text, this.moduleOrigin);

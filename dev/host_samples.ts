@@ -1,7 +1,11 @@
 // What the development host knows of the module's channels: the commands it can send and the
 // answers it gives the module's own calls until they are edited on the page.
 
+import fixtureRequisites from "../fixture/requisites/firm_requisites.json";
+import requisitesTypesParams from "../fixture/requisites/requisites_types_params.json";
 import type { JsonValue } from "../src/arch/json_utils/json_reader";
+import { confirmTsSampleDocument } from "../src/features/solvik/remote_ui/confirm_ts_config_repository";
+import { tutorialSampleDocument } from "../src/features/solvik/remote_ui/tutorial_config_repository";
 
 /** How the host answers one method of the module's calls. */
 export type SampleAnswer =
@@ -26,16 +30,38 @@ const ok = (value: JsonValue): SampleAnswer => ({ mode: "success", value });
 // Records travel as JSON text inside a string; the page edits them as JSON.
 const record = (value: JsonValue): SampleAnswer => ({ mode: "success", value, asJsonText: true });
 
+/**
+ * Methods answered per value of one text argument, by channel suffix and method: the argument's
+ * field. An answer under `keyedMethod(method, value)` answers the calls with that value.
+ */
+export const keyedArguments: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  remoteconfig: { getString: "name" },
+};
+
+/** The answer book's name for a method's answer to one argument value: "getString name=confirmts". */
+export function keyedMethod(suffix: string, method: string, value: string): string {
+  return `${method} ${keyedArguments[suffix]?.[method] ?? "key"}=${value}`;
+}
+
 /** Default answers, by channel suffix and method. Values are samples: the token is a dummy. */
 export const defaultAnswers: Readonly<Record<string, Readonly<Record<string, SampleAnswer>>>> = {
   analytics: { logEvent: ok(true) },
   crashlytics: { sendCrash: ok(true) },
-  remoteconfig: { getString: ok(null) },
+  // A key without a sample of its own has no text.
+  remoteconfig: {
+    getString: ok(null),
+    [keyedMethod("remoteconfig", "getString", "confirmts")]: record(confirmTsSampleDocument.toJson()),
+    [keyedMethod("remoteconfig", "getString", "tutorial_sv_with_stars")]: record(
+      tutorialSampleDocument.toJson(),
+    ),
+    [keyedMethod("remoteconfig", "getString", "test")]: ok("Тестовое значение удалённой конфигурации"),
+    [keyedMethod("remoteconfig", "getString", "requisites_types_params")]: record(requisitesTypesParams),
+  },
   locale: { getLocale: ok("ru") },
   nativeBuildConfig: { getBuildType: ok("debug"), getBuildVersion: ok("1.0.0-dev") },
   networkHeaderParams: {
     getPlatformCode: ok("dev"),
-    getXOrvClient: ok("orvex-dev-host/1.0"),
+    getXOrvClient: ok("X-Orv-Client"),
     getAccessToken: ok("dev-host-dummy-token"),
   },
   city: { chooseCity: record({ cityId: 1, cityName: "Москва" }) },
@@ -59,18 +85,25 @@ export const defaultAnswers: Readonly<Record<string, Readonly<Record<string, Sam
   platform: { "SystemNavigator.pop": ok(null), "SystemChrome.setSystemUIOverlayStyle": ok(null) },
 };
 
+/** The requisite sets of the fixture API, which `npm start` and the browser tests serve. */
+export const sampleRequisites: readonly { readonly id: string; readonly name: string }[] =
+  fixtureRequisites.map((set) => ({ id: set.requisite_id, name: set.requisite_name }));
+
+/** A set of a Russian organisation, with signatories: the in-app editor and the signatory list. */
+const [orgRequisite] = sampleRequisites;
+
 /** Route paths the host may push, offered as suggestions. */
 export const routePaths: readonly string[] = [
   "/main",
   "/services",
   "/services?callSourceName=app",
   "/choose_requisites",
-  "/choose_requisites?requisiteId=1&isHideButton=true",
-  "/choose_signatory?requisiteId=1",
+  `/choose_requisites?requisiteId=${orgRequisite.id}&isHideButton=true`,
+  `/choose_signatory?requisiteId=${orgRequisite.id}`,
   "/er_ru_org",
-  "/er_ru_org?requisiteId=1&isFromAddSignee=true",
-  "/confirm-ts?config-key=confirm_ts",
-  "/tutorial?config-key=tutorial",
+  `/er_ru_org?requisiteId=${orgRequisite.id}&isFromAddSignee=true`,
+  "/confirm-ts?config-key=confirmts",
+  "/tutorial?config-key=tutorial_sv_with_stars",
   "/empty",
   "/qa",
   "/qa_widgets",
@@ -78,6 +111,18 @@ export const routePaths: readonly string[] = [
   "/analytic_contexts",
   "/logs",
 ];
+
+/**
+ * The channels the host calls. Under mock plugins the module installs no handler on them, so
+ * each of their commands is answered "not implemented".
+ */
+export const pluginCommandChannels: ReadonlySet<string> = new Set([
+  "navigation",
+  "theme",
+  "endpoint",
+  "app_requisites",
+  "app_services",
+]);
 
 export interface CommandPreset {
   readonly label: string;

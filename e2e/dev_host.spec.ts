@@ -1,8 +1,15 @@
+import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { fixtureSession } from "./support/fixture";
 
 // The development host drives the module over the real bridge: envelopes posted into the
 // module's frame, replies posted back. A wide page so the three columns fit.
 test.use({ viewport: { width: 1480, height: 1000 } });
+
+// The fixture API's sets, which the page's samples are to name.
+const fixtureRequisites: { requisite_id: string }[] = JSON.parse(
+  readFileSync("fixture/requisites/firm_requisites.json", "utf8"),
+);
 
 const real = "/dev/host.html?debugInstruments=true&mockPlugins=false&logLevel=debug";
 const mocked = "/dev/host.html"; // the page's default: debugInstruments=true&mockPlugins=true
@@ -129,4 +136,201 @@ test("answers the module's calls as set, and holds one set to no answer until to
     error: { code: "E", message: "no crash reports here", details: null },
   });
   expect(await page.evaluate(() => window.devHost.waiting().length)).toBe(0);
+});
+
+test.describe("the mode banner", () => {
+  test("under mock plugins it says so, marks the host commands as not handled, and switches to real plugins in one click", async ({
+    page,
+  }, testInfo) => {
+    const failed: string[] = [];
+    page.on("response", (r) => r.status() >= 400 && failed.push(`${r.status()} ${r.url()}`));
+    page.on("requestfailed", (r) => failed.push(`failed ${r.url()}`));
+    await open(page, mocked);
+    await expect(page.locator("#status")).toHaveText("bridge answering");
+
+    await expect(page.locator("#mode-plugins")).toHaveText("mock plugins");
+    await expect(page.locator("#mode-build")).toHaveText("debug");
+    await expect(page.locator("#mode-platform")).toHaveText(`platform: ${testInfo.project.name}`);
+    await expect(page.locator("#mode-note")).toContainText('answered "not implemented"');
+    await expect(page.locator("#commands-note")).toBeVisible();
+    const setDark = page.locator("#commands button", { hasText: "setDarkTheme" });
+    await expect(setDark).toHaveClass(/plugin-command/);
+    await expect(setDark).toHaveAttribute("title", /not handled under mock plugins/);
+    await expect(page.locator("#commands button", { hasText: "popRoute" })).not.toHaveClass(/plugin-command/);
+    await page.screenshot({ path: `/tmp/devhost-shots/banner-mock-${testInfo.project.name}.png` });
+
+    await page.locator("#commands-note button", { hasText: "Switch to real plugins" }).click();
+    await expect(page.locator("#mode-plugins")).toHaveText("real plugins");
+    await expect(page.locator("#status")).toHaveText("bridge answering");
+    expect(new URL(moduleFrame(page).url()).search).toBe("?debugInstruments=true&mockPlugins=false");
+    expect(new URL(page.url()).search).toBe("?debugInstruments=true&mockPlugins=false");
+    await expect(page.locator("#commands-note")).toBeHidden();
+    await expect(page.locator("#mode-switch")).toHaveText("Switch to mock plugins");
+    await expect(setDark).not.toHaveAttribute("title", /not handled/);
+
+    // The commands are handled now.
+    await page.evaluate(() => window.devHost.ready({ channel: "theme" }));
+    await setDark.click();
+    await expect(page.locator("#host-calls li").first()).toHaveText("theme setDarkTheme(null) → true");
+    await page.screenshot({ path: `/tmp/devhost-shots/banner-real-${testInfo.project.name}.png` });
+    // The page's own requests (its favicon among them) all succeed.
+    expect(failed).toEqual([]);
+  });
+
+  test("a release build runs on real plugins whatever mockPlugins says, and offers no switch", async ({
+    page,
+  }) => {
+    await open(page, "/dev/host.html?debugInstruments=false&mockPlugins=true");
+    await expect(page.locator("#mode-plugins")).toHaveText("real plugins");
+    await expect(page.locator("#mode-build")).toHaveText("release");
+    await expect(page.locator("#mode-switch")).toBeHidden();
+    await expect(page.locator("#commands-note")).toBeHidden();
+    const reply = await page.evaluate(async () => {
+      await window.devHost.ready({ channel: "theme" });
+      return window.devHost.call("theme", "switchTheme", null);
+    });
+    expect(reply).toMatchObject({ result: false });
+  });
+});
+
+test.describe("Reload module", () => {
+  test("reloads with unchanged arguments and with only the route changed, and the status always ends", async ({
+    page,
+  }) => {
+    await open(page, real);
+    await expect(page.locator("#status")).toHaveText("bridge answering");
+    const documents: string[] = [];
+    const mark = async () => {
+      const id = `doc-${documents.length}`;
+      await moduleFrame(page).evaluate((value) => {
+        (window as unknown as { __doc: string }).__doc = value;
+      }, id);
+      documents.push(id);
+    };
+    const markOfFrame = () =>
+      moduleFrame(page).evaluate(() => (window as unknown as { __doc?: string }).__doc ?? null);
+
+    await mark();
+    await page.locator("#reload").click();
+    await expect(page.locator("#status")).toHaveText("bridge answering");
+    expect(await markOfFrame()).toBeNull();
+    expect(new URL(moduleFrame(page).url()).hash).toBe("#/");
+
+    await mark();
+    await page.locator("#arg-route").fill("/services");
+    await page.locator("#reload").click();
+    await expect(page.locator("#status")).toHaveText("bridge answering");
+    expect(await markOfFrame()).toBeNull();
+    expect(new URL(moduleFrame(page).url()).hash).toBe("#/services");
+    await expect(moduleFrame(page).locator('[data-top="true"][data-route="ServicesRoute"]')).toBeAttached();
+
+    // A reload while one is still loading: the last one decides the status.
+    await page.locator("#reload").click();
+    await page.locator("#reload").click();
+    await expect(page.locator("#status")).toHaveText("bridge answering");
+  });
+});
+
+test.describe("the message log", () => {
+  test("shows a long JSON-text reply as a tree of the record, with a short summary line", async ({
+    page,
+    context,
+  }) => {
+    await fixtureSession(context);
+    await open(page, real);
+    const reply = await page.evaluate(async () => {
+      await window.devHost.ready({ channel: "endpoint" });
+      return window.devHost.call("app_requisites", "fetch_requisites", null);
+    });
+    const text = "result" in reply ? String(reply.result) : "";
+    expect(text.length).toBeGreaterThan(3000);
+
+    const row = page.locator("#log .msg.fromModule", { hasText: `#${reply.id}` });
+    const line = row.locator(".line");
+    await expect(line).toContainText('reply JSON text [{"requisite_id":');
+    expect((await line.innerText()).length).toBeLessThan(400);
+    await line.click();
+    const record = row.locator("details.json-text").first();
+    await expect(record).toHaveAttribute("open", "");
+    await expect(record.locator("> summary")).toContainText("JSON text");
+    await expect(record.locator("> summary .size")).toHaveText(`[${fixtureRequisites.length}]`);
+    // Each set opens to its fields.
+    const first = record.locator("> .children > details").first();
+    await first.locator("> summary").click();
+    await expect(first.locator("> .children > .leaf", { hasText: "requisite_id:" })).toHaveText(
+      `requisite_id: "${fixtureRequisites[0].requisite_id}"`,
+    );
+    await page.screenshot({ path: "/tmp/devhost-shots/log-tree.png" });
+
+    await line.click();
+    await expect(row.locator(".tree")).toHaveCount(0);
+  });
+});
+
+test("the samples name requisite sets that the fixture API has", async ({ page, context }) => {
+  await fixtureSession(context);
+  await open(page, real);
+  await page.evaluate(() => window.devHost.ready({ channel: "endpoint" }));
+  await expect(page.locator("#cmd-requisite")).toHaveValue(fixtureRequisites[0].requisite_id);
+  await page.locator("#commands button", { hasText: "fetch_requisites_by_id" }).click();
+  const reply = page.locator("#host-calls li").first();
+  await expect(reply).toContainText(
+    `app_requisites fetch_requisites_by_id({"requisite_id":"${fixtureRequisites[0].requisite_id}"}) → JSON text {"requisite_id":"${fixtureRequisites[0].requisite_id}"`,
+  );
+  const ids = new Set(fixtureRequisites.map((set) => set.requisite_id));
+  const routes = await page
+    .locator("#route-paths option")
+    .evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value));
+  const named = routes.flatMap((route) => [...route.matchAll(/requisiteId=([^&]+)/g)].map((m) => m[1]));
+  expect(named.length).toBeGreaterThan(0);
+  for (const id of named) expect(ids).toContain(id);
+});
+
+test("the answer editor keeps what was typed across mode switches, confirms Apply and resets to the samples", async ({
+  page,
+}) => {
+  await open(page, real);
+  await page.evaluate(() => window.devHost.ready({ channel: "theme" }));
+  const entry = page.locator("#answer-entry");
+  const mode = page.locator("#answer-mode");
+  const value = page.locator("#answer-value");
+  const note = page.locator("#answer-note");
+
+  await entry.selectOption("locale getLocale");
+  await expect(value).toHaveValue('"ru"');
+  await value.fill('"en-GB"');
+  await mode.selectOption("error");
+  await value.fill('{"code": "NO_LOCALE", "message": "typed", "details": null}');
+  await mode.selectOption("notImplemented");
+  await expect(value).toBeDisabled();
+  await mode.selectOption("success");
+  await expect(value).toHaveValue('"en-GB"');
+  await mode.selectOption("error");
+  await expect(value).toHaveValue('{"code": "NO_LOCALE", "message": "typed", "details": null}');
+  // Another method and back: still what was typed.
+  await entry.selectOption("analytics logEvent");
+  await entry.selectOption("locale getLocale");
+  await mode.selectOption("error");
+  await expect(value).toHaveValue('{"code": "NO_LOCALE", "message": "typed", "details": null}');
+
+  await page.locator("#answer-apply").click();
+  await expect(note).toHaveText("Applied: locale · getLocale now answers error.");
+  await value.fill("not json");
+  await expect(note).toHaveText("");
+  await page.locator("#answer-apply").click();
+  await expect(page.locator("#answer-error")).not.toHaveText("");
+  await expect(note).toHaveText("");
+
+  await page.locator("#answer-reset").click();
+  await expect(note).toHaveText("locale · getLocale answers as the sample again.");
+  await expect(mode).toHaveValue("success");
+  await expect(value).toHaveValue('"ru"');
+
+  await entry.selectOption("webExternal openBrowser");
+  await mode.selectOption("notImplemented");
+  await page.locator("#answer-apply").click();
+  await page.locator("#answer-reset-all").click();
+  await expect(note).toHaveText("Every answer is the sample again.");
+  await expect(mode).toHaveValue("success");
+  await expect(value).toHaveValue("true");
 });

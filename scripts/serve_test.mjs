@@ -2,11 +2,15 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { serveStatic } from "./static_server.mjs";
+import { fixturePort, testPort as port, takenPortsMessage } from "./test_ports.mjs";
 
 // Ports: ORVEX_TEST_PORT for the module (4173 by default), the next one for the fixture API, so
-// two checkouts can run their browser tests side by side.
-const port = Number(process.env.ORVEX_TEST_PORT ?? 4173);
-const fixturePort = port + 1;
+// two checkouts can run their browser tests side by side. Checked before the build, which takes a while.
+const taken = await takenPortsMessage();
+if (taken !== null) {
+  console.error(taken);
+  process.exit(1);
+}
 
 // With the fixture API present, the build sends both endpoints' API requests to it.
 const fixtureApi = existsSync("fixture/server.mjs") ? `http://127.0.0.1:${fixturePort}` : undefined;

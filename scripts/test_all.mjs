@@ -4,6 +4,7 @@ import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { takenPortsMessage } from "./test_ports.mjs";
 
 const only = process.argv.slice(2);
 const wanted = (name) => only.length === 0 || only.includes(name);
@@ -62,7 +63,11 @@ const hasBrowserTests = () => {
   }
 };
 
-if (wanted("e2e") && hasBrowserTests()) {
+const takenPorts = wanted("e2e") && hasBrowserTests() ? await takenPortsMessage() : null;
+if (takenPorts !== null) {
+  console.log(`\n=== e2e: not run\n${takenPorts}`);
+  failed += 1;
+} else if (wanted("e2e") && hasBrowserTests()) {
   const out = join(tmp, "playwright.json");
   const code = run("e2e", "npx", ["playwright", "test", "--reporter=list,json"], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: out,

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppEnvironment, DebugOptions, DebugPaintOptions } from "./app_environment";
-import { environmentFromArgs, readEnvFromArgs, readLaunchArgs } from "./launch_args";
-import { environmentName } from "./runner";
+import { environmentFromArgs, environmentName, readEnvFromArgs, readLaunchArgs } from "./launch_args";
 
 function environmentOf(search: string): AppEnvironment {
   window.history.replaceState(null, "", `/index.html${search}#/main`);

@@ -6,6 +6,7 @@ import {
   DebugOptions,
   DebugPaintOptions,
 } from "./app_environment";
+import { debugEnv, type EnvName, mockEnv, releaseEnv } from "./di/environments";
 import type { AppPlatform } from "./platform_type/app_platform";
 
 /**
@@ -65,4 +66,10 @@ export function environmentFromArgs(args: readonly string[], platform: AppPlatfo
     enableHttpLogs: logsOn,
     platform,
   });
+}
+
+/** A release build never runs on the mocks, whatever the launch arguments say. */
+export function environmentName(environment: AppEnvironment): EnvName {
+  if (environment.buildType === BuildType.release) return releaseEnv;
+  return environment.isMockPlugins ? mockEnv : debugEnv;
 }

@@ -17,9 +17,10 @@ import { AppRequisitesPluginToken } from "../core/plugins/requisites/app_requisi
 import { PlatformNavigationPluginToken } from "../core/plugins/routing/platform_navigation_plugin";
 import { AppServicesPluginToken } from "../core/plugins/services/app_services_plugin";
 import { PlatformThemePluginToken } from "../core/plugins/theme/platform_theme_plugin";
-import { type AppEnvironment, AppEnvironmentToken, BuildType } from "./app_environment";
+import { type AppEnvironment, AppEnvironmentToken } from "./app_environment";
 import { appContainer, type Container } from "./di/container";
-import { debugEnv, type EnvName, mockEnv, releaseEnv } from "./di/environments";
+import type { EnvName } from "./di/environments";
+import { environmentName } from "./launch_args";
 import { initLocalization, type LocalizationOptions } from "./localization/localization";
 import { LocalizationLoggerWrapperToken } from "./localization/localization_logger_wrapper";
 import { initDependencies } from "./runner_config";
@@ -42,12 +43,6 @@ export interface RunnerOptions {
   errorTarget?: Window;
   /** Starts the localisation service; the module's translations from "assets/translations" by default. */
   initLocalization?: (options: LocalizationOptions) => Promise<unknown>;
-}
-
-/** A release build never runs on the mocks, whatever the launch arguments say. */
-export function environmentName(environment: AppEnvironment): EnvName {
-  if (environment.buildType === BuildType.release) return releaseEnv;
-  return environment.isMockPlugins ? mockEnv : debugEnv;
 }
 
 /**

@@ -76,9 +76,28 @@ import {
 } from "../core/plugins/user_profile/profile_plugin";
 import { MockWebPlugin, WebPluginImpl, WebPluginToken } from "../core/plugins/web/web_plugin";
 import { KeyValueStoreToken, TypeStoreKey } from "../core/storage/key_value_store";
+import {
+  ConfirmTsBlocToken,
+  confirmTsBlocCode,
+} from "../features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc_token";
+import {
+  ConfirmTsConfigRepositoryImpl,
+  ConfirmTsConfigRepositoryMock,
+  ConfirmTsConfigRepositoryToken,
+} from "../features/solvik/remote_ui/confirm_ts_config_repository";
+import {
+  TutorialConfigRepositoryImpl,
+  TutorialConfigRepositoryMock,
+  TutorialConfigRepositoryToken,
+} from "../features/solvik/remote_ui/tutorial_config_repository";
+import {
+  TutorialBlocToken,
+  tutorialBlocCode,
+} from "../features/solvik/tutorial_sv/presentation/bloc/tutorial_bloc_token";
 import { SplashBlocToken } from "../features/splash/presentation/bloc/splash_bloc";
 import { AppEnvironmentToken } from "./app_environment";
 import { Container } from "./di/container";
+import { loadAll } from "./di/deferred_code";
 import type { EnvName } from "./di/environments";
 import type { Token } from "./di/token";
 import { environmentFromArgs } from "./launch_args";
@@ -140,6 +159,8 @@ describe("the real registrations per environment", () => {
     [NetworkHeaderParamsPluginToken, NetworkHeaderParamsPluginImpl, MockNetworkHeaderParamsPlugin],
     [OwnershipPluginToken, OwnershipPluginImpl, OwnershipPluginMock],
     [PluginsMockProviderToken, EmptyPluginsMockProvider, PluginsMockProviderImpl],
+    [ConfirmTsConfigRepositoryToken, ConfirmTsConfigRepositoryImpl, ConfirmTsConfigRepositoryMock],
+    [TutorialConfigRepositoryToken, TutorialConfigRepositoryImpl, TutorialConfigRepositoryMock],
   ];
 
   it.each([
@@ -158,6 +179,10 @@ describe("the real registrations per environment", () => {
       expect(bound).toEqual(bindings.map(([, real, mock]) => (mocked ? mock : real)));
       expect(c.get(LoggerToken)).toBe(c.get(LoggerToken));
       expect(c.get(SplashBlocToken)).not.toBe(c.get(SplashBlocToken));
+      // The pages' blocs, once their pages' routes have fetched their code.
+      await loadAll([confirmTsBlocCode, tutorialBlocCode]);
+      expect(c.get(ConfirmTsBlocToken)).not.toBe(c.get(ConfirmTsBlocToken));
+      expect(c.get(TutorialBlocToken)).not.toBe(c.get(TutorialBlocToken));
     },
   );
 });

@@ -216,6 +216,24 @@ import {
   ServicesBlocToken,
   servicesBlocCode,
 } from "../features/services/presentation/bloc/services_bloc_token";
+import {
+  ConfirmTsBlocToken,
+  confirmTsBlocCode,
+} from "../features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc_token";
+import {
+  ConfirmTsConfigRepositoryImpl,
+  ConfirmTsConfigRepositoryMock,
+  ConfirmTsConfigRepositoryToken,
+} from "../features/solvik/remote_ui/confirm_ts_config_repository";
+import {
+  TutorialConfigRepositoryImpl,
+  TutorialConfigRepositoryMock,
+  TutorialConfigRepositoryToken,
+} from "../features/solvik/remote_ui/tutorial_config_repository";
+import {
+  TutorialBlocToken,
+  tutorialBlocCode,
+} from "../features/solvik/tutorial_sv/presentation/bloc/tutorial_bloc_token";
 import { StartupInteractorImpl, StartupInteractorToken } from "../features/splash/domain/startup_interactor";
 import { StartupRepositoryImpl, StartupRepositoryToken } from "../features/splash/domain/startup_repository";
 import { SplashBloc, SplashBlocToken } from "../features/splash/presentation/bloc/splash_bloc";
@@ -277,6 +295,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 6 BusinessFieldsValidator
   c.registerSingleton(BusinessFieldsValidatorToken, () => new BusinessFieldsValidator());
   // 7 ConfirmTsConfigRepository, mock
+  c.registerSingleton(ConfirmTsConfigRepositoryToken, () => new ConfirmTsConfigRepositoryMock(), mockHost);
   // 8 connectivity monitor
   c.registerSingleton(ConnectivityMonitorToken, () => new BrowserConnectivityMonitor());
   // 9 DatabaseToDomainModelsMapper, factory
@@ -357,6 +376,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 38 object database store, awaited
   await c.registerSingletonAsync(ObjectBoxStoreToken, () => storage.objectBoxStore());
   // 39 TutorialConfigRepository, mock
+  c.registerSingleton(TutorialConfigRepositoryToken, () => new TutorialConfigRepositoryMock(), mockHost);
   // 40 WebPlugin, mock
   c.registerSingleton(WebPluginToken, () => new MockWebPlugin(), mockHost);
   // 41 AddressFormValidator
@@ -470,6 +490,11 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 64 StartupInteractor
   c.registerSingleton(StartupInteractorToken, () => new StartupInteractorImpl(c.get(StartupRepositoryToken)));
   // 65 TutorialConfigRepository, real
+  c.registerSingleton(
+    TutorialConfigRepositoryToken,
+    () => new TutorialConfigRepositoryImpl(c.get(FrameworkRemoteConfigPluginToken), c.get(LoggerToken)),
+    realHost,
+  );
   // 66 WebPlugin, real
   c.registerSingleton(
     WebPluginToken,
@@ -491,6 +516,11 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 69 CityPlugin, real
   c.registerSingleton(CityPluginToken, () => new CityPluginImpl(ch("city"), c.get(LoggerToken)), realHost);
   // 70 ConfirmTsConfigRepository, real
+  c.registerSingleton(
+    ConfirmTsConfigRepositoryToken,
+    () => new ConfirmTsConfigRepositoryImpl(c.get(FrameworkRemoteConfigPluginToken), c.get(LoggerToken)),
+    realHost,
+  );
   // 71 HttpClientCreator
   c.registerSingleton(
     HttpClientCreatorToken,
@@ -514,6 +544,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
       c.get(NetworkHeaderParamsRepositoryToken),
       c.get(NativeBuildConfigurationRepositoryToken),
       c.get(LocaleRepositoryToken),
+      c.get(LoggerToken),
     ),
   );
   // 73 LocalizationLoggerWrapper
@@ -571,6 +602,15 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
       ),
   );
   // 83 ConfirmTsBloc, factory
+  c.registerFactory(
+    ConfirmTsBlocToken,
+    () =>
+      new (confirmTsBlocCode.get().ConfirmTsBloc)(
+        c.get(ConfirmTsConfigRepositoryToken),
+        c.get(UriHandlerToken),
+        c.get(FrameworkAnalyticsPluginToken),
+      ),
+  );
   // 84 HTTP client, lazy, instanceName "apiOrvHttpClient"
   c.registerLazySingleton(HttpClientToken, () => c.get(HttpClientCreatorToken).apiOrvClient(), {
     instanceName: apiOrvHttpClientName,
@@ -598,6 +638,15 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     () => new ServicesApiImpl(c.get(HttpClientToken, apiOrvHttpClientName), c.get(OrvHttpErrorHandlerToken)),
   );
   // 90 TutorialBloc, factory
+  c.registerFactory(
+    TutorialBlocToken,
+    () =>
+      new (tutorialBlocCode.get().TutorialBloc)(
+        c.get(TutorialConfigRepositoryToken),
+        c.get(UriHandlerToken),
+        c.get(FrameworkAnalyticsPluginToken),
+      ),
+  );
   // 91 ErRuOrgBloc, factory with parameters (the second is not used)
   c.registerFactoryParam(
     ErRuOrgBlocToken,

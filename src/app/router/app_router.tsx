@@ -1,7 +1,9 @@
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { EmptyPage } from "../../features/empty/empty_page";
 import { MainPage } from "../../features/main_page/presentation/ui/main_page";
 import { NotFoundPage } from "../../features/not_found/presentation/ui/not_found_page";
+import { confirmTsBlocCode } from "../../features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc_token";
+import { tutorialBlocCode } from "../../features/solvik/tutorial_sv/presentation/bloc/tutorial_bloc_token";
 import { SplashPage } from "../../features/splash/presentation/ui/splash_page";
 import { AppPlatform, AppPlatforms } from "../platform_type/app_platform";
 import {
@@ -9,6 +11,7 @@ import {
   ChooseRequisitesRoute,
   ChooseSignatoryRoute,
   ConfirmTsRoute,
+  ConfirmTsRouteArgs,
   EmptyRoute,
   ErRuOrgRoute,
   ErStep1Route,
@@ -25,8 +28,9 @@ import {
   SplashRoute,
   SplashRouteArgs,
   TutorialRoute,
+  TutorialRouteArgs,
 } from "./app_router.gr";
-import { type LazyPageFactory, lazyPage } from "./lazy_page";
+import { type LazyPageFactory, lazyPage, withCode } from "./lazy_page";
 import { CupertinoModalPopupFrame, MaterialBottomSheetFrame } from "./modal_route_frames";
 import { LeaveModuleOnBack } from "./safety_back_guard";
 import type {
@@ -60,7 +64,36 @@ function pendingHostPage(): PageFactory {
   );
 }
 
-export { lazyPage } from "./lazy_page";
+export { lazyPage, withCode } from "./lazy_page";
+
+/**
+ * `lazyPage` for a page the host opens: a system back while its code is still on the way
+ * already hands the screen back, as the page itself will.
+ */
+export function lazyHostPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  propsOf: (route: RouteMatch) => P,
+): LazyPageFactory {
+  return lazyPage(load, propsOf, <LeaveModuleOnBack />);
+}
+
+// The host opens these with a remote-configuration key, from the route's value or its query.
+const tutorialPage = lazyHostPage(
+  withCode(
+    () =>
+      import("../../features/solvik/tutorial_sv/presentation/ui/tutorial_page").then((m) => m.TutorialPage),
+    tutorialBlocCode,
+  ),
+  (route) => ({ configKey: route.argsOr(TutorialRouteArgs, TutorialRouteArgs.fromQuery).configKey }),
+);
+const confirmTsPage = lazyHostPage(
+  withCode(
+    () =>
+      import("../../features/solvik/confirm_ts/presentation/ui/confirm_ts_page").then((m) => m.ConfirmTsPage),
+    confirmTsBlocCode,
+  ),
+  (route) => ({ configKey: route.argsOr(ConfirmTsRouteArgs, ConfirmTsRouteArgs.fromQuery).configKey }),
+);
 
 // Debug-only: the log console is never needed to start.
 const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
@@ -86,10 +119,8 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       ),
     },
     { name: MainRoute.routeName, path: "/main", guards: initOnly, page: () => <MainPage /> },
-    // TODO(solvik): TutorialPage with route.argsOr(TutorialRouteArgs, TutorialRouteArgs.fromQuery).configKey
-    { name: TutorialRoute.routeName, path: "/tutorial", guards: initOnly, page: pendingHostPage() },
-    // TODO(solvik): ConfirmTsPage with route.argsOr(ConfirmTsRouteArgs, ConfirmTsRouteArgs.fromQuery).configKey
-    { name: ConfirmTsRoute.routeName, path: "/confirm-ts", guards: initOnly, page: pendingHostPage() },
+    { name: TutorialRoute.routeName, path: "/tutorial", guards: initOnly, page: tutorialPage },
+    { name: ConfirmTsRoute.routeName, path: "/confirm-ts", guards: initOnly, page: confirmTsPage },
     // TODO(requisites): ChooseRequisitesPage with requisiteId and isHideButton of ChooseRequisitesRouteArgs
     {
       name: ChooseRequisitesRoute.routeName,

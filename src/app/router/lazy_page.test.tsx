@@ -1,17 +1,77 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import type { ReactNode } from "react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { appContainer } from "../di/container";
 import { DeferredCode } from "../di/deferred_code";
 import { TranslationsProvider } from "../localization/use_translation";
 import { AppThemeProvider } from "../theme/app_theme_provider_widget";
-import { preloadRoute } from "./app_router";
-import { lazyPage } from "./lazy_page";
-import type { RouteMatch } from "./stack_router";
+import { lazyHostPage, lazyPage, preloadRoute, withCode } from "./app_router";
+import { AppRouterToken } from "./router_tokens";
+import { RouterView } from "./router_view";
+import { SafetySystemNavigator } from "./safety_system_navigator";
+import { type RouteMatch, StackRouter } from "./stack_router";
 import { lightTheme, prepareI18n } from "./testing/shell_test_kit";
+
+afterEach(() => appContainer.reset());
+
+function Greeting({ name }: { readonly name: string | null }): ReactNode {
+  return <p data-testid="greeting">{name}</p>;
+}
+
+function routerWith(page: ReturnType<typeof lazyPage>): StackRouter {
+  const router = new StackRouter(
+    {
+      routes: [
+        { name: "HomeRoute", path: "/home", page: () => <p>home</p> },
+        { name: "LazyRoute", path: "/lazy", page },
+        { name: "EmptyRoute", path: "/empty", page: () => null },
+        { name: "UnknownRoute", path: "*", page: () => null },
+      ],
+      initialPath: "/home",
+    },
+    { initialLocation: () => "/home" },
+  );
+  appContainer.registerSingleton(AppRouterToken, () => router as never);
+  render(<RouterView router={router} observers={[]} />);
+  return router;
+}
+
+const names = (router: StackRouter) => router.stack.map((route) => route.name);
+
+describe("lazily loaded pages", () => {
+  it("get their inputs from the route once their code is there", async () => {
+    const router = routerWith(
+      lazyPage(
+        async () => Greeting,
+        (route) => ({ name: String(route.queryParams.name) }),
+      ),
+    );
+    act(() => void router.pushNamed("/lazy?name=Solvik"));
+    expect((await screen.findByTestId("greeting")).textContent).toBe("Solvik");
+  });
+
+  it("a host page hands the screen back on a back pressed while its code is still on the way", async () => {
+    const leave = vi.spyOn(SafetySystemNavigator, "pop").mockResolvedValue();
+    const never = new Promise<typeof Greeting>(() => {});
+    const router = routerWith(
+      lazyHostPage(
+        () => never,
+        () => ({ name: null }),
+      ),
+    );
+    act(() => void router.pushNamed("/lazy"));
+    await waitFor(() => expect(names(router)).toEqual(["HomeRoute", "LazyRoute"]));
+
+    await act(() => router.maybePop());
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(names(router)).toEqual(["HomeRoute", "LazyRoute"]);
+  });
+});
 
 const Page = () => <p data-testid="the-page">page</p>;
 const route = {} as RouteMatch;
 
-async function show(factory: (route: RouteMatch) => React.ReactNode) {
+async function show(factory: (route: RouteMatch) => ReactNode) {
   const translations = await prepareI18n();
   return render(
     <TranslationsProvider translations={translations}>
@@ -30,7 +90,7 @@ describe("lazyPage", () => {
       () => new Promise<{ ok: true }>((resolve) => (releaseBloc = () => resolve({ ok: true }))),
     );
     const load = vi.fn(async () => Page);
-    const factory = lazyPage(load, blocCode);
+    const factory = lazyPage(withCode(load, blocCode));
     expect(load).not.toHaveBeenCalled();
     await show(factory);
     await act(async () => {});

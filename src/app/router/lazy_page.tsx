@@ -3,30 +3,48 @@ import { type DeferredCode, loadAll } from "../di/deferred_code";
 import { useTranslation } from "../localization/use_translation";
 import { useAppTheme } from "../theme/app_theme_provider_widget";
 import { argbToCss } from "../theme/color/app_color_theme";
-import type { PageFactory } from "./stack_router";
+import type { PageFactory, RouteMatch } from "./stack_router";
 
-/** A page whose code, and the code of its bloc, is fetched when its route first opens. */
+/** A page whose code is fetched when its route first opens. */
 export interface LazyPageFactory extends PageFactory {
   /** Starts fetching now (the route the host opened the module at); resolves once all is in. */
   preload(): Promise<unknown>;
 }
 
 /**
- * A page whose code is fetched when its route first opens (or when `preload` is called), so that
- * it stays out of the start-up bundle, together with the code its container registrations build
- * (its bloc). Until it arrives the route shows nothing; a page already fetched shows at once. When
- * the code cannot be fetched (no connection to where the module is served from), the route says so
- * and offers to try again.
+ * The page's loader, which also fetches the code that the page's container registrations build
+ * (its bloc): the page asks for its bloc as soon as it shows.
  */
-export function lazyPage(
-  load: () => Promise<ComponentType>,
+export function withCode<P>(
+  load: () => Promise<ComponentType<P>>,
   ...codes: DeferredCode<unknown>[]
+): () => Promise<ComponentType<P>> {
+  return () => Promise.all([load(), loadAll(codes)]).then(([page]) => page);
+}
+
+/**
+ * A page whose code is fetched when its route first opens (or when `preload` is called), so that
+ * it stays out of the start-up bundle. Until it arrives the route shows `fallback` (nothing by
+ * default); a page already fetched shows at once. When the code cannot be fetched (no connection
+ * to where the module is served from), the route says so and offers to try again.
+ */
+export function lazyPage(load: () => Promise<ComponentType>): LazyPageFactory;
+/** As above, for a page that takes inputs: `propsOf` makes them from the route. */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  propsOf: (route: RouteMatch) => P,
+  fallback?: ReactNode,
+): LazyPageFactory;
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  propsOf: (route: RouteMatch) => P = () => ({}) as P,
+  fallback: ReactNode = null,
 ): LazyPageFactory {
-  let page: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
-  const fetchPage = (): Promise<ComponentType> => {
-    loading ??= Promise.all([load(), loadAll(codes)]).then(
-      ([loaded]) => {
+  let page: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchPage = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (loaded) => {
         page = loaded;
         return loaded;
       },
@@ -37,21 +55,29 @@ export function lazyPage(
     );
     return loading;
   };
-  const factory = () => <LazyPageView loaded={() => page} fetchPage={fetchPage} />;
+  const factory = (route: RouteMatch) => (
+    <LazyPageView loaded={() => page} fetchPage={fetchPage} props={propsOf(route)} fallback={fallback} />
+  );
   factory.preload = () => fetchPage().catch(() => undefined);
   return factory;
 }
 
-type ViewState = { readonly page: ComponentType | null; readonly failed: boolean };
+type ViewState<P> = { readonly page: ComponentType<P> | null; readonly failed: boolean };
 
-function LazyPageView({
+interface LazyPageViewProps<P> {
+  readonly loaded: () => ComponentType<P> | null;
+  readonly fetchPage: () => Promise<ComponentType<P>>;
+  readonly props: P;
+  readonly fallback: ReactNode;
+}
+
+function LazyPageView<P extends object>({
   loaded,
   fetchPage,
-}: {
-  readonly loaded: () => ComponentType | null;
-  readonly fetchPage: () => Promise<ComponentType>;
-}): ReactNode {
-  const [state, setState] = useState<ViewState>(() => ({ page: loaded(), failed: false }));
+  props,
+  fallback,
+}: LazyPageViewProps<P>): ReactNode {
+  const [state, setState] = useState<ViewState<P>>(() => ({ page: loaded(), failed: false }));
   // Fetches while there is neither the page nor a failure: at first, and after each retry.
   useEffect(() => {
     if (state.page !== null || state.failed) return;
@@ -66,10 +92,15 @@ function LazyPageView({
   }, [state.page, state.failed, fetchPage]);
   if (state.page !== null) {
     const Page = state.page;
-    return <Page />;
+    return <Page {...props} />;
   }
-  if (!state.failed) return null;
-  return <PageLoadFailure onRetry={() => setState({ page: null, failed: false })} />;
+  if (!state.failed) return fallback;
+  return (
+    <>
+      {fallback}
+      <PageLoadFailure onRetry={() => setState({ page: null, failed: false })} />
+    </>
+  );
 }
 
 /** The page's code did not arrive: what a screen shows without a connection, and a way on. */

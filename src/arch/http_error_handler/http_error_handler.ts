@@ -3,10 +3,9 @@ import { CodeLoadError } from "../../app/di/deferred_code";
 import type { ConnectivityMonitor } from "../../core/http/connectivity";
 import { httpLibraryCode } from "../../core/http/http_client";
 import type { Logger } from "../../core/infrastructure/logger";
-import { ArgumentError, StateError } from "../errors";
 import { Either } from "../functional_models/either";
-import { KeyNotFoundError } from "../json_utils/json_models";
 import { isJsonObject, type JsonObject } from "../json_utils/json_reader";
+import { isProgrammingFault } from "../programming_fault";
 import { formatValue } from "../value/value";
 import { isAxiosError, isCancel } from "./http_failures";
 import { CommonResponseError, type CommonResponseErrorCases } from "./models/http_error_models";
@@ -20,21 +19,6 @@ export interface HttpErrorHandler<E> {
 }
 
 export type ErrorBodyParser<E> = (json: JsonObject | null) => Promise<E | null>;
-
-/**
- * Programming faults: they reach the caller unchanged, never retried nor mapped. Everything
- * else thrown is a condition the handler expects.
- */
-export function isProgrammingFault(failure: unknown): boolean {
-  return (
-    failure instanceof TypeError ||
-    failure instanceof RangeError ||
-    failure instanceof ReferenceError ||
-    failure instanceof ArgumentError ||
-    failure instanceof StateError ||
-    failure instanceof KeyNotFoundError
-  );
-}
 
 // A call that may reach the server twice without harm. Anything else (POST above all) is sent
 // once per call when no answer came back: the server may have acted on it.

@@ -1,4 +1,5 @@
 import { formatValue } from "../value/value";
+import { kindOf } from "./json_reader";
 
 /** No value under a key nor under any of its alternate spellings. */
 export class KeyNotFoundError extends Error {
@@ -59,11 +60,6 @@ export class JsonKind<T> {
 }
 
 type JsonObjectLike = { readonly [key: string]: unknown };
-
-function kindOf(value: unknown): string {
-  if (Array.isArray(value)) return "array";
-  return typeof value;
-}
 
 /**
  * The first non-null value under `key` or, in their order, under `alternateKeys`; null

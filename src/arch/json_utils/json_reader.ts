@@ -4,9 +4,11 @@ import { ArgumentError } from "../errors";
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 
-function kindOf(value: unknown): string {
+/** The JSON kind of a value, as failure messages name it: "null", "array", "fractional number", "string"... */
+export function kindOf(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "array";
+  if (typeof value === "number" && !Number.isInteger(value)) return "fractional number";
   return typeof value;
 }
 
@@ -168,6 +170,16 @@ export function intElement(key: string): (item: JsonValue, index: number) => num
       throw new TypeError(
         `"${key}[${index}]": expected integer, got ${item === null ? "null" : typeof item}`,
       );
+    }
+    return item;
+  };
+}
+
+/** Reads one element of the list under `key` as a text. */
+export function stringElement(key: string): (item: JsonValue, index: number) => string {
+  return (item, index) => {
+    if (typeof item !== "string") {
+      throw new TypeError(`"${key}[${index}]": expected string, got ${kindOf(item)}`);
     }
     return item;
   };

@@ -33,19 +33,26 @@ export function deepEquals(a: unknown, b: unknown): boolean {
   return ak.every((k) => Object.hasOwn(bo, k) && deepEquals(ao[k], bo[k]));
 }
 
+/**
+ * How deep the string form and the log's JSON go into nested lists and maps; deeper ones print
+ * as "…". Values from the host or a server can nest without limit, and neither a log line nor
+ * the call that writes it may fail on that.
+ */
+export const maxPrintedDepth = 64;
+
 /** The string form of one value inside a record's string form: lists as [a, b], maps as {k: v}. */
-export function formatValue(value: unknown): string {
+export function formatValue(value: unknown, depth = 0): string {
   if (value === null || value === undefined) return "null";
-  if (Array.isArray(value)) return `[${value.map(formatValue).join(", ")}]`;
-  if (value instanceof Map) {
-    return `{${[...value].map(([k, v]) => `${formatValue(k)}: ${formatValue(v)}`).join(", ")}}`;
-  }
-  if (typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${formatValue(v)}`)
-      .join(", ")}}`;
-  }
-  return String(value);
+  const isMap = value instanceof Map;
+  const isPlain = typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype;
+  if (!Array.isArray(value) && !isMap && !isPlain) return String(value);
+  if (depth >= maxPrintedDepth) return "…";
+  const inner = (item: unknown) => formatValue(item, depth + 1);
+  if (Array.isArray(value)) return `[${value.map(inner).join(", ")}]`;
+  if (value instanceof Map) return `{${[...value].map(([k, v]) => `${inner(k)}: ${inner(v)}`).join(", ")}}`;
+  return `{${Object.entries(value as object)
+    .map(([k, v]) => `${k}: ${inner(v)}`)
+    .join(", ")}}`;
 }
 
 /** "Name(a: 1, b: x)"; a record without fields prints "Name()". */

@@ -185,7 +185,7 @@ export async function apiClientKit(setup: ApiClientSetup) {
   const locale = new AppLocaleRepositoryImpl(localePlugin);
   const qaData = new QaDataRepositoryImpl(store);
   const creator = new HttpClientCreatorImpl(links, new HttpLoggerWrapper(httpLog), env, endpoints, logger, {
-    headersInterceptor: () => new HttpHeadersInterceptor(headerParams, buildConfiguration, locale),
+    headersInterceptor: () => new HttpHeadersInterceptor(headerParams, buildConfiguration, locale, logger),
     qaData: () => qaData,
   });
   return {

@@ -1,4 +1,4 @@
-import { formatValue } from "../../arch/value/value";
+import { formatValue, maxPrintedDepth } from "../../arch/value/value";
 
 // How values become log text. Nothing here may throw: logging never fails the caller.
 
@@ -36,18 +36,19 @@ export function textOf(value: unknown): string {
   }
 }
 
-function toJsonValue(value: unknown, seen: Set<object>): unknown {
+function toJsonValue(value: unknown, seen: Set<object>, depth: number): unknown {
   if (value === null || value === undefined) return null;
   if (typeof value === "string" || typeof value === "boolean") return value;
   if (typeof value === "number") return Number.isFinite(value) ? value : String(value);
   if (typeof value !== "object" || !isJsonCollection(value)) return textOf(value);
   if (seen.has(value)) return "<cycle>";
+  if (depth >= maxPrintedDepth) return "…";
   seen.add(value);
   try {
-    if (Array.isArray(value)) return value.map((item) => toJsonValue(item, seen));
+    if (Array.isArray(value)) return value.map((item) => toJsonValue(item, seen, depth + 1));
     const entries = value instanceof Map ? [...value] : Object.entries(value);
     const out: Record<string, unknown> = {};
-    for (const [k, v] of entries) out[textOf(k)] = toJsonValue(v, seen);
+    for (const [k, v] of entries) out[textOf(k)] = toJsonValue(v, seen, depth + 1);
     return out;
   } finally {
     seen.delete(value);
@@ -57,7 +58,7 @@ function toJsonValue(value: unknown, seen: Set<object>): unknown {
 /** JSON text of a collection; values JSON has no form for are written as their string form. */
 export function jsonText(value: unknown, indent?: number): string {
   try {
-    return JSON.stringify(toJsonValue(value, new Set()), null, indent);
+    return JSON.stringify(toJsonValue(value, new Set(), 0), null, indent);
   } catch {
     return textOf(value);
   }

@@ -1,10 +1,11 @@
 import { expect, it, vi } from "vitest";
 import { AppRouterToken } from "../../app/router/router_tokens";
+import { nestedListText } from "../../arch/value/testing";
 import { StartupRepositoryToken } from "../../features/splash/domain/startup_repository";
 import { EndpointRepositoryToken } from "./endpoint/endpoint_repository";
 import { startUpOverFakeHost } from "./start_up_over_fake_host";
 
-const { startModule, send, replyTo, answerOf, hostCall } = startUpOverFakeHost();
+const { startModule, send, replyTo, answerOf, hostCall, hostCallWithArgsText } = startUpOverFakeHost();
 
 it("under mockEnv the endpoint, theme and navigation channels answer not implemented", async () => {
   const container = await startModule(["debugInstruments=true", "mockPlugins=true"]);
@@ -58,4 +59,28 @@ it("in debugEnv a pushed route with a query is answered when it closes, and popN
   expect(await hostCall("navigation", "popNamed", "/services")).toMatchObject({ result: true });
   expect(await answerOf(push)).toMatchObject({ result: true });
   expect(router.stack.map((route) => route.path)).toEqual(["/main"]);
+});
+
+it("an argument nested deeper than any stack is answered like any argument of the wrong kind, and the next call normally", async () => {
+  const container = await startModule(["debugInstruments=true", "logLevel=debug"]);
+  const endpoints = container.get(EndpointRepositoryToken);
+  const deep = nestedListText(300_000);
+  const answerOnly = ({ id: _, ...rest }: { id: string }) => rest;
+
+  for (const [suffix, method, expected] of [
+    // The theme commands take no argument; anything given is ignored.
+    ["theme", "setDarkTheme", { result: true }],
+    // The endpoint's name must be text: anything else is logged and answered false.
+    ["endpoint", "setEndpoint", { result: false }],
+  ] as const) {
+    const wrongKind = await hostCallWithArgsText(suffix, method, "[5]");
+    const nested = await hostCallWithArgsText(suffix, method, deep);
+    expect(answerOnly(wrongKind), method).toEqual({ type: "reply", ...expected });
+    expect(answerOnly(nested), method).toEqual(answerOnly(wrongKind));
+  }
+  expect(endpoints.getEndpoint()).toBe("prod");
+
+  expect(await hostCall("endpoint", "setEndpoint", "STAGE")).toMatchObject({ result: true });
+  expect(endpoints.getEndpoint()).toBe("stage");
+  expect(await hostCall("theme", "setLightTheme", null)).toMatchObject({ result: true });
 });

@@ -1,8 +1,13 @@
 // What the outgoing plugins share: checking the host's answer and describing a failed call.
 // Answer checks never put the answer itself into their message: some answers are secrets.
 
-import { ArgumentError, StateError } from "../../arch/errors";
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from "../../arch/json_utils/json_reader";
+import {
+  decodeJson,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  kindOf,
+} from "../../arch/json_utils/json_reader";
 import { textOf } from "../infrastructure/log_format";
 
 /** The text of a failure as log lines show it (a platform failure prints its code and message). */
@@ -13,27 +18,6 @@ export function failureText(failure: unknown): string {
 /** The stack trace that came with a failure, when it has one. */
 export function failureStack(failure: unknown): string | undefined {
   return failure instanceof Error ? failure.stack : undefined;
-}
-
-/**
- * A programming fault rather than an expected failure: such faults pass through every handler
- * unchanged. Anything else (a host error answer, a missing handler, malformed JSON) is an exception.
- */
-export function isProgrammingFault(failure: unknown): boolean {
-  return (
-    failure instanceof TypeError ||
-    failure instanceof RangeError ||
-    failure instanceof ReferenceError ||
-    failure instanceof ArgumentError ||
-    failure instanceof StateError
-  );
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "array";
-  if (typeof value === "number" && !Number.isInteger(value)) return "fractional number";
-  return typeof value;
 }
 
 function wrongAnswer(method: string, expected: string, answer: unknown): TypeError {

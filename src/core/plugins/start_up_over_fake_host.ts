@@ -12,6 +12,7 @@ import {
   installFakeHost,
   replyOf,
   sendHostCall,
+  sendHostCallWithArgsText,
 } from "./channel/fake_host";
 import { HostBridge } from "./channel/host_bridge";
 
@@ -60,6 +61,9 @@ export function startUpOverFakeHost() {
     send: (suffix: string, method: string, args: unknown) => sendHostCall(current(), suffix, method, args),
     replyTo: (id: string) => replyOf(current(), id),
     answerOf: (id: string) => awaitReply(current(), id),
+    /** A call whose argument is JSON text, written into the message as it stands. */
+    hostCallWithArgsText: (suffix: string, method: string, argsText: string) =>
+      awaitReply(current(), sendHostCallWithArgsText(current(), suffix, method, argsText)),
     hostCall: (suffix: string, method: string, args: unknown) =>
       callFromHost(current(), suffix, method, args),
   };

@@ -1,9 +1,15 @@
 // @vitest-environment node
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FixtureServer, startFixtureServer } from "../../../../fixture/server.mjs";
 import { BuildType } from "../../../app/app_environment";
 import { LocalePluginMock } from "../../plugins/locale/locale_plugin";
-import { PluginsMockData, type PluginsMockProvider } from "../../plugins/mock/plugins_mock_provider";
+import {
+  PluginsMockData,
+  type PluginsMockProvider,
+  PluginsMockProviderImpl,
+} from "../../plugins/mock/plugins_mock_provider";
 import { MockNativeBuildConfigurationPlugin } from "../../plugins/native_build_configuration/native_build_configuration_plugin";
 import { MockNetworkHeaderParamsPlugin } from "../../plugins/network_header_params/network_header_params_plugin";
 import {
@@ -142,5 +148,58 @@ describe("the headers of every request", () => {
     await client.get("/mobile/v2/applications/count");
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(["Bearer tok-1", "Bearer tok-2"]);
     expect(headerPlugin.calls.filter((call) => call === "getPlatformCode")).toHaveLength(1);
+  });
+});
+
+describe("header names the host gives", () => {
+  // The shipped asset, read as the mock provider reads it under "mockEnv".
+  const shippedProvider = () =>
+    new PluginsMockProviderImpl(undefined, (path) => readFile(join("public", path), "utf8"));
+
+  it("the shipped mock data names both headers validly, and requests carry them", async () => {
+    const shipped = await shippedProvider().getPluginsMockData();
+    const kit = await apiClientKit({
+      apiHost: server.url,
+      args: ["debugInstruments=true", "mockPlugins=true"],
+      headerPlugin: new MockNetworkHeaderParamsPlugin(shippedProvider()),
+      buildPlugin: new MockNativeBuildConfigurationPlugin(shippedProvider()),
+      localePlugin: new LocalePluginMock(),
+    });
+    await kit.creator.apiOrvClient().get("/mobile/v2/applications/count");
+
+    const headers = server.requests[0].headers;
+    expect(shipped.xOrvClient).not.toBeNull();
+    expect(shipped.platformCode).not.toBeNull();
+    expect(headers[String(shipped.xOrvClient).toLowerCase()]).toBe(shipped.buildVersion);
+    expect(headers[String(shipped.platformCode).toLowerCase()]).toBe(shipped.buildVersion);
+    expect(headers.authorization).toBe(`Bearer ${shipped.accessToken}`);
+    expect(kit.logger.at("warning")).toEqual([]);
+  });
+
+  it.each([
+    ["a colon", "X-Evil: injected", ["x-evil"]],
+    ["a line break", "X-Orv-Client\nX-Injected: 1", ["x-orv-client", "x-injected"]],
+    ["a carriage return and line feed", "X-A\r\nX-B: 2", ["x-a", "x-b"]],
+    ["a slash", "orvex-client/1.0", ["orvex-client/1.0", "orvex-client"]],
+    ["a blank", "X Orv Client", ["x orv client", "x"]],
+    ["nothing", "", [""]],
+  ])("a name with %s is left out with a warning, and sets no other header", async (_, name, absent) => {
+    const kit = await apiClientKit({
+      apiHost: server.url,
+      headers: { accessToken: "tok-1", xOrvClient: name, platformCode: "X-Orv-Android" },
+      buildPlugin: debugBuild,
+    });
+    await kit.creator.apiOrvClient().get("/mobile/v2/applications/count");
+
+    const headers = server.requests[0].headers;
+    for (const header of absent) expect(headers[header], header).toBeUndefined();
+    expect(Object.values(headers)).not.toContain("injected");
+    // The request still goes, with the headers that are valid.
+    expect(headers["x-orv-android"]).toBe("7.1.0");
+    expect(headers.authorization).toBe("Bearer tok-1");
+    const warnings = kit.logger.at("warning").map((line) => String(line.message));
+    expect(warnings).toEqual([
+      `HttpHeadersInterceptor: ${JSON.stringify(name)} is no valid header name; header left out`,
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import type { Logger } from "../../infrastructure/logger";
 import type { LocaleRepository } from "../../plugins/locale/locale_repository";
 import type { NativeBuildConfigurationRepository } from "../../plugins/native_build_configuration/native_build_configuration_repository";
 import type { NetworkHeaderParamsRepository } from "../../plugins/network_header_params/network_header_params_repository";
@@ -8,7 +9,8 @@ export class InterceptorsModule {
     networkHeaderParams: NetworkHeaderParamsRepository,
     nativeBuildConfiguration: NativeBuildConfigurationRepository,
     locale: LocaleRepository,
+    logger: Logger,
   ): HttpHeadersInterceptor {
-    return new HttpHeadersInterceptor(networkHeaderParams, nativeBuildConfiguration, locale);
+    return new HttpHeadersInterceptor(networkHeaderParams, nativeBuildConfiguration, locale, logger);
   }
 }

@@ -100,6 +100,22 @@ export function sendHostCall(host: FakeHost, suffix: string, method: string, arg
   return id;
 }
 
+/**
+ * Like `sendHostCall`, with the argument as JSON text written into the message as it stands, as
+ * a native host builds its messages (a value nested too deep for JSON.stringify still travels).
+ */
+export function sendHostCallWithArgsText(
+  host: FakeHost,
+  suffix: string,
+  method: string,
+  argsText: string,
+): string {
+  const id = `host-${++lastCallId}`;
+  const head = JSON.stringify({ type: "call", id, channel: channelName(suffix), method });
+  host.deliver(`${head.slice(0, -1)},"args":${argsText}}`);
+  return id;
+}
+
 /** The module's reply to the host's call with this id, if it came. */
 export function replyOf(host: FakeHost, id: string): ReplyEnvelope | undefined {
   return host.sent().find((e): e is ReplyEnvelope => e.type === "reply" && e.id === id);

@@ -1,4 +1,5 @@
 import { Token } from "../../../app/di/token";
+import { kindOf } from "../../../arch/json_utils/json_reader";
 import type { Logger } from "../../infrastructure/logger";
 import type { MethodCall, MethodChannel } from "../channel/method_channel";
 import { failureText } from "../plugin_call";
@@ -11,12 +12,6 @@ export interface EndpointPlugin {
 }
 
 export const EndpointPluginToken = new Token<EndpointPlugin>("EndpointPlugin");
-
-function kindOf(value: unknown): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "array";
-  return typeof value;
-}
 
 export class EndpointPluginImpl implements EndpointPlugin {
   constructor(

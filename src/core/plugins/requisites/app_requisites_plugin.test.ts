@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Either } from "../../../arch/functional_models/either";
 import { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
 import type { JsonValue } from "../../../arch/json_utils/json_reader";
+import { nestedListText } from "../../../arch/value/testing";
 import {
   entrepreneurJson,
   organizationJson,
@@ -24,7 +25,14 @@ import { OrvApiError } from "../../http/orv_error_models";
 import { TypeStoreKey } from "../../storage/key_value_store";
 import { SharedPrefsKeyValueStore } from "../../storage/prefs_key_value_store";
 import type { CallEnvelope, ReplyEnvelope } from "../channel/envelope";
-import { callFromHost, type FakeHost, flushMicrotasks, installFakeHost } from "../channel/fake_host";
+import {
+  awaitReply,
+  callFromHost,
+  type FakeHost,
+  flushMicrotasks,
+  installFakeHost,
+  sendHostCallWithArgsText,
+} from "../channel/fake_host";
 import { HostBridge } from "../channel/host_bridge";
 import { channelName, MethodChannel } from "../channel/method_channel";
 import { RecordingLogger } from "../test_support";
@@ -126,6 +134,30 @@ describe("the host's calls on app_requisites", () => {
     expect(reply).toMatchObject({ error: { code: "error", details: null } });
     expect("error" in reply && reply.error.message).toMatch(/^TypeError: fetch_requisites_by_id: /);
     expect(api.calls).toEqual([]);
+  });
+
+  it("an argument nested deeper than any stack is handled like any other, and the next call normally", async () => {
+    const deepCall = (method: string) =>
+      awaitReply(host, sendHostCallWithArgsText(host, "app_requisites", method, nestedListText(300_000)), {
+        interval: 1,
+      });
+
+    // "fetch_requisites" takes no argument: whatever comes is ignored.
+    const all = await deepCall("fetch_requisites");
+    expect(parsedResult(all)).toEqual([org.toJson(), ent.toJson(), web.toJson()]);
+    const byId = await deepCall("fetch_requisites_by_id");
+    expect(byId).toMatchObject({ error: { code: "error", details: null } });
+    expect("error" in byId && byId.error.message).toBe(
+      'TypeError: fetch_requisites_by_id: expected a map with a text "requisite_id", got array',
+    );
+    expect(logger.lines[0].message).toMatch(
+      /^AppRequisitesPluginImpl _handleMethod call: fetch_requisites with args \[+…\]+$/,
+    );
+
+    const id = ent.requisiteId as string;
+    expect(parsedResult(await hostCall("fetch_requisites_by_id", { requisite_id: id }))).toEqual(
+      ent.toJson(),
+    );
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { Token } from "../../../app/di/token";
 import type { Either } from "../../../arch/functional_models/either";
 import type { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
-import { isJsonObject } from "../../../arch/json_utils/json_reader";
+import { isJsonObject, kindOf } from "../../../arch/json_utils/json_reader";
 import { formatValue } from "../../../arch/value/value";
 import type {
   FirmRequisitesDto,
@@ -35,12 +35,6 @@ type RequisitesSource = Pick<
   "fetchAllRequisites" | "fetchRequisiteById" | "clearCache" | "setUnpublishedRequisite"
 >;
 type ErrorParser = Pick<NetworkErrorParser, "parseResponseErrorToPlatformException">;
-
-function kindOf(value: unknown): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "array";
-  return typeof value;
-}
 
 /** An optional flag: null stays null, anything but a boolean is a failure. */
 function expectFlag(answer: unknown, method: string): boolean | null {

@@ -1,4 +1,5 @@
 import { Token } from "../../../app/di/token";
+import { kindOf } from "../../../arch/json_utils/json_reader";
 import type { Logger } from "../../infrastructure/logger";
 import type { MethodCall, MethodChannel } from "../channel/method_channel";
 import { failureText } from "../plugin_call";
@@ -21,12 +22,6 @@ export interface NavigationRouter {
   pop(): Promise<unknown>;
   /** The top route's path as the route table declares it: no query, no parameters filled in. */
   readonly currentPath: string;
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "array";
-  return typeof value;
 }
 
 export class PlatformNavigationPluginImpl implements PlatformNavigationPlugin {

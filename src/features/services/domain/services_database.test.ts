@@ -7,7 +7,7 @@ import { UnvisitedServiceDb } from "../../../core/database/objectbox/entities/un
 import { openStore } from "../../../core/database/objectbox/generated/objectbox_g";
 import type { Store } from "../../../core/database/objectbox/store/store";
 import { NetworkToDatabaseModelsMapper } from "./mappers/network_to_database_models_mapper";
-import { ServiceDto, ServicesResponseDto } from "./models/dto/services_response_dto";
+import { ServicesResponseDto } from "./models/dto/services_response_dto";
 import { ServicesDatabaseImpl } from "./services_database";
 
 let directory: string;
@@ -282,13 +282,10 @@ describe("visited marks", () => {
     expect(store.box(UnvisitedServiceDb).count()).toBe(2);
   });
 
-  it.each([
-    ["a save of the configuration", () => save(config)],
-    ["a save of the marks", () => db.saveUnvisitedServicesData(config.services)],
-  ])("keeps a visit marked just before %s that is still running", async (_, saveAgain) => {
+  it("keeps a visit marked just before a save of the configuration that is still running", async () => {
     await save(config);
     const visit = db.markServiceAsVisited(2);
-    const saving = saveAgain();
+    const saving = save(config);
     await Promise.all([visit, saving]);
     expect(db.isServiceVisited(2)).toBe(true);
   });
@@ -301,47 +298,13 @@ describe("visited marks", () => {
           { id: 1, isNew: true },
           { id: 2, isNew: false },
           { id: 3, isNew: true },
+          // No tab names it, so it gets a mark but no stored service.
+          { id: 8, isNew: true },
         ],
       ),
     );
-    // A mark whose service no tab names, so that no service is stored for it.
-    await db.saveUnvisitedServicesData([new ServiceDto({ id: 8, title: "Т", subtitle: "П", isNew: true })]);
     await db.markServiceAsVisited(3);
     expect(db.isServiceVisited(8)).toBe(false);
     expect(db.getUnvisitedServicesCount()).toBe(1);
-  });
-
-  it("keeps the visited state through a save of the marks alone, and adds unvisited marks for new ids", async () => {
-    await save(config);
-    await db.markServiceAsVisited(1);
-    await db.saveUnvisitedServicesData([
-      ...config.services,
-      new ServiceDto({ id: 5, title: "Т", subtitle: "П" }),
-    ]);
-    expect([db.isServiceVisited(1), db.isServiceVisited(2), db.isServiceVisited(5)]).toEqual([
-      true,
-      false,
-      false,
-    ]);
-    expect(store.box(UnvisitedServiceDb).count()).toBe(3);
-  });
-});
-
-describe("saveTabsWithServices", () => {
-  it("puts tabs over the stored ones of the same id", async () => {
-    const mapper = new NetworkToDatabaseModelsMapper();
-    const a = configuration([{ id: 1, services: [1] }], [{ id: 1 }]);
-    const b = configuration(
-      [
-        { id: 1, services: [2, 1] },
-        { id: 2, services: [] },
-      ],
-      [{ id: 1 }, { id: 2 }],
-    );
-    await db.saveTabsWithServices(mapper.mapTabs(a.tabs, a.services));
-    await db.saveTabsWithServices(mapper.mapTabs(b.tabs, b.services));
-    expect(ids(db.getTabs())).toEqual([1, 2]);
-    expect(orderedIds(1)).toEqual([2, 1]);
-    expect(store.box(ServiceDb).count()).toBe(2);
   });
 });

@@ -30,10 +30,6 @@ export interface ServicesDatabase {
   markServiceAsVisited(serviceId: number): Promise<void>;
   /** Unvisited marks whose stored service is new. */
   getUnvisitedServicesCount(): number;
-  /** Puts the tabs with their services, sheets and hints; an entity of a stored id replaces it. */
-  saveTabsWithServices(tabs: readonly TabDb[]): Promise<void>;
-  /** Puts one mark per service, keeping the visited state of a service that already has one. */
-  saveUnvisitedServicesData(services: readonly ServiceDto[]): Promise<void>;
   /**
    * Replaces the stored catalog with a configuration in one transaction: its tabs with their
    * services, sheets and hints, and one mark per configuration service. Whatever the
@@ -125,19 +121,6 @@ export class ServicesDatabaseImpl implements ServicesDatabase {
       this.store.box(UnvisitedServiceDb).query(UnvisitedServiceDb_.isVisited.equals(false)),
     );
     return unvisited.filter((mark) => this.getService(mark.id)?.isNew === true).length;
-  }
-
-  async saveTabsWithServices(tabs: readonly TabDb[]): Promise<void> {
-    await this.store.runInTransaction((tx) => {
-      tx.box(TabDb).putMany(tabs);
-    });
-  }
-
-  async saveUnvisitedServicesData(services: readonly ServiceDto[]): Promise<void> {
-    await this.store.runInTransaction((tx) => {
-      const marks = tx.box(UnvisitedServiceDb);
-      marks.putMany(marksFor(services, findAll(marks.query())));
-    });
   }
 
   async saveConfiguration(tabs: readonly TabDb[], services: readonly ServiceDto[]): Promise<void> {

@@ -1,8 +1,9 @@
 import { Token } from "../../../../app/di/token";
 import { ArgumentError } from "../../../../arch/errors";
+import { isProgrammingFault } from "../../../../arch/programming_fault";
 import type { MethodChannel } from "../../channel/method_channel";
 import type { PluginsMockProvider } from "../../mock/plugins_mock_provider";
-import { expectStringOrNull, failureText, isProgrammingFault } from "../../plugin_call";
+import { expectStringOrNull, failureText } from "../../plugin_call";
 
 /** The key of the QA page's test document. */
 export const testRemoteConfigKey = "test";

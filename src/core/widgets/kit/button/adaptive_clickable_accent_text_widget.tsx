@@ -44,7 +44,8 @@ export function CupertinoClickableAccentTextWidget({
       role={handlers === undefined ? undefined : "button"}
       tabIndex={handlers === undefined ? undefined : 0}
       data-kit="cupertino-clickable-accent-text"
-      style={{ display: "flex", alignItems: "center", cursor: handlers ? "pointer" : undefined }}
+      // A small gap, so the chevron never touches the text's last letter.
+      style={{ display: "flex", alignItems: "center", gap: 4, cursor: handlers ? "pointer" : undefined }}
       {...handlers}
     >
       <span style={textCss(textStyleIn(textTheme.buttonMedium, ACCENT))}>{text}</span>

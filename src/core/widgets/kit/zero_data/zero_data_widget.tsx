@@ -54,6 +54,9 @@ export function ZeroDataWidget({
   );
 }
 
+// The texts come from documents: their line breaks and leading blanks stay.
+const keptLines = { whiteSpace: "pre-wrap", overflowWrap: "anywhere" } as const;
+
 function ZeroDataInformationBlock({ model }: { readonly model: ZeroDataUiModel }): ReactNode {
   const theme = useAppTheme();
   const text = theme.textTheme;
@@ -70,11 +73,14 @@ function ZeroDataInformationBlock({ model }: { readonly model: ZeroDataUiModel }
         style={{ display: "block", flexShrink: 0 }}
       />
       <Gap height={24} />
-      <h2 style={{ ...textCss(text.h6Medium), margin: 0, textAlign: "center" }}>{model.headerTitle}</h2>
+      <h2 style={{ ...textCss(text.h6Medium), ...keptLines, margin: 0, textAlign: "center" }}>
+        {model.headerTitle}
+      </h2>
       <Gap height={16} />
       <p
         style={{
           ...textCss(textStyleIn(text.subtitle1Regular, theme.colorTheme.textSecondary)),
+          ...keptLines,
           margin: 0,
           textAlign: "center",
         }}

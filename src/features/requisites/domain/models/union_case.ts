@@ -14,6 +14,8 @@ export type UnionCase<T extends string, F extends object = Record<never, never>>
 class UnionCaseValue {
   declare readonly union: string;
   declare readonly tag: string;
+  /** The string forms of fields that do not print as their value does (enumeration members). */
+  declare readonly printed: Readonly<Record<string, string>>;
 
   equals(other: unknown): boolean {
     if (!(other instanceof UnionCaseValue) || other.union !== this.union || other.tag !== this.tag)
@@ -27,22 +29,29 @@ class UnionCaseValue {
   }
 
   toString(): string {
-    return valueString(`${this.union}.${this.tag}`, { ...(this as unknown as Record<string, unknown>) });
+    return valueString(`${this.union}.${this.tag}`, {
+      ...(this as unknown as Record<string, unknown>),
+      ...this.printed,
+    });
   }
 }
 
 /**
  * Makes one case. The fields keep the order given (the string form lists them so); a list
- * field is copied and frozen so that the case stays as it was made.
+ * field is copied and frozen so that the case stays as it was made. `printed` gives the string
+ * form of fields that hold an enumeration member ("RuOrgMainInfoFieldId.inn"); the field itself
+ * keeps the member.
  */
 export function unionCase<T extends string, F extends object = Record<never, never>>(
   union: string,
   tag: T,
   fields?: F,
+  printed: { readonly [K in keyof F]?: string } = {},
 ): UnionCase<T, F> {
   const value = Object.create(UnionCaseValue.prototype) as Record<string, unknown>;
   Object.defineProperty(value, "union", { value: union, enumerable: false });
   Object.defineProperty(value, "tag", { value: tag, enumerable: false });
+  Object.defineProperty(value, "printed", { value: Object.freeze({ ...printed }), enumerable: false });
   for (const [key, field] of Object.entries(fields ?? {})) {
     // An optional field left out reads as none, so both spellings make equal cases.
     value[key] = field === undefined ? null : Array.isArray(field) ? Object.freeze([...field]) : field;

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type FixtureServer, startFixtureServer } from "../../../../../../fixture/server.mjs";
 import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
 import { deferred } from "../../../../../arch/sr_bloc/testing/recording_observer";
+import { PlatformException } from "../../../../../core/plugins/channel/channel_exceptions";
 import {
   defaultHost,
   record,
@@ -124,6 +125,29 @@ describe("loading the list", () => {
     // A server read also goes out on the repository's stream: the list arrives twice, and the
     // selected set is reported for each arrival.
     expect(host.reportedRequisiteIds()).toEqual([orgId, orgId]);
+  });
+
+  it("a failed read of the remote document shows rows without marks and logs one error per list, not per row", async () => {
+    host.answer("remoteconfig", "getString", () => {
+      throw new PlatformException("UNAVAILABLE", "no remote configuration");
+    });
+    // Three sets without a default signatory: each row asks whether it needs one.
+    const withoutDefault = (json: JsonObject) => ({ ...json, signees: [] });
+    server.fail({
+      status: 200,
+      body: [organizationJson(), entrepreneurJson(), webOnlyJson()].map(withoutDefault),
+    });
+    const { states } = open(null);
+    await kit.repository.fetchAllRequisites({ isForce: true });
+    await until(() => loaded(states), "the rows");
+    await settle();
+
+    expect(host.calls("remoteconfig", "getString")).toHaveLength(3);
+    expect(states.at(-1)?.requisitesList.map((row) => row.error)).toEqual([null, null, null]);
+    const errors = kit.logger.lines.filter((line) => line.level === "error");
+    expect(errors.map((line) => String(line.message))).toEqual([
+      "Unable to tell whether the requisite needs a signatory",
+    ]);
   });
 
   it("reports nothing to the host when no set is selected", async () => {

@@ -305,11 +305,13 @@ export class ChooseRequisitesBloc extends SrBloc<
     models: readonly FirmRequisitesDto[],
   ): Promise<readonly ChooseRequisiteItemUIModel[]> {
     const rows: ChooseRequisiteItemUIModel[] = [];
+    // One failed read of the remote document fails every row alike: one error line tells it.
+    const failures = { logged: false };
     for (const model of models) {
       if (this.hiddenRequisiteTypeIds.includes(model.requisiteTypeId)) continue;
       // A row is chosen and edited by its id; a set without one can't be either.
       if (model.requisiteId === null) continue;
-      const isSignatoryRequired = await this._isSignatoryRequired(model);
+      const isSignatoryRequired = await this._isSignatoryRequired(model, failures);
       rows.push(
         new ChooseRequisiteItemUIModel({
           id: model.requisiteId,
@@ -325,11 +327,15 @@ export class ChooseRequisitesBloc extends SrBloc<
   }
 
   /** Without the remote document's answer the row shows no mark rather than no list. */
-  private async _isSignatoryRequired(model: FirmRequisitesDto): Promise<boolean> {
+  private async _isSignatoryRequired(
+    model: FirmRequisitesDto,
+    failures: { logged: boolean },
+  ): Promise<boolean> {
     try {
       return await this.signatoryInteractor.isSignatoryRequired(model);
     } catch (error) {
-      this.logger.e("Unable to tell whether the requisite needs a signatory", error);
+      if (!failures.logged) this.logger.e("Unable to tell whether the requisite needs a signatory", error);
+      failures.logged = true;
       return false;
     }
   }

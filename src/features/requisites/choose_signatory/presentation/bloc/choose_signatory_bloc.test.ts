@@ -253,6 +253,28 @@ describe("lists from the repository", () => {
     expect(bloc.state.signatoriesList.map((row) => row.id)).toEqual(orgSignees);
   });
 
+  it("a set that arrives later is not replaced by an earlier one whose report to the host ends last", async () => {
+    const firstReport = deferred<boolean>();
+    let reports = 0;
+    host.answer("native_requisites", "signee_selected", () => (++reports === 1 ? firstReport.promise : true));
+    const { bloc, states } = open(orgId);
+    const older = organizationJson();
+    const newer = { ...organizationJson(), signees: (older.signees as JsonObject[]).slice(0, 2) };
+
+    server.fail({ status: 200, body: [older] });
+    await kit.repository.fetchAllRequisites({ isForce: true });
+    await until(() => reports === 1, "the report for the older set");
+    server.fail({ status: 200, body: [newer] });
+    await kit.repository.fetchAllRequisites({ isForce: true });
+    await until(() => shown(states), "the newer set's list");
+    expect(bloc.state.signatoriesList.map((row) => row.id)).toEqual(orgSignees.slice(0, 2));
+
+    firstReport.resolve(true);
+    await settle();
+    expect(bloc.state.signatoriesList.map((row) => row.id)).toEqual(orgSignees.slice(0, 2));
+    expect(states.filter((s) => s.dataState === ChooseSignatoryDataState.data)).toHaveLength(1);
+  });
+
   it("back gives one closePage", async () => {
     const { bloc, results } = open(orgId);
     bloc.add(ChooseSignatoryEvent.onBackPressed());

@@ -45,6 +45,9 @@ export class ChooseSignatoryBloc extends SrBloc<
   ChooseSignatorySR
 > {
   private updatesSubscription: Subscription | null;
+  /** Numbers the sets' updates, so that rows built late never replace newer ones. */
+  private modelUpdateCount = 0;
+  private lastShownModelUpdate = 0;
 
   constructor(
     private readonly repository: RequisitesRepository,
@@ -104,8 +107,11 @@ export class ChooseSignatoryBloc extends SrBloc<
   }
 
   private async _onModelUpdated(model: FirmRequisitesDto, emit: Emit): Promise<void> {
+    const number = ++this.modelUpdateCount;
     const picked = this._pick(model, this.state.selectedSignatoryId);
     if (picked !== null) await this._callSelectSigneePlugin(picked);
+    if (number < this.lastShownModelUpdate) return;
+    this.lastShownModelUpdate = number;
     // A tap made while the host was told keeps its selection when the set has that signatory.
     const now = this.state.selectedSignatoryId;
     const kept = now === null ? null : this.signatoryInteractor.getSigneeById(model, now);

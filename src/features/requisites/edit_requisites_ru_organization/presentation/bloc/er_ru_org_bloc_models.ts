@@ -1,13 +1,22 @@
 // The editor's start parameters, its events and its single results.
 
 import { valueString } from "../../../../../arch/value/value";
-import type { AddressFieldId, AddressFormModel } from "../../../address_form/address_form_models";
+import {
+  type AddressFieldId,
+  type AddressFormModel,
+  addressFieldIdText,
+} from "../../../address_form/address_form_models";
 import { type UnionCase, unionCase } from "../../../domain/models/union_case";
-import type {
-  RuOrgMainInfoFieldId,
-  RuOrgMainInfoFormModel,
+import {
+  type RuOrgMainInfoFieldId,
+  type RuOrgMainInfoFormModel,
+  ruOrgMainInfoFieldIdText,
 } from "../../../ru_org_main_info_form/ru_org_main_info_form_models";
-import type { SignatoryFieldId, SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
+import {
+  type SignatoryFieldId,
+  type SignatoryFormModel,
+  signatoryFieldIdText,
+} from "../../../signatory_form/signatory_form_models";
 import { type ErStep, erStepText } from "./er_ru_org_state";
 
 export interface ErRuOrgParamsFields {
@@ -92,26 +101,51 @@ export const ErRuOrgEvent = Object.freeze({
   onMainInfoChanged: (model: RuOrgMainInfoFormModel): ErRuOrgEvent =>
     unionCase(EVENT, "onMainInfoChanged", { model }),
   onMainInfoSubmitted: (model: RuOrgMainInfoFormModel, submitField: RuOrgMainInfoFieldId): ErRuOrgEvent =>
-    unionCase(EVENT, "onMainInfoSubmitted", { model, submitField }),
+    unionCase(
+      EVENT,
+      "onMainInfoSubmitted",
+      { model, submitField },
+      { submitField: ruOrgMainInfoFieldIdText(submitField) },
+    ),
   onNextPressed: (): ErRuOrgEvent => unionCase(EVENT, "onNextPressed"),
   onBackPressed: (): ErRuOrgEvent => unionCase(EVENT, "onBackPressed"),
   onLegalAddressChanged: (model: AddressFormModel): ErRuOrgEvent =>
     unionCase(EVENT, "onLegalAddressChanged", { model }),
   onLegalAddressSubmitted: (model: AddressFormModel, submitField: AddressFieldId): ErRuOrgEvent =>
-    unionCase(EVENT, "onLegalAddressSubmitted", { model, submitField }),
+    unionCase(
+      EVENT,
+      "onLegalAddressSubmitted",
+      { model, submitField },
+      { submitField: addressFieldIdText(submitField) },
+    ),
   onIsPostalAddressSameChanged: (value: boolean): ErRuOrgEvent =>
     unionCase(EVENT, "onIsPostalAddressSameChanged", { value }),
   onPostalAddressChanged: (model: AddressFormModel): ErRuOrgEvent =>
     unionCase(EVENT, "onPostalAddressChanged", { model }),
   onPostalAddressSubmitted: (model: AddressFormModel, submitField: AddressFieldId): ErRuOrgEvent =>
-    unionCase(EVENT, "onPostalAddressSubmitted", { model, submitField }),
+    unionCase(
+      EVENT,
+      "onPostalAddressSubmitted",
+      { model, submitField },
+      { submitField: addressFieldIdText(submitField) },
+    ),
   onAddSignatoryPressed: (): ErRuOrgEvent => unionCase(EVENT, "onAddSignatoryPressed"),
   onDeleteSignatoryPressed: (model: SignatoryFormModel): ErRuOrgEvent =>
     unionCase(EVENT, "onDeleteSignatoryPressed", { model }),
   onSignatoryChanged: (model: SignatoryFormModel, changedField: SignatoryFieldId): ErRuOrgEvent =>
-    unionCase(EVENT, "onSignatoryChanged", { model, changedField }),
+    unionCase(
+      EVENT,
+      "onSignatoryChanged",
+      { model, changedField },
+      { changedField: signatoryFieldIdText(changedField) },
+    ),
   onSignatorySubmitted: (model: SignatoryFormModel, submitField: SignatoryFieldId): ErRuOrgEvent =>
-    unionCase(EVENT, "onSignatorySubmitted", { model, submitField }),
+    unionCase(
+      EVENT,
+      "onSignatorySubmitted",
+      { model, submitField },
+      { submitField: signatoryFieldIdText(submitField) },
+    ),
   onCancelDelayedAction: (actionId: string): ErRuOrgEvent =>
     unionCase(EVENT, "onCancelDelayedAction", { actionId }),
   onRemoveDelayedAction: (actionId: string): ErRuOrgEvent =>
