@@ -1,4 +1,5 @@
-import { Builder } from "flatbuffers";
+import type { Builder } from "flatbuffers";
+import { DeferredCode } from "../../../../app/di/deferred_code";
 import { ArgumentError, StateError } from "../../../../arch/errors";
 import { type EntityBinding, type EntityClass, type ModelDefinition, registerBindings } from "./binding";
 import { Box, TxBox } from "./box";
@@ -24,13 +25,23 @@ import {
 import { EntityState, RelationState } from "./state";
 import { deleted, dirty, type TxnHost, WriteTxn } from "./transaction";
 
+/**
+ * The table builder, fetched with the first write: reading needs none, and the start-up only reads.
+ * A page that will write can fetch it with its own code.
+ */
+export const objectStoreWriteCode = new DeferredCode(
+  "the object store's table builder",
+  () => import("flatbuffers"),
+);
+const builderCode = objectStoreWriteCode;
+
 // One open database per directory, shared by every store object attached to it.
 const openCores = new Map<string, StoreCore | "opening">();
 
 class StoreCore {
   refs = 0;
   closed = false;
-  readonly builder = new Builder(1024);
+  private tableBuilder: Builder | null = null;
   // Write transactions run one after another, each on the state the previous one committed.
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -41,6 +52,12 @@ class StoreCore {
     readonly entities: Map<number, EntityState>,
     readonly relations: Map<number, RelationState>,
   ) {}
+
+  /** Only inside a write transaction, which has fetched the builder's code first. */
+  get builder(): Builder {
+    this.tableBuilder ??= new (builderCode.get().Builder)(1024);
+    return this.tableBuilder;
+  }
 
   enqueue<R>(work: () => Promise<R>): Promise<R> {
     const run = this.queue.then(work);
@@ -226,6 +243,8 @@ export class Store {
   runInTransaction<R>(fn: (tx: Transaction) => R): Promise<R> {
     this.checkOpen();
     return this.core.enqueue(async () => {
+      this.checkOpen();
+      await builderCode.load();
       this.checkOpen();
       const txn = new WriteTxn(this.host());
       let result: R;
