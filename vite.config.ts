@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, minifySync, type Plugin, runnerImport } from "vite";
+import { defaultClientConditions, defineConfig, minifySync, type Plugin, runnerImport } from "vite";
 
 // The module is loaded from a relative path inside the host's web view. The development
 // host page joins the build only for the browser tests (ORVEX_DEV_HOST=1), never the shipped bundle.
@@ -55,6 +55,9 @@ function compileStartupEagerly(): Plugin {
 export default defineConfig({
   base: "./",
   plugins: [react(), preopenObjectStore(), compileStartupEagerly()],
+  // Libraries that ship a build for today's engines besides an ES5 one (rxjs) give that one:
+  // classes as classes, no helpers for what the engine does itself.
+  resolve: { conditions: ["es2015", ...defaultClientConditions] },
   build: {
     outDir: withDevHost ? "dist-e2e" : "dist",
     target: "es2022",

@@ -226,7 +226,7 @@ try {
   const { installNativeHost, nativeHostReplies } = (
     await runnerImport(resolve(root, "e2e/support/native_host.ts"))
   ).module;
-  const replies = nativeHostReplies();
+  const replies = await nativeHostReplies();
   const catalog = JSON.parse(readFileSync(resolve(root, "fixture/services/services_config.json"), "utf8"));
   const titles = catalog.services.map((s) => s.title);
 

@@ -70,7 +70,7 @@ test.describe("a cold start's log lines and host calls", () => {
   for (const env of environments) {
     for (const start of starts) {
       test(`${env.name} ${start.route}`, async ({ page }, info) => {
-        await page.addInitScript(installNativeHost, nativeHostReplies());
+        await page.addInitScript(installNativeHost, await nativeHostReplies());
         await page.goto(`/index.html?${env.args}#${start.route}`);
         const shown = env.name === "release" && "releaseShown" in start ? start.releaseShown : start.shown;
         if (shown === null) await expect(page.locator(".orv-router")).toBeEmpty();

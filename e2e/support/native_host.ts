@@ -1,5 +1,6 @@
-import { replyFor } from "../../dev/host_connection";
-import { defaultAnswers, type SampleAnswer } from "../../dev/host_samples";
+import { resolve } from "node:path";
+import { runnerImport } from "vite";
+import type { SampleAnswer } from "../../dev/host_samples";
 
 // The module loaded on its own, as a native host loads it: an Android-style bridge injected
 // before the page's scripts run, answering from the development host's sample answers. The
@@ -13,8 +14,21 @@ export type RecordedEntry =
 /** Reply envelopes by "suffix method", without their id; null: the host never answers. */
 export type NativeHostReplies = Record<string, Record<string, unknown> | null>;
 
-/** The sample answers as reply envelopes, with `overrides` ("suffix method" -> answer) applied. */
-export function nativeHostReplies(overrides: Record<string, SampleAnswer> = {}): NativeHostReplies {
+/**
+ * The development host's sample answers as reply envelopes, with `overrides` ("suffix method" ->
+ * answer) applied. Read through Vite, as the development host's own build reads them (they take
+ * data files in).
+ */
+export async function nativeHostReplies(
+  overrides: Record<string, SampleAnswer> = {},
+): Promise<NativeHostReplies> {
+  const devDir = resolve(import.meta.dirname, "../../dev");
+  const load = <M>(file: string) =>
+    runnerImport<M>(resolve(devDir, file), { configFile: false, logLevel: "warn" }).then((r) => r.module);
+  const [{ replyFor }, { defaultAnswers }] = await Promise.all([
+    load<typeof import("../../dev/host_connection")>("host_connection.ts"),
+    load<typeof import("../../dev/host_samples")>("host_samples.ts"),
+  ]);
   const replies: NativeHostReplies = {};
   const put = (key: string, answer: SampleAnswer) => {
     const reply = replyFor("", answer);

@@ -1,5 +1,5 @@
-import { Mutex } from "async-mutex";
 import { LogsRepositoryToken } from "../arch/app_logger/logs_repository";
+import { Mutex } from "../arch/lock/mutex";
 import { BrowserConnectivityMonitor, ConnectivityMonitorToken } from "../core/http/connectivity";
 import {
   apiOrvHttpClientName,
