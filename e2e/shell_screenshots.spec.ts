@@ -1,10 +1,11 @@
 import { mkdirSync } from "node:fs";
-import { expect, type Frame, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Frame, type Page, test } from "@playwright/test";
 import type { AppColorTheme } from "../src/app/theme/color/app_color_theme";
 import { BaseDarkColorTheme } from "../src/app/theme/color/base_dark_color_theme";
 import { BaseLightColorTheme } from "../src/app/theme/color/base_light_color_theme";
 import { IOSDarkColorTheme } from "../src/app/theme/color/ios_dark_color_theme";
 import { IOSLightColorTheme } from "../src/app/theme/color/ios_light_color_theme";
+import { expectColour } from "./support/colours";
 
 // The shell pages in both looks (the project's user agent) and both themes, as the host switches
 // them over the "theme" channel. Every shot is also checked: the page takes the theme's colours
@@ -40,31 +41,6 @@ function stackOf(frame: Frame): Promise<string[]> {
   return frame
     .locator("[data-route]")
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-route") ?? ""));
-}
-
-/** [r, g, b, alpha 0..255] of a computed CSS colour. */
-function rgbaOfCss(css: string): number[] {
-  const parts = css.match(/[\d.]+/g)?.map(Number) ?? [];
-  if (parts.length < 3) throw new Error(`not a colour: ${css}`);
-  return [parts[0], parts[1], parts[2], Math.round((parts[3] ?? 1) * 255)];
-}
-
-function rgbaOfArgb(argb: number): number[] {
-  const v = argb >>> 0;
-  return [(v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff, v >>> 24];
-}
-
-async function expectColour(locator: Locator, property: string, argb: number): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const css = await locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
-        // The alpha goes through CSS with two decimals: allow one step of it.
-        return rgbaOfCss(css).every((c, i) => Math.abs(c - rgbaOfArgb(argb)[i]) <= (i === 3 ? 2 : 0));
-      },
-      `${property} is #${(argb >>> 0).toString(16)}`,
-    )
-    .toBe(true);
 }
 
 async function overlayStyles(page: Page): Promise<unknown[]> {

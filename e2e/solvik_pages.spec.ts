@@ -5,7 +5,17 @@ import { BaseDarkColorTheme } from "../src/app/theme/color/base_dark_color_theme
 import { BaseLightColorTheme } from "../src/app/theme/color/base_light_color_theme";
 import { IOSDarkColorTheme } from "../src/app/theme/color/ios_dark_color_theme";
 import { IOSLightColorTheme } from "../src/app/theme/color/ios_light_color_theme";
-import { hostCall, isIos, moduleCalls, openModule, stackOf, systemBack, topPage } from "./support/host";
+import {
+  hostCall,
+  isIos,
+  moduleCalls,
+  openModule,
+  plainWebView,
+  stackOf,
+  systemBack,
+  topPage,
+  webViewsOpened,
+} from "./support/host";
 
 // The confirm-vehicle page and the Solvik tutorial in the development host: under mock plugins
 // with the built-in samples, and with the real plugins on the documents the host answers.
@@ -171,18 +181,12 @@ test.describe("with the real plugins", () => {
     await expect.poll(async () => (await callsOf(page, "webExternal")).length).toBe(1);
     const [open] = await moduleCalls(page, "webExternal");
     expect(open.method).toBe("openWebview");
-    const params = JSON.parse((open.args as { webViewParams: string }).webViewParams);
-    expect(params).toEqual({
-      url: "https://orvex.example/host/confirm?firm=00000000-0000-4000-8000-000000000001",
-      header: "EMPTY_HEADER",
-      data: null,
-      isRoute: false,
-      isUpdateCookies: true,
-      canOpenLinksInside: true,
-      forceAddOrvAppQueryParam: false,
-      closeUrlPaths: [],
-      saveResultUrlPaths: [],
-    });
+    expect(await webViewsOpened(page)).toEqual([
+      plainWebView(
+        "https://orvex.example/host/confirm?firm=00000000-0000-4000-8000-000000000001",
+        "EMPTY_HEADER",
+      ),
+    ]);
     expect((await callsOf(page, "analytics", "webExternal")).map((c) => c.channel)).toEqual([
       "analytics",
       "webExternal",

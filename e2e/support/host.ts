@@ -59,29 +59,34 @@ export interface ModuleCall {
   readonly id: string;
 }
 
-/** The module's calls to the host so far, optionally of one channel suffix and method. */
-export function moduleCalls(page: Page, channel?: string, method?: string): Promise<ModuleCall[]> {
-  return page.evaluate(
-    ([channel, method]) =>
-      window.devHost.messages
-        .filter((m) => m.direction === "fromModule" && m.envelope?.type === "call")
-        .map((m) => m.envelope as unknown as ModuleCallShape)
-        .filter((c) => channel === undefined || c.channel.endsWith(`/${channel}`))
-        .filter((c) => method === undefined || c.method === method)
-        .map((c) => ({
-          channel: c.channel.slice(c.channel.lastIndexOf("/") + 1),
-          method: c.method,
-          args: c.args,
-          id: c.id,
-        })),
-    [channel, method] as const,
-  );
-}
 interface ModuleCallShape {
   channel: string;
   method: string;
   args: unknown;
   id: string;
+}
+
+/** The calls of one channel suffix and method (either left out: any), channels by their suffix. */
+function callsOf(calls: readonly ModuleCallShape[], channel?: string, method?: string): ModuleCall[] {
+  return calls
+    .filter((c) => channel === undefined || c.channel.endsWith(`/${channel}`))
+    .filter((c) => method === undefined || c.method === method)
+    .map((c) => ({
+      channel: c.channel.slice(c.channel.lastIndexOf("/") + 1),
+      method: c.method,
+      args: c.args,
+      id: c.id,
+    }));
+}
+
+/** The module's calls to the host so far, optionally of one channel suffix and method. */
+export async function moduleCalls(page: Page, channel?: string, method?: string): Promise<ModuleCall[]> {
+  const calls = await page.evaluate(() =>
+    window.devHost.messages
+      .filter((m) => m.direction === "fromModule" && m.envelope?.type === "call")
+      .map((m) => m.envelope as unknown as ModuleCallShape),
+  );
+  return callsOf(calls, channel, method);
 }
 
 /**
@@ -128,4 +133,40 @@ export function setAnswer(page: Page, channel: string, method: string, answer: S
 /** The host presses the system back: "popRoute" on the platform channel; resolves to its reply. */
 export function systemBack(page: Page): Promise<unknown> {
   return page.evaluate(() => window.devHost.call("platform", "popRoute", null));
+}
+
+/** The module's calls the host has not answered yet (an answer mode of "none" holds them). */
+export async function waitingCalls(page: Page, channel?: string, method?: string): Promise<ModuleCall[]> {
+  const calls = await page.evaluate(() => window.devHost.waiting() as unknown as ModuleCallShape[]);
+  return callsOf(calls, channel, method);
+}
+
+/** Answers a call the host held (a web view that closes now, say). */
+export async function answerWaiting(page: Page, id: string, answer: SampleAnswer): Promise<void> {
+  const answered = await page.evaluate(([i, a]) => window.devHost.answer(i, JSON.parse(a)), [
+    id,
+    JSON.stringify(answer),
+  ] as const);
+  if (!answered) throw new Error(`no waiting call ${id}`);
+}
+
+/** The parameters of the module's "openWebview" calls so far, as JSON. */
+export async function webViewsOpened(page: Page): Promise<Array<Record<string, unknown>>> {
+  const calls = await moduleCalls(page, "webExternal", "openWebview");
+  return calls.map((call) => JSON.parse((call.args as { webViewParams: string }).webViewParams));
+}
+
+/** The web-view parameters of an address that the module opens as a plain page. */
+export function plainWebView(url: string, header: string): Record<string, unknown> {
+  return {
+    url,
+    header,
+    data: null,
+    isRoute: false,
+    isUpdateCookies: true,
+    canOpenLinksInside: true,
+    forceAddOrvAppQueryParam: false,
+    closeUrlPaths: [],
+    saveResultUrlPaths: [],
+  };
 }

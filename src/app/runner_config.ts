@@ -709,6 +709,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
         c.get(ServiceRepositoryToken),
         c.get(NetworkErrorParserToken),
         c.get(ProfilePluginToken),
+        c.get(LoggerToken),
       ),
   );
   // 96 ChooseRequisitesBloc, factory with parameters

@@ -248,6 +248,17 @@ export class RequisitesMenuModalRouteArgs<D = unknown> {
   }
 }
 
+export class ServiceBottomSheetModalRouteArgs<M = unknown> {
+  readonly key = null;
+
+  /** `uiModel`: the sheet's content (`ServiceBottomSheetUIModel`). */
+  constructor(readonly uiModel: M) {}
+
+  toString(): string {
+    return argsString("ServiceBottomSheetModalRouteArgs", { uiModel: this.uiModel });
+  }
+}
+
 export class ServicesRouteArgs {
   readonly callSourceName: string | null;
   readonly key = null;
@@ -416,6 +427,17 @@ export class RequisitesMenuModalRoute<D = unknown> extends PageRouteInfo<Requisi
 
   constructor({ data }: { data: D }) {
     super(RequisitesMenuModalRoute.routeName, { args: new RequisitesMenuModalRouteArgs(data) });
+  }
+}
+
+/** The sheet of a service or of its hint; opened only with its content, never by path. */
+export class ServiceBottomSheetModalRoute<M = unknown> extends PageRouteInfo<
+  ServiceBottomSheetModalRouteArgs<M>
+> {
+  static readonly routeName = "ServiceBottomSheetModalRoute";
+
+  constructor({ uiModel }: { uiModel: M }) {
+    super(ServiceBottomSheetModalRoute.routeName, { args: new ServiceBottomSheetModalRouteArgs(uiModel) });
   }
 }
 

@@ -1,7 +1,11 @@
 import type { ComponentType, ReactNode } from "react";
+import { objectStoreWriteCode } from "../../core/database/objectbox/store/store";
+import { httpLibraryCode } from "../../core/http/http_client";
 import { EmptyPage } from "../../features/empty/empty_page";
 import { MainPage } from "../../features/main_page/presentation/ui/main_page";
 import { NotFoundPage } from "../../features/not_found/presentation/ui/not_found_page";
+import { erRuOrgBlocCode } from "../../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";
+import { servicesBlocCode } from "../../features/services/presentation/bloc/services_bloc_token";
 import { confirmTsBlocCode } from "../../features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc_token";
 import { tutorialBlocCode } from "../../features/solvik/tutorial_sv/presentation/bloc/tutorial_bloc_token";
 import { SplashPage } from "../../features/splash/presentation/ui/splash_page";
@@ -14,9 +18,13 @@ import {
   ConfirmTsRouteArgs,
   EmptyRoute,
   ErRuOrgRoute,
+  ErRuOrgRouteArgs,
   ErStep1Route,
+  ErStep1RouteArgs,
   ErStep2Route,
+  ErStep2RouteArgs,
   ErStep3Route,
+  ErStep3RouteArgs,
   LogsRoute,
   MainRoute,
   NotFoundRoute,
@@ -24,15 +32,16 @@ import {
   QAStyleRoute,
   QAWidgetsRoute,
   RequisitesMenuModalRoute,
+  ServiceBottomSheetModalRoute,
   ServicesRoute,
   SplashRoute,
   SplashRouteArgs,
   TutorialRoute,
   TutorialRouteArgs,
 } from "./app_router.gr";
-import { type LazyPageFactory, lazyPage, withCode } from "./lazy_page";
+import { type LazyPageFactory, lazyPage, prefetching, withCode } from "./lazy_page";
 import { CupertinoModalPopupFrame, MaterialBottomSheetFrame } from "./modal_route_frames";
-import { LeaveModuleOnBack } from "./safety_back_guard";
+import { LeaveModuleOnBack, PopOrLeaveModuleOnBack } from "./safety_back_guard";
 import type {
   PageFactory,
   RouteData,
@@ -64,7 +73,7 @@ function pendingHostPage(): PageFactory {
   );
 }
 
-export { lazyPage, withCode } from "./lazy_page";
+export { lazyPage, prefetching, withCode } from "./lazy_page";
 
 /**
  * `lazyPage` for a page the host opens: a system back while its code is still on the way
@@ -95,8 +104,59 @@ const confirmTsPage = lazyHostPage(
   (route) => ({ configKey: route.argsOr(ConfirmTsRouteArgs, ConfirmTsRouteArgs.fromQuery).configKey }),
 );
 
+// The editor and its three steps come in one chunk. A back pressed before it arrives leaves the
+// editor as the editor itself does before its set is loaded.
+const loadEditor = () =>
+  Promise.all([
+    import("../../features/requisites/edit_requisites_ru_organization/presentation/ui/er_ru_org_pages"),
+    erRuOrgBlocCode.load(),
+  ]).then(([pages]) => pages);
+const erRuOrgPage = lazyPage(
+  () => loadEditor().then((m) => m.ErRuOrgPage),
+  (route) => {
+    const args = route.argsOr(ErRuOrgRouteArgs, ErRuOrgRouteArgs.fromQuery);
+    return {
+      requisiteId: args.requisiteId,
+      startStep: args.startStep,
+      isFromAddSignee: args.isFromAddSignee,
+    };
+  },
+  <PopOrLeaveModuleOnBack />,
+);
+const erStep1Page = lazyPage(
+  () => loadEditor().then((m) => m.ErStep1Page),
+  (route) => ({ header: route.argsOr(ErStep1RouteArgs, ErStep1RouteArgs.fromQuery).header }),
+);
+const erStep2Page = lazyPage(
+  () => loadEditor().then((m) => m.ErStep2Page),
+  (route) => ({ header: route.argsOr(ErStep2RouteArgs, ErStep2RouteArgs.fromQuery).header }),
+);
+const erStep3Page = lazyPage(
+  () => loadEditor().then((m) => m.ErStep3Page),
+  (route) => ({ header: route.argsOr(ErStep3RouteArgs, ErStep3RouteArgs.fromQuery).header }),
+);
+
 // Debug-only: the log console is never needed to start.
 const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
+
+// ServicesPage takes no inputs: callSourceName is not handed on.
+// The screen's first moves are a request and a write to the catalog: their code comes along.
+const servicesPage = lazyHostPage(
+  prefetching(
+    withCode(
+      () => import("../../features/services/presentation/ui/services_page").then((m) => m.ServicesPage),
+      servicesBlocCode,
+    ),
+    httpLibraryCode,
+    objectStoreWriteCode,
+  ),
+  () => ({}),
+);
+const serviceBottomSheetPage = lazyPage(() =>
+  import("../../features/services/presentation/ui/service_bottom_sheet_page").then(
+    (m) => m.ServiceBottomSheetModalPage,
+  ),
+);
 
 /** Shows a modal page as an iOS popup on iOS and as a Material bottom sheet elsewhere. */
 export function adaptiveModalRouteBuilder(content: ReactNode, route: RouteData): ReactNode {
@@ -132,13 +192,11 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       name: ErRuOrgRoute.routeName,
       path: "/er_ru_org",
       guards: initOnly,
-      // TODO(requisites): ErRuOrgPage with requisiteId, startStep and isFromAddSignee of ErRuOrgRouteArgs
-      page: pendingPage(),
+      page: erRuOrgPage,
       children: [
-        // TODO(requisites): ErStep1Page, ErStep2Page, ErStep3Page with the header of their ...RouteArgs
-        { name: ErStep1Route.routeName, path: "er_step1", guards: initOnly, page: pendingPage() },
-        { name: ErStep2Route.routeName, path: "er_step2", guards: initOnly, page: pendingPage() },
-        { name: ErStep3Route.routeName, path: "er_step3", guards: initOnly, page: pendingPage() },
+        { name: ErStep1Route.routeName, path: "er_step1", guards: initOnly, page: erStep1Page },
+        { name: ErStep2Route.routeName, path: "er_step2", guards: initOnly, page: erStep2Page },
+        { name: ErStep3Route.routeName, path: "er_step3", guards: initOnly, page: erStep3Page },
       ],
     },
     // TODO(requisites): ChooseSignatoryPage with the three fields of ChooseSignatoryRouteArgs
@@ -168,8 +226,15 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       // TODO(requisites): RequisitesMenuModalPage with the data of RequisitesMenuModalRouteArgs
       page: pendingPage(),
     },
-    // TODO(services): ServicesPage (it takes no inputs; callSourceName is not handed on)
-    { name: ServicesRoute.routeName, path: "/services", guards: initOnly, page: pendingHostPage() },
+    { name: ServicesRoute.routeName, path: "/services", guards: initOnly, page: servicesPage },
+    {
+      name: ServiceBottomSheetModalRoute.routeName,
+      path: "/show_service_bottom_sheet_modal",
+      // Its content comes only with a route value; opened by path it shows the not-found page.
+      argsRequired: true,
+      customRouteBuilder: adaptiveModalRouteBuilder,
+      page: serviceBottomSheetPage,
+    },
     { name: EmptyRoute.routeName, path: "/empty", guards: initOnly, page: () => <EmptyPage /> },
     { name: NotFoundRoute.routeName, path: "*", guards: initOnly, page: () => <NotFoundPage /> },
   ];

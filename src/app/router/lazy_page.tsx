@@ -23,6 +23,21 @@ export function withCode<P>(
 }
 
 /**
+ * The page's loader, which also starts fetching code the page will soon want (the HTTP library for
+ * its first request, say) without waiting for it: a failure there is the page's own to handle
+ * when it gets that far.
+ */
+export function prefetching<P>(
+  load: () => Promise<ComponentType<P>>,
+  ...codes: DeferredCode<unknown>[]
+): () => Promise<ComponentType<P>> {
+  return () => {
+    for (const code of codes) code.load().catch(() => undefined);
+    return load();
+  };
+}
+
+/**
  * A page whose code is fetched when its route first opens (or when `preload` is called), so that
  * it stays out of the start-up bundle. Until it arrives the route shows `fallback` (nothing by
  * default); a page already fetched shows at once. When the code cannot be fetched (no connection

@@ -66,7 +66,14 @@ const RouteHost = memo(function RouteHost({ route, visible, interactive }: Route
         data-route={route.name}
         data-top={interactive ? "true" : undefined}
         inert={!interactive}
-        style={{ ...fill, overflow: "auto", visibility: visible ? "visible" : "hidden" }}
+        // Each route paints as one layer, so a page's raised parts (a Material app bar) stay
+        // under the route above it.
+        style={{
+          ...fill,
+          overflow: "auto",
+          isolation: "isolate",
+          visibility: visible ? "visible" : "hidden",
+        }}
       >
         {builder === undefined ? content : builder(content, route)}
       </div>

@@ -1,16 +1,31 @@
-import { act, waitFor } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { act, render, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeHost, flushMicrotasks, installFakeHost } from "../../core/plugins/channel/fake_host";
 import { HostBridge } from "../../core/plugins/channel/host_bridge";
 import { PlatformChannel } from "../../core/plugins/channel/platform_channel";
 import { appContainer } from "../di/container";
+import { RouterView } from "./router_view";
+import { PopOrLeaveModuleOnBack } from "./safety_back_guard";
 import { SafetySystemNavigator } from "./safety_system_navigator";
+import { StackRouter } from "./stack_router";
 import { prepareI18n, renderShell, type Shell, setUpShell, stackNames } from "./testing/shell_test_kit";
 
 const PLATFORM = "ru.orvex.module/platform";
 
 let host: FakeHost;
 let shell: Shell;
+
+// "/services" stands here for any page the host opens: the real one needs its feature's
+// registrations, which these tests do not make.
+vi.mock("../../features/services/presentation/ui/services_page", async () => {
+  const { useLeaveModuleOnBack } = await import("./safety_back_guard");
+  return {
+    ServicesPage: () => {
+      useLeaveModuleOnBack();
+      return null;
+    },
+  };
+});
 
 beforeAll(prepareI18n);
 
@@ -90,5 +105,38 @@ describe("the host's system back", () => {
     expect(replyTo("back-2")).toEqual({ type: "reply", id: "back-2", result: answer });
     expect(stackNames(shell.router)).toEqual(stack);
     expect(closeCalls()).toHaveLength(0);
+  });
+});
+
+describe("PopOrLeaveModuleOnBack", () => {
+  // A router of its own, whose system back replaces the app router's.
+  function routerWithPage() {
+    const router = new StackRouter(
+      {
+        routes: [
+          { name: "PageRoute", path: "/page", page: () => <PopOrLeaveModuleOnBack /> },
+          { name: "EmptyRoute", path: "/empty", page: () => null },
+          { name: "NotFoundRoute", path: "*", page: () => null },
+        ],
+        initialPath: "/page",
+      },
+      { initialLocation: () => "/page" },
+    );
+    render(<RouterView router={router} observers={[]} />);
+    return router;
+  }
+
+  it.each([
+    ["over another route, the route pops", 2, ["PageRoute"], 0],
+    // The host is asked to close the screen (the app's router parks on the empty page).
+    ["as the only route, the screen goes back to the host", 1, ["PageRoute"], 1],
+  ])("%s", async (_, routes, stack, closes) => {
+    const router = routerWithPage();
+    await waitFor(() => expect(router.stack).toHaveLength(1));
+    if (routes === 2) act(() => void router.pushNamed("/page"));
+    await hostPopRoute("back-3");
+    expect(replyTo("back-3")).toEqual({ type: "reply", id: "back-3", result: true });
+    await waitFor(() => expect(router.stack.map((r) => r.name)).toEqual(stack));
+    expect(closeCalls()).toHaveLength(closes);
   });
 });

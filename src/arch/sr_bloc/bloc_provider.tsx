@@ -98,6 +98,36 @@ export function useBlocState<S>(bloc: BlocLike<S>, buildWhen?: (previous: S, cur
   return shown;
 }
 
+/**
+ * Hands `listener` each new state for which `listenWhen` (previous state seen, new state) holds,
+ * or every new state without it; `previous` moves on with every state. Nothing renders. The
+ * latest callbacks are used, so they may be fresh closures on every render.
+ */
+export function useBlocListener<S>(
+  bloc: BlocLike<S>,
+  listener: (state: S) => void,
+  listenWhen?: (previous: S, current: S) => boolean,
+): void {
+  const seen = useRef(bloc.state);
+  const latest = useRef({ listener, listenWhen });
+  useLayoutEffect(() => {
+    latest.current = { listener, listenWhen };
+  });
+
+  useEffect(() => {
+    let previous = seen.current;
+    const handle = (state: S) => {
+      if (latest.current.listenWhen?.(previous, state) ?? true) latest.current.listener(state);
+      previous = state;
+      seen.current = state;
+    };
+    const subscription = bloc.stream.subscribe({ next: handle });
+    // A state emitted between the first render and this subscription never comes down the stream.
+    if (bloc.state !== previous) handle(bloc.state);
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+}
+
 export interface BlocBuilderProps<S> {
   /** The bloc to render; the nearest provided one when left out. */
   readonly bloc?: BlocLike<S>;

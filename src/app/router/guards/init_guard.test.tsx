@@ -1,5 +1,5 @@
 import { screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { SplashPage } from "../../../features/splash/presentation/ui/splash_page";
 import { appContainer } from "../../di/container";
 import {
@@ -9,6 +9,18 @@ import {
   setUpShell,
   stackNames,
 } from "../testing/shell_test_kit";
+
+// "/services" stands here for any page the host opens: the real one needs its feature's
+// registrations, which these tests do not make.
+vi.mock("../../../features/services/presentation/ui/services_page", async () => {
+  const { useLeaveModuleOnBack } = await import("../safety_back_guard");
+  return {
+    ServicesPage: () => {
+      useLeaveModuleOnBack();
+      return null;
+    },
+  };
+});
 
 beforeAll(prepareI18n);
 afterEach(() => appContainer.reset());

@@ -9,6 +9,7 @@ import {
   zeroCounts,
 } from "../../../features/services/domain/__fixtures__/fake_service_repository";
 import { ServicesInteractorImpl } from "../../../features/services/domain/services_interactor";
+import { RecordingLogger } from "../../http/http_test_support";
 import { NetworkErrorParser } from "../../http/network_error_parser";
 import type { OrvApiError } from "../../http/orv_error_models";
 import type { ReplyEnvelope } from "../channel/envelope";
@@ -40,9 +41,12 @@ beforeEach(() => {
 afterEach(() => host.uninstall());
 
 function installReal(): void {
-  const interactor = new ServicesInteractorImpl(repository, new NetworkErrorParser((key) => `t:${key}`), {
-    getProfile: async () => new ProfileDto({ firmId: "42", isUserAuthorized: signedIn }),
-  });
+  const interactor = new ServicesInteractorImpl(
+    repository,
+    new NetworkErrorParser((key) => `t:${key}`),
+    { getProfile: async () => new ProfileDto({ firmId: "42", isUserAuthorized: signedIn }) },
+    new RecordingLogger(),
+  );
   new AppServicesPluginImpl(new MethodChannel("app_services"), interactor).init();
 }
 

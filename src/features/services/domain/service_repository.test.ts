@@ -293,6 +293,21 @@ describe("updateAllServices", () => {
 });
 
 describe("reads", () => {
+  it.each([
+    ["destination", { destination: "ServiceNavDestination.teleport" }],
+    ["deep link", { deepLink: "NavigationDeepLink.garage" }],
+  ])("a stored service whose %s names no member is left out and logged at error level", async (_, bad) => {
+    // As a catalog written by another version of the module would hold it.
+    const tabs = new NetworkToDatabaseModelsMapper().mapTabs(twoTabs.tabs, twoTabs.services);
+    const stored = tabs[0].services.toArray().find((entity) => entity.id === 2);
+    Object.assign(stored as object, bad);
+    await new ServicesDatabaseImpl(store).saveConfiguration(tabs, twoTabs.services);
+
+    expect(repository.getServicesByTab(1).map((s) => s.id)).toEqual([3, 1]);
+    expect(logger.at("error").map((line) => line.message)).toEqual(["Unable to read stored service 2"]);
+    expect(logger.at("error")[0].error).toBeInstanceOf(StateError);
+  });
+
   it("answer nothing stored as none, false or 0", () => {
     expect(repository.getService(1)).toBeNull();
     expect(repository.isServiceVisited(1)).toBe(false);

@@ -1,7 +1,7 @@
 import { Token } from "../../../app/di/token";
 import { type AppPlatform, AppPlatforms } from "../../../app/platform_type/app_platform";
 import { ColorToken } from "../../../app/theme/color/token_to_color_mapper";
-import { ArgumentError } from "../../../arch/errors";
+import { ArgumentError, StateError } from "../../../arch/errors";
 import { Either } from "../../../arch/functional_models/either";
 import type { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
 import type { OrvApiError } from "../../../core/http/orv_error_models";
@@ -156,8 +156,21 @@ export class ServiceRepositoryImpl implements ServiceRepository {
     return this.databaseMapper.mapTabs(this.database.getTabs());
   }
 
+  /**
+   * A stored service whose destination or deep link names no member (a catalog written by
+   * another version) is left out and logged at error level; the rest of the tab is read.
+   */
   getServicesByTab(tabId: number): Service[] {
-    return this.databaseMapper.mapServices(this.database.getOrderedServicesByTabId(tabId));
+    const services: Service[] = [];
+    for (const entity of this.database.getOrderedServicesByTabId(tabId)) {
+      try {
+        services.push(...this.databaseMapper.mapServices([entity]));
+      } catch (failure) {
+        if (!(failure instanceof StateError)) throw failure;
+        this.logger.e(`Unable to read stored service ${entity.id}`, failure, failure.stack);
+      }
+    }
+    return services;
   }
 
   getService(serviceId: number): Service | null {

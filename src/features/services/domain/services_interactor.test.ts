@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appTranslations } from "../../../app/localization/translations";
 import { ColorToken } from "../../../app/theme/color/token_to_color_mapper";
 import { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
+import { RecordingLogger } from "../../../core/http/http_test_support";
 import { NetworkErrorParser } from "../../../core/http/network_error_parser";
 import type { OrvApiError } from "../../../core/http/orv_error_models";
 import { NavigationDeepLink } from "../../../core/plugins/routing/navigation_deep_links";
@@ -40,6 +41,7 @@ function counts(forMe: [number, number], fromMe: [number, number]): Counts {
 let repository: FakeServiceRepository;
 let profile: ProfileDto | null;
 let interactor: ServicesInteractorImpl;
+let logger: RecordingLogger;
 
 beforeAll(async () => {
   appTranslations.init({ language: "ru-RU", texts: { novelty: "Новинка" } });
@@ -48,9 +50,13 @@ beforeAll(async () => {
 beforeEach(() => {
   repository = new FakeServiceRepository();
   profile = new ProfileDto({ firmId: "42", isUserAuthorized: true });
-  interactor = new ServicesInteractorImpl(repository, new NetworkErrorParser((key) => `t:${key}`), {
-    getProfile: async () => profile,
-  });
+  logger = new RecordingLogger();
+  interactor = new ServicesInteractorImpl(
+    repository,
+    new NetworkErrorParser((key) => `t:${key}`),
+    { getProfile: async () => profile },
+    logger,
+  );
 });
 
 /** The one tile of a tab that holds only this service. */
@@ -259,9 +265,15 @@ describe("tiles", () => {
       "a sheet's button",
       { destination: ServiceNavDestination.bottomSheet, bottomSheet: sheet("http://orvex.test:port/") },
     ],
-  ])("an address that is no URI in %s fails the tab", (_, fields) => {
-    repository.withCatalog([[tab(1), [service({ id: 1 }), service({ id: 2, ...fields })]]]);
-    expect(() => interactor.getServiceModelsByTabId(1)).toThrow(UriFormatException);
+  ])("an address that is no URI in %s leaves only that service out, logged at error level", (_, fields) => {
+    repository.withCatalog([
+      [tab(1), [service({ id: 1 }), service({ id: 2, ...fields }), service({ id: 3 })]],
+    ]);
+
+    expect(interactor.getServiceModelsByTabId(1).map((tile) => tile.id)).toEqual([1, 3]);
+    expect(logger.lines).toHaveLength(1);
+    expect(logger.lines[0]).toMatchObject({ level: "error", message: "Unable to show service 2" });
+    expect(logger.lines[0].error).toBeInstanceOf(UriFormatException);
   });
 });
 

@@ -3,6 +3,7 @@ import { appTranslations } from "../../../app/localization/translations";
 import { ColorToken } from "../../../app/theme/color/token_to_color_mapper";
 import { Either } from "../../../arch/functional_models/either";
 import type { NetworkErrorParser } from "../../../core/http/network_error_parser";
+import type { Logger } from "../../../core/infrastructure/logger";
 import type { ProfilePlugin } from "../../../core/plugins/user_profile/profile_plugin";
 import {
   ChipUiModel,
@@ -17,7 +18,7 @@ import { ServiceNavDestination } from "./models/dto/service_enums";
 import { ServiceNavAction } from "./service_nav_action";
 import type { ServiceRepository } from "./service_repository";
 import { ServiceCategory, ServiceType } from "./service_types";
-import { Uri } from "./uri_parser";
+import { Uri, UriFormatException } from "./uri_parser";
 
 /** The stored catalog as the services screen and the host's badge need it. */
 export interface ServicesInteractor {
@@ -65,6 +66,7 @@ export class ServicesInteractorImpl implements ServicesInteractor {
     private readonly _repository: Repository,
     private readonly _errorParser: ErrorParser,
     private readonly _profilePlugin: Profiles,
+    private readonly _logger: Pick<Logger, "e">,
   ) {}
 
   async updateServicesData(): Promise<void> {
@@ -111,10 +113,21 @@ export class ServicesInteractorImpl implements ServicesInteractor {
     );
   }
 
+  /**
+   * A service whose icon or sheet address is no URI is left out (and logged at error level),
+   * so that one bad entry of the catalog never keeps the rest of the tab off the screen.
+   */
   getServiceModelsByTabId(tabId: number): readonly ServiceItemUIModel[] {
-    return Object.freeze(
-      this._repository.getServicesByTab(tabId).map((stored) => this._tile(this._withState(stored), tabId)),
-    );
+    const tiles: ServiceItemUIModel[] = [];
+    for (const stored of this._repository.getServicesByTab(tabId)) {
+      try {
+        tiles.push(this._tile(this._withState(stored), tabId));
+      } catch (failure) {
+        if (!(failure instanceof UriFormatException)) throw failure;
+        this._logger.e(`Unable to show service ${stored.id}`, failure, failure.stack);
+      }
+    }
+    return Object.freeze(tiles);
   }
 
   getStartTabPosition(): number {

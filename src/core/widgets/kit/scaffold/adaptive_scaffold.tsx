@@ -72,14 +72,19 @@ function CupertinoScaffold({ body, navigationBarModel: model }: AdaptiveScaffold
           style={{
             height: bar.height,
             display: "grid",
-            gridTemplateColumns: `minmax(${side}px, 1fr) minmax(0, auto) minmax(${side}px, 1fr)`,
+            // The leading control keeps a short label whole (a long title is cut instead); a
+            // long label is cut at 40% of the screen.
+            gridTemplateColumns: `minmax(max-content, 1fr) minmax(0, auto) minmax(${side}px, 1fr)`,
+            columnGap: 8,
             alignItems: "center",
           }}
         >
           <div
             style={{
               paddingLeft: bar.edgePadding,
-              minWidth: 0,
+              minWidth: side,
+              maxWidth: "40vw",
+              boxSizing: "border-box",
               display: "flex",
               justifyContent: "flex-start",
             }}

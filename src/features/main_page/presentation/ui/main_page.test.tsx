@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { appContainer } from "../../../../app/di/container";
 import {
   prepareI18n,
@@ -7,6 +7,12 @@ import {
   setUpShell,
   stackNames,
 } from "../../../../app/router/testing/shell_test_kit";
+
+// Only where the buttons lead counts here: the feature pages behind them, whose code arrives
+// later and needs the feature's registrations, are stood in for.
+vi.mock("../../../services/presentation/ui/services_page", () => ({ ServicesPage: () => null }));
+vi.mock("../../../solvik/tutorial_sv/presentation/ui/tutorial_page", () => ({ TutorialPage: () => null }));
+vi.mock("../../../solvik/confirm_ts/presentation/ui/confirm_ts_page", () => ({ ConfirmTsPage: () => null }));
 
 beforeAll(prepareI18n);
 afterEach(() => appContainer.reset());

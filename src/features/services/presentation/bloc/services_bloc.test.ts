@@ -38,6 +38,7 @@ class FakeInteractor implements ServicesInteractor {
   ]);
   startTabPosition = 0;
   updateGate: Gate = open;
+  boardsGate: Gate = open;
 
   async updateServicesData() {
     log.push("updateServicesData");
@@ -45,6 +46,7 @@ class FakeInteractor implements ServicesInteractor {
   }
   async updateBoardsCount() {
     log.push("updateBoardsCount");
+    await this.boardsGate();
     return Either.left<string, void>("t:no_network_connection");
   }
   getPeculiarServicesCounter() {
@@ -379,16 +381,37 @@ describe("tabs", () => {
 });
 
 describe("failures", () => {
-  it("a failed load is reported, the screen stays in progress, and later events are still handled", async () => {
-    const failure = new Error("database closed");
-    interactor.updateGate = async () => {
+  it.each<[string, "updateGate" | "boardsGate"]>([
+    ["catalog refresh", "updateGate"],
+    ["counts answer that cannot be read", "boardsGate"],
+  ])("a %s that throws is reported and the catalog on hand is shown", async (_, gate) => {
+    const failure = new TypeError("not an object");
+    interactor[gate] = async () => {
       throw failure;
     };
 
     bloc.add(ServicesEvent.init());
     await flush();
+
+    // The counts are still asked for after a failed catalog refresh.
+    expect(log.slice(1)).toEqual(["updateServicesData", "updateBoardsCount"]);
     expect(observer.of("onError").map((c) => c.error)).toEqual([failure]);
-    expect(bloc.state.screenState).toBe(ScreenState.loading);
+    expect(states.map((s) => s.screenState)).toEqual([ScreenState.data]);
+    expect(bloc.state.allServices.map((t) => t.id)).toEqual([11, 12, 21, 31]);
+  });
+
+  it("a failed load is reported, the screen leaves its progress view, and later events are still handled", async () => {
+    const failure = new Error("database closed");
+    interactor.updateGate = async () => {
+      throw failure;
+    };
+    interactor.tabs = [];
+
+    bloc.add(ServicesEvent.init());
+    await flush();
+    expect(observer.of("onError").map((c) => c.error)).toEqual([failure]);
+    expect(bloc.state.screenState).toBe(ScreenState.data);
+    expect(bloc.state.tabs).toEqual([]);
 
     bloc.add(ServicesEvent.onServicePressed(5, ServiceNavAction.none()));
     bloc.add(ServicesEvent.onMenuPressed());

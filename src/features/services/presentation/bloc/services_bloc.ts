@@ -46,7 +46,7 @@ export class ServicesBloc extends SrBloc<ServicesEvent, ServicesState, ServicesS
   }
 
   private async _updateData(emit: Emitter<ServicesState>): Promise<void> {
-    await this._interactor.updateServicesData();
+    await this._updateCatalog();
     await this._updateBoards();
     const tabs = this._interactor.getTabModels();
     const startTabIndex = this._getStartTabPosition();
@@ -54,9 +54,28 @@ export class ServicesBloc extends SrBloc<ServicesEvent, ServicesState, ServicesS
     emit(this.state.copyWith({ screenState: ScreenState.data, tabs, allServices, startTabIndex }));
   }
 
-  /** The counts are extras: the catalog is shown whether or not they came. */
+  /**
+   * A refresh that fails outright (the default catalog missing, the store refusing a write)
+   * is reported, and the catalog on hand is shown: the screen never stays on its progress view.
+   */
+  private async _updateCatalog(): Promise<void> {
+    try {
+      await this._interactor.updateServicesData();
+    } catch (failure) {
+      this.onError(failure, (failure as Error | null)?.stack);
+    }
+  }
+
+  /**
+   * The counts are extras: the catalog is shown whether or not they came, also when their
+   * answer could not be read (reported like any failure of the bloc).
+   */
   private async _updateBoards(): Promise<void> {
-    await this._interactor.updateBoardsCount();
+    try {
+      await this._interactor.updateBoardsCount();
+    } catch (failure) {
+      this.onError(failure, (failure as Error | null)?.stack);
+    }
   }
 
   /** Back on the tab the user chose in this screen; before any choice, the interactor's pick. */

@@ -1,10 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FixtureServer, startFixtureServer } from "../../../../../../fixture/server.mjs";
 import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
-import { deferred } from "../../../../../arch/sr_bloc/testing/recording_observer";
+import { Bloc } from "../../../../../arch/sr_bloc/bloc";
+import { deferred, RecordingObserver } from "../../../../../arch/sr_bloc/testing/recording_observer";
 import { PlatformException } from "../../../../../core/plugins/channel/channel_exceptions";
 import { TypeStoreKey } from "../../../../../core/storage/key_value_store";
 import { AddressFormModel } from "../../../address_form/address_form_models";
+import { filledAddress, filledMainInfo, filledSignatory } from "../../../domain/__fixtures__/filled_forms";
 import {
   defaultHost,
   firmId,
@@ -21,7 +23,6 @@ import {
 } from "../../../domain/__fixtures__/requisites_fixtures";
 import { FirmRequisitesDto } from "../../../domain/models/firm_requisites_service_models";
 import { OwnershipInteractor } from "../../../domain/ownership_interactor";
-import type { RuOrgMainInfoFormModel } from "../../../ru_org_main_info_form/ru_org_main_info_form_models";
 import type { SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
 import type { ErRuOrgBloc } from "./er_ru_org_bloc";
 import { ErRuOrgEvent, ErRuOrgParams, type ErRuOrgSR } from "./er_ru_org_bloc_models";
@@ -84,36 +85,6 @@ const stored = (): JsonObject | null => {
   return text === null ? null : (JSON.parse(text) as JsonObject);
 };
 const strings = (results: readonly ErRuOrgSR[]) => results.map(String);
-
-function filledMainInfo(form: RuOrgMainInfoFormModel): RuOrgMainInfoFormModel {
-  return form
-    .copyWith({ ownShipId: 1, isIp: false })
-    .withField("ownShipName", { value: "ООО" })
-    .withField("inn", { value: "7814523690" })
-    .withField("legalName", { value: "Северный Тракт" })
-    .withField("ogrn", { value: "1127847395012" })
-    .withField("kpp", { value: "781401001" })
-    .withField("rs", { value: "40702810955000012345" })
-    .withField("bik", { value: "044030653" })
-    .withField("bank", { value: "Примерный банк" })
-    .withField("ks", { value: "30101810500000000653" });
-}
-
-function filledAddress(form: AddressFormModel): AddressFormModel {
-  return form
-    .copyWith({ cityId: 2 })
-    .withField("cityName", { value: "Санкт-Петербург" })
-    .withField("postIndex", { value: "197342" })
-    .withField("streetName", { value: "Белоостровская ул." })
-    .withField("houseNo", { value: "17" });
-}
-
-function filledSignatory(form: SignatoryFormModel, name = "Васильев Андрей Петрович"): SignatoryFormModel {
-  return form
-    .withField("fullName", { value: name })
-    .withField("position", { value: "Директор" })
-    .withField("actUpon", { value: "Устава" });
-}
 
 /** A new set typed in full and moved to step 3; answers the editor there. */
 async function newSetOnStep3() {
@@ -860,5 +831,79 @@ describe("adding a signatory to a published set", () => {
     await settle(150);
     expect(results).toEqual([]);
     expect(requestsTo("POST", signeesPath)).toEqual([]);
+  });
+});
+
+describe("answers that can't be read", () => {
+  const unreadable = { status: 200, body: { inn: 7814523690, signees: "none" } };
+  let observer: RecordingObserver;
+  let previousObserver: typeof Bloc.observer;
+  beforeEach(() => {
+    previousObserver = Bloc.observer;
+    observer = new RecordingObserver();
+    Bloc.observer = observer;
+  });
+  afterEach(() => {
+    Bloc.observer = previousObserver;
+  });
+
+  it("a published set of the wrong shape ends like a failed load: the common message and the close", async () => {
+    server.fail(unreadable);
+    const { bloc, states, results } = open(published(orgId));
+    bloc.add(ErRuOrgEvent.init());
+    await until(() => results.length === 2, "the close");
+    expect(strings(results)).toEqual([
+      "ErRuOrgSR.showSnackbar(text: Что-то пошло не так. Попробуйте ещё раз)",
+      "ErRuOrgSR.closePage(id: )",
+    ]);
+    expect(states).toEqual([]);
+    // Reported, so the malformed answer becomes a crash report.
+    expect(observer.of("onError").map((call) => call.error)).toEqual([expect.any(TypeError)]);
+  });
+
+  it.each([
+    ["a created set", () => newSetOnStep3(), "POST"],
+    ["an updated set", () => opened(published(orgId, { startStep: ErStep.step3 })), "PUT"],
+  ])(
+    "%s answered in the wrong shape shows the message and leaves the editor open to try again",
+    async (_, openEditor, method) => {
+      const { bloc, results } = await openEditor();
+      if (method === "PUT") {
+        bloc.add(
+          ErRuOrgEvent.onMainInfoChanged(bloc.state.mainInfo.withField("bank", { value: "Другой банк" })),
+        );
+      }
+      server.fail(unreadable);
+      bloc.add(ErRuOrgEvent.onNextPressed());
+      await until(() => results.length > 0, "the message");
+      await settle();
+      expect(requestsTo(method, requisitesPath)).toHaveLength(1);
+      expect(strings(results)).toEqual([
+        "ErRuOrgSR.showSnackbar(text: Что-то пошло не так. Попробуйте ещё раз)",
+      ]);
+      expect(bloc.state.saveRequisiteButtonState).toBe(ButtonState.normal);
+      expect(bloc.state.currentEditingStep).toBe(ErStep.step3);
+    },
+  );
+
+  it("a new signatory answered in the wrong shape shows the message and the editor stays", async () => {
+    const { bloc, results } = await opened(
+      published(orgId, { isFromAddSignee: true, startStep: ErStep.step3 }),
+    );
+    bloc.add(ErRuOrgEvent.onAddSignatoryPressed());
+    await until(() => bloc.state.signatoryList.length === 4, "the new form");
+    const added = bloc.state.signatoryList[3]
+      .withField("fullName", { value: "Ковалёва Ирина Сергеевна" })
+      .withField("position", { value: "Бухгалтер" })
+      .withField("actUpon", { value: "Доверенности" });
+    bloc.add(ErRuOrgEvent.onSignatoryChanged(added, "fullName"));
+    server.fail({ status: 200, body: [] });
+    bloc.add(ErRuOrgEvent.onNextPressed());
+    await until(() => results.length > 0, "the message");
+    await settle();
+    expect(strings(results)).toEqual([
+      "ErRuOrgSR.showSnackbar(text: Что-то пошло не так. Попробуйте ещё раз)",
+    ]);
+    expect(bloc.state.saveRequisiteButtonState).toBe(ButtonState.normal);
   });
 });

@@ -1,5 +1,5 @@
-import type { EitherLeft, EitherRight } from "../../../../../arch/functional_models/either";
-import type { CommonResponseError } from "../../../../../arch/http_error_handler/models/http_error_models";
+import { Either, type EitherLeft, type EitherRight } from "../../../../../arch/functional_models/either";
+import { CommonResponseError } from "../../../../../arch/http_error_handler/models/http_error_models";
 import type { Emitter } from "../../../../../arch/sr_bloc/bloc";
 import { SrBloc } from "../../../../../arch/sr_bloc/sr_bloc";
 import type { NetworkErrorParser } from "../../../../../core/http/network_error_parser";
@@ -47,6 +47,9 @@ import {
 
 type Emit = Emitter<ErRuOrgState>;
 type ApiFailure = CommonResponseError<OrvApiError>;
+
+const unreadableAnswer = CommonResponseError.of<OrvApiError>("OrvApiError");
+const unreadableAnswerTypes = { L: "CommonResponseError<OrvApiError>" };
 
 const addedRequisiteInApp = { тип_экрана: "реквизиты_на_app" } as const;
 
@@ -180,7 +183,7 @@ export class ErRuOrgBloc extends SrBloc<ErRuOrgEvent, ErRuOrgState, ErRuOrgSR> {
   private async _tryToGetPublishedRequisiteModel(requisiteId: string): Promise<FirmRequisitesDto | null> {
     // An empty id names no set; the API client refuses it as a programming fault.
     if (requisiteId === "") return null;
-    const result = await this.repository.fetchRequisiteById(requisiteId);
+    const result = await this._request(() => this.repository.fetchRequisiteById(requisiteId));
     return this._handleNetworkResult(result) ? result.right : null;
   }
 
@@ -468,7 +471,9 @@ export class ErRuOrgBloc extends SrBloc<ErRuOrgEvent, ErRuOrgState, ErRuOrgSR> {
 
   private async _tryToSaveChanges(requisite: FirmRequisitesDto, emit: Emit): Promise<boolean> {
     const wasPublished = this.state.isPublished;
-    const result = await this.repository.createOrUpdateRequisite(wasPublished, requisite);
+    const result = await this._request(() =>
+      this.repository.createOrUpdateRequisite(wasPublished, requisite),
+    );
     if (!this._handleNetworkResult(result)) return false;
     const stored = result.right;
 
@@ -508,7 +513,7 @@ export class ErRuOrgBloc extends SrBloc<ErRuOrgEvent, ErRuOrgState, ErRuOrgSR> {
     const requisiteId = base.requisiteId;
     const created: SigneeDto[] = [];
     for (const signee of fresh) {
-      const result = await this.repository.createOrUpdateSignee(signee);
+      const result = await this._request(() => this.repository.createOrUpdateSignee(signee));
       if (!this._handleNetworkResult(result)) break;
       const answer = result.right;
       created.push(answer);
@@ -531,7 +536,7 @@ export class ErRuOrgBloc extends SrBloc<ErRuOrgEvent, ErRuOrgState, ErRuOrgSR> {
     const id = last.requisiteId ?? requisiteId;
     let record = withSignees(base, created);
     if (id !== null && id !== "") {
-      const result = await this.repository.fetchRequisiteById(id);
+      const result = await this._request(() => this.repository.fetchRequisiteById(id));
       if (result.isRight() && result.right !== null) record = withSignees(result.right, created);
     }
     emit(
@@ -541,6 +546,21 @@ export class ErRuOrgBloc extends SrBloc<ErRuOrgEvent, ErRuOrgState, ErRuOrgSR> {
     );
     void this.repository.updateCachedRequisiteById(id, record);
     return true;
+  }
+
+  /**
+   * An answer that can't be read (a body of the wrong shape) fails the call instead of coming
+   * back as an error value. It is reported, then handled as the failed request it is, so the
+   * editor never stays on its progress indicator and a save always ends in a message.
+   */
+  private async _request<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+    try {
+      return await call();
+    } catch (failure) {
+      const stack = failure instanceof Error ? (failure.stack ?? null) : null;
+      this.onError(failure, stack ?? undefined);
+      return Either.left(unreadableAnswer.unexpectedError(failure, stack), unreadableAnswerTypes);
+    }
   }
 
   /** False, after showing the failure's message, when the request failed. */

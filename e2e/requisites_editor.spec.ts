@@ -1,0 +1,470 @@
+import { expect, test } from "@playwright/test";
+import {
+  activeStep,
+  address,
+  consoleOf,
+  editorOverMain,
+  errorOf,
+  expectStep,
+  field,
+  input,
+  leading,
+  mainAction,
+  noOwnership,
+  organisation,
+  ownershipAnswer,
+  signatory,
+  typeFields,
+  typeInto,
+} from "./support/editor";
+import { fixtureSession } from "./support/fixture";
+import { moduleCalls, openModule, replyOf, setAnswer, stackOf, systemBack, topPage } from "./support/host";
+
+// The requisites editor through the development host: the real plugins, the host answering the
+// pickers, the fixture API holding the sets. Both looks (the projects' user agents).
+test.use({ viewport: { width: 1480, height: 1000 } });
+
+const REQUISITES = "/v1.0/firms/requisites";
+const existingId = "5f0c2a9e-3b71-4c8d-9a2e-6d41b7f3c810";
+const closedAnswer = { type: "reply", id: expect.any(String), result: true };
+const commonError = "Проверьте правильность заполнения полей";
+
+test("a new organisation's set, typed from an empty editor through the three steps, is created once and handed back", async ({
+  page,
+  context,
+}) => {
+  const fixture = await fixtureSession(context);
+  const before = new Set((await fixture.requisites()).map((set) => set.requisite_id));
+  const lines = consoleOf(page);
+  const frame = await editorOverMain(page, "/er_ru_org", [
+    ["ownership", "getOwnershipDataById", noOwnership],
+  ]);
+  await expectStep(frame, "ErStep1Route");
+  await expect(activeStep(frame).getByTestId("er-step-title")).toHaveText("Новые реквизиты");
+
+  await typeInto(input(frame, "inn"), organisation.inn);
+  await setAnswer(page, "ownership", "getOwnershipDataById", ownershipAnswer(1, "ООО"));
+  await field(frame, "ownShipName").click();
+  await expect(field(frame, "ownShipName")).toContainText("ООО");
+  const { inn: _inn, ...rest } = organisation;
+  await typeFields(frame, rest);
+  await field(frame, "isVatPayer").click();
+  await mainAction(frame, /далее/i).click();
+
+  await expectStep(frame, "ErStep2Route");
+  const legal = activeStep(frame).getByTestId("legal-address");
+  await typeInto(input(frame, "postIndex", legal), address.postIndex);
+  await field(frame, "cityName", legal).click();
+  await expect(field(frame, "cityName", legal)).toContainText("Москва");
+  await typeFields(frame, { streetName: address.streetName, houseNo: address.houseNo }, legal);
+  await field(frame, "isPostalAddressSame").click();
+  await expect(activeStep(frame).getByTestId("postal-address")).toHaveCount(0);
+  await mainAction(frame, /далее/i).click();
+
+  await expectStep(frame, "ErStep3Route");
+  await typeFields(frame, signatory);
+  await mainAction(frame, /сохранить/i).click();
+
+  // The host's push is answered once the editor has closed, back on the page below it.
+  await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
+  await expect.poll(() => stackOf(frame)).toEqual(["MainRoute"]);
+
+  const creates = (await fixture.requests()).filter((r) => r.method === "POST" && r.path === REQUISITES);
+  expect(creates).toHaveLength(1);
+  const created = (await fixture.requisites()).find((set) => !before.has(set.requisite_id));
+  expect(created).toMatchObject({
+    legal_name: organisation.legalName,
+    ogrn: organisation.ogrn,
+    kpp: organisation.kpp,
+    rs: organisation.rs,
+    bik: organisation.bik,
+    bank: organisation.bank,
+    ks: organisation.ks,
+    own_ship_id: 1,
+    is_vat_payer: true,
+    legal_address: {
+      post_index: address.postIndex,
+      city_id: 1,
+      city_name: "Москва",
+      street_name: address.streetName,
+      house_no: address.houseNo,
+    },
+    post_address: { post_index: address.postIndex, street_name: address.streetName },
+    signees: [
+      {
+        full_name: signatory.fullName,
+        position: signatory.position,
+        act_upon: signatory.actUpon,
+        is_default: true,
+      },
+    ],
+  });
+  // The editor's own route result is the new set's id.
+  expect(lines.some((line) => line.includes(`ErRuOrgSR.closePage(id: ${created?.requisite_id})`))).toBe(true);
+});
+
+test("an existing set opens with its values, and a changed bank name is saved with one update", async ({
+  page,
+  context,
+}) => {
+  const fixture = await fixtureSession(context);
+  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}`, [
+    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
+  ]);
+  await expectStep(frame, "ErStep1Route");
+  await expect(activeStep(frame).getByTestId("er-step-title")).toHaveText("Изменение реквизитов");
+  await expect(input(frame, "inn")).toHaveValue("7814523690");
+  await expect(field(frame, "ownShipName")).toContainText("АО");
+
+  await input(frame, "bank").fill("");
+  await typeInto(input(frame, "bank"), "Новый банк");
+  await mainAction(frame, /далее/i).click();
+  await expectStep(frame, "ErStep2Route");
+  await expect(input(frame, "postIndex", activeStep(frame).getByTestId("legal-address"))).toHaveValue(
+    "197342",
+  );
+  await mainAction(frame, /далее/i).click();
+  await expectStep(frame, "ErStep3Route");
+  await expect(activeStep(frame).getByTestId("signatory-form")).toHaveCount(3);
+  await mainAction(frame, /сохранить/i).click();
+
+  await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
+  const updates = (await fixture.requests()).filter((r) => r.method === "PUT" && r.path === REQUISITES);
+  expect(updates).toHaveLength(1);
+  const saved = (await fixture.requisites()).find((set) => set.requisite_id === existingId);
+  expect(saved?.bank).toBe("Новый банк");
+  expect(saved?.inn).toBe("7814523690");
+});
+
+test("opened at step 3 to add a signatory, it sends only the new one", async ({ page, context }) => {
+  const fixture = await fixtureSession(context);
+  const frame = await editorOverMain(
+    page,
+    `/er_ru_org?requisiteId=${existingId}&isFromAddSignee=true&startStep=step3`,
+    [["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")]],
+  );
+  // The start step takes effect with the loaded set.
+  await expectStep(frame, "ErStep3Route");
+  const forms = activeStep(frame).getByTestId("signatory-form");
+  await expect(forms).toHaveCount(3);
+  // Adding only: no delete action and no default choice.
+  await expect(activeStep(frame).getByText(/удалить/i)).toHaveCount(0);
+  await expect(field(frame, "isDefault")).toHaveCount(0);
+
+  await activeStep(frame).getByTestId("add-signatory").click();
+  await expect(forms).toHaveCount(4);
+  await typeFields(
+    frame,
+    { position: "Бухгалтер", fullName: "Ковалёва Ирина Сергеевна", actUpon: "Доверенности" },
+    forms.last(),
+  );
+  await mainAction(frame, /сохранить/i).click();
+
+  await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
+  const requests = await fixture.requests();
+  expect(requests.filter((r) => r.method === "POST" && r.path === `${REQUISITES}/signees`)).toHaveLength(1);
+  expect(
+    requests.filter((r) => r.method === "PUT" || (r.method === "POST" && r.path === REQUISITES)),
+  ).toEqual([]);
+  const saved = (await fixture.requisites()).find((set) => set.requisite_id === existingId);
+  expect(((saved?.signees ?? []) as Array<{ full_name: string }>).map((s) => s.full_name)).toContain(
+    "Ковалёва Ирина Сергеевна",
+  );
+});
+
+test("validation shows as the user meets it: the step's snackbar and errors, an error cleared by its field, digits only up to their length", async ({
+  page,
+  context,
+}) => {
+  await fixtureSession(context);
+  const frame = await editorOverMain(page, "/er_ru_org", [
+    ["ownership", "getOwnershipDataById", noOwnership],
+  ]);
+  await expectStep(frame, "ErStep1Route");
+
+  await mainAction(frame, /далее/i).click();
+  await expect(frame.getByText(commonError)).toBeVisible();
+  for (const id of ["inn", "ownShipName", "ogrn", "kpp", "rs", "bik", "bank", "ks"]) {
+    await expect(errorOf(frame, id), id).toBeVisible();
+  }
+  expect(await activeStep(frame).getAttribute("data-tab-route")).toBe("ErStep1Route");
+
+  // Letters are refused, digits stop at the organisation's ten.
+  await typeInto(input(frame, "inn"), "78a14-52 3690999");
+  await expect(input(frame, "inn")).toHaveValue(organisation.inn);
+  // The error stays while typing; the keyboard's submit checks the field again.
+  await expect(errorOf(frame, "inn")).toBeVisible();
+  await input(frame, "inn").press("Enter");
+  await expect(errorOf(frame, "inn")).toHaveCount(0);
+  await expect(errorOf(frame, "ogrn")).toBeVisible();
+  // Leaving a field checks nothing.
+  await typeInto(input(frame, "kpp"), "7814010019999");
+  await expect(input(frame, "kpp")).toHaveValue(organisation.kpp);
+  await input(frame, "rs").click();
+  await expect(errorOf(frame, "kpp")).toBeVisible();
+
+  // An entrepreneur: twelve INN digits, an OGRNIP of fifteen, no KPP.
+  await setAnswer(page, "ownership", "chooseOwnership", { mode: "success", value: 4 });
+  await setAnswer(page, "ownership", "getOwnershipDataById", ownershipAnswer(4, "ИП"));
+  await field(frame, "ownShipName").click();
+  await expect(field(frame, "ownShipName")).toContainText("ИП");
+  await expect(field(frame, "kpp")).toHaveCount(0);
+  await expect(field(frame, "ogrn")).toContainText("ОГРНИП");
+  await typeInto(input(frame, "inn"), "12345");
+  await expect(input(frame, "inn")).toHaveValue("781452369012");
+  await typeInto(input(frame, "ogrn"), "3047700000000001");
+  await expect(input(frame, "ogrn")).toHaveValue("304770000000000");
+});
+
+test("typing sends one change per keystroke and keeps the caret where the user types", async ({
+  page,
+  context,
+}) => {
+  await fixtureSession(context);
+  const lines = consoleOf(page);
+  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}`, [
+    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
+  ]);
+  await expectStep(frame, "ErStep1Route");
+  const bank = input(frame, "bank");
+  await expect(bank).not.toHaveValue("");
+  const changes = () => lines.filter((line) => line.includes("ErRuOrgEvent.onMainInfoChanged(")).length;
+  const before = changes();
+
+  // In the middle of the text: after "Северо".
+  await bank.click();
+  await bank.evaluate((el: HTMLInputElement) => el.setSelectionRange(6, 6));
+  await bank.pressSequentially("ABC");
+  await expect(bank).toHaveValue(/^СевероABC-Западный/);
+  expect(await bank.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([9, 9]);
+  await expect.poll(changes).toBe(before + 3);
+
+  // A letter in a digits-only field changes nothing and sends nothing.
+  await input(frame, "bik").click();
+  await input(frame, "bik").press("x");
+  await page.waitForTimeout(200);
+  expect(changes()).toBe(before + 3);
+});
+
+test("the same-address box hides the postal form and brings it back empty; the pickers are the host's", async ({
+  page,
+  context,
+}) => {
+  await fixtureSession(context);
+  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}`, [
+    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
+    ["ownership", "chooseOwnership", { mode: "success", value: 1 }],
+  ]);
+  await expectStep(frame, "ErStep1Route");
+
+  await setAnswer(page, "ownership", "getOwnershipDataById", ownershipAnswer(1, "ООО"));
+  await field(frame, "ownShipName").click();
+  await expect(field(frame, "ownShipName")).toContainText("ООО");
+  const picker = await moduleCalls(page, "ownership", "chooseOwnership");
+  expect(picker).toHaveLength(1);
+  expect(picker[0].args).toMatchObject({ lastSelectedOwnershipId: 5 });
+
+  await mainAction(frame, /далее/i).click();
+  await expectStep(frame, "ErStep2Route");
+  const postal = activeStep(frame).getByTestId("postal-address");
+  await expect(input(frame, "postContact", postal)).toHaveValue("Бухгалтерия, Ковалёвой И. С.");
+
+  await setAnswer(page, "city", "chooseCity", {
+    mode: "success",
+    asJsonText: true,
+    value: { cityId: 7, cityName: "Казань" },
+  });
+  await field(frame, "cityName", postal).click();
+  await expect(field(frame, "cityName", postal)).toContainText("Казань");
+  const cityCalls = await moduleCalls(page, "city", "chooseCity");
+  expect(cityCalls).toHaveLength(1);
+
+  await field(frame, "isPostalAddressSame").click();
+  await expect(postal).toHaveCount(0);
+  await field(frame, "isPostalAddressSame").click();
+  await expect(postal).toBeVisible();
+  for (const id of ["postIndex", "streetName", "houseNo", "officeNo", "postContact"]) {
+    await expect(input(frame, id, postal), id).toHaveValue("");
+  }
+  await expect(field(frame, "cityName", postal)).not.toContainText("Казань");
+});
+
+test("a deleted signatory comes back in place from the snackbar, with what was typed; a timed-out snackbar makes it final", async ({
+  page,
+  context,
+}) => {
+  const fixture = await fixtureSession(context);
+  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}&startStep=step3`, [
+    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
+  ]);
+  await expectStep(frame, "ErStep3Route");
+  const forms = activeStep(frame).getByTestId("signatory-form");
+  await expect(forms).toHaveCount(3);
+  const ids = await forms.evaluateAll((els) => els.map((e) => e.getAttribute("data-signatory-id")));
+
+  const second = forms.nth(1);
+  await input(frame, "position", second).fill("");
+  await typeInto(input(frame, "position", second), "Новая должность");
+  await second.getByText(/удалить/i).click();
+  await expect(forms).toHaveCount(2);
+  await frame.getByRole("button", { name: /отмена/i }).click();
+  await expect(forms).toHaveCount(3);
+  expect(await forms.evaluateAll((els) => els.map((e) => e.getAttribute("data-signatory-id")))).toEqual(ids);
+  await expect(input(frame, "position", forms.nth(1))).toHaveValue("Новая должность");
+
+  await forms
+    .nth(2)
+    .getByText(/удалить/i)
+    .click();
+  await expect(forms).toHaveCount(2);
+  await expect(frame.getByText("Подписант удалён")).toBeVisible();
+  await expect(frame.getByText("Подписант удалён")).toHaveCount(0, { timeout: 15_000 });
+  await expect(forms).toHaveCount(2);
+  // Nothing reached the server meanwhile: the deletion goes with the save.
+  expect((await fixture.requests()).filter((r) => r.method !== "GET")).toEqual([]);
+});
+
+test("two quick presses of Save send one request", async ({ page, context }) => {
+  const fixture = await fixtureSession(context);
+  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}&startStep=step3`, [
+    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
+  ]);
+  await expectStep(frame, "ErStep3Route");
+  const position = input(frame, "position", activeStep(frame).getByTestId("signatory-form").first());
+  await position.fill("");
+  await typeInto(position, "Директор");
+  const save = mainAction(frame, /сохранить/i);
+  await save.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
+  const updates = (await fixture.requests()).filter((r) => r.method === "PUT" && r.path === REQUISITES);
+  expect(updates).toHaveLength(1);
+});
+
+test("the system back goes from step 2 to step 1, then closes with the draft kept for the next visit", async ({
+  page,
+  context,
+}) => {
+  const fixture = await fixtureSession(context);
+  const frame = await editorOverMain(page, "/er_ru_org", [
+    ["ownership", "getOwnershipDataById", noOwnership],
+  ]);
+  await expectStep(frame, "ErStep1Route");
+  await typeInto(input(frame, "inn"), organisation.inn);
+  await typeInto(input(frame, "legalName"), organisation.legalName);
+  await setAnswer(page, "ownership", "getOwnershipDataById", ownershipAnswer(1, "ООО"));
+  await field(frame, "ownShipName").click();
+  await expect(field(frame, "ownShipName")).toContainText("ООО");
+  const { inn: _inn, legalName: _name, ...rest } = organisation;
+  await typeFields(frame, rest);
+  await mainAction(frame, /далее/i).click();
+  await expectStep(frame, "ErStep2Route");
+  await typeInto(
+    input(frame, "postIndex", activeStep(frame).getByTestId("legal-address")),
+    address.postIndex,
+  );
+
+  expect(await systemBack(page)).toEqual(closedAnswer);
+  await expectStep(frame, "ErStep1Route");
+  expect(await systemBack(page)).toEqual(closedAnswer);
+  await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
+  await expect.poll(() => stackOf(frame)).toEqual(["MainRoute"]);
+  expect((await fixture.requests()).filter((r) => r.method !== "GET")).toEqual([]);
+
+  // Opened again, the editor shows the draft.
+  await page.evaluate(() => void window.devHost.call("navigation", "pushNamed", "/er_ru_org"));
+  await expectStep(frame, "ErStep1Route");
+  await expect(input(frame, "inn")).toHaveValue(organisation.inn);
+  await expect(input(frame, "legalName")).toHaveValue(organisation.legalName);
+  await mainAction(frame, /далее/i).click();
+  await expectStep(frame, "ErStep2Route");
+  await expect(input(frame, "postIndex", activeStep(frame).getByTestId("legal-address"))).toHaveValue(
+    address.postIndex,
+  );
+});
+
+test("the bar's leading control goes back a step, and closes the editor from step 1", async ({
+  page,
+  context,
+}) => {
+  await fixtureSession(context);
+  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}&startStep=step3`, [
+    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
+  ]);
+  await expectStep(frame, "ErStep3Route");
+  await leading(frame, "Назад").click();
+  await expectStep(frame, "ErStep2Route");
+  await leading(frame, "Назад").click();
+  await expectStep(frame, "ErStep1Route");
+  await leading(frame, "Закрыть").click();
+  await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
+  await expect.poll(() => stackOf(frame)).toEqual(["MainRoute"]);
+});
+
+test("an answer of the wrong shape ends like a failed load: a message, and the editor closes", async ({
+  page,
+  context,
+}) => {
+  const fixture = await fixtureSession(context);
+  await fixture.fail({ status: 200, body: { inn: 7814523690, signees: "none" } });
+  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}`, [
+    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
+  ]);
+  await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
+  await expect.poll(() => stackOf(frame)).toEqual(["MainRoute"]);
+  await expect(frame.getByText("Что-то пошло не так. Попробуйте ещё раз")).toBeVisible();
+});
+
+test("while the set is still loading, the system back leaves the editor", async ({ page, context }) => {
+  const fixture = await fixtureSession(context);
+  await fixture.fail({ hang: true });
+  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}`);
+  await expect(activeStep(frame).getByRole("progressbar")).toBeVisible();
+  expect(await systemBack(page)).toEqual(closedAnswer);
+  await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
+  await expect.poll(() => stackOf(frame)).toEqual(["MainRoute"]);
+});
+
+test("opened by the host as the only route, the editor hands the screen back when it closes", async ({
+  page,
+  context,
+}) => {
+  await fixtureSession(context);
+  const frame = await openModule(page, {
+    route: "/er_ru_org",
+    answers: [["ownership", "getOwnershipDataById", noOwnership]],
+  });
+  await expectStep(frame, "ErStep1Route");
+  await leading(frame, "Закрыть").click();
+  await expect.poll(async () => (await moduleCalls(page, "platform", "SystemNavigator.pop")).length).toBe(1);
+  await expect.poll(() => stackOf(frame)).toEqual(["EmptyRoute"]);
+});
+
+test("an undo snackbar that outlives the editor sends nothing to it", async ({ page, context }) => {
+  await fixtureSession(context);
+  const lines = consoleOf(page);
+  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}&startStep=step3`, [
+    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
+  ]);
+  await expectStep(frame, "ErStep3Route");
+  await activeStep(frame)
+    .getByTestId("signatory-form")
+    .first()
+    .getByText(/удалить/i)
+    .click();
+  await expect(frame.getByText("Подписант удалён")).toBeVisible();
+  await systemBack(page);
+  await expectStep(frame, "ErStep2Route");
+  await systemBack(page);
+  await expectStep(frame, "ErStep1Route");
+  await systemBack(page);
+  await expect.poll(() => stackOf(frame)).toEqual(["MainRoute"]);
+  await frame.getByRole("button", { name: /отмена/i }).click();
+  await expect(frame.getByText("Подписант удалён")).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await moduleCalls(page, "crashlytics")).toEqual([]);
+  expect(lines.filter((line) => /\bonError\b/.test(line))).toEqual([]);
+  await expect(topPage(frame).getByTestId("main-page")).toBeVisible();
+});

@@ -1,0 +1,629 @@
+import { mkdirSync, readFileSync } from "node:fs";
+import { inflateSync } from "node:zlib";
+import {
+  type BrowserContext,
+  expect,
+  type Frame,
+  type Locator,
+  type Page,
+  type TestInfo,
+  test,
+} from "@playwright/test";
+import type { AppColorTheme } from "../src/app/theme/color/app_color_theme";
+import { BaseDarkColorTheme } from "../src/app/theme/color/base_dark_color_theme";
+import { BaseLightColorTheme } from "../src/app/theme/color/base_light_color_theme";
+import { IOSDarkColorTheme } from "../src/app/theme/color/ios_dark_color_theme";
+import { IOSLightColorTheme } from "../src/app/theme/color/ios_light_color_theme";
+import type { AppTextTheme } from "../src/app/theme/text/app_text_theme";
+import { BaseTextTheme } from "../src/app/theme/text/base_text_theme";
+import { IOSTextTheme } from "../src/app/theme/text/ios_text_theme";
+import { expectColour } from "./support/colours";
+import { type FixtureData, type FixtureSession, fixtureSession, fixtureUrl } from "./support/fixture";
+import {
+  answerWaiting,
+  isIos,
+  moduleCalls,
+  type OpenOptions,
+  openModule,
+  plainWebView,
+  systemBack,
+  topPage,
+  waitingCalls,
+  webViewsOpened,
+} from "./support/host";
+
+// The services screen through the development host: real plugins answered by the host page, the
+// catalog from this test's own fixture-API session, a fresh database per test (each test has its
+// own browser context). The project's user agent chooses the look.
+test.use({ viewport: { width: 1480, height: 1000 } });
+
+const SHOTS = "/tmp/services-shots";
+const fixtureConfig = JSON.parse(readFileSync("fixture/services/services_config.json", "utf8")) as {
+  tabs: Array<Record<string, unknown>>;
+  services: Array<Record<string, unknown>>;
+  settings: Record<string, unknown>;
+};
+
+const themes: Record<string, Record<"light" | "dark", AppColorTheme>> = {
+  android: { light: BaseLightColorTheme.instance, dark: BaseDarkColorTheme.instance },
+  ios: { light: IOSLightColorTheme.instance, dark: IOSDarkColorTheme.instance },
+};
+
+function textTheme(info: TestInfo): AppTextTheme {
+  return isIos(info) ? new IOSTextTheme(themes.ios.light) : new BaseTextTheme(themes.android.light);
+}
+
+const page_ = (frame: Frame) => topPage(frame).getByTestId("services-page");
+const tabPage = (frame: Frame, tabId: number) =>
+  topPage(frame).locator(`[data-testid="services-tab-page"][data-tab-id="${tabId}"]`);
+/** The tile of a tab page with the given title. */
+const tileIn = (frame: Frame, tabId: number, title: string) =>
+  tabPage(frame, tabId)
+    .getByTestId("service-tile")
+    .filter({ has: frame.getByTestId("service-title").getByText(title, { exact: true }) });
+const tabs = (frame: Frame) => topPage(frame).getByRole("tab");
+/** The tabs' captions, without their counters. */
+const tabCaptions = (frame: Frame) => topPage(frame).locator('[data-testid="service-tab"] > [data-kit]');
+/** The tiles of the fixture's catalog over all its tabs. */
+const fixtureTileCount = (fixtureConfig.tabs as Array<{ services: number[] }>).reduce(
+  (n, t) => n + t.services.length,
+  0,
+);
+const selectedTab = (frame: Frame) =>
+  tabs(frame).evaluateAll((cells) => cells.findIndex((c) => c.getAttribute("aria-selected") === "true"));
+const sheet = (frame: Frame) => topPage(frame).getByTestId("service-bottom-sheet");
+
+interface Opened {
+  readonly frame: Frame;
+  readonly session: FixtureSession;
+}
+
+async function openServices(
+  page: Page,
+  context: BrowserContext,
+  data: FixtureData | null = null,
+  options: OpenOptions = {},
+): Promise<Opened> {
+  const session = await fixtureSession(context);
+  if (data !== null) await session.setData(data);
+  const frame = await openModule(page, { route: "/services", ...options });
+  await expect(page_(frame)).toHaveAttribute("data-state", "data");
+  return { frame, session };
+}
+
+/** Every service picture on the page has loaded and has a size: none is broken. */
+async function expectEveryIconDrawn(frame: Frame, count: number): Promise<void> {
+  const icons = topPage(frame).getByTestId("service-icon");
+  await expect(icons).toHaveCount(count);
+  await expect
+    .poll(() =>
+      icons.evaluateAll((els) =>
+        els.every((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error("not laid out");
+  return found;
+}
+
+async function gapBetween(left: Locator, right: Locator): Promise<number> {
+  const a = await box(left);
+  const b = await box(right);
+  return Math.round((b.x - (a.x + a.width)) * 2) / 2;
+}
+
+async function verticalGap(upper: Locator, lower: Locator): Promise<number> {
+  const a = await box(upper);
+  const b = await box(lower);
+  return Math.round((b.y - (a.y + a.height)) * 2) / 2;
+}
+
+/** The colour of one pixel of the page, as [r, g, b]. */
+async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: "css" });
+  // One pixel: its row is one filter byte and the pixel, whatever the filter (no neighbours).
+  let offset = 8;
+  const data: Buffer[] = [];
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const type = png.toString("ascii", offset + 4, offset + 8);
+    if (type === "IDAT") data.push(png.subarray(offset + 8, offset + 8 + length));
+    offset += 12 + length;
+  }
+  const row = inflateSync(Buffer.concat(data));
+  return [row[1], row[2], row[3]];
+}
+
+const brightness = ([r, g, b]: number[]) => (r + g + b) / 3;
+
+function shoot(page: Page, name: string, info: TestInfo): Promise<Buffer> {
+  mkdirSync(SHOTS, { recursive: true });
+  return page.locator("iframe#module").screenshot({ path: `${SHOTS}/${name}-${info.project.name}.png` });
+}
+
+test("the catalog shows in tabs with counters, icons, chips, the unread background and hints, laid out per look", async ({
+  page,
+  context,
+}, info) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  const { frame } = await openServices(page, context);
+  const ios = isIos(info);
+  const text = textTheme(info);
+
+  // The tabs in order, upper-cased on Android only; the counter on the first only (3 + 1 for me).
+  const names = (fixtureConfig.tabs as Array<{ name: string }>).map((t) => t.name);
+  await expect(tabCaptions(frame)).toHaveText(ios ? names : names.map((n) => n.toUpperCase()));
+  await expect(tabs(frame).nth(0).getByTestId("service-tab-counter")).toHaveText("4");
+  await expect(topPage(frame).getByTestId("service-tab-counter")).toHaveCount(1);
+  expect(await selectedTab(frame)).toBe(0);
+
+  const all = tabPage(frame, 1);
+  await expect(all.getByTestId("service-title")).toHaveText([
+    "Заявки и приглашения",
+    "Поиск активных грузов",
+    "Статистика",
+    "Проверка фирм",
+    "Расчёт расстояний",
+    "Тендеры",
+    "Страхование груза",
+    "Водители и транспорт",
+    "Мониторинг транспорта",
+    "Топливные карты",
+    "Лизинг техники",
+  ]);
+  // Every tab's tiles, with every icon of the catalog drawn.
+  await expectEveryIconDrawn(frame, fixtureTileCount);
+
+  // New services: their chips and, not yet visited, the unread background.
+  const colors = themes[info.project.name].light;
+  const unread = all.locator("[data-testid=service-tile][data-unread]");
+  await expect(unread.getByTestId("service-title")).toHaveText([
+    "Поиск активных грузов",
+    "Страхование груза",
+    "Мониторинг транспорта",
+    "Топливные карты",
+  ]);
+  await expectColour(unread.first(), "background-color", colors.surfaceSuccess);
+  await expectColour(
+    all.locator("[data-testid=service-tile]:not([data-unread])").first(),
+    "background-color",
+    colors.surface,
+  );
+  await expect(all.getByTestId("service-chip")).toHaveText(
+    ["Новинка", "Новинка", "Бесплатно 30 дней", "Новинка"],
+    {
+      ignoreCase: true,
+    },
+  );
+  // Hints: the board's sheet, two sheets and two addresses.
+  await expect(all.getByRole("button", { name: "Подсказка", exact: true })).toHaveCount(5);
+
+  // The board: its counter (3 + 1 for me, red), 14 to the hint; a hint without a counter: 8.
+  const board = tileIn(frame, 1, "Заявки и приглашения");
+  await expect(board.getByTestId("service-counter")).toHaveText("4");
+  expect(await gapBetween(board.getByTestId("service-title"), board.getByTestId("service-counter"))).toBe(6);
+  expect(
+    await gapBetween(
+      board.getByTestId("service-counter"),
+      board.getByRole("button", { name: "Подсказка", exact: true }),
+    ),
+  ).toBe(14);
+  const check = tileIn(frame, 1, "Проверка фирм");
+  expect(
+    await gapBetween(
+      check.getByTestId("service-title"),
+      check.getByRole("button", { name: "Подсказка", exact: true }),
+    ),
+  ).toBe(8);
+  expect(await gapBetween(check.getByTestId("service-icon"), check.getByTestId("service-title"))).toBe(8);
+  expect(
+    await verticalGap(check.getByTestId("service-title-part"), check.getByTestId("service-description")),
+  ).toBe(8);
+  const finder = tileIn(frame, 1, "Поиск активных грузов");
+  expect(
+    await verticalGap(finder.getByTestId("service-title-part"), finder.getByTestId("service-chip")),
+  ).toBe(ios ? 6 : 8);
+  expect(
+    await verticalGap(finder.getByTestId("service-chip"), finder.getByTestId("service-description")),
+  ).toBe(8);
+
+  // Text styles of the look.
+  const title = text[ios ? "body1Medium" : "subtitle1Medium"];
+  const description = text[ios ? "subtitle1Regular" : "body2Regular"];
+  await expect(check.getByTestId("service-title")).toHaveCSS("font-size", `${title.fontSize}px`);
+  await expect(check.getByTestId("service-title")).toHaveCSS("font-weight", String(title.fontWeight));
+  await expectColour(check.getByTestId("service-title"), "color", colors.textPrimary);
+  await expect(check.getByTestId("service-description")).toHaveCSS("font-size", `${description.fontSize}px`);
+  await expectColour(check.getByTestId("service-description"), "color", colors.textSecondary);
+  expect(errors).toEqual([]);
+});
+
+test("switching tabs re-renders the tab contents but not the page; a swipe selects the tab it settles on", async ({
+  page,
+  context,
+}) => {
+  const { frame } = await openServices(page, context);
+  // Tag the page's own elements: a page rebuilt from scratch would lose the tags.
+  await page_(frame).evaluate((el) => {
+    (el as unknown as { __mark: string }).__mark = "page";
+    const bar = el.querySelector('[role="tablist"]') as unknown as { __mark: string };
+    bar.__mark = "bar";
+  });
+  const view = topPage(frame).getByTestId("services-tab-view");
+
+  await tabs(frame).nth(2).click();
+  await expect.poll(() => selectedTab(frame)).toBe(2);
+  // The tab view scrolls to the tab's page.
+  await expect.poll(() => view.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(2);
+  await expect(tabPage(frame, 3).getByTestId("service-tile").first()).toBeInViewport();
+
+  // Swiping back two pages selects that tab.
+  await view.evaluate((el) => el.scrollTo({ left: 0, behavior: "instant" }));
+  await expect.poll(() => selectedTab(frame)).toBe(0);
+
+  expect(
+    await page_(frame).evaluate((el) => [
+      (el as unknown as { __mark?: string }).__mark,
+      (el.querySelector('[role="tablist"]') as unknown as { __mark?: string }).__mark,
+    ]),
+  ).toEqual(["page", "bar"]);
+  // Both selections reached the bloc, which stored the index.
+  expect(
+    await frame.evaluate(() => JSON.parse(localStorage.getItem("orvex.kv.lasTabPosition") ?? "null")),
+  ).toEqual({ type: "int", value: 0 });
+});
+
+test("a web-view service reaches the host's web view, and after it closes the catalog reloads on the same tab without the unread mark", async ({
+  page,
+  context,
+}) => {
+  const { frame } = await openServices(page, context, null, {
+    answers: [["webExternal", "openWebview", { mode: "none" }]],
+  });
+  await tabs(frame).nth(2).click();
+  await expect.poll(() => selectedTab(frame)).toBe(2);
+  const monitoring = tileIn(frame, 3, "Мониторинг транспорта");
+  await expect(monitoring).toHaveAttribute("data-unread", "");
+
+  await monitoring.getByTestId("service-description").click();
+  await expect
+    .poll(() => webViewsOpened(page))
+    .toEqual([plainWebView("https://orvex.ru/mobile/services/monitoring", "Мониторинг транспорта")]);
+  // The opening is logged with the tab's category.
+  await expect
+    .poll(async () => (await moduleCalls(page, "analytics", "logEvent")).map((c) => JSON.stringify(c.args)))
+    .toContainEqual(expect.stringContaining("открыли_сервис"));
+
+  // The host closes its web view: the screen reloads and opens on the selected tab.
+  const [held] = await waitingCalls(page, "webExternal", "openWebview");
+  await answerWaiting(page, held.id, { mode: "success", value: "https://orvex.ru/" });
+  await expect(page_(frame)).toHaveAttribute("data-state", "data");
+  await expect.poll(() => selectedTab(frame)).toBe(2);
+  await expect(tileIn(frame, 3, "Мониторинг транспорта")).not.toHaveAttribute("data-unread");
+  await expect(tabPage(frame, 3).getByTestId("service-tile").first()).toBeInViewport();
+});
+
+test("a bottom-sheet service opens its sheet, whose button opens the host's web view and closes it; hints open their sheet or page", async ({
+  page,
+  context,
+}, info) => {
+  const { frame } = await openServices(page, context);
+  const bar = await box(frame.locator('[data-route="ServicesRoute"] header'));
+  // An empty spot of the bar, between the title and the banner of the debug build.
+  const barPixel = () => pixelAt(page, bar.x + bar.width * 0.65, bar.y + bar.height * 0.3);
+  const barBefore = await barPixel();
+
+  await tileIn(frame, 1, "Страхование груза").getByTestId("service-description").click();
+  await expect(sheet(frame)).toBeVisible();
+  await expect(sheet(frame).getByRole("heading")).toHaveText("Страхование груза");
+  await expect(sheet(frame).getByTestId("service-bottom-sheet-text").locator("li")).toHaveText([
+    "Стоимость от 0,05% страховой суммы",
+    "Выплата до 10 рабочих дней",
+  ]);
+  await expect(
+    topPage(frame).locator(
+      isIos(info) ? '[data-modal="cupertino-popup"]' : '[data-modal="material-bottom-sheet"]',
+    ),
+  ).toBeVisible();
+  // The barrier dims the whole page under the sheet, its bar included.
+  expect(brightness(await barPixel())).toBeLessThan(brightness(barBefore) - 30);
+  await sheet(frame)
+    .getByRole("button", { name: /оформить полис/i })
+    .click();
+  await expect(sheet(frame)).toHaveCount(0);
+  await expect
+    .poll(() => webViewsOpened(page))
+    .toEqual([plainWebView("https://orvex.ru/mobile/services/insurance", "EMPTY_HEADER")]);
+  await expect(page_(frame)).toBeVisible();
+
+  // A hint with a sheet: only the sheet, the service itself stays closed.
+  await tileIn(frame, 1, "Проверка фирм").getByRole("button", { name: "Подсказка", exact: true }).click();
+  await expect(sheet(frame).getByRole("heading")).toHaveText("Как мы проверяем фирмы");
+  // The barrier dismisses it.
+  await topPage(frame)
+    .getByRole("button", { name: "Закрыть" })
+    .click({ position: { x: 20, y: 20 } });
+  await expect(sheet(frame)).toHaveCount(0);
+
+  // A hint with an address opens it in the web view; the board's sheet too.
+  await tileIn(frame, 1, "Расчёт расстояний").getByRole("button", { name: "Подсказка", exact: true }).click();
+  await tileIn(frame, 1, "Заявки и приглашения").getByTestId("service-description").click();
+  await expect
+    .poll(async () => (await webViewsOpened(page)).slice(1))
+    .toEqual([
+      plainWebView("https://orvex.ru/mobile/help/distance", "Расчёт расстояний"),
+      plainWebView("https://orvex.ru/mobile/board", "Заявки и приглашения"),
+    ]);
+  await expect(sheet(frame)).toHaveCount(0);
+});
+
+test("a sheet's HTML is cleaned, and its links open through the URI handler, never in the module's page", async ({
+  page,
+  context,
+}) => {
+  const html = [
+    "<p>Текст <b>листа</b></p>",
+    "<script>window.__ran = 'script'</script>",
+    '<img src="x" onerror="window.__ran = \'onerror\'">',
+    '<img src="data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22/%3E">',
+    '<img src="assets/icons/question.svg">',
+    '<p style="background: url(https://evil.test/a.png)">со стилем</p>',
+    '<form action="https://evil.test/"><input name="q"><button>Отправить</button></form>',
+    "<a href=\"javascript:window.__ran = 'link'\">плохая ссылка</a>",
+    '<a href="https://orvex.ru/mobile/help/x" target="_blank">хорошая ссылка</a>',
+    '<svg><image href="https://evil.test/b.png"/></svg>',
+  ].join("");
+  const service = {
+    id: 6,
+    title: "Страхование груза",
+    subtitle: "Полис онлайн",
+    destination: "bottomSheet",
+    bottom_sheet: { text_html: html, button_text: "Ок", button_url: "https://orvex.ru/ok" },
+  };
+  const { frame } = await openServices(page, context, {
+    servicesConfig: { tabs: [{ id: 1, position: 0, name: "Все", services: [6] }], services: [service] },
+  });
+  const moduleUrl = frame.url();
+
+  await tileIn(frame, 1, "Страхование груза").click();
+  const body = sheet(frame).getByTestId("service-bottom-sheet-text");
+  await expect(body.locator("b")).toHaveText("листа");
+  expect(
+    await body.evaluate((el) => ({
+      scripts: el.querySelectorAll("script, form, input, button, svg, style, iframe").length,
+      handlers: [...el.querySelectorAll("*")].filter((e) =>
+        [...e.attributes].some((a) => a.name.startsWith("on")),
+      ).length,
+      styled: [...el.querySelectorAll("*:not(a)")].filter((e) => e.hasAttribute("style")).length,
+      pictures: [...el.querySelectorAll("img")].map((i) => i.getAttribute("src")),
+      links: [...el.querySelectorAll("a")].map((a) => [a.getAttribute("href"), a.getAttribute("target")]),
+    })),
+  ).toEqual({
+    scripts: 0,
+    handlers: 0,
+    styled: 0,
+    pictures: ["x", "assets/icons/question.svg"],
+    links: [
+      [null, null],
+      ["https://orvex.ru/mobile/help/x", null],
+    ],
+  });
+
+  await body.getByText("хорошая ссылка").click();
+  await body.getByText("плохая ссылка").click();
+  await expect
+    .poll(() => webViewsOpened(page))
+    .toEqual([plainWebView("https://orvex.ru/mobile/help/x", "EMPTY_HEADER")]);
+  // Nothing ran, and the module's page stayed where it was.
+  expect(await frame.evaluate(() => (window as unknown as { __ran?: string }).__ran ?? null)).toBeNull();
+  expect(frame.url()).toBe(moduleUrl);
+  await expect(sheet(frame)).toBeVisible();
+});
+
+test("with the fixture API stopped and an empty database, the default catalog shows", async ({
+  page,
+  context,
+}, info) => {
+  // No API at all: every request to it fails as an unreachable server does.
+  await context.route(`${fixtureUrl}/**`, (route) => route.abort("connectionrefused"));
+  const frame = await openModule(page, { route: "/services" });
+  await expect(page_(frame)).toHaveAttribute("data-state", "data", { timeout: 20_000 });
+
+  const asset = isIos(info)
+    ? "public/assets/services/ios_user.json"
+    : "public/assets/services/andr_user.json";
+  const catalog = JSON.parse(readFileSync(asset, "utf8")) as {
+    tabs: Array<{ name: string; services: number[] }>;
+  };
+  await expect(tabCaptions(frame)).toHaveText(
+    catalog.tabs.map((t) => (isIos(info) ? t.name : t.name.toUpperCase())),
+  );
+  await expectEveryIconDrawn(
+    frame,
+    catalog.tabs.reduce((n, t) => n + t.services.length, 0),
+  );
+  await shoot(page, "default-catalog", info);
+});
+
+test("offline with a stored catalog: the stored one shows, and a tap that needs the network shows the no-network snackbar", async ({
+  page,
+  context,
+}, info) => {
+  const { frame } = await openServices(page, context);
+  // The screen goes, the device goes offline, the host opens the screen again.
+  await systemBack(page);
+  await expect(topPage(frame).getByTestId("empty-page")).toBeVisible();
+  await context.setOffline(true);
+  await page.evaluate(() => void window.devHost.call("navigation", "pushNamed", "/services"));
+  await expect(page_(frame)).toHaveAttribute("data-state", "data");
+
+  // The fixture's own catalog (it has a tab that no default catalog has), not the default one.
+  await expect(tabs(frame)).toHaveCount(4);
+  await expect(tabCaptions(frame).nth(3)).toHaveText(isIos(info) ? "Партнёры" : "ПАРТНЁРЫ");
+
+  await tileIn(frame, 1, "Статистика").click();
+  // Snackbars show over the pages, outside the route.
+  await expect(frame.getByText("Нет подключения к интернету")).toBeVisible();
+  expect(await webViewsOpened(page)).toEqual([]);
+  await shoot(page, "offline-snackbar", info);
+});
+
+const brokenIcons = {
+  tabs: [
+    { id: 1, position: 0, name: "Все", services: [1, 2, 3, 4, 5] },
+    { id: 2, position: 1, name: "Прочее", services: [5] },
+  ],
+  services: [
+    {
+      id: 1,
+      title: "Нет картинки",
+      subtitle: "404",
+      icon_url: `${fixtureUrl}/missing.svg`,
+      destination: "webView",
+      web_view_url: "https://orvex.ru/1",
+    },
+    {
+      id: 2,
+      title: "Скрипт",
+      subtitle: "javascript:",
+      icon_url: "javascript:alert(1)",
+      destination: "webView",
+      web_view_url: "https://orvex.ru/2",
+    },
+    {
+      id: 3,
+      title: "Данные",
+      subtitle: "data:",
+      icon_url: "data:image/svg+xml,%3Csvg/%3E",
+      destination: "webView",
+      web_view_url: "https://orvex.ru/3",
+    },
+    {
+      id: 4,
+      title: "Не адрес",
+      subtitle: "Не показывается",
+      icon_url: "http://[bad",
+      destination: "webView",
+      web_view_url: "https://orvex.ru/4",
+    },
+    {
+      id: 5,
+      title: "Статистика",
+      subtitle: "С картинкой",
+      icon_url: "assets/icons/services/statistics.svg",
+      destination: "webView",
+      web_view_url: "https://orvex.ru/5",
+    },
+  ],
+};
+
+test("a catalog with broken icon addresses and a stale stored tab index still shows its tiles, on the last tab", async ({
+  page,
+  context,
+}) => {
+  // A tab index stored with an earlier, longer catalog; no counts, so the stored index counts.
+  await page.addInitScript(() =>
+    localStorage.setItem("orvex.kv.lasTabPosition", JSON.stringify({ type: "int", value: 9 })),
+  );
+  const { frame } = await openServices(page, context, { servicesConfig: brokenIcons, applicationsCount: {} });
+
+  expect(await selectedTab(frame)).toBe(1);
+  await expect(tabPage(frame, 2).getByTestId("service-tile").first()).toBeInViewport();
+  const all = tabPage(frame, 1);
+  // The service whose icon address is no URI is left out; the others keep their texts.
+  await expect(all.getByTestId("service-title")).toHaveText([
+    "Нет картинки",
+    "Скрипт",
+    "Данные",
+    "Статистика",
+  ]);
+  // Only the module's own picture is drawn; the failed one leaves no image behind.
+  await expect.poll(() => all.getByTestId("service-icon").count()).toBe(1);
+  await expectEveryIconDrawn(frame, 2);
+  await expect(tileIn(frame, 1, "Нет картинки").getByTestId("service-description")).toHaveText("404");
+});
+
+test.describe("answers the readers refuse", () => {
+  test("an unknown destination: the configuration is refused and, with an empty database, the default catalog shows", async ({
+    page,
+    context,
+  }, info) => {
+    const config = structuredClone(fixtureConfig);
+    config.services[0].destination = "teleport";
+    const { frame } = await openServices(page, context, { servicesConfig: config });
+    const asset = isIos(info)
+      ? "public/assets/services/ios_user.json"
+      : "public/assets/services/andr_user.json";
+    const catalog = JSON.parse(readFileSync(asset, "utf8")) as { tabs: unknown[] };
+    await expect(tabs(frame)).toHaveCount(catalog.tabs.length);
+    await expect(topPage(frame).getByTestId("service-tile").first()).toBeVisible();
+    // Reported to the host at error level.
+    await expect.poll(async () => (await moduleCalls(page, "crashlytics")).length).toBeGreaterThan(0);
+  });
+
+  test("a counts answer that is not an object: the catalog shows all the same", async ({ page, context }) => {
+    const { frame } = await openServices(page, context, { applicationsCount: [1, 2, 3] });
+    await expect(tabs(frame)).toHaveCount(4);
+    await expect(topPage(frame).getByTestId("service-tab-counter")).toHaveText("4");
+  });
+});
+
+test("a catalog without tabs says so instead of showing an empty page", async ({ page, context }, info) => {
+  const { frame } = await openServices(page, context, { servicesConfig: {} });
+  await expect(topPage(frame).getByTestId("services-empty")).toBeVisible();
+  await expect(topPage(frame).getByText("Сервисов пока нет")).toBeVisible();
+  await expect(tabs(frame)).toHaveCount(0);
+  await shoot(page, "empty-catalog", info);
+});
+
+test("the system back and the bar's leading control", async ({ page, context }, info) => {
+  const { frame } = await openServices(page, context);
+  const closes = () => moduleCalls(page, "platform", "SystemNavigator.pop");
+
+  if (isIos(info)) {
+    await topPage(frame).getByRole("button", { name: "Назад" }).click();
+    await expect(topPage(frame).getByTestId("empty-page")).toBeVisible();
+    await expect.poll(async () => (await closes()).length).toBe(1);
+  } else {
+    await topPage(frame).getByRole("button", { name: "Меню" }).click();
+    await expect
+      .poll(async () => (await moduleCalls(page, "externalNavigation", "openDrawer")).length)
+      .toBe(1);
+    await expect(page_(frame)).toBeVisible();
+    expect(await closes()).toEqual([]);
+  }
+
+  // The system back always hands the screen back.
+  await page.evaluate(() => void window.devHost.call("navigation", "pushNamed", "/services"));
+  await expect(page_(frame)).toHaveAttribute("data-state", "data");
+  const before = (await closes()).length;
+  expect(await systemBack(page)).toEqual({ type: "reply", id: expect.any(String), result: true });
+  await expect(topPage(frame).getByTestId("empty-page")).toBeVisible();
+  await expect.poll(async () => (await closes()).length).toBe(before + 1);
+});
+
+test("screenshots in both themes, with every icon drawn", async ({ page, context }, info) => {
+  const { frame } = await openServices(page, context);
+  await expectEveryIconDrawn(frame, fixtureTileCount);
+  await shoot(page, "services-light", info);
+
+  await page.evaluate(() => window.devHost.call("theme", "setDarkTheme", null));
+  const dark = themes[info.project.name].dark;
+  await expectColour(tileIn(frame, 1, "Статистика"), "background-color", dark.surface);
+  await shoot(page, "services-dark", info);
+
+  await tileIn(frame, 1, "Страхование груза").click();
+  await expect(sheet(frame)).toBeVisible();
+  await expectColour(sheet(frame), "background-color", dark.surface);
+  await expectColour(sheet(frame).getByRole("heading"), "color", dark.textPrimary);
+  await shoot(page, "sheet-dark", info);
+
+  await page.evaluate(() => window.devHost.call("theme", "setLightTheme", null));
+  await expectColour(sheet(frame), "background-color", themes[info.project.name].light.surface);
+  await shoot(page, "sheet-light", info);
+});

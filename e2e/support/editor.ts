@@ -1,0 +1,112 @@
+import { expect, type Frame, type Locator, type Page } from "@playwright/test";
+import type { SampleAnswer } from "../../dev/host_samples";
+import { hostCall, openModule, topPage } from "./host";
+
+// Driving the requisites editor in the development host: its steps are the tabs of the top
+// page, its fields are found by their field ids.
+
+/** The editor's tab that is shown now. */
+export const activeStep = (frame: Frame): Locator =>
+  topPage(frame).locator('[data-tab-route][data-active="true"]');
+
+/** The name of the shown step's route ("ErStep1Route" ...). */
+export function shownStep(frame: Frame): Promise<string | null> {
+  return activeStep(frame).getAttribute("data-tab-route");
+}
+
+/** A field of the shown step; `scope` narrows it (the postal address, one signatory). */
+export function field(frame: Frame, id: string, scope?: Locator): Locator {
+  return (scope ?? activeStep(frame)).locator(`[data-field="${id}"]`);
+}
+
+/** The text input of a field of the shown step. */
+export function input(frame: Frame, id: string, scope?: Locator): Locator {
+  return field(frame, id, scope).locator("input");
+}
+
+/** The error text under a field, when it has one. */
+export function errorOf(frame: Frame, id: string, scope?: Locator): Locator {
+  return field(frame, id, scope).locator('[data-form-message="error"]');
+}
+
+/** The main button at the foot of the shown step. */
+export function mainAction(frame: Frame, caption: RegExp): Locator {
+  return activeStep(frame).getByRole("button", { name: caption });
+}
+
+/** The bar's leading control of the shown step (close or back). */
+export function leading(frame: Frame, name: "Закрыть" | "Назад"): Locator {
+  return activeStep(frame).getByRole("button", { name });
+}
+
+/** The ownership form the host's catalogue answers for every id. */
+export function ownershipAnswer(id: number, name: string): SampleAnswer {
+  return {
+    mode: "success",
+    asJsonText: true,
+    value: { uid: id, id, secondId: null, name, fullName: null },
+  };
+}
+
+/** No ownership form yet: the catalogue's answer for a new set. */
+export const noOwnership = ownershipAnswer(0, "");
+
+/** A valid organisation's main information, typed key by key. */
+export const organisation = {
+  inn: "7814523690",
+  legalName: "Северный Тракт",
+  ogrn: "1127847395012",
+  kpp: "781401001",
+  rs: "40702810955000012345",
+  bik: "044030653",
+  bank: "Примерный банк",
+  ks: "30101810500000000653",
+} as const;
+
+export const address = { postIndex: "197342", streetName: "Белоостровская ул.", houseNo: "17" } as const;
+
+export const signatory = {
+  position: "Генеральный директор",
+  fullName: "Васильев Андрей Петрович",
+  actUpon: "Устава",
+} as const;
+
+/** Types each character as a key press, as a user does. */
+export async function typeInto(target: Locator, text: string): Promise<void> {
+  await target.click();
+  await target.pressSequentially(text);
+}
+
+/** Fills the shown step's fields of `values`, key by key. */
+export async function typeFields(frame: Frame, values: Readonly<Record<string, string>>, scope?: Locator) {
+  for (const [id, text] of Object.entries(values)) await typeInto(input(frame, id, scope), text);
+}
+
+/** The module's console lines, from the moment this is called. */
+export function consoleOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  return lines;
+}
+
+/**
+ * Opens the main page and has the host push `path` over it; the host's call is answered when the
+ * editor closes (read it with `replyOf(page, "editor")`).
+ */
+export async function editorOverMain(
+  page: Page,
+  path: string,
+  answers: NonNullable<Parameters<typeof openModule>[1]>["answers"] = [],
+): Promise<Frame> {
+  const frame = await openModule(page, { route: "/main", answers });
+  await expect(topPage(frame).getByTestId("main-page")).toBeVisible();
+  await hostCall(page, "editor", "navigation", "pushNamed", path);
+  await expect(topPage(frame).getByTestId("er-ru-org-page")).toBeVisible();
+  return frame;
+}
+
+/** Waits until the shown step is `route` and its content (not the progress) is there. */
+export async function expectStep(frame: Frame, route: string): Promise<void> {
+  await expect.poll(() => shownStep(frame)).toBe(route);
+  await expect(activeStep(frame).locator("[data-field]").first()).toBeVisible();
+}

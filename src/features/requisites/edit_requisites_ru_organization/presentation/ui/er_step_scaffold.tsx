@@ -1,0 +1,150 @@
+// The frame every step of the editor shares: the bar (close on step 1, back on the others), a
+// progress indicator until the requisite set is loaded, and the step's content, which renders
+// again only when the editor's state differs in more than typed text.
+
+import type { CSSProperties, ReactNode } from "react";
+import { useTranslation } from "../../../../../app/localization/use_translation";
+import { AppPlatform, AppPlatforms } from "../../../../../app/platform_type/app_platform";
+import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
+import { useBloc, useBlocState } from "../../../../../arch/sr_bloc/bloc_provider";
+import { textCss } from "../../../../../core/widgets/kit/adaptive";
+import { AdaptiveButtonMainAction } from "../../../../../core/widgets/kit/button/adaptive_button_main_action";
+import {
+  AdaptiveButtonWithStateUIModel,
+  ButtonState,
+} from "../../../../../core/widgets/kit/button/adaptive_button_models";
+import { KitIcon } from "../../../../../core/widgets/kit/icons/kit_icons";
+import { AdaptiveCircularProgressWidget } from "../../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
+import { AdaptiveScaffold } from "../../../../../core/widgets/kit/scaffold/adaptive_scaffold";
+import {
+  CupertinoNavigationBarComponents,
+  MaterialNavigationBarComponents,
+  NavigationBarModel,
+} from "../../../../../core/widgets/kit/scaffold/navigation_bar_model";
+import { Gap } from "../../../form_sync/form_sync";
+import { ErRuOrgBloc } from "../bloc/er_ru_org_bloc";
+import { type ErRuOrgEvent, ErRuOrgEvent as Events } from "../bloc/er_ru_org_bloc_models";
+import { ErDataState, type ErRuOrgState, type ErStep } from "../bloc/er_ru_org_state";
+
+/** The editor's bloc and a way to send it events that does nothing once it has closed. */
+export function useEditor(): { readonly bloc: ErRuOrgBloc; readonly send: (event: ErRuOrgEvent) => void } {
+  const bloc = useBloc(ErRuOrgBloc);
+  return { bloc, send: (event) => sendToEditor(bloc, event) };
+}
+
+/** Events that come after an await (a snackbar, a picker) may find the editor closed. */
+export function sendToEditor(bloc: ErRuOrgBloc, event: ErRuOrgEvent): void {
+  if (!bloc.isClosed) bloc.add(event);
+}
+
+const heroTags: Readonly<Record<ErStep, string>> = {
+  step1: "er_step1_page",
+  step2: "er_step2_page",
+  step3: "er_step3_page",
+};
+
+const safeArea: CSSProperties = {
+  flex: "1 1 0",
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column",
+  paddingLeft: "env(safe-area-inset-left, 0px)",
+  paddingRight: "env(safe-area-inset-right, 0px)",
+  paddingBottom: "env(safe-area-inset-bottom, 0px)",
+};
+
+const centred: CSSProperties = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" };
+
+/** The column of a step's content: the scrolling part fills the space above the button. */
+export const stepColumn: CSSProperties = {
+  flex: "1 1 0",
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column",
+};
+
+/** The part of a step that scrolls. */
+export const stepList: CSSProperties = { flex: "1 1 0", minHeight: 0, overflowY: "auto" };
+
+export interface ErStepScaffoldProps {
+  readonly step: ErStep;
+  /** None: the new set's title. */
+  readonly header: string | null | undefined;
+  readonly content: (state: ErRuOrgState) => ReactNode;
+}
+
+export function ErStepScaffold({ step, header, content }: ErStepScaffoldProps): ReactNode {
+  const { t } = useTranslation();
+  const { bloc, send } = useEditor();
+  const { colorTheme, textTheme } = useAppTheme();
+  const state = useBlocState(bloc, (previous, current) => !current.isNonStringFieldParamsEquals(previous));
+  const first = step === "step1";
+  const leadingLabel = t(first ? "close_btn" : "back_btn");
+
+  const bar = new NavigationBarModel({
+    heroTag: heroTags[step],
+    onLeadingTap: () => send(Events.onBackPressed()),
+    middleWidget: (
+      <span
+        data-testid="er-step-title"
+        style={{
+          ...textCss(textTheme.h6Medium),
+          display: "block",
+          textAlign: "center",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {header ?? t("add_requisites_header")}
+      </span>
+    ),
+    materialNavigationBarComponents: new MaterialNavigationBarComponents({
+      leadingIcon: (
+        <KitIcon name={first ? "close" : "arrowBack"} color={colorTheme.iconPrimary} label={leadingLabel} />
+      ),
+    }),
+    cupertinoNavigationBarComponents: new CupertinoNavigationBarComponents({
+      backButtonLabel: leadingLabel,
+      hasBackButton: !first,
+    }),
+  });
+
+  return (
+    <AdaptiveScaffold
+      navigationBarModel={bar}
+      body={
+        <div data-testid={`er-${step}-body`} style={safeArea}>
+          {state.dataState === ErDataState.empty ? (
+            <div style={centred}>
+              <AdaptiveCircularProgressWidget />
+            </div>
+          ) : (
+            content(state)
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+/** The button at the foot of a step, with the iOS gap under it. */
+export function ErStepMainAction({
+  text,
+  state = ButtonState.normal,
+  onPressed,
+}: {
+  readonly text: string;
+  readonly state?: ButtonState;
+  readonly onPressed: () => void;
+}): ReactNode {
+  return (
+    <>
+      <AdaptiveButtonMainAction
+        model={new AdaptiveButtonWithStateUIModel({ text, state })}
+        onPressed={onPressed}
+      />
+      {AppPlatforms.get === AppPlatform.ios ? <Gap height={16} /> : null}
+    </>
+  );
+}

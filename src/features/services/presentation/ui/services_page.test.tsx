@@ -1,0 +1,309 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { CupertinoOrvApp } from "../../../../app/app_widget/cupertino_orv_app";
+import { MaterialOrvApp } from "../../../../app/app_widget/material_orv_app";
+import { appContainer } from "../../../../app/di/container";
+import type { Translations } from "../../../../app/localization/translations";
+import { TranslationsProvider } from "../../../../app/localization/use_translation";
+import type { AppPlatform } from "../../../../app/platform_type/app_platform";
+import { RouterView } from "../../../../app/router/router_view";
+import {
+  lightTheme,
+  prepareI18n,
+  type Shell,
+  setUpShell,
+  stackNames,
+} from "../../../../app/router/testing/shell_test_kit";
+import { AppThemeProvider } from "../../../../app/theme/app_theme_provider_widget";
+import { RecordingLogger } from "../../../../core/http/http_test_support";
+import { NetworkErrorParser } from "../../../../core/http/network_error_parser";
+import { UriHandlerToken } from "../../../../core/interactors/uri_handler";
+import { NavigationDeepLink } from "../../../../core/plugins/routing/navigation_deep_links";
+import { ProfileDto } from "../../../../core/plugins/user_profile/profile_dto_models";
+import { FakeServiceRepository, service, tab } from "../../domain/__fixtures__/fake_service_repository";
+import { BottomSheet } from "../../domain/models/domain/service_models";
+import { ServiceNavDestination } from "../../domain/models/dto/service_enums";
+import { ServiceAnalyticsInteractorImpl } from "../../domain/service_analytics_interactor";
+import { ServicesInteractorImpl } from "../../domain/services_interactor";
+import { ServicesBloc, ServicesBlocToken } from "../bloc/services_bloc";
+
+// Renders of the page's scaffold and of the tiles, to tell a page rebuild from a tab rebuild.
+const renders = vi.hoisted(() => ({ scaffold: 0, tiles: 0 }));
+
+vi.mock("../../../../core/widgets/kit/scaffold/adaptive_scaffold", async (importOriginal) => {
+  const real =
+    await importOriginal<typeof import("../../../../core/widgets/kit/scaffold/adaptive_scaffold")>();
+  return {
+    ...real,
+    AdaptiveScaffold: (props: Parameters<typeof real.AdaptiveScaffold>[0]) => {
+      renders.scaffold += 1;
+      return <real.AdaptiveScaffold {...props} />;
+    },
+  };
+});
+
+vi.mock("./service_tile_widget", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./service_tile_widget")>();
+  return {
+    ...real,
+    ServiceTileWidget: (props: Parameters<typeof real.ServiceTileWidget>[0]) => {
+      renders.tiles += 1;
+      return <real.ServiceTileWidget {...props} />;
+    },
+  };
+});
+
+const pageArrival = 10_000;
+
+let translations: Translations;
+let shell: Shell;
+let repository: FakeServiceRepository;
+let calls: string[];
+let opened: string[];
+/** Runs while the host's web view is open: what the user did there. */
+let inWebView: () => void;
+let logger: RecordingLogger;
+
+beforeAll(async () => {
+  translations = await prepareI18n();
+});
+
+beforeEach(() => {
+  renders.scaffold = 0;
+  renders.tiles = 0;
+  calls = [];
+  opened = [];
+  inWebView = () => {};
+  logger = new RecordingLogger();
+  repository = new FakeServiceRepository().withCatalog([
+    [
+      tab(1, 0, "Все"),
+      [
+        service({
+          id: 1,
+          title: "Статистика",
+          destination: ServiceNavDestination.webview,
+          webViewUrl: "https://orvex.test/stat",
+        }),
+        service({
+          id: 6,
+          title: "Страхование",
+          isNew: true,
+          destination: ServiceNavDestination.bottomSheet,
+          bottomSheet: new BottomSheet({
+            textHtml: "<p>Полис онлайн</p>",
+            buttonText: "Оформить",
+            buttonUrl: "https://orvex.test/insurance",
+            title: "Страхование груза",
+          }),
+          hintUrl: "https://orvex.test/help",
+        }),
+      ],
+    ],
+    [
+      tab(2, 1, "Грузовладельцам"),
+      [service({ id: 5, title: "Тендеры", destination: ServiceNavDestination.deeplink })],
+    ],
+    [
+      tab(3, 2, "Перевозчикам"),
+      [
+        service({
+          id: 8,
+          title: "Парк",
+          destination: ServiceNavDestination.deeplink,
+          deepLink: NavigationDeepLink.truckPark,
+        }),
+      ],
+    ],
+  ]);
+});
+
+afterEach(() => {
+  appContainer.reset();
+  document.body.innerHTML = "";
+});
+
+function registerServices(platform: AppPlatform): void {
+  const interactor = new ServicesInteractorImpl(
+    repository,
+    new NetworkErrorParser((key) => key),
+    { getProfile: async () => new ProfileDto({ firmId: "42", isUserAuthorized: false }) },
+    logger,
+  );
+  appContainer.registerFactory(
+    ServicesBlocToken,
+    () =>
+      new ServicesBloc(
+        {
+          openWebview: async (params) => {
+            calls.push(`openWebview(${params.url})`);
+            inWebView();
+            return null;
+          },
+        },
+        { checkConnectivity: async () => "wifi" },
+        interactor,
+        new ServiceAnalyticsInteractorImpl(repository),
+        {
+          openNavigationDrawer: async () => void calls.push("openNavigationDrawer"),
+          openTruckPark: async () => void calls.push("openTruckPark"),
+        },
+        { logEvent: async () => true },
+        () => platform,
+        (key) => translations.t(key),
+      ),
+  );
+  appContainer.registerSingleton(UriHandlerToken, () => ({
+    handleUri: async (uri: string) => void opened.push(uri),
+  }));
+}
+
+async function openServices(platform: AppPlatform = "android"): Promise<void> {
+  shell = setUpShell({ platform, initialLocation: "/services" });
+  registerServices(platform);
+  const Root = platform === "ios" ? CupertinoOrvApp : MaterialOrvApp;
+  const app: ReactNode = (
+    <TranslationsProvider translations={translations}>
+      <AppThemeProvider theme={lightTheme(platform)}>
+        <Root>
+          <RouterView router={shell.router} observers={[]} />
+        </Root>
+      </AppThemeProvider>
+    </TranslationsProvider>
+  );
+  render(app);
+  // The page's code arrives on first use, which takes its time on a busy machine.
+  await screen.findAllByTestId("service-tile", {}, { timeout: pageArrival });
+}
+
+const tabLabels = () => screen.getAllByRole("tab").map((cell) => cell.textContent);
+const selectedTab = () =>
+  screen.getAllByRole("tab").findIndex((cell) => cell.getAttribute("aria-selected") === "true");
+const tilesOf = (tabId: number) =>
+  within(
+    document.querySelector(`[data-testid="services-tab-content"][data-tab-id="${tabId}"]`) as HTMLElement,
+  )
+    .queryAllByTestId("service-title")
+    .map((title) => title.textContent);
+
+describe("the services page", () => {
+  it.each<[AppPlatform, string[]]>([
+    ["android", ["ВСЕ1", "ГРУЗОВЛАДЕЛЬЦАМ", "ПЕРЕВОЗЧИКАМ"]],
+    ["ios", ["Все1", "Грузовладельцам", "Перевозчикам"]],
+  ])(
+    "on %s shows the tabs in order, the counter on the first, and each tab's tiles",
+    async (platform, labels) => {
+      repository.unvisitedCount = 1;
+      await openServices(platform);
+
+      expect(tabLabels()).toEqual(labels);
+      expect(selectedTab()).toBe(0);
+      expect(tilesOf(1)).toEqual(["Статистика", "Страхование"]);
+      expect(tilesOf(2)).toEqual(["Тендеры"]);
+      expect(tilesOf(3)).toEqual(["Парк"]);
+      expect(screen.getByTestId("services-title").textContent).toBe("Сервисы");
+    },
+  );
+
+  it("opens on the last tab when the stored tab index is beyond the catalog", async () => {
+    repository.lastTabPosition = 7;
+    await openServices();
+    expect(selectedTab()).toBe(2);
+  });
+
+  it("switching tabs re-renders the tab contents but not the page", async () => {
+    await openServices();
+    const page = screen.getByTestId("services-page");
+    const [scaffoldBefore, tilesBefore] = [renders.scaffold, renders.tiles];
+
+    fireEvent.click(within(screen.getAllByRole("tab")[1]).getByText("ГРУЗОВЛАДЕЛЬЦАМ"));
+    await waitFor(() => expect(repository.calls).toContain("setLastTabPosition(1)"));
+    await act(async () => {});
+
+    expect(selectedTab()).toBe(1);
+    expect(renders.scaffold).toBe(scaffoldBefore);
+    expect(renders.tiles).toBeGreaterThan(tilesBefore);
+    expect(screen.getByTestId("services-page")).toBe(page);
+  });
+
+  it("after the web view closes, a catalog with another number of tabs gets a new tab bar on the selected tab", async () => {
+    await openServices();
+    fireEvent.click(within(screen.getAllByRole("tab")[1]).getByText("ГРУЗОВЛАДЕЛЬЦАМ"));
+    await waitFor(() => expect(repository.calls).toContain("setLastTabPosition(1)"));
+    const bar = document.querySelector('[data-kit="material-tab-bar"]');
+    inWebView = () => {
+      repository.tabs = [...repository.tabs, tab(4, 3, "Партнёры")];
+    };
+
+    fireEvent.click(screen.getByText("Статистика"));
+
+    await waitFor(() => expect(tabLabels()).toHaveLength(4));
+    await screen.findAllByTestId("service-tile");
+    expect(calls).toContain("openWebview(https://orvex.test/stat)");
+    expect(document.querySelector('[data-kit="material-tab-bar"]')).not.toBe(bar);
+    expect(selectedTab()).toBe(1);
+  });
+
+  it("a tile with a sheet opens it; its button opens the address through the URI handler and closes it", async () => {
+    await openServices();
+    fireEvent.click(screen.getByText("Страхование"));
+
+    const sheet = await screen.findByTestId("service-bottom-sheet");
+    expect(stackNames(shell.router)).toEqual(["ServicesRoute", "ServiceBottomSheetModalRoute"]);
+    expect(within(sheet).getByRole("heading").textContent).toBe("Страхование груза");
+    expect(repository.calls).toContain("markServiceAsVisited(6)");
+
+    fireEvent.click(within(sheet).getByText("ОФОРМИТЬ"));
+    await waitFor(() => expect(stackNames(shell.router)).toEqual(["ServicesRoute"]));
+    expect(opened).toEqual(["https://orvex.test/insurance"]);
+  });
+
+  it("a hint sends only the hint: the service is neither marked nor opened", async () => {
+    await openServices();
+    fireEvent.click(screen.getByRole("button", { name: "Подсказка" }));
+
+    await waitFor(() => expect(calls).toEqual(["openWebview(https://orvex.test/help)"]));
+    expect(repository.calls).not.toContain("markServiceAsVisited(6)");
+    expect(screen.queryByTestId("service-bottom-sheet")).toBeNull();
+  });
+
+  it("a service without a destination shows the common error", async () => {
+    await openServices();
+    fireEvent.click(within(screen.getAllByRole("tab")[1]).getByText("ГРУЗОВЛАДЕЛЬЦАМ"));
+    fireEvent.click(screen.getByText("Тендеры"));
+    expect(await screen.findByText("Что-то пошло не так. Попробуйте ещё раз")).toBeTruthy();
+  });
+
+  it.each<[AppPlatform, string]>([
+    ["android", "Меню"],
+    ["ios", "Назад"],
+  ])("on %s the bar's leading control does what the bloc says", async (platform, name) => {
+    await openServices(platform);
+    fireEvent.click(screen.getByRole("button", { name }));
+    if (platform === "android") {
+      await waitFor(() => expect(calls).toEqual(["openNavigationDrawer"]));
+      expect(stackNames(shell.router)).toEqual(["ServicesRoute"]);
+    } else {
+      await waitFor(() => expect(stackNames(shell.router)).toEqual(["EmptyRoute"]));
+      expect(calls).toEqual([]);
+    }
+  });
+
+  it("an empty catalog says so instead of showing an empty page", async () => {
+    repository.withCatalog([]);
+    shell = setUpShell({ platform: "android", initialLocation: "/services" });
+    registerServices("android");
+    render(
+      <TranslationsProvider translations={translations}>
+        <AppThemeProvider theme={lightTheme("android")}>
+          <MaterialOrvApp>
+            <RouterView router={shell.router} observers={[]} />
+          </MaterialOrvApp>
+        </AppThemeProvider>
+      </TranslationsProvider>,
+    );
+    expect(await screen.findByText("Сервисов пока нет", {}, { timeout: pageArrival })).toBeTruthy();
+    expect(screen.queryAllByRole("tab")).toEqual([]);
+  });
+});

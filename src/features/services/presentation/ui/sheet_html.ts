@@ -1,0 +1,59 @@
+// The HTML text of a service's sheet comes from the server: it is cleaned before it is ever
+// rendered, and what is left may show text, lists, links and pictures, nothing that runs,
+// submits, styles the page or loads from elsewhere than an <img> would.
+
+import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
+import { pictureSource } from "./service_icon_widget";
+
+const FORBID_TAGS = [
+  "style",
+  "form",
+  "input",
+  "button",
+  "select",
+  "option",
+  "textarea",
+  "iframe",
+  "frame",
+  "object",
+  "embed",
+  "video",
+  "audio",
+  "source",
+  "track",
+  "picture",
+  "link",
+  "meta",
+  "base",
+];
+// Styles could load pictures through CSS; srcset would skip the check of src below.
+const FORBID_ATTR = ["style", "srcset", "target", "ping", "action", "formaction", "background", "poster"];
+
+let purifier: Purifier | null = null;
+
+function sheetPurifier(): Purifier {
+  if (purifier !== null) return purifier;
+  const made = DOMPurify(window);
+  made.addHook("afterSanitizeAttributes", (node) => {
+    if (node.nodeName !== "IMG") return;
+    const source = pictureSource(node.getAttribute("src") ?? "");
+    if (source === null) node.remove();
+    else node.setAttribute("src", source);
+  });
+  purifier = made;
+  return made;
+}
+
+/**
+ * The sheet's HTML text with only plain HTML left in it. Where DOMPurify cannot work (it would
+ * hand the text back as it came), null: the text is then shown as text, never as HTML.
+ */
+export function sanitizeSheetHtml(html: string): string | null {
+  const purify = sheetPurifier();
+  if (!purify.isSupported) return null;
+  return purify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS,
+    FORBID_ATTR,
+  });
+}
