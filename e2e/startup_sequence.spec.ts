@@ -1,6 +1,8 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import catalog from "../fixture/services/services_config.json" with { type: "json" };
+import { fixtureSession } from "./support/fixture";
 import { installNativeHost, nativeHostReplies, type RecordedEntry } from "./support/native_host";
 
 // A cold start's log lines and calls to the host, in the order they happen, against the sequence
@@ -25,12 +27,28 @@ const starts = [
   // A debug-only page: its chunk loads in debug builds; a release build refuses the route (and
   // ends with no page at all).
   { route: "/logs", shown: '[data-top="true"] [data-testid="log-scroll"]', releaseShown: null },
+  // A page the host opens: its bloc, the host's answers, two API requests and the catalog saved.
+  { route: "/services", shown: "services tiles" },
 ] as const;
+
+/** Until a service of the fixture's catalog shows on the top page. */
+async function tilesShown(page: Page): Promise<void> {
+  const titles = catalog.services.map((service) => service.title);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (names) =>
+          names.some((title) => document.querySelector('[data-top="true"]')?.textContent?.includes(title)),
+        titles,
+      ),
+    )
+    .toBe(true);
+}
 
 const ESC = String.fromCharCode(27);
 const ansi = new RegExp(`${ESC}\\[[0-9;]*m`, "g");
 
-/** What stays the same from build to build: no colours, box lines or stack frames. */
+/** What stays the same from build to build and run to run: no colours, box lines, stack frames or ports. */
 function normalise(entries: readonly RecordedEntry[]): unknown[] {
   const out: unknown[] = [];
   for (const entry of entries) {
@@ -39,7 +57,11 @@ function normalise(entries: readonly RecordedEntry[]): unknown[] {
       continue;
     }
     for (const raw of entry.text.split("\n")) {
-      const line = raw.replace(ansi, "").trimEnd();
+      // The fixture API's port is the test run's.
+      const line = raw
+        .replace(ansi, "")
+        .replace(/http:\/\/127\.0\.0\.1:\d+/g, "<fixture API>")
+        .trimEnd();
       if (/^[┌├└]/.test(line) || /^│ #\d+ /.test(line) || line === "") continue;
       out.push(`${entry.level}: ${line}`);
     }
@@ -69,11 +91,13 @@ async function settledRecord(page: Page): Promise<RecordedEntry[]> {
 test.describe("a cold start's log lines and host calls", () => {
   for (const env of environments) {
     for (const start of starts) {
-      test(`${env.name} ${start.route}`, async ({ page }, info) => {
+      test(`${env.name} ${start.route}`, async ({ page, context }, info) => {
+        await fixtureSession(context);
         await page.addInitScript(installNativeHost, await nativeHostReplies());
         await page.goto(`/index.html?${env.args}#${start.route}`);
         const shown = env.name === "release" && "releaseShown" in start ? start.releaseShown : start.shown;
         if (shown === null) await expect(page.locator(".orv-router")).toBeEmpty();
+        else if (shown === "services tiles") await tilesShown(page);
         else await expect(page.locator(shown)).toBeVisible();
         const sequence = normalise(await settledRecord(page));
         const file = join(
