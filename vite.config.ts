@@ -7,8 +7,8 @@ import { defaultClientConditions, defineConfig, minifySync, type Plugin, runnerI
 const withDevHost = process.env.ORVEX_DEV_HOST === "1";
 
 /**
- * The module's page starts opening and reading the object store while its script still loads and
- * compiles; the store's awaited registration then takes up that opening.
+ * The module's page starts opening and reading its stores while its script still loads and
+ * compiles; the object store's awaited registration then takes up that opening.
  */
 function preopenObjectStore(): Plugin {
   let script: Promise<string> | null = null;
@@ -20,7 +20,7 @@ function preopenObjectStore(): Plugin {
       script ??= runnerImport<typeof import("./src/core/storage/store_preopen")>(source, {
         configFile: false,
         logLevel: "warn",
-      }).then(({ module }) => minifySync("preopen.js", module.objectStorePreopenScript()).code);
+      }).then(({ module }) => minifySync("preopen.js", module.startupStoresScript()).code);
       // After the character set, before the module script starts running (it waits for the parser).
       return [{ tag: "script", children: await script, injectTo: "head" }];
     },

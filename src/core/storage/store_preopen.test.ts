@@ -12,7 +12,7 @@ import {
 } from "../database/objectbox/store/open_database";
 import type { Store } from "../database/objectbox/store/store";
 import { StorageModule } from "./storage_module";
-import { objectStorePreopenScript } from "./store_preopen";
+import { objectStorePreopenScript, startupStoresScript } from "./store_preopen";
 
 // The page's own script (what the build writes into index.html), run as the page runs it.
 const runPageScript = () => new Function(objectStorePreopenScript())();
@@ -111,5 +111,16 @@ describe("the object store opened by the page before the module loads", () => {
     pageScope[preopenGlobal] = mine;
     expect(takePreopened({ ...plan, name: "elsewhere/objectbox" }, pageScope)).toBeNull();
     expect(takePreopened(plan, pageScope)).toBe(mine.opening);
+  });
+
+  it("is started by the page's script even where localStorage refuses to be read", async () => {
+    const refused = vi.spyOn(window, "localStorage", "get").mockImplementation(() => {
+      throw new DOMException("denied", "SecurityError");
+    });
+    new Function(startupStoresScript())();
+    refused.mockRestore();
+    expect(scope[preopenGlobal]).toBeDefined();
+    const store = await open();
+    expect(store.box(TabDb).count()).toBe(0);
   });
 });

@@ -12,3 +12,12 @@ export function objectStorePreopenScript(): string {
   const model = compileModel(objectBoxModelInfo);
   return preopenScript(openPlanOf(model, objectBoxDirectory(documentsDirectoryPath)));
 }
+
+/**
+ * What index.html runs for both stores of the start-up: the object store's opening, and one touch of
+ * localStorage, so that the browser loads the origin's storage while the module's script still
+ * arrives rather than when the key-value store's registration first reads it.
+ */
+export function startupStoresScript(): string {
+  return `try{localStorage.length}catch(e){}${objectStorePreopenScript()}`;
+}
