@@ -2,6 +2,7 @@
 // `...RouteArgs` per page with inputs. An arguments record is what a page gets, either carried
 // by a route value or read from the query of the location it was opened at.
 
+import type { RequisitesMenuData } from "../../features/requisites/choose_requisites/presentation/ui/requisites_menu_modal_page";
 import {
   type ErStep,
   erStepText,
@@ -237,11 +238,10 @@ export class ChooseSignatoryRouteArgs {
   }
 }
 
-// TODO(requisites menu): type `data` as the menu page's `RequisitesMenuData` when it lands.
-export class RequisitesMenuModalRouteArgs<D = unknown> {
+export class RequisitesMenuModalRouteArgs {
   readonly key = null;
 
-  constructor(readonly data: D) {}
+  constructor(readonly data: RequisitesMenuData) {}
 
   toString(): string {
     return argsString("RequisitesMenuModalRouteArgs", { data: this.data });
@@ -422,10 +422,10 @@ export class LogsRoute extends PageRouteInfo<undefined> {
   }
 }
 
-export class RequisitesMenuModalRoute<D = unknown> extends PageRouteInfo<RequisitesMenuModalRouteArgs<D>> {
+export class RequisitesMenuModalRoute extends PageRouteInfo<RequisitesMenuModalRouteArgs> {
   static readonly routeName = "RequisitesMenuModalRoute";
 
-  constructor({ data }: { data: D }) {
+  constructor({ data }: { data: RequisitesMenuData }) {
     super(RequisitesMenuModalRoute.routeName, { args: new RequisitesMenuModalRouteArgs(data) });
   }
 }

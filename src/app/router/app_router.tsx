@@ -4,6 +4,8 @@ import { httpLibraryCode } from "../../core/http/http_client";
 import { EmptyPage } from "../../features/empty/empty_page";
 import { MainPage } from "../../features/main_page/presentation/ui/main_page";
 import { NotFoundPage } from "../../features/not_found/presentation/ui/not_found_page";
+import { chooseRequisitesBlocCode } from "../../features/requisites/choose_requisites/presentation/bloc/choose_requisites_bloc_token";
+import { chooseSignatoryBlocCode } from "../../features/requisites/choose_signatory/presentation/bloc/choose_signatory_bloc_token";
 import { erRuOrgBlocCode } from "../../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";
 import { servicesBlocCode } from "../../features/services/presentation/bloc/services_bloc_token";
 import { confirmTsBlocCode } from "../../features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc_token";
@@ -13,7 +15,9 @@ import { AppPlatform, AppPlatforms } from "../platform_type/app_platform";
 import {
   AnalyticContextsRoute,
   ChooseRequisitesRoute,
+  ChooseRequisitesRouteArgs,
   ChooseSignatoryRoute,
+  ChooseSignatoryRouteArgs,
   ConfirmTsRoute,
   ConfirmTsRouteArgs,
   EmptyRoute,
@@ -32,6 +36,7 @@ import {
   QAStyleRoute,
   QAWidgetsRoute,
   RequisitesMenuModalRoute,
+  type RequisitesMenuModalRouteArgs,
   ServiceBottomSheetModalRoute,
   ServicesRoute,
   SplashRoute,
@@ -41,6 +46,7 @@ import {
 } from "./app_router.gr";
 import { type LazyPageFactory, lazyPage, prefetching, withCode } from "./lazy_page";
 import { CupertinoModalPopupFrame, MaterialBottomSheetFrame } from "./modal_route_frames";
+import { useRouteData } from "./router_view";
 import { LeaveModuleOnBack, PopOrLeaveModuleOnBack } from "./safety_back_guard";
 import type {
   PageFactory,
@@ -59,18 +65,6 @@ import { StackRouter } from "./stack_router";
  */
 function pendingPage(): PageFactory {
   return () => <EmptyPage />;
-}
-
-/**
- * @deprecated As `pendingPage`, for a page the host opens: like the page to come, it refuses the
- * back action and hands the screen back to the host instead.
- */
-function pendingHostPage(): PageFactory {
-  return () => (
-    <LeaveModuleOnBack>
-      <EmptyPage />
-    </LeaveModuleOnBack>
-  );
 }
 
 export { lazyPage, prefetching, withCode } from "./lazy_page";
@@ -106,11 +100,14 @@ const confirmTsPage = lazyHostPage(
 
 // The editor and its three steps come in one chunk. A back pressed before it arrives leaves the
 // editor as the editor itself does before its set is loaded.
-const loadEditor = () =>
-  Promise.all([
+const loadEditor = () => {
+  // Its first move reads the set from the API.
+  httpLibraryCode.load().catch(() => undefined);
+  return Promise.all([
     import("../../features/requisites/edit_requisites_ru_organization/presentation/ui/er_ru_org_pages"),
     erRuOrgBlocCode.load(),
   ]).then(([pages]) => pages);
+};
 const erRuOrgPage = lazyPage(
   () => loadEditor().then((m) => m.ErRuOrgPage),
   (route) => {
@@ -134,6 +131,61 @@ const erStep2Page = lazyPage(
 const erStep3Page = lazyPage(
   () => loadEditor().then((m) => m.ErStep3Page),
   (route) => ({ header: route.argsOr(ErStep3RouteArgs, ErStep3RouteArgs.fromQuery).header }),
+);
+
+// The host opens both with a requisite set's id; the signatory page goes back to a module page
+// that opened it ("app"), and to the host otherwise, also before its code has arrived.
+const chooseRequisitesPage = lazyHostPage(
+  prefetching(
+    withCode(
+      () =>
+        import("../../features/requisites/choose_requisites/presentation/ui/choose_requisites_page").then(
+          (m) => m.ChooseRequisitesPage,
+        ),
+      chooseRequisitesBlocCode,
+    ),
+    httpLibraryCode,
+  ),
+  (route) => {
+    const args = route.argsOr(ChooseRequisitesRouteArgs, ChooseRequisitesRouteArgs.fromQuery);
+    return { requisiteId: args.requisiteId, isHideButton: args.isHideButton };
+  },
+);
+const signatoryArgsOf = (route: RouteMatch) =>
+  route.argsOr(ChooseSignatoryRouteArgs, ChooseSignatoryRouteArgs.fromQuery);
+function SignatoryBackWhileLoading(): ReactNode {
+  const fromApp = signatoryArgsOf(useRouteData()).callSourceName === "app";
+  return fromApp ? <PopOrLeaveModuleOnBack /> : <LeaveModuleOnBack />;
+}
+const chooseSignatoryPage = lazyPage(
+  prefetching(
+    withCode(
+      () =>
+        import("../../features/requisites/choose_signatory/presentation/ui/choose_signatory_page").then(
+          (m) => m.ChooseSignatoryPage,
+        ),
+      chooseSignatoryBlocCode,
+    ),
+    httpLibraryCode,
+  ),
+  (route) => {
+    const args = signatoryArgsOf(route);
+    return {
+      requisiteId: args.requisiteId,
+      selectedSignatoryId: args.selectedSignatoryId,
+      callSourceName: args.callSourceName,
+    };
+  },
+  <SignatoryBackWhileLoading />,
+);
+
+// Opened only with its arguments (the route requires them).
+const requisitesMenuModalPage = lazyPage(
+  () =>
+    import("../../features/requisites/choose_requisites/presentation/ui/requisites_menu_modal_page").then(
+      (m) => m.RequisitesMenuModalPage,
+    ),
+  (route) => ({ data: (route.args as RequisitesMenuModalRouteArgs).data }),
 );
 
 // Debug-only: the log console is never needed to start.
@@ -181,12 +233,11 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
     { name: MainRoute.routeName, path: "/main", guards: initOnly, page: () => <MainPage /> },
     { name: TutorialRoute.routeName, path: "/tutorial", guards: initOnly, page: tutorialPage },
     { name: ConfirmTsRoute.routeName, path: "/confirm-ts", guards: initOnly, page: confirmTsPage },
-    // TODO(requisites): ChooseRequisitesPage with requisiteId and isHideButton of ChooseRequisitesRouteArgs
     {
       name: ChooseRequisitesRoute.routeName,
       path: "/choose_requisites",
       guards: initOnly,
-      page: pendingHostPage(),
+      page: chooseRequisitesPage,
     },
     {
       name: ErRuOrgRoute.routeName,
@@ -199,12 +250,11 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
         { name: ErStep3Route.routeName, path: "er_step3", guards: initOnly, page: erStep3Page },
       ],
     },
-    // TODO(requisites): ChooseSignatoryPage with the three fields of ChooseSignatoryRouteArgs
     {
       name: ChooseSignatoryRoute.routeName,
       path: "/choose_signatory",
       guards: initOnly,
-      page: pendingPage(),
+      page: chooseSignatoryPage,
     },
     // TODO(qa): QAPage, QAWidgetsPage, QAStylePage, AnalyticContextsPage
     { name: QARoute.routeName, path: "/qa", guards: debugOnly, page: pendingPage() },
@@ -223,8 +273,7 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       // Its menu data comes only with a route value; opened by path it shows the not-found page.
       argsRequired: true,
       customRouteBuilder: adaptiveModalRouteBuilder,
-      // TODO(requisites): RequisitesMenuModalPage with the data of RequisitesMenuModalRouteArgs
-      page: pendingPage(),
+      page: requisitesMenuModalPage,
     },
     { name: ServicesRoute.routeName, path: "/services", guards: initOnly, page: servicesPage },
     {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { MenuUIModel } from "../../core/widgets/kit/menu/menu_ui_models";
+import { RequisitesMenuData } from "../../features/requisites/choose_requisites/presentation/ui/requisites_menu_modal_page";
 import { appContainer } from "../di/container";
 import { RequisitesMenuModalRoute } from "./app_router.gr";
 import { RouterView } from "./router_view";
@@ -41,6 +43,8 @@ describe("RouterView", () => {
     expect(hostOf("MainRoute").hasAttribute("inert")).toBe(false);
   });
 
+  const emptyMenu = new RequisitesMenuData(new MenuUIModel({ title: "menu", items: [] }), () => {});
+
   it.each([
     ["android", "material-bottom-sheet"],
     ["ios", "cupertino-popup"],
@@ -48,7 +52,10 @@ describe("RouterView", () => {
     const shell = await mainShown(platform);
     let answered = false;
     act(
-      () => void shell.router.push(new RequisitesMenuModalRoute({ data: {} })).then(() => (answered = true)),
+      () =>
+        void shell.router
+          .push(new RequisitesMenuModalRoute({ data: emptyMenu }))
+          .then(() => (answered = true)),
     );
 
     expect(hostOf("RequisitesMenuModalRoute").querySelector(`[data-modal="${look}"]`)).not.toBeNull();

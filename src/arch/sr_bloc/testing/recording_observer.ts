@@ -1,4 +1,5 @@
-import type { AnyBloc, BlocObserver, Transition } from "../bloc";
+import { afterEach, beforeEach } from "vitest";
+import { type AnyBloc, Bloc, type BlocObserver, type Transition } from "../bloc";
 import type { SrBlocObserver } from "../sr_mixin";
 
 export type ObservedCall =
@@ -63,4 +64,22 @@ export function deferred<T = void>(): {
 /** Lets every pending microtask (and the ones they schedule) run. */
 export function flush(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Makes a fresh `RecordingObserver` the blocs' observer for each test of the calling suite and
+ * puts the earlier one back after it; the returned function gives the test's observer.
+ */
+export function recordBlocObserver(): () => RecordingObserver {
+  let observer = new RecordingObserver();
+  let previous: BlocObserver = Bloc.observer;
+  beforeEach(() => {
+    previous = Bloc.observer;
+    observer = new RecordingObserver();
+    Bloc.observer = observer;
+  });
+  afterEach(() => {
+    Bloc.observer = previous;
+  });
+  return () => observer;
 }

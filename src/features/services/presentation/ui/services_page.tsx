@@ -10,6 +10,7 @@ import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { BlocProvider, useBloc, useBlocState } from "../../../../arch/sr_bloc/bloc_provider";
 import { SrBlocBuilder } from "../../../../arch/sr_bloc/sr_bloc_builder";
 import { useSrBloc } from "../../../../arch/sr_bloc/use_sr_bloc";
+import { safeAreaBody } from "../../../../core/adaptive_ui/safe_area";
 import { isCupertinoLook, textCss } from "../../../../core/widgets/kit/adaptive";
 import { materialLookDefaults } from "../../../../core/widgets/kit/look_defaults";
 import { AdaptiveCircularProgressWidget } from "../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
@@ -42,17 +43,6 @@ import { ServiceTileWidget } from "./service_tile_widget";
 const TAB_ACCENT = 0xff478cc8;
 export const menuIconAsset = "assets/icons/menu.svg";
 const emptyCatalogPicture = "assets/icons/img_laptop.svg";
-
-const safeArea: CSSProperties = {
-  flex: "1 1 0",
-  minHeight: 0,
-  display: "flex",
-  flexDirection: "column",
-  boxSizing: "border-box",
-  paddingLeft: "env(safe-area-inset-left, 0px)",
-  paddingRight: "env(safe-area-inset-right, 0px)",
-  paddingBottom: "env(safe-area-inset-bottom, 0px)",
-};
 
 /**
  * The page rebuilds only for another screen state, or for a catalog with another number of
@@ -163,7 +153,7 @@ function ServicesPageInProgress({ barModel }: { readonly barModel: NavigationBar
       <AdaptiveScaffold
         navigationBarModel={barModel}
         body={
-          <div style={{ ...safeArea, alignItems: "center", justifyContent: "center" }}>
+          <div style={{ ...safeAreaBody, alignItems: "center", justifyContent: "center" }}>
             <AdaptiveCircularProgressWidget />
           </div>
         }
@@ -201,7 +191,7 @@ function ServicesPageContent({ state, barModel }: ServicesPageContentProps): Rea
       <AdaptiveScaffold
         navigationBarModel={model}
         body={
-          <div style={safeArea}>
+          <div style={safeAreaBody}>
             {tabs.length === 0 ? (
               <ServicesEmptyCatalog />
             ) : (

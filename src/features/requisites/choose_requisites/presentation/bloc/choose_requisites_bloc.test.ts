@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FixtureServer, startFixtureServer } from "../../../../../../fixture/server.mjs";
 import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
-import { deferred } from "../../../../../arch/sr_bloc/testing/recording_observer";
+import { deferred, recordBlocObserver } from "../../../../../arch/sr_bloc/testing/recording_observer";
 import { PlatformException } from "../../../../../core/plugins/channel/channel_exceptions";
 import {
   defaultHost,
@@ -491,5 +491,47 @@ describe("closing", () => {
     await settle();
     expect(states).toEqual([]);
     expect(host.calls("native_requisites")).toEqual([]);
+  });
+});
+
+describe("answers that can't be read", () => {
+  const observer = recordBlocObserver();
+
+  it.each([
+    ["a page of text", { status: 200, body: "<html>Сервис недоступен</html>", contentType: "text/html" }],
+    ["a list of the wrong shape", { status: 200, body: [{ requisite_id: 7 }] }],
+  ])("a list answered as %s ends like a failed load: the common message, no progress", async (_, failure) => {
+    server.fail(failure);
+    const { bloc, states, results } = open(orgId);
+    bloc.add(ChooseRequisitesEvent.init());
+    await until(() => results.length > 0, "the snackbar");
+    await settle();
+    expect(results.map(String)).toEqual([
+      "ChooseRequisitesSR.showSnackbar(text: Что-то пошло не так. Попробуйте ещё раз)",
+    ]);
+    expect(states.map((s) => s.dataState)).toEqual(["inProgress", "data"]);
+    // Reported, so the malformed answer becomes a crash report.
+    expect(
+      observer()
+        .of("onError")
+        .map((call) => call.error),
+    ).toEqual([expect.any(TypeError)]);
+  });
+
+  it("a set answered unreadably on a tap shows the message and keeps the earlier selection", async () => {
+    const { bloc, states, results } = open(null);
+    bloc.add(ChooseRequisitesEvent.init());
+    await until(() => loaded(states), "the rows");
+    // A cache that is not fresh any more makes the tap read the set from the server.
+    await kit.repository.clearCache();
+    server.fail({ status: 200, body: { requisite_id: orgId, signees: "none" } });
+    bloc.add(ChooseRequisitesEvent.onChooseRequisite(orgId));
+    await until(() => results.length > 0, "the snackbar");
+    await settle();
+    expect(results.map(String)).toEqual([
+      "ChooseRequisitesSR.showSnackbar(text: Что-то пошло не так. Попробуйте ещё раз)",
+    ]);
+    expect(bloc.state.selectedRequisiteId).toBeNull();
+    expect(host.reportedRequisiteIds()).toEqual([]);
   });
 });

@@ -28,6 +28,7 @@ import type { RequisitesRepository } from "../../../domain/requisites_repository
 import type { RequisitesUrlParser } from "../../../domain/requisites_url_parser";
 import type { SignatoryInteractor } from "../../../domain/signatory_interactor";
 import { type Translate, translateKey } from "../../../domain/translate";
+import { requestReportingFailure } from "../../../domain/unreadable_answer";
 import { ChooseRequisiteItemUIModel } from "../ui/choose_requisite_ui_models";
 import {
   ChooseRequisitesDataState,
@@ -190,7 +191,7 @@ export class ChooseRequisitesBloc extends SrBloc<
 
   private async _tryToLoadData(isForce: boolean, emit: Emit): Promise<void> {
     emit(this.state.copyWith({ dataState: ChooseRequisitesDataState.inProgress }));
-    const result = await this.repository.fetchAllRequisites({ isForce });
+    const result = await this._request(() => this.repository.fetchAllRequisites({ isForce }));
     if (result.isRight()) {
       this.add(ChooseRequisitesEvent.onModelsUpdate(result.right));
       return;
@@ -350,7 +351,12 @@ export class ChooseRequisitesBloc extends SrBloc<
   /** An empty id names no set; the API client refuses it as a programming fault. */
   private async _fetchRequisite(requisiteId: string): Promise<ApiResult<FirmRequisitesDto | null>> {
     if (requisiteId === "") return Either.right(null);
-    return this.repository.fetchRequisiteById(requisiteId);
+    return this._request(() => this.repository.fetchRequisiteById(requisiteId));
+  }
+
+  /** An answer that can't be read ends as a failed request (and is reported), never in endless progress. */
+  private _request<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+    return requestReportingFailure(call, (failure, stack) => this.onError(failure, stack));
   }
 
   private _failureMessage(result: ApiResult<unknown>): string {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FixtureServer, startFixtureServer } from "../../../../../../fixture/server.mjs";
 import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
-import { deferred } from "../../../../../arch/sr_bloc/testing/recording_observer";
+import { deferred, recordBlocObserver } from "../../../../../arch/sr_bloc/testing/recording_observer";
 import {
   defaultHost,
   record,
@@ -280,5 +280,29 @@ describe("lists from the repository", () => {
     bloc.add(ChooseSignatoryEvent.onBackPressed());
     await settle(10);
     expect(results.map(String)).toEqual(["ChooseSignatorySR.closePage()"]);
+  });
+});
+
+describe("answers that can't be read", () => {
+  const observer = recordBlocObserver();
+
+  it.each([
+    ["a page of text", { status: 200, body: "<html>Сервис недоступен</html>", contentType: "text/html" }],
+    ["a set of the wrong shape", { status: 200, body: { requisite_id: "r", signees: "none" } }],
+  ])("a set answered as %s ends like a failed load: the message and the retry view", async (_, failure) => {
+    server.fail(failure);
+    const { bloc, states, results } = open("r");
+    bloc.add(ChooseSignatoryEvent.init());
+    await until(() => results.length > 0, "the snackbar");
+    await settle();
+    expect(results.map(String)).toEqual([
+      "ChooseSignatorySR.showSnackbar(text: Что-то пошло не так. Попробуйте ещё раз)",
+    ]);
+    expect(states.map((s) => s.dataState)).toEqual(["inProgress", "empty"]);
+    expect(
+      observer()
+        .of("onError")
+        .map((call) => call.error),
+    ).toEqual([expect.any(TypeError)]);
   });
 });

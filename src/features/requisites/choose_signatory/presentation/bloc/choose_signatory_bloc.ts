@@ -23,6 +23,7 @@ import type { RequisitesRepository } from "../../../domain/requisites_repository
 import type { RequisitesUrlParser } from "../../../domain/requisites_url_parser";
 import type { SignatoryInteractor } from "../../../domain/signatory_interactor";
 import { type Translate, translateKey } from "../../../domain/translate";
+import { requestReportingFailure } from "../../../domain/unreadable_answer";
 import { ChooseSignatoryItemUIModel } from "../ui/choose_signatory_ui_models";
 import {
   ChooseSignatoryDataState,
@@ -211,7 +212,12 @@ export class ChooseSignatoryBloc extends SrBloc<
   private async _fetchRequisite(isForce: boolean): Promise<ApiResult<FirmRequisitesDto | null>> {
     const requisiteId = this.state.requisiteId;
     if (requisiteId === null || requisiteId === "") return Either.right(null);
-    return this.repository.fetchRequisiteById(requisiteId, { isForce });
+    return this._request(() => this.repository.fetchRequisiteById(requisiteId, { isForce }));
+  }
+
+  /** An answer that can't be read ends as a failed request (and is reported), never in endless progress. */
+  private _request<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+    return requestReportingFailure(call, (failure, stack) => this.onError(failure, stack));
   }
 
   private _failureMessage(result: ApiResult<unknown>): string {

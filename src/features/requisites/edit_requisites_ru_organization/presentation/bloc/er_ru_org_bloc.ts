@@ -1,5 +1,5 @@
-import { Either, type EitherLeft, type EitherRight } from "../../../../../arch/functional_models/either";
-import { CommonResponseError } from "../../../../../arch/http_error_handler/models/http_error_models";
+import type { EitherLeft, EitherRight } from "../../../../../arch/functional_models/either";
+import type { CommonResponseError } from "../../../../../arch/http_error_handler/models/http_error_models";
 import type { Emitter } from "../../../../../arch/sr_bloc/bloc";
 import { SrBloc } from "../../../../../arch/sr_bloc/sr_bloc";
 import type { NetworkErrorParser } from "../../../../../core/http/network_error_parser";
@@ -27,6 +27,7 @@ import {
 import type { RequisitesRepository } from "../../../domain/requisites_repository";
 import type { SignatoryKeyGenerator } from "../../../domain/signatory_key_generator";
 import { type Translate, translateKey } from "../../../domain/translate";
+import { requestReportingFailure } from "../../../domain/unreadable_answer";
 import type {
   RuOrgMainInfoFieldId,
   RuOrgMainInfoFormModel,
@@ -47,9 +48,6 @@ import {
 
 type Emit = Emitter<ErRuOrgState>;
 type ApiFailure = CommonResponseError<OrvApiError>;
-
-const unreadableAnswer = CommonResponseError.of<OrvApiError>("OrvApiError");
-const unreadableAnswerTypes = { L: "CommonResponseError<OrvApiError>" };
 
 const addedRequisiteInApp = { тип_экрана: "реквизиты_на_app" } as const;
 
@@ -548,19 +546,9 @@ export class ErRuOrgBloc extends SrBloc<ErRuOrgEvent, ErRuOrgState, ErRuOrgSR> {
     return true;
   }
 
-  /**
-   * An answer that can't be read (a body of the wrong shape) fails the call instead of coming
-   * back as an error value. It is reported, then handled as the failed request it is, so the
-   * editor never stays on its progress indicator and a save always ends in a message.
-   */
-  private async _request<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
-    try {
-      return await call();
-    } catch (failure) {
-      const stack = failure instanceof Error ? (failure.stack ?? null) : null;
-      this.onError(failure, stack ?? undefined);
-      return Either.left(unreadableAnswer.unexpectedError(failure, stack), unreadableAnswerTypes);
-    }
+  /** A failed call, an unreadable answer included, always ends as a failed request (and is reported). */
+  private _request<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+    return requestReportingFailure(call, (failure, stack) => this.onError(failure, stack));
   }
 
   /** False, after showing the failure's message, when the request failed. */

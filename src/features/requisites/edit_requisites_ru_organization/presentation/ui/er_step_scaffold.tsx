@@ -7,6 +7,7 @@ import { useTranslation } from "../../../../../app/localization/use_translation"
 import { AppPlatform, AppPlatforms } from "../../../../../app/platform_type/app_platform";
 import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
 import { useBloc, useBlocState } from "../../../../../arch/sr_bloc/bloc_provider";
+import { safeAreaBody } from "../../../../../core/adaptive_ui/safe_area";
 import { textCss } from "../../../../../core/widgets/kit/adaptive";
 import { AdaptiveButtonMainAction } from "../../../../../core/widgets/kit/button/adaptive_button_main_action";
 import {
@@ -41,16 +42,6 @@ const heroTags: Readonly<Record<ErStep, string>> = {
   step1: "er_step1_page",
   step2: "er_step2_page",
   step3: "er_step3_page",
-};
-
-const safeArea: CSSProperties = {
-  flex: "1 1 0",
-  minHeight: 0,
-  display: "flex",
-  flexDirection: "column",
-  paddingLeft: "env(safe-area-inset-left, 0px)",
-  paddingRight: "env(safe-area-inset-right, 0px)",
-  paddingBottom: "env(safe-area-inset-bottom, 0px)",
 };
 
 const centred: CSSProperties = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center" };
@@ -114,7 +105,7 @@ export function ErStepScaffold({ step, header, content }: ErStepScaffoldProps): 
     <AdaptiveScaffold
       navigationBarModel={bar}
       body={
-        <div data-testid={`er-${step}-body`} style={safeArea}>
+        <div data-testid={`er-${step}-body`} style={safeAreaBody}>
           {state.dataState === ErDataState.empty ? (
             <div style={centred}>
               <AdaptiveCircularProgressWidget />
