@@ -29,6 +29,7 @@ const starts = [
   { route: "/logs", shown: '[data-top="true"] [data-testid="log-scroll"]', releaseShown: null },
   // A page the host opens: its bloc, the host's answers, two API requests and the catalog saved.
   { route: "/services", shown: "services tiles" },
+  { route: "/choose_requisites", shown: '[data-top="true"] [data-testid="choose-requisites-list"]' },
 ] as const;
 
 /** Until a service of the fixture's catalog shows on the top page. */
