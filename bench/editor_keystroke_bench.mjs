@@ -152,7 +152,7 @@ try {
   const module = await openPage(
     browser,
     `${base}/module/index.html?${args.join("&")}#/er_ru_org`,
-    '[data-top="true"] [data-tab-route][data-active="true"] [data-field="inn"] input',
+    '[data-top="true"] [data-tab-route][data-active="true"] [data-field="inn"] textarea',
   );
   const bare = await openPage(browser, `${base}/bare/index.html`, '[data-field="inn"] input');
 

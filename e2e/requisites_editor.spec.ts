@@ -3,6 +3,7 @@ import {
   activeStep,
   address,
   consoleOf,
+  editorEvents,
   editorOverMain,
   errorOf,
   expectStep,
@@ -69,10 +70,20 @@ test("a new organisation's set, typed from an empty editor through the three ste
   await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
   await expect.poll(() => stackOf(frame)).toEqual(["MainRoute"]);
 
-  const creates = (await fixture.requests()).filter((r) => r.method === "POST" && r.path === REQUISITES);
-  expect(creates).toHaveLength(1);
-  const created = (await fixture.requisites()).find((set) => !before.has(set.requisite_id));
-  expect(created).toMatchObject({
+  // One request that changed anything: the create, carrying exactly what was typed.
+  const writes = (await fixture.requests()).filter((r) => r.method !== "GET");
+  expect(writes.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${REQUISITES}`]);
+  const sent = JSON.parse(writes[0].body ?? "null");
+  const legalAddress = {
+    post_index: address.postIndex,
+    city_id: 1,
+    city_name: "Москва",
+    street_name: address.streetName,
+    house_no: address.houseNo,
+    office_no: "",
+  };
+  const typed = {
+    inn: organisation.inn,
     legal_name: organisation.legalName,
     ogrn: organisation.ogrn,
     kpp: organisation.kpp,
@@ -82,14 +93,9 @@ test("a new organisation's set, typed from an empty editor through the three ste
     ks: organisation.ks,
     own_ship_id: 1,
     is_vat_payer: true,
-    legal_address: {
-      post_index: address.postIndex,
-      city_id: 1,
-      city_name: "Москва",
-      street_name: address.streetName,
-      house_no: address.houseNo,
-    },
-    post_address: { post_index: address.postIndex, street_name: address.streetName },
+    legal_address: legalAddress,
+    // The same address: the legal one, copied.
+    post_address: legalAddress,
     signees: [
       {
         full_name: signatory.fullName,
@@ -98,8 +104,13 @@ test("a new organisation's set, typed from an empty editor through the three ste
         is_default: true,
       },
     ],
-  });
-  // The editor's own route result is the new set's id.
+  };
+  expect(sent).toMatchObject(typed);
+  expect(sent.signees).toHaveLength(1);
+  const created = (await fixture.requisites()).find((set) => !before.has(set.requisite_id));
+  expect(created).toMatchObject(typed);
+  // The editor's own route result is the new set's id (a page of the module that pushed it gets
+  // it from its push; the host's push is answered true, as the navigation channel answers).
   expect(lines.some((line) => line.includes(`ErRuOrgSR.closePage(id: ${created?.requisite_id})`))).toBe(true);
 });
 
@@ -108,6 +119,7 @@ test("an existing set opens with its values, and a changed bank name is saved wi
   context,
 }) => {
   const fixture = await fixtureSession(context);
+  const original = (await fixture.requisites()).find((set) => set.requisite_id === existingId);
   const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}`, [
     ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
   ]);
@@ -132,12 +144,27 @@ test("an existing set opens with its values, and a changed bank name is saved wi
   const updates = (await fixture.requests()).filter((r) => r.method === "PUT" && r.path === REQUISITES);
   expect(updates).toHaveLength(1);
   const saved = (await fixture.requisites()).find((set) => set.requisite_id === existingId);
-  expect(saved?.bank).toBe("Новый банк");
-  expect(saved?.inn).toBe("7814523690");
+  // The bank's name changed, and nothing that the editor shows. (The server's own fields of a
+  // signatory, its deletion date and joined name, are not the editor's to keep.)
+  const { signees: savedSignees, ...savedSet } = saved ?? {};
+  const { signees: originalSignees, ...originalSet } = original ?? {};
+  expect(savedSet).toEqual({ ...originalSet, bank: "Новый банк" });
+  const shown = (list: unknown) =>
+    (list as Array<Record<string, unknown>>).map(
+      ({ signee_id, full_name, position, act_upon, is_default }) => ({
+        signee_id,
+        full_name,
+        position,
+        act_upon,
+        is_default,
+      }),
+    );
+  expect(shown(savedSignees)).toEqual(shown(originalSignees));
 });
 
 test("opened at step 3 to add a signatory, it sends only the new one", async ({ page, context }) => {
   const fixture = await fixtureSession(context);
+  const lines = consoleOf(page);
   const frame = await editorOverMain(
     page,
     `/er_ru_org?requisiteId=${existingId}&isFromAddSignee=true&startStep=step3`,
@@ -153,23 +180,24 @@ test("opened at step 3 to add a signatory, it sends only the new one", async ({ 
 
   await activeStep(frame).getByTestId("add-signatory").click();
   await expect(forms).toHaveCount(4);
+  const added = { position: "Бухгалтер", full_name: "Соколова Мария Андреевна", act_upon: "Доверенности" };
   await typeFields(
     frame,
-    { position: "Бухгалтер", fullName: "Ковалёва Ирина Сергеевна", actUpon: "Доверенности" },
+    { position: added.position, fullName: added.full_name, actUpon: added.act_upon },
     forms.last(),
   );
   await mainAction(frame, /сохранить/i).click();
 
   await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
-  const requests = await fixture.requests();
-  expect(requests.filter((r) => r.method === "POST" && r.path === `${REQUISITES}/signees`)).toHaveLength(1);
-  expect(
-    requests.filter((r) => r.method === "PUT" || (r.method === "POST" && r.path === REQUISITES)),
-  ).toEqual([]);
+  const writes = (await fixture.requests()).filter((r) => r.method !== "GET");
+  expect(writes.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${REQUISITES}/signees`]);
+  expect(JSON.parse(writes[0].body ?? "null")).toMatchObject({ ...added, requisite_id: existingId });
   const saved = (await fixture.requisites()).find((set) => set.requisite_id === existingId);
-  expect(((saved?.signees ?? []) as Array<{ full_name: string }>).map((s) => s.full_name)).toContain(
-    "Ковалёва Ирина Сергеевна",
-  );
+  const signees = (saved?.signees ?? []) as Array<Record<string, unknown>>;
+  expect(signees).toHaveLength(4);
+  expect(signees[3]).toMatchObject(added);
+  // The editor's result is the new signatory's id, as the server gave it.
+  expect(lines.some((line) => line.includes(`ErRuOrgSR.closePage(id: ${signees[3].signee_id})`))).toBe(true);
 });
 
 test("validation shows as the user meets it: the step's snackbar and errors, an error cleared by its field, digits only up to their length", async ({
@@ -233,17 +261,44 @@ test("typing sends one change per keystroke and keeps the caret where the user t
 
   // In the middle of the text: after "Северо".
   await bank.click();
-  await bank.evaluate((el: HTMLInputElement) => el.setSelectionRange(6, 6));
+  await bank.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(6, 6));
   await bank.pressSequentially("ABC");
   await expect(bank).toHaveValue(/^СевероABC-Западный/);
-  expect(await bank.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([9, 9]);
+  expect(await bank.evaluate((el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd])).toEqual([
+    9, 9,
+  ]);
   await expect.poll(changes).toBe(before + 3);
+  // Slower keys, so that the editor's state comes back between them.
+  await bank.pressSequentially("DE", { delay: 60 });
+  await expect(bank).toHaveValue(/^СевероABCDE-Западный/);
+  expect(await bank.evaluate((el: HTMLTextAreaElement) => el.selectionStart)).toBe(11);
+
+  // In the middle of a full INN: a digit and a letter are refused and the caret stays; a
+  // deletion and a digit typed there land where the caret is.
+  const inn = input(frame, "inn");
+  await expect(inn).toHaveValue("7814523690");
+  await inn.click();
+  await inn.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(3, 3));
+  const caret = () => inn.evaluate((el: HTMLTextAreaElement) => [el.selectionStart, el.selectionEnd]);
+  for (const key of ["5", "x"]) {
+    await inn.press(key);
+    await expect(inn).toHaveValue("7814523690");
+    expect(await caret(), key).toEqual([3, 3]);
+  }
+  await inn.press("Backspace");
+  await expect(inn).toHaveValue("784523690");
+  expect(await caret()).toEqual([2, 2]);
+  await inn.press("9");
+  await expect(inn).toHaveValue("7894523690");
+  expect(await caret()).toEqual([3, 3]);
+  // Four more changes: the refused keys sent none.
+  await expect.poll(changes).toBe(before + 7);
 
   // A letter in a digits-only field changes nothing and sends nothing.
   await input(frame, "bik").click();
   await input(frame, "bik").press("x");
   await page.waitForTimeout(200);
-  expect(changes()).toBe(before + 3);
+  expect(changes()).toBe(before + 7);
 });
 
 test("the same-address box hides the postal form and brings it back empty; the pickers are the host's", async ({
@@ -294,6 +349,8 @@ test("a deleted signatory comes back in place from the snackbar, with what was t
   context,
 }) => {
   const fixture = await fixtureSession(context);
+  const lines = consoleOf(page);
+  const events = (name: string) => editorEvents(lines, name);
   const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}&startStep=step3`, [
     ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
   ]);
@@ -301,16 +358,21 @@ test("a deleted signatory comes back in place from the snackbar, with what was t
   const forms = activeStep(frame).getByTestId("signatory-form");
   await expect(forms).toHaveCount(3);
   const ids = await forms.evaluateAll((els) => els.map((e) => e.getAttribute("data-signatory-id")));
+  const third = await forms.nth(2).elementHandle();
 
   const second = forms.nth(1);
   await input(frame, "position", second).fill("");
   await typeInto(input(frame, "position", second), "Новая должность");
   await second.getByText(/удалить/i).click();
   await expect(forms).toHaveCount(2);
+  // The forms are keyed by the signatory: the third one's form is still the same element.
+  expect(await forms.nth(1).evaluate((el, old) => el === old, third)).toBe(true);
   await frame.getByRole("button", { name: /отмена/i }).click();
   await expect(forms).toHaveCount(3);
   expect(await forms.evaluateAll((els) => els.map((e) => e.getAttribute("data-signatory-id")))).toEqual(ids);
   await expect(input(frame, "position", forms.nth(1))).toHaveValue("Новая должность");
+  await expect.poll(() => events("onCancelDelayedAction")).toBe(1);
+  expect(events("onRemoveDelayedAction")).toBe(0);
 
   await forms
     .nth(2)
@@ -319,13 +381,26 @@ test("a deleted signatory comes back in place from the snackbar, with what was t
   await expect(forms).toHaveCount(2);
   await expect(frame.getByText("Подписант удалён")).toBeVisible();
   await expect(frame.getByText("Подписант удалён")).toHaveCount(0, { timeout: 15_000 });
+  // Timed out: the deletion is final, and nothing undid it.
+  await expect.poll(() => events("onRemoveDelayedAction")).toBe(1);
+  expect(events("onCancelDelayedAction")).toBe(1);
   await expect(forms).toHaveCount(2);
   // Nothing reached the server meanwhile: the deletion goes with the save.
   expect((await fixture.requests()).filter((r) => r.method !== "GET")).toEqual([]);
+
+  await mainAction(frame, /сохранить/i).click();
+  await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
+  const writes = (await fixture.requests()).filter((r) => r.method !== "GET");
+  expect(writes.map((r) => `${r.method} ${r.path}`)).toEqual([`PUT ${REQUISITES}`]);
+  const saved = (await fixture.requisites()).find((set) => set.requisite_id === existingId);
+  const signees = (saved?.signees ?? []) as Array<Record<string, unknown>>;
+  expect(signees.map((s) => s.signee_id)).toEqual(ids.slice(0, 2));
+  expect(signees[1].position).toBe("Новая должность");
 });
 
 test("two quick presses of Save send one request", async ({ page, context }) => {
   const fixture = await fixtureSession(context);
+  const lines = consoleOf(page);
   const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}&startStep=step3`, [
     ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
   ]);
@@ -339,8 +414,10 @@ test("two quick presses of Save send one request", async ({ page, context }) => 
     button.click();
   });
   await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
-  const updates = (await fixture.requests()).filter((r) => r.method === "PUT" && r.path === REQUISITES);
-  expect(updates).toHaveLength(1);
+  // Both presses reached the editor; the second found the save running.
+  expect(editorEvents(lines, "onNextPressed")).toBe(2);
+  const writes = (await fixture.requests()).filter((r) => r.method !== "GET");
+  expect(writes.map((r) => `${r.method} ${r.path}`)).toEqual([`PUT ${REQUISITES}`]);
 });
 
 test("the system back goes from step 2 to step 1, then closes with the draft kept for the next visit", async ({
@@ -348,6 +425,7 @@ test("the system back goes from step 2 to step 1, then closes with the draft kep
   context,
 }) => {
   const fixture = await fixtureSession(context);
+  const lines = consoleOf(page);
   const frame = await editorOverMain(page, "/er_ru_org", [
     ["ownership", "getOwnershipDataById", noOwnership],
   ]);
@@ -371,6 +449,10 @@ test("the system back goes from step 2 to step 1, then closes with the draft kep
   expect(await systemBack(page)).toEqual(closedAnswer);
   await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
   await expect.poll(() => stackOf(frame)).toEqual(["MainRoute"]);
+  // Closed with the empty text: nothing was saved.
+  expect(lines.filter((line) => line.includes("ErRuOrgSR.closePage("))).toEqual([
+    expect.stringContaining("ErRuOrgSR.closePage(id: )"),
+  ]);
   expect((await fixture.requests()).filter((r) => r.method !== "GET")).toEqual([]);
 
   // Opened again, the editor shows the draft.
@@ -383,6 +465,15 @@ test("the system back goes from step 2 to step 1, then closes with the draft kep
   await expect(input(frame, "postIndex", activeStep(frame).getByTestId("legal-address"))).toHaveValue(
     address.postIndex,
   );
+
+  // The draft is stored, not only held: after the module starts again it is still there.
+  await page.goto("about:blank");
+  const restarted = await editorOverMain(page, "/er_ru_org", [
+    ["ownership", "getOwnershipDataById", ownershipAnswer(1, "ООО")],
+  ]);
+  await expectStep(restarted, "ErStep1Route");
+  await expect(input(restarted, "inn")).toHaveValue(organisation.inn);
+  await expect(input(restarted, "bank")).toHaveValue(organisation.bank);
 });
 
 test("the bar's leading control goes back a step, and closes the editor from step 1", async ({

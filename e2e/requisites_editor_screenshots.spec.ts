@@ -12,7 +12,7 @@ import { fixtureSession } from "./support/fixture";
 // a check that the forms take the theme's surface colour. The shots are for looking at.
 test.use({ viewport: { width: 1480, height: 1000 } });
 
-const SHOTS = "/tmp/editor-shots";
+const SHOTS = process.env.ORVEX_EDITOR_SHOTS ?? "/tmp/editor-shots";
 const existingId = "5f0c2a9e-3b71-4c8d-9a2e-6d41b7f3c810";
 
 const themesOfLook: Record<string, Record<"light" | "dark", AppColorTheme>> = {

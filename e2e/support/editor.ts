@@ -19,9 +19,9 @@ export function field(frame: Frame, id: string, scope?: Locator): Locator {
   return (scope ?? activeStep(frame)).locator(`[data-field="${id}"]`);
 }
 
-/** The text input of a field of the shown step. */
+/** The text field of a field of the shown step (a text area: the fields grow with their text). */
 export function input(frame: Frame, id: string, scope?: Locator): Locator {
-  return field(frame, id, scope).locator("input");
+  return field(frame, id, scope).locator("textarea");
 }
 
 /** The error text under a field, when it has one. */
@@ -87,6 +87,11 @@ export function consoleOf(page: Page): string[] {
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
   return lines;
+}
+
+/** How many events of this name the editor's bloc took, by the module's log lines. */
+export function editorEvents(lines: readonly string[], name: string): number {
+  return lines.filter((line) => line.includes(`onEvent ErRuOrgBloc - ErRuOrgEvent.${name}(`)).length;
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   isMarkedRequired,
   prepareFormTranslations,
   renderForm,
+  textFieldsOf,
 } from "../form_sync/form_test_support";
 import { type AddressFieldId, AddressFormModel } from "./address_form_models";
 import { AddressFormControllersNotifier, AddressFormWidget } from "./address_form_widget";
@@ -56,6 +57,8 @@ describe("AddressFormWidget", () => {
   ])("shows %s's tiles under its header", (_, model, ids) => {
     const { root } = renderAddress(model);
     expect(fieldIds(root)).toEqual(ids);
+    // No line limit: every text field grows with its text.
+    expect(textFieldsOf(root).map((f) => f.tagName)).toEqual(Array(ids.length - 1).fill("TEXTAREA"));
     expect(within(root).getByRole("heading").textContent).toBe("Юридический адрес");
     expect(["postIndex", "cityName", "streetName", "houseNo"].every((id) => isMarkedRequired(root, id))).toBe(
       true,

@@ -94,7 +94,6 @@ export function AddressFormWidget(props: AddressFormWidgetProps): ReactNode {
           inputFormatters: row.digitsOnly ? digitsOnly : undefined,
           inputMaxLength: row.maxLength,
           keyboardType: row.keyboard,
-          maxLines: 1,
           onChanged: (text) => {
             if (!present()) return;
             model.current = edit(text);

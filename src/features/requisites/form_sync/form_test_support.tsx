@@ -32,10 +32,20 @@ export function fieldOf(root: ParentNode, id: string): HTMLElement {
   return found;
 }
 
-export function inputOf(root: ParentNode, id: string): HTMLInputElement {
-  const found = fieldOf(root, id).querySelector("input");
-  if (found === null) throw new Error(`field ${id} has no input`);
+/** A text field's element: one line is an input, a field that grows with its text a text area. */
+export type TextFieldElement = HTMLInputElement | HTMLTextAreaElement;
+
+const textFieldSelector = 'input:not([type="checkbox"]):not([type="radio"]), textarea';
+
+export function inputOf(root: ParentNode, id: string): TextFieldElement {
+  const found = fieldOf(root, id).querySelector<TextFieldElement>(textFieldSelector);
+  if (found === null) throw new Error(`field ${id} has no text field`);
   return found;
+}
+
+/** Every text field inside `root`, in order. */
+export function textFieldsOf(root: ParentNode): TextFieldElement[] {
+  return [...root.querySelectorAll<TextFieldElement>(textFieldSelector)];
 }
 
 /** The ids of the shown fields, in order. */
@@ -44,7 +54,7 @@ export function fieldIds(root: ParentNode): string[] {
 }
 
 /** Types (or pastes) `text` into the field at once, as one edit. */
-export function edit(input: HTMLInputElement, text: string): void {
+export function edit(input: TextFieldElement, text: string): void {
   input.focus();
   fireEvent.change(input, { target: { value: text } });
 }

@@ -12,6 +12,7 @@ import {
   labelOf,
   prepareFormTranslations,
   renderForm,
+  textFieldsOf,
 } from "../form_sync/form_test_support";
 import { type RuOrgMainInfoFieldId, RuOrgMainInfoFormModel } from "./ru_org_main_info_form_models";
 import { RuOrgMainInfoControllersNotifier, RuOrgMainInfoFormWidget } from "./ru_org_main_info_form_widget";
@@ -88,7 +89,9 @@ describe("RuOrgMainInfoFormWidget", () => {
     expect(isMarkedRequired(root, "legalName")).toBe(false);
     expect(isMarkedRequired(root, "inn")).toBe(true);
     // Every field stays editable, read-only sets too.
-    for (const input of root.querySelectorAll("input")) expect(input.disabled).toBe(false);
+    const typed = textFieldsOf(root);
+    expect(typed).toHaveLength(ids.length - 2);
+    for (const input of typed) expect(input.disabled).toBe(false);
   });
 
   it("marks the ownership tile whatever the caller lists, and the text tiles only when listed", () => {
@@ -99,9 +102,9 @@ describe("RuOrgMainInfoFormWidget", () => {
 
   it("keeps a read-only set's fields editable", () => {
     const { root } = renderMainInfo(organisation.copyWith({ isReadOnly: true }));
-    expect([...root.querySelectorAll("input")].every((input) => !input.disabled && !input.readOnly)).toBe(
-      true,
-    );
+    const typed = textFieldsOf(root);
+    expect(typed).toHaveLength(8);
+    expect(typed.every((input) => !input.disabled && !input.readOnly)).toBe(true);
   });
 
   it.each([
@@ -149,6 +152,18 @@ describe("RuOrgMainInfoFormWidget", () => {
     expect(onSubmitted).not.toHaveBeenCalled();
     fireEvent.keyDown(inn, { key: "Enter" });
     expect(onSubmitted).toHaveBeenCalledWith(organisation.withField("inn", { value: "781452369" }), "inn");
+  });
+
+  it("has no line limit: its fields grow with their text, and Enter still submits without a line break", async () => {
+    const user = userEvent.setup();
+    const { root, onSubmitted } = renderMainInfo(RuOrgMainInfoFormModel.empty());
+    expect(textFieldsOf(root).map((f) => f.tagName)).toEqual(Array(8).fill("TEXTAREA"));
+    await user.type(inputOf(root, "legalName"), "Северный Тракт{Enter}");
+    expect(inputOf(root, "legalName").value).toBe("Северный Тракт");
+    expect(onSubmitted).toHaveBeenCalledWith(
+      RuOrgMainInfoFormModel.empty().withField("legalName", { value: "Северный Тракт" }),
+      "legalName",
+    );
   });
 
   it("a tap on the VAT tile reports the flipped flag; the tick follows the parent's rebuild", () => {

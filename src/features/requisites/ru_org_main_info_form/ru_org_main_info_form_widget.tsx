@@ -159,7 +159,6 @@ export function RuOrgMainInfoFormWidget(props: RuOrgMainInfoFormWidgetProps): Re
           inputFormatters: row.digitsOnly ? digitsOnly : undefined,
           inputMaxLength: row.maxLength(shown.isIp),
           keyboardType: row.keyboard,
-          maxLines: 1,
           overrideDividerIndent: row.id === "ks" ? 0 : undefined,
           onChanged: (text) => {
             model.current = edit(row.id, text);

@@ -9,6 +9,7 @@ import {
   isMarkedRequired,
   prepareFormTranslations,
   renderForm,
+  textFieldsOf,
 } from "../form_sync/form_test_support";
 import { SignatoryFormModel } from "./signatory_form_models";
 import { SignatoryControllersNotifier, SignatoryFormWidget } from "./signatory_form_widget";
@@ -47,6 +48,8 @@ describe("SignatoryFormWidget", () => {
     const { root } = renderSignatory(signatory.withField("isDefault", { value: isDefault }));
     expect(within(root).getByRole("heading").textContent).toBe(title);
     expect(fieldIds(root)).toEqual(["position", "fullName", "actUpon", "isDefault"]);
+    // No line limit: every text field grows with its text.
+    expect(textFieldsOf(root).map((f) => f.tagName)).toEqual(Array(3).fill("TEXTAREA"));
     expect(radioOf(root).getAttribute("aria-checked")).toBe(checked);
     expect(["position", "fullName", "actUpon"].every((id) => isMarkedRequired(root, id))).toBe(true);
   });

@@ -107,7 +107,6 @@ export function SignatoryFormWidget(props: SignatoryFormWidgetProps): ReactNode 
             errorText: errorTextOf(shown[row.id]),
             inputMaxLength: row.maxLength,
             keyboardType: "text",
-            maxLines: 1,
             onChanged: (text) => {
               model.current = model.current.withField(row.id, { value: text });
               callbacks.current.onChanged(model.current, row.id);

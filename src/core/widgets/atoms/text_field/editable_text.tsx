@@ -106,6 +106,10 @@ export function EditableText({
   const element = useRef<FieldElement | null>(null);
   const composing = useRef(false);
   const beforeComposition = useRef<TextEditingValue>(controller.value);
+  // The field's text and selection just before the user's edit. The controller's own selection
+  // is the one of its last edit, stale once the caret was moved by a tap or a key; a formatter
+  // that refuses the edit puts the caret back where this says.
+  const beforeEdit = useRef<TextEditingValue | null>(null);
   const latest = useRef({ model, controller });
   latest.current = { model, controller };
 
@@ -147,6 +151,24 @@ export function EditableText({
     return controller.addListener(writeFromController);
   }, [controller, writeFromController]);
 
+  // The element is another one only when the field turns from one line into many or back.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  useLayoutEffect(() => {
+    const field = element.current;
+    if (field === null) return;
+    const remember = () => {
+      if (!composing.current) beforeEdit.current = readValue(field);
+    };
+    field.addEventListener("beforeinput", remember);
+    return () => field.removeEventListener("beforeinput", remember);
+  }, [singleLine]);
+
+  /** What the field held before the edit: the controller's text with the field's own selection. */
+  const valueBeforeEdit = (seen: TextEditingValue | null): TextEditingValue => {
+    const held = latest.current.controller.value;
+    return seen !== null && seen.text === held.text ? seen : held;
+  };
+
   useEffect(() => {
     if (focusNode === undefined) return;
     focusNode.attach(element.current);
@@ -174,7 +196,8 @@ export function EditableText({
   };
 
   const onChange = (event: ChangeEvent<FieldElement>) => {
-    if (!composing.current) beforeComposition.current = latest.current.controller.value;
+    if (!composing.current) beforeComposition.current = valueBeforeEdit(beforeEdit.current);
+    beforeEdit.current = null;
     takeEdit(event.currentTarget);
   };
 
@@ -231,9 +254,9 @@ export function EditableText({
     maxLength: model.maxLength,
     onChange,
     onKeyDown,
-    onCompositionStart: () => {
+    onCompositionStart: (event) => {
       composing.current = true;
-      beforeComposition.current = latest.current.controller.value;
+      beforeComposition.current = valueBeforeEdit(readValue(event.currentTarget));
     },
     onCompositionEnd: (event) => {
       composing.current = false;

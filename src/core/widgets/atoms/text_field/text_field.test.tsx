@@ -131,10 +131,12 @@ describe.each<TestLook>(["ios", "android"])("AdaptiveTextFieldWidget in the %s l
     },
   );
 
-  it("keeps digits as typed, leading zeros and all, through a digits-only formatter with a limit", async () => {
-    const user = userEvent.setup();
-    const controller = new TextEditingController();
-    const onChanged = vi.fn();
+  /** A one-line digits field of at most `limit` digits. */
+  function renderDigits(
+    controller: TextEditingController,
+    limit: number,
+    onChanged?: (text: string) => void,
+  ) {
     renderKit(
       <AdaptiveTextFieldWidget
         model={fieldModel({
@@ -142,16 +144,40 @@ describe.each<TestLook>(["ios", "android"])("AdaptiveTextFieldWidget in the %s l
           maxLines: 1,
           controller,
           onChanged,
-          inputFormatters: [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(6)],
+          inputFormatters: [
+            FilteringTextInputFormatter.digitsOnly,
+            new LengthLimitingTextInputFormatter(limit),
+          ],
         })}
       />,
       { look },
     );
+  }
+
+  it("keeps digits as typed, leading zeros and all, through a digits-only formatter with a limit", async () => {
+    const user = userEvent.setup();
+    const controller = new TextEditingController();
+    const onChanged = vi.fn();
+    renderDigits(controller, 6, onChanged);
     await user.type(field(), "00a12345");
     expect(field().value).toBe("001234");
     expect(controller.text).toBe("001234");
     expect(onChanged).toHaveBeenLastCalledWith("001234");
     expect(onChanged).toHaveBeenCalledTimes(6);
+  });
+
+  it("a full field refuses a key typed in its middle and keeps the caret there", async () => {
+    const user = userEvent.setup();
+    renderDigits(new TextEditingController("1234567890"), 10);
+    await user.click(field());
+    // Moving the caret is no edit: the controller does not hear of it.
+    field().setSelectionRange(3, 3);
+    await user.keyboard("5");
+    expect(field().value).toBe("1234567890");
+    expect([field().selectionStart, field().selectionEnd]).toEqual([3, 3]);
+    await user.keyboard("{Backspace}9");
+    expect(field().value).toBe("1294567890");
+    expect([field().selectionStart, field().selectionEnd]).toEqual([3, 3]);
   });
 
   it("cuts a longer pasted text to the limit", async () => {

@@ -109,16 +109,17 @@ async function shellWithEditor(platform: AppPlatform = "android") {
 
 const activeTab = () => document.querySelector<HTMLElement>('[data-tab-route][data-active="true"]');
 const tabs = () => [...document.querySelectorAll<HTMLElement>("[data-tab-route]")];
-const innInput = () => activeTab()?.querySelector<HTMLInputElement>('[data-field="inn"] input') ?? null;
+const innInput = () => activeTab()?.querySelector<HTMLTextAreaElement>('[data-field="inn"] textarea') ?? null;
 const eventsNamed = (tag: string) =>
   observer.of("onEvent").filter((call) => (call.event as { tag: string }).tag === tag).length;
 
-describe("ErRuOrgPage", () => {
+// The first test also waits for the editor's code, which a busy machine can take seconds to give.
+describe("ErRuOrgPage", { timeout: 20_000 }, () => {
   it("typing renders nothing and sends one change per keystroke; an error after a submit renders", async () => {
     const { counter, open, bloc } = await shellWithEditor();
     void open(new ErRuOrgRoute({ requisiteId: null, isFromAddSignee: null }));
     await waitFor(() => expect(innInput()).not.toBeNull());
-    const inn = innInput() as HTMLInputElement;
+    const inn = innInput() as HTMLTextAreaElement;
     act(() => inn.focus());
     await settle();
     const commitsBefore = counter.commits;
