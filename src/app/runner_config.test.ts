@@ -174,13 +174,13 @@ describe("the real registrations per environment", () => {
       const c = new Container();
       c.registerSingleton(AppEnvironmentToken, () => environmentFromArgs(args, "unknown"));
       await initDependencies(c, envName);
+      // What the pages' routes fetch before the pages ask the container.
+      await loadAll([confirmTsBlocCode, tutorialBlocCode]);
 
       const bound = bindings.map(([token]) => c.get(token)?.constructor);
       expect(bound).toEqual(bindings.map(([, real, mock]) => (mocked ? mock : real)));
       expect(c.get(LoggerToken)).toBe(c.get(LoggerToken));
       expect(c.get(SplashBlocToken)).not.toBe(c.get(SplashBlocToken));
-      // The pages' blocs, once their pages' routes have fetched their code.
-      await loadAll([confirmTsBlocCode, tutorialBlocCode]);
       expect(c.get(ConfirmTsBlocToken)).not.toBe(c.get(ConfirmTsBlocToken));
       expect(c.get(TutorialBlocToken)).not.toBe(c.get(TutorialBlocToken));
     },

@@ -56,3 +56,36 @@ describe("a container registration whose class comes with deferred code", () => 
 });
 
 const DependencyToken = new Token<string>("Dependency");
+
+describe("a singleton only a page uses", () => {
+  class Helper {
+    static made = 0;
+    constructor(readonly dependency: string) {
+      Helper.made++;
+    }
+  }
+  const HelperToken = new Token<Helper>("Helper");
+
+  it("keeps its row in the environment's registrations and is built once, at the page's first request", async () => {
+    const code = new DeferredCode("the page", async () => ({ Helper }));
+    const container = new Container();
+    container.setEnvironment("debugEnv");
+    container.registerSingleton(DependencyToken, () => "shared");
+    container.registerPageSingleton(
+      HelperToken,
+      () => new (code.get().Helper)(container.get(DependencyToken)),
+    );
+    // Another environment's row is not made, and a second row for the same environment is refused.
+    container.registerPageSingleton(HelperToken, () => new Helper("mock"), { env: ["mockEnv"] });
+    expect(() => container.registerPageSingleton(HelperToken, () => new Helper("again"))).toThrow(
+      'Token(Helper) is already registered in environment "debugEnv"',
+    );
+    expect(container.isRegistered(HelperToken)).toBe(true);
+    expect(Helper.made).toBe(0);
+
+    await code.load();
+    const first = container.get(HelperToken);
+    expect(container.get(HelperToken)).toBe(first);
+    expect([Helper.made, first.dependency]).toEqual([1, "shared"]);
+  });
+});

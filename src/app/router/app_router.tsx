@@ -6,6 +6,7 @@ import { MainPage } from "../../features/main_page/presentation/ui/main_page";
 import { NotFoundPage } from "../../features/not_found/presentation/ui/not_found_page";
 import { chooseRequisitesBlocCode } from "../../features/requisites/choose_requisites/presentation/bloc/choose_requisites_bloc_token";
 import { chooseSignatoryBlocCode } from "../../features/requisites/choose_signatory/presentation/bloc/choose_signatory_bloc_token";
+import { requisitesFlowCode } from "../../features/requisites/domain/requisites_flow";
 import { erRuOrgBlocCode } from "../../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";
 import { servicesBlocCode } from "../../features/services/presentation/bloc/services_bloc_token";
 import { confirmTsBlocCode } from "../../features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc_token";
@@ -143,6 +144,7 @@ const chooseRequisitesPage = lazyHostPage(
           (m) => m.ChooseRequisitesPage,
         ),
       chooseRequisitesBlocCode,
+      requisitesFlowCode,
     ),
     httpLibraryCode,
   ),
@@ -165,6 +167,7 @@ const chooseSignatoryPage = lazyPage(
           (m) => m.ChooseSignatoryPage,
         ),
       chooseSignatoryBlocCode,
+      requisitesFlowCode,
     ),
     httpLibraryCode,
   ),

@@ -35,9 +35,9 @@ it("with the real host start-up installs the handler over the container's catalo
   expect(container.environment).toBe("debugEnv");
   expect(container.get(AppServicesPluginToken)).toBeInstanceOf(AppServicesPluginImpl);
   expect(container.get(ServicesInteractorToken)).toBeInstanceOf(ServicesInteractorImpl);
-  expect(container.get(ServiceAnalyticsInteractorToken)).toBeInstanceOf(ServiceAnalyticsInteractorImpl);
-  // A factory: each page owns its bloc (whose code the page's route fetched).
+  // The screen's own: its route fetches their code first. A factory: each page owns its bloc.
   await servicesBlocCode.load();
+  expect(container.get(ServiceAnalyticsInteractorToken)).toBeInstanceOf(ServiceAnalyticsInteractorImpl);
   expect(container.get(ServicesBlocToken)).not.toBe(container.get(ServicesBlocToken));
 
   expect(await hostCall("get_cached_counter_info")).toMatchObject({

@@ -7,6 +7,7 @@ import {
   ChooseSignatoryBlocToken,
   chooseSignatoryBlocCode,
 } from "../../../choose_signatory/presentation/bloc/choose_signatory_bloc_token";
+import { requisitesFlowCode } from "../../../domain/requisites_flow";
 import { SignatoryKeyGeneratorToken } from "../../../domain/signatory_key_generator";
 import { ErOrgRuDelayedActionStoreToken } from "../../../edit_requisites_ru_organization/presentation/bloc/er_org_ru_delayed_action_store";
 import { ErOrgRuStateMixerToken } from "../../../edit_requisites_ru_organization/presentation/bloc/er_org_ru_state_mixer";
@@ -36,7 +37,7 @@ describe.each([["debugInstruments=true"], ["debugInstruments=true", "mockPlugins
       }
 
       // What the pages' routes do before the pages ask for their blocs.
-      await loadAll([chooseRequisitesBlocCode, chooseSignatoryBlocCode, erRuOrgBlocCode]);
+      await loadAll([chooseRequisitesBlocCode, chooseSignatoryBlocCode, erRuOrgBlocCode, requisitesFlowCode]);
       const choose = container.getWithParams(ChooseRequisitesBlocToken, "r1", "true");
       const again = container.getWithParams(ChooseRequisitesBlocToken, "r1", "True");
       expect(choose).not.toBe(again);
