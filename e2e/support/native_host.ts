@@ -70,6 +70,8 @@ export function installNativeHost(replies: NativeHostReplies): void {
       original(...args);
     };
   }
+  const answers = new MessageChannel();
+  answers.port2.onmessage = (event) => w.orvexModule?.receive(event.data as string);
   w.OrvexHostBridge = {
     postMessage(text: string) {
       const envelope = JSON.parse(text) as {
@@ -86,7 +88,9 @@ export function installNativeHost(replies: NativeHostReplies): void {
       const key = `${suffix} ${envelope.method}`;
       const reply = key in replies ? replies[key] : { type: "reply", notImplemented: true };
       if (reply === null) return;
-      setTimeout(() => w.orvexModule?.receive(JSON.stringify({ ...reply, id: envelope.id })), 0);
+      // In a task of its own, as a native host's answer comes (not a timer: nested timers are
+      // held back by the browser, which no host's answer is).
+      answers.port1.postMessage(JSON.stringify({ ...reply, id: envelope.id }));
     },
   };
 }
