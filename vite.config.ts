@@ -27,34 +27,9 @@ function preopenObjectStore(): Plugin {
   };
 }
 
-/**
- * The start-up's files are compiled whole while they stream in, off the main thread, instead of
- * function by function on the main thread as the start-up first calls each: the engines that know
- * this hint read it on the first line (others ignore the comment).
- */
-function compileStartupEagerly(): Plugin {
-  return {
-    name: "orvex-compile-startup-eagerly",
-    enforce: "post",
-    generateBundle: {
-      order: "post",
-      handler(_options, bundle) {
-        const entries = Object.values(bundle).filter((file) => file.type === "chunk" && file.isEntry);
-        const startup = new Set(
-          entries.flatMap((entry) => (entry.type === "chunk" ? [entry.fileName, ...entry.imports] : [])),
-        );
-        for (const file of Object.values(bundle)) {
-          if (file.type === "chunk" && startup.has(file.fileName))
-            file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
-        }
-      },
-    },
-  };
-}
-
 export default defineConfig({
   base: "./",
-  plugins: [react(), preopenObjectStore(), compileStartupEagerly()],
+  plugins: [react(), preopenObjectStore()],
   // Libraries that ship a build for today's engines besides an ES5 one (rxjs) give that one:
   // classes as classes, no helpers for what the engine does itself.
   resolve: { conditions: ["es2015", ...defaultClientConditions] },

@@ -7,9 +7,16 @@ import type { SampleAnswer } from "../../dev/host_samples";
 // page records its console lines and its calls to the host in one list, in the order they
 // happened (window.__hostRecord).
 
+/** A console line or a call to the host, with when it happened (ms since the navigation began). */
 export type RecordedEntry =
-  | { readonly kind: "log"; readonly level: string; readonly text: string }
-  | { readonly kind: "call"; readonly channel: string; readonly method: string; readonly args: unknown };
+  | { readonly kind: "log"; readonly level: string; readonly text: string; readonly at: number }
+  | {
+      readonly kind: "call";
+      readonly channel: string;
+      readonly method: string;
+      readonly args: unknown;
+      readonly at: number;
+    };
 
 /** Reply envelopes by "suffix method", without their id; null: the host never answers. */
 export type NativeHostReplies = Record<string, Record<string, unknown> | null>;
@@ -66,7 +73,7 @@ export function installNativeHost(replies: NativeHostReplies): void {
   for (const level of ["log", "info", "warn", "error", "debug"] as const) {
     const original = console[level].bind(console);
     console[level] = (...args: unknown[]) => {
-      record.push({ kind: "log", level, text: args.map(show).join(" ") });
+      record.push({ kind: "log", level, text: args.map(show).join(" "), at: performance.now() });
       original(...args);
     };
   }
@@ -84,7 +91,13 @@ export function installNativeHost(replies: NativeHostReplies): void {
       if (envelope.type !== "call") return;
       const channel = String(envelope.channel);
       const suffix = channel.slice(channel.lastIndexOf("/") + 1);
-      record.push({ kind: "call", channel: suffix, method: envelope.method, args: envelope.args ?? null });
+      record.push({
+        kind: "call",
+        channel: suffix,
+        method: envelope.method,
+        args: envelope.args ?? null,
+        at: performance.now(),
+      });
       const key = `${suffix} ${envelope.method}`;
       const reply = key in replies ? replies[key] : { type: "reply", notImplemented: true };
       if (reply === null) return;
