@@ -7,20 +7,20 @@ import { defaultClientConditions, defineConfig, minifySync, type Plugin, runnerI
 const withDevHost = process.env.ORVEX_DEV_HOST === "1";
 
 /**
- * The module's page starts opening and reading its stores while its script still loads and
- * compiles; the object store's awaited registration then takes up that opening.
+ * The module's page opens and reads its stores and fetches its translations while its script still
+ * loads and compiles; the start-up takes up what they started (src/app/startup_scripts.ts).
  */
-function preopenObjectStore(): Plugin {
+function startupScripts(): Plugin {
   let script: Promise<string> | null = null;
-  const source = resolve(import.meta.dirname, "src/core/storage/store_preopen.ts");
+  const source = resolve(import.meta.dirname, "src/app/startup_scripts.ts");
   return {
-    name: "orvex-preopen-object-store",
+    name: "orvex-startup-scripts",
     async transformIndexHtml(_html, context) {
       if (context.path !== "/index.html") return;
-      script ??= runnerImport<typeof import("./src/core/storage/store_preopen")>(source, {
+      script ??= runnerImport<typeof import("./src/app/startup_scripts")>(source, {
         configFile: false,
         logLevel: "warn",
-      }).then(({ module }) => minifySync("preopen.js", module.startupStoresScript()).code);
+      }).then(({ module }) => minifySync("startup.js", module.startupScripts()).code);
       // After the character set, before the module script starts running (it waits for the parser).
       return [{ tag: "script", children: await script, injectTo: "head" }];
     },
@@ -29,7 +29,7 @@ function preopenObjectStore(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [react(), preopenObjectStore()],
+  plugins: [react(), startupScripts()],
   // Libraries that ship a build for today's engines besides an ES5 one (rxjs) give that one:
   // classes as classes, no helpers for what the engine does itself.
   resolve: { conditions: ["es2015", ...defaultClientConditions] },

@@ -1,4 +1,5 @@
 import { appTranslations, type Translations } from "./translations";
+import { takePrefetchedTranslations } from "./translations_prefetch";
 
 /** The module speaks Russian only; every other locale falls back to it. */
 export const SUPPORTED_LOCALES: readonly string[] = ["ru-RU"];
@@ -42,14 +43,20 @@ export function translationsUrl(locale: string): string {
 
 export type TranslationsLoader = (url: string) => Promise<Record<string, string>>;
 
-const fetchTranslations: TranslationsLoader = async (url) => {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-  const body: unknown = await response.json();
+function asTranslations(url: string, body: unknown): Record<string, string> {
   if (typeof body !== "object" || body === null || Array.isArray(body)) {
     throw new TypeError(`${url}: not a JSON object`);
   }
   return body as Record<string, string>;
+}
+
+/** The page's own early fetch of the file when it made one and it worked, else a fetch now. */
+const fetchTranslations: TranslationsLoader = async (url) => {
+  const prefetched = await takePrefetchedTranslations(url);
+  if (prefetched?.ok) return asTranslations(url, prefetched.value);
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  return asTranslations(url, await response.json());
 };
 
 export interface LocalizationOptions {
