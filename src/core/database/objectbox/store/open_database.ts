@@ -57,7 +57,8 @@ export interface OpenedDatabase {
 
 /**
  * Opens the plan's database (creating its object stores and writing the model when it is new)
- * and starts reading everything in one transaction. Written to run on its own in the page
+ * and starts reading everything in one transaction (of a database it has just created it knows
+ * what there is: empty stores and the model). Written to run on its own in the page
  * before any module (its source text is put into index.html): it refers to nothing outside it.
  */
 export function openDatabase(factory: IDBFactory, plan: OpenPlan): Promise<Settled<OpenedDatabase>> {
@@ -116,7 +117,10 @@ export function openDatabase(factory: IDBFactory, plan: OpenPlan): Promise<Settl
       settle({ ok: false, error });
       return;
     }
-    request.onupgradeneeded = () => {
+    // A database created just now holds exactly the empty stores and the model written here.
+    let created = false;
+    request.onupgradeneeded = (event) => {
+      created = event.oldVersion === 0;
       const db = request.result;
       for (const e of plan.entities) db.createObjectStore(e.store);
       for (const name of plan.relations) db.createObjectStore(name);
@@ -126,7 +130,17 @@ export function openDatabase(factory: IDBFactory, plan: OpenPlan): Promise<Settl
     request.onerror = () => settle({ ok: false, error: request.error });
     request.onsuccess = () => {
       const db = request.result;
-      settle({ ok: true, value: { db, data: readAll(db) } });
+      const data: Promise<Settled<StoredData>> | null = created
+        ? Promise.resolve({
+            ok: true,
+            value: {
+              model: plan.canonical,
+              entities: plan.entities.map(() => [[], [], undefined] as const),
+              relations: plan.relations.map(() => [[], []] as const),
+            },
+          })
+        : readAll(db);
+      settle({ ok: true, value: { db, data } });
     };
   });
 }
