@@ -42,20 +42,19 @@ test.describe("the choose-requisites page", () => {
     await expect(kz.locator('[data-field="error"]')).toHaveText("Добавьте подписанта");
     await expect(kz.locator('[data-field="error"]')).toHaveCSS("color", "rgb(208, 2, 27)");
 
-    // The selected set is reported once the list arrives (the forced load broadcasts it too).
-    await expect.poll(() => reportedRequisites(page)).toContain(ruOrganization.requisite_id);
-    const before = (await reportedRequisites(page)).length;
+    // The selected set is reported as the list arrives, twice: the forced load broadcasts it too.
+    await expect
+      .poll(() => reportedRequisites(page))
+      .toEqual([ruOrganization.requisite_id, ruOrganization.requisite_id]);
+    const before = 2;
 
     await ip.locator('[data-field="govNumber"]').click();
     await expect(radioOf(ip)).toHaveAttribute("aria-checked", "true");
     await expect(radioOf(org)).toHaveAttribute("aria-checked", "false");
     await expect.poll(() => reportedRequisites(page)).toHaveLength(before + 1);
     const calls = await moduleCalls(page, "native_requisites", "requisite_selected");
-    expect(recordOf(calls.at(-1)!, "requisite")).toMatchObject({
-      requisite_id: ruEntrepreneur.requisite_id,
-      legal_name: ruEntrepreneur.legal_name,
-      inn: ruEntrepreneur.inn,
-    });
+    // The host gets the whole set, as the server gave it.
+    expect(recordOf(calls.at(-1)!, "requisite")).toEqual(ruEntrepreneur);
 
     // The radio keeps its tap: one event, not a second one from the row around it.
     await radioOf(kz).click();
@@ -88,24 +87,32 @@ test.describe("the choose-requisites page", () => {
     await expect(editor).toHaveAttribute("data-top", "true");
   });
 
-  test("the ready button and the back control hand the screen back and answer the host's push", async ({
+  test("the back control and the iOS ready button hand the screen back and answer the host's push", async ({
     page,
     context,
   }, info) => {
     await fixtureSession(context);
     const frame = await hostOpens(page, "/choose_requisites?isHideButton=false");
     await expect(requisiteRow(frame, ruOrganization.requisite_id)).toBeVisible();
-    const ready = topPage(frame).getByTestId("ready-button");
-    if (isIos(info)) {
-      await expect(ready).toBeVisible();
-      await ready.getByRole("button").click();
-    } else {
-      await expect(ready).toHaveCount(0);
-      await topPage(frame).getByRole("button", { name: "Назад" }).click();
-    }
+    // The bar's control: the back arrow on Android, "close" on iOS.
+    await topPage(frame)
+      .getByRole("button", { name: isIos(info) ? "Закрыть" : "Назад" })
+      .click();
     await expect.poll(() => closeRequests(page)).toBe(1);
     await expect.poll(() => replyOf(page, "open")).toMatchObject({ result: true });
     await expect.poll(() => stackOf(frame)).toEqual(["MainRoute", "EmptyRoute"]);
+
+    await hostCall(page, "again", "navigation", "pushNamed", "/choose_requisites?isHideButton=false");
+    await expect(requisiteRow(frame, ruOrganization.requisite_id)).toBeVisible();
+    const ready = topPage(frame).getByTestId("ready-button");
+    if (!isIos(info)) {
+      await expect(ready).toHaveCount(0);
+      return;
+    }
+    await expect(ready).toBeVisible();
+    await ready.getByRole("button").click();
+    await expect.poll(() => closeRequests(page)).toBe(2);
+    await expect.poll(() => replyOf(page, "again")).toMatchObject({ result: true });
   });
 
   test('"isHideButton" "true" hides the iOS ready button under the list; other texts keep it', async ({

@@ -40,11 +40,8 @@ test("lists the set's signatories with the default one chosen; a tap reports ano
   await expect(radioOf(signatoryRow(frame, director.signee_id))).toHaveAttribute("aria-checked", "false");
   await expect.poll(() => reportedSignees(page)).toEqual([director.signee_id, accountant.signee_id]);
   const calls = await moduleCalls(page, "native_requisites", "signee_selected");
-  expect(recordOf(calls[1], "signee")).toMatchObject({
-    signee_id: accountant.signee_id,
-    full_name: accountant.full_name,
-    requisite_id: ruOrganization.requisite_id,
-  });
+  // The host gets the whole signatory, as the server gave it.
+  expect(recordOf(calls[1], "signee")).toEqual(accountant);
 
   // The radio keeps its tap; the radio of the chosen row chooses nothing new.
   await radioOf(signatoryRow(frame, commercial.signee_id)).click();
@@ -127,6 +124,20 @@ test('with "callSourceName" "app" as the only route, back hands the screen back'
   await expect.poll(() => stackOf(frame)).toEqual(["ChooseSignatoryRoute"]);
   await topPage(frame).getByRole("button", { name: "Назад" }).click();
   await expect.poll(() => closeRequests(page)).toBe(1);
+  await expect.poll(() => stackOf(frame)).toEqual(["EmptyRoute"]);
+
+  // The system back does the same.
+  await hostCall(
+    page,
+    "again",
+    "navigation",
+    "replaceNamed",
+    pathFor(ruEntrepreneur.requisite_id, "&callSourceName=app"),
+  );
+  await expect(signatoryRow(frame, ruEntrepreneur.signees[0].signee_id)).toBeVisible();
+  await expect.poll(() => stackOf(frame)).toEqual(["ChooseSignatoryRoute"]);
+  expect(await systemBack(page)).toMatchObject({ result: true });
+  await expect.poll(() => closeRequests(page)).toBe(2);
   await expect.poll(() => stackOf(frame)).toEqual(["EmptyRoute"]);
 });
 

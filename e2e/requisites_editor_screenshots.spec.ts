@@ -1,10 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Frame, type Locator, type Page, test } from "@playwright/test";
-import type { AppColorTheme } from "../src/app/theme/color/app_color_theme";
-import { BaseDarkColorTheme } from "../src/app/theme/color/base_dark_color_theme";
-import { BaseLightColorTheme } from "../src/app/theme/color/base_light_color_theme";
-import { IOSDarkColorTheme } from "../src/app/theme/color/ios_dark_color_theme";
-import { IOSLightColorTheme } from "../src/app/theme/color/ios_light_color_theme";
+import { themesOfLook } from "./support/colours";
 import { activeStep, editorOverMain, expectStep, mainAction, ownershipAnswer } from "./support/editor";
 import { fixtureSession } from "./support/fixture";
 
@@ -14,11 +10,6 @@ test.use({ viewport: { width: 1480, height: 1000 } });
 
 const SHOTS = process.env.ORVEX_EDITOR_SHOTS ?? "/tmp/editor-shots";
 const existingId = "5f0c2a9e-3b71-4c8d-9a2e-6d41b7f3c810";
-
-const themesOfLook: Record<string, Record<"light" | "dark", AppColorTheme>> = {
-  android: { light: BaseLightColorTheme.instance, dark: BaseDarkColorTheme.instance },
-  ios: { light: IOSLightColorTheme.instance, dark: IOSDarkColorTheme.instance },
-};
 
 function rgbaOfArgb(argb: number): string {
   const v = argb >>> 0;

@@ -221,6 +221,9 @@ test("the catalog shows in tabs with counters, icons, chips, the unread backgrou
     ),
   ).toBe(8);
   expect(await gapBetween(check.getByTestId("service-icon"), check.getByTestId("service-title"))).toBe(8);
+  // The hint button is 24 across with no inner spacing.
+  const hintBox = await box(check.getByRole("button", { name: "Подсказка", exact: true }));
+  expect([hintBox.width, hintBox.height]).toEqual([24, 24]);
   expect(
     await verticalGap(check.getByTestId("service-title-part"), check.getByTestId("service-description")),
   ).toBe(8);
@@ -240,6 +243,21 @@ test("the catalog shows in tabs with counters, icons, chips, the unread backgrou
   await expectColour(check.getByTestId("service-title"), "color", colors.textPrimary);
   await expect(check.getByTestId("service-description")).toHaveCSS("font-size", `${description.fontSize}px`);
   await expectColour(check.getByTestId("service-description"), "color", colors.textSecondary);
+
+  // The bar's title: h6Medium in textPrimary, centred on the bar in both looks.
+  const barTitle = topPage(frame).getByTestId("services-title");
+  await expect(barTitle).toHaveText("Сервисы");
+  await expect(barTitle).toHaveCSS("font-size", `${text.h6Medium.fontSize}px`);
+  await expect(barTitle).toHaveCSS("font-weight", String(text.h6Medium.fontWeight));
+  await expectColour(barTitle, "color", colors.textPrimary);
+  const offCentre = await barTitle.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const words = range.getBoundingClientRect();
+    const bar = (el.closest("header") as Element).getBoundingClientRect();
+    return Math.abs(words.x + words.width / 2 - (bar.x + bar.width / 2));
+  });
+  expect(offCentre).toBeLessThan(2);
   expect(errors).toEqual([]);
 });
 
@@ -340,6 +358,15 @@ test("a bottom-sheet service opens its sheet, whose button opens the host's web 
     .poll(() => webViewsOpened(page))
     .toEqual([plainWebView("https://orvex.ru/mobile/services/insurance", "EMPTY_HEADER")]);
   await expect(page_(frame)).toBeVisible();
+
+  // The system back closes an open sheet and keeps the screen.
+  await tileIn(frame, 1, "Страхование груза").getByTestId("service-description").click();
+  await expect(sheet(frame)).toBeVisible();
+  const closes = (await moduleCalls(page, "platform", "SystemNavigator.pop")).length;
+  expect(await systemBack(page)).toEqual({ type: "reply", id: expect.any(String), result: true });
+  await expect(sheet(frame)).toHaveCount(0);
+  await expect(page_(frame)).toBeVisible();
+  expect(await moduleCalls(page, "platform", "SystemNavigator.pop")).toHaveLength(closes);
 
   // A hint with a sheet: only the sheet, the service itself stays closed.
   await tileIn(frame, 1, "Проверка фирм").getByRole("button", { name: "Подсказка", exact: true }).click();
@@ -546,6 +573,9 @@ test("a catalog with broken icon addresses and a stale stored tab index still sh
   await expect.poll(() => all.getByTestId("service-icon").count()).toBe(1);
   await expectEveryIconDrawn(frame, 2);
   await expect(tileIn(frame, 1, "Нет картинки").getByTestId("service-description")).toHaveText("404");
+  // The tile whose picture failed still opens its service.
+  await tileIn(frame, 1, "Нет картинки").getByTestId("service-title").click();
+  await expect.poll(() => webViewsOpened(page)).toEqual([plainWebView("https://orvex.ru/1", "Нет картинки")]);
 });
 
 test.describe("answers the readers refuse", () => {

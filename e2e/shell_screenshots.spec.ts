@@ -1,11 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Frame, type Page, test } from "@playwright/test";
-import type { AppColorTheme } from "../src/app/theme/color/app_color_theme";
-import { BaseDarkColorTheme } from "../src/app/theme/color/base_dark_color_theme";
-import { BaseLightColorTheme } from "../src/app/theme/color/base_light_color_theme";
-import { IOSDarkColorTheme } from "../src/app/theme/color/ios_dark_color_theme";
-import { IOSLightColorTheme } from "../src/app/theme/color/ios_light_color_theme";
-import { expectColour } from "./support/colours";
+import { expectColour, themesOfLook } from "./support/colours";
 
 // The shell pages in both looks (the project's user agent) and both themes, as the host switches
 // them over the "theme" channel. Every shot is also checked: the page takes the theme's colours
@@ -13,11 +8,6 @@ import { expectColour } from "./support/colours";
 test.use({ viewport: { width: 1480, height: 1000 } });
 
 const SHOTS = "/tmp/orvex-shell-shots";
-
-const themesOfLook: Record<string, Record<"light" | "dark", AppColorTheme>> = {
-  android: { light: BaseLightColorTheme.instance, dark: BaseDarkColorTheme.instance },
-  ios: { light: IOSLightColorTheme.instance, dark: IOSDarkColorTheme.instance },
-};
 
 const shellPages = [
   { name: "main", testId: "main-page", push: null, stack: ["MainRoute"] },

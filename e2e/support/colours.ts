@@ -1,4 +1,9 @@
 import { expect, type Locator } from "@playwright/test";
+import type { AppColorTheme } from "../../src/app/theme/color/app_color_theme";
+import { BaseDarkColorTheme } from "../../src/app/theme/color/base_dark_color_theme";
+import { BaseLightColorTheme } from "../../src/app/theme/color/base_light_color_theme";
+import { IOSDarkColorTheme } from "../../src/app/theme/color/ios_dark_color_theme";
+import { IOSLightColorTheme } from "../../src/app/theme/color/ios_light_color_theme";
 
 /** [r, g, b, alpha 0..255] of a computed CSS colour. */
 export function rgbaOfCss(css: string): number[] {
@@ -25,3 +30,9 @@ export async function expectColour(locator: Locator, property: string, argb: num
     )
     .toBe(true);
 }
+
+/** The colour themes of each Playwright project's look. */
+export const themesOfLook: Record<string, Record<"light" | "dark", AppColorTheme>> = {
+  android: { light: BaseLightColorTheme.instance, dark: BaseDarkColorTheme.instance },
+  ios: { light: IOSLightColorTheme.instance, dark: IOSDarkColorTheme.instance },
+};

@@ -76,6 +76,8 @@ import {
 } from "../core/plugins/user_profile/profile_plugin";
 import { MockWebPlugin, WebPluginImpl, WebPluginToken } from "../core/plugins/web/web_plugin";
 import { KeyValueStoreToken, TypeStoreKey } from "../core/storage/key_value_store";
+import { QaEvent, QaState } from "../features/qa/presentation/bloc/qa_bloc_models";
+import { QABlocToken, qaBlocCode } from "../features/qa/presentation/bloc/qa_bloc_token";
 import {
   ConfirmTsBlocToken,
   confirmTsBlocCode,
@@ -101,6 +103,7 @@ import { loadAll } from "./di/deferred_code";
 import type { EnvName } from "./di/environments";
 import type { Token } from "./di/token";
 import { environmentFromArgs } from "./launch_args";
+import { AppRouterToken } from "./router/router_tokens";
 import { Runner } from "./runner";
 import { initDependencies } from "./runner_config";
 
@@ -183,6 +186,39 @@ describe("the real registrations per environment", () => {
       expect(c.get(SplashBlocToken)).not.toBe(c.get(SplashBlocToken));
       expect(c.get(ConfirmTsBlocToken)).not.toBe(c.get(ConfirmTsBlocToken));
       expect(c.get(TutorialBlocToken)).not.toBe(c.get(TutorialBlocToken));
+    },
+  );
+});
+
+describe("the QA bloc's registration", () => {
+  it.each([
+    [[], "releaseEnv", null, false],
+    [["debugInstruments=true"], "debugEnv", "10.0.0.2", true],
+    [["debugInstruments=true", "mockPlugins=true"], "mockEnv", "10.0.0.2", true],
+  ] as [string[], EnvName, string | null, boolean][])(
+    "%j in %s: a new bloc per request, over the environment's QA settings",
+    async (args, envName, host, approve) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      localStorage.setItem("orvex.kv.proxy", JSON.stringify({ type: "string", value: "10.0.0.2:3128" }));
+      const c = new Container();
+      c.registerSingleton(AppEnvironmentToken, () => environmentFromArgs(args, "unknown"));
+      await initDependencies(c, envName);
+      // The QA page's route fetches its bloc's code first.
+      await qaBlocCode.load();
+
+      const bloc = c.get(QABlocToken);
+      expect(c.get(QABlocToken)).not.toBe(bloc);
+      expect(bloc.appRouter).toBe(c.get(AppRouterToken));
+      bloc.add(QaEvent.init());
+      expect(bloc.state).toEqual(
+        QaState.data({
+          proxyHost: host,
+          proxyPort: host === null ? "8888" : "3128",
+          isCertificateApprove: approve,
+          endpoint: "prod",
+        }),
+      );
+      await bloc.close();
     },
   );
 });

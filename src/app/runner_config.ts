@@ -116,6 +116,7 @@ import {
   QaDataRepositoryMock,
   QaDataRepositoryToken,
 } from "../features/qa/domain/qa_data_repository";
+import { QABlocToken, qaBlocCode } from "../features/qa/presentation/bloc/qa_bloc_token";
 import {
   ChooseRequisitesBlocToken,
   chooseRequisitesBlocCode,
@@ -623,6 +624,23 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 86 navigator observers, factory
   c.registerFactory(NavigatorObserversToken, () => [c.get(RouterLoggingObserverToken)]);
   // 87 QABloc, factory
+  c.registerFactory(
+    QABlocToken,
+    () =>
+      new (qaBlocCode.get().QABloc)(
+        c.get(FrameworkAnalyticsPluginToken),
+        c.get(FrameworkRemoteConfigPluginToken),
+        c.get(UriHandlerToken),
+        c.get(AppRouterToken),
+        c.get(AppThemeBlocToken),
+        c.get(FirmRequisitesServiceToken),
+        c.get(QaDataRepositoryToken),
+        c.get(LocaleRepositoryToken),
+        c.get(NativeBuildConfigurationRepositoryToken),
+        c.get(NetworkHeaderParamsRepositoryToken),
+        c.get(EndpointRepositoryToken),
+      ),
+  );
   // 88 RequisitesRepository
   c.registerSingleton(
     RequisitesRepositoryToken,

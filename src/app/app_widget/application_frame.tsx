@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useId } from "react";
+import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useId } from "react";
 import { AppEnvironment } from "../app_environment";
 import { argbToCss } from "../theme/color/app_color_theme";
 import type { AppTextStyle } from "../theme/text/text_style";
@@ -12,6 +12,13 @@ export interface ApplicationFrameProps {
   /** A change of theme cross-fades this long, linearly; 0 switches at once. */
   readonly themeAnimationDurationMs: number;
   readonly children?: ReactNode;
+}
+
+const DefaultTextStyleContext = createContext<AppTextStyle | null>(null);
+
+/** The style of text that sets none of its own: the root view's body style; none outside the root. */
+export function useDefaultTextStyle(): AppTextStyle | null {
+  return useContext(DefaultTextStyleContext);
 }
 
 const TITLE = "";
@@ -99,7 +106,7 @@ export function ApplicationFrame({
   return (
     <div className={scope} data-testid="application-frame" style={style}>
       <style>{`.${scope} ::selection { background-color: ${argbToCss(selectionColor)}; }`}</style>
-      {children}
+      <DefaultTextStyleContext value={textStyle}>{children}</DefaultTextStyleContext>
       {environment.debugOptions.debugShowCheckedModeBanner ? <CheckedModeBanner /> : null}
     </div>
   );

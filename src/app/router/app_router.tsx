@@ -4,6 +4,7 @@ import { httpLibraryCode } from "../../core/http/http_client";
 import { EmptyPage } from "../../features/empty/empty_page";
 import { MainPage } from "../../features/main_page/presentation/ui/main_page";
 import { NotFoundPage } from "../../features/not_found/presentation/ui/not_found_page";
+import { qaBlocCode } from "../../features/qa/presentation/bloc/qa_bloc_token";
 import { chooseRequisitesBlocCode } from "../../features/requisites/choose_requisites/presentation/bloc/choose_requisites_bloc_token";
 import { chooseSignatoryBlocCode } from "../../features/requisites/choose_signatory/presentation/bloc/choose_signatory_bloc_token";
 import { requisitesFlowCode } from "../../features/requisites/domain/requisites_flow";
@@ -59,14 +60,6 @@ import type {
   StackRouterOptions,
 } from "./stack_router";
 import { StackRouter } from "./stack_router";
-
-/**
- * @deprecated The feature's page is not built yet: the route shows the empty page until the
- * feature replaces this call with its page factory (one line per route).
- */
-function pendingPage(): PageFactory {
-  return () => <EmptyPage />;
-}
 
 export { lazyPage, prefetching, withCode } from "./lazy_page";
 
@@ -191,8 +184,21 @@ const requisitesMenuModalPage = lazyPage(
   (route) => ({ data: (route.args as RequisitesMenuModalRouteArgs).data }),
 );
 
-// Debug-only: the log console is never needed to start.
+// Debug-only: the log console and the QA tools are never needed to start, and a release build,
+// whose guard refuses their routes, never loads them.
 const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
+const qaPage = lazyPage(
+  withCode(() => import("../../features/qa/presentation/ui/qa_page").then((m) => m.QAPage), qaBlocCode),
+);
+const qaWidgetsPage = lazyPage(() =>
+  import("../../features/qa/presentation/ui/qa_widgets_page").then((m) => m.QAWidgetsPage),
+);
+const qaStylePage = lazyPage(() =>
+  import("../../features/qa/presentation/ui/qa_style_page").then((m) => m.QAStylePage),
+);
+const analyticContextsPage = lazyPage(() =>
+  import("../../features/qa/presentation/ui/analytic_contexts_page").then((m) => m.AnalyticContextsPage),
+);
 
 // ServicesPage takes no inputs: callSourceName is not handed on.
 // The screen's first moves are a request and a write to the catalog: their code comes along.
@@ -259,15 +265,14 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       guards: initOnly,
       page: chooseSignatoryPage,
     },
-    // TODO(qa): QAPage, QAWidgetsPage, QAStylePage, AnalyticContextsPage
-    { name: QARoute.routeName, path: "/qa", guards: debugOnly, page: pendingPage() },
-    { name: QAWidgetsRoute.routeName, path: "/qa_widgets", guards: debugOnly, page: pendingPage() },
-    { name: QAStyleRoute.routeName, path: "/qa_style", guards: debugOnly, page: pendingPage() },
+    { name: QARoute.routeName, path: "/qa", guards: debugOnly, page: qaPage },
+    { name: QAWidgetsRoute.routeName, path: "/qa_widgets", guards: debugOnly, page: qaWidgetsPage },
+    { name: QAStyleRoute.routeName, path: "/qa_style", guards: debugOnly, page: qaStylePage },
     {
       name: AnalyticContextsRoute.routeName,
       path: "/analytic_contexts",
       guards: debugOnly,
-      page: pendingPage(),
+      page: analyticContextsPage,
     },
     { name: LogsRoute.routeName, path: "/logs", guards: debugOnly, page: logsPage },
     {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 
-// The sheet's HTML cleaning is tested in the browser (e2e/services_sheet.spec.ts): the test DOM
+// The sheet's HTML cleaning is tested in the browser (e2e/services.spec.ts): the test DOM
 // here does not parse HTML as a browser does, and DOMPurify keeps scripts in it.
 import { Uri } from "../../domain/uri_parser";
 import { pictureSource, ServiceIconWidget, serviceIconSource } from "./service_icon_widget";
