@@ -7,7 +7,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -97,20 +96,23 @@ export function RouterView({ router: givenRouter, observers: givenObservers }: R
   const [router] = useState(() => givenRouter ?? appContainer.get(AppRouterToken));
   const [observers] = useState(() => givenObservers ?? appContainer.get(NavigatorObserversToken));
 
-  const stack = useSyncExternalStore(router.subscribe, () => router.stack);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: compares with the mounting render's stack
-  useLayoutEffect(() => {
-    const detach = observers.map((observer) => router.addObserver(observer));
+  // The observers are attached and the initial location opened before the first render reads the
+  // stack, so that the first render already shows the first route (no empty stack committed and
+  // rendered again). An effect run again after its clean-up (StrictMode) attaches them anew.
+  const [attachment] = useState(() => {
+    const attach = () => observers.map((observer) => router.addObserver(observer));
+    const detach = attach();
     router.start();
-    // Opening the initial location changes the stack before the store is listened to (only
-    // after mounting): render it now, in this task, instead of after the passive effects.
-    if (router.stack !== stack) rerender();
+    return { attach, detach };
+  });
+  useEffect(() => {
+    if (attachment.detach.length === 0) attachment.detach = attachment.attach();
     return () => {
-      for (const off of detach) off();
+      for (const off of attachment.detach.splice(0)) off();
     };
-  }, [router, observers]);
+  }, [attachment]);
+
+  const stack = useSyncExternalStore(router.subscribe, () => router.stack);
 
   useEffect(() => {
     PlatformChannel.setPopRouteHandler(() => router.maybePop());
