@@ -20,6 +20,9 @@ const launchOptions = {
     "--disable-background-networking",
     "--disable-component-update",
     "--disable-sync",
+    // A phone's web view never swipes through its history; a sideways drag would navigate the
+    // test's page away.
+    "--disable-features=OverscrollHistoryNavigation",
   ],
 };
 

@@ -45,6 +45,7 @@ export default defineConfig({
             host: resolve(import.meta.dirname, "dev/host.html"),
             objectStoreSuite: resolve(import.meta.dirname, "dev/object_store_suite.html"),
             kit: resolve(import.meta.dirname, "dev/kit.html"),
+            motion: resolve(import.meta.dirname, "dev/motion.html"),
           }
         : { main: resolve(import.meta.dirname, "index.html") },
       output: {

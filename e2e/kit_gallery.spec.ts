@@ -118,15 +118,25 @@ test("measured sizes: chips, counters and the Material counter's disc", async ({
   const light = panel(page, "light");
   const chip = (await light.getByText("НОВИНКА").boundingBox())!;
   expect(chip.height).toBeCloseTo(ios ? 16 : 18, 0);
+  const digit = light.getByText("3", { exact: true });
   const counter = light.getByText("1000+", { exact: true });
   if (ios) {
+    // A 20 by 20 circle for a digit; a long count widens the box sideways, 20 high still.
+    const one = (await digit.boundingBox())!;
+    expect([Math.round(one.width), Math.round(one.height)]).toEqual([20, 20]);
     const size = (await counter.boundingBox())!;
-    expect([Math.round(size.width), Math.round(size.height)]).toEqual([20, 20]);
+    expect(Math.round(size.height)).toBe(20);
+    expect(size.width).toBeGreaterThan(20);
   } else {
+    // The disc's diameter is the box's shorter side; a box wider than high holds a capsule of its size.
+    const oneBox = (await digit.locator("..").boundingBox())!;
+    const oneDisc = (await digit.locator("..").locator("[data-counter-disc]").boundingBox())!;
+    expect(oneDisc.width).toBeCloseTo(Math.min(oneBox.width, oneBox.height), 0);
+    expect(oneDisc.height).toBeCloseTo(oneDisc.width, 0);
     const box = (await counter.locator("..").boundingBox())!;
     const disc = (await counter.locator("..").locator("[data-counter-disc]").boundingBox())!;
-    expect(disc.width).toBeCloseTo(Math.min(box.width, box.height), 0);
-    expect(disc.height).toBeCloseTo(disc.width, 0);
+    expect(disc.width).toBeCloseTo(box.width, 0);
+    expect(disc.height).toBeCloseTo(box.height, 0);
   }
 });
 

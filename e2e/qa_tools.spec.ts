@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Frame, type Locator, type Page, test } from "@playwright/test";
+import { AnalyticId } from "../src/core/plugins/framework_api/analytics/framework_analytics_models";
 import { expectColour, themesOfLook } from "./support/colours";
-import { fixtureSession } from "./support/fixture";
+import { fixtureSession, fixtureUrl } from "./support/fixture";
 import {
   hostCall,
   isIos,
@@ -35,6 +36,70 @@ const tools = [
 
 type Tool = (typeof tools)[number];
 
+// What the style gallery shows, in its order, written out here rather than taken from the page's
+// code.
+const galleryStyleNames = [
+  "captionBold",
+  "captionMedium",
+  "captionRegular",
+  "captionItalic",
+  "h1Light",
+  "h2Light",
+  "h3Regular",
+  "h4Regular",
+  "h5Regular",
+  "h6Regular",
+  "h6Medium",
+  "body1Medium",
+  "body1Regular",
+  "body2Bold",
+  "body2Regular",
+  "body3Regular",
+  "buttonMedium",
+  "overlineMedium",
+  "subtitle1Bold",
+  "subtitle1Medium",
+  "subtitle1Regular",
+  "subtitle2Bold",
+  "subtitle2Medium",
+  "subtitle2Regular",
+  "clickableTextMedium",
+];
+const galleryColourNames = [
+  "primary",
+  "onPrimary",
+  "primaryVariant",
+  "accent",
+  "onAccent",
+  "onlineStatus",
+  "surface",
+  "counterIndicator",
+  "textPrimary",
+  "textSecondary",
+  "textTertiary",
+  "textError",
+  "textSuccess",
+  "textAttention",
+  "dividerPrimary",
+  "windowBackground",
+  "iconPrimary",
+  "iconSecondary",
+  "iconTertiary",
+  "iconError",
+  "iconSuccess",
+  "outgoingBackground",
+  "incomingBackground",
+  "dateDividerBackground",
+  "composeBackground",
+  "appBarBackground",
+  "surfaceSecondary",
+  "surfaceAccent",
+  "surfaceSuccess",
+  "surfaceAttention",
+  "surfaceError",
+  "popupMessageBackground",
+];
+
 async function openTool(page: Page, tool: Tool, options: OpenOptions = {}): Promise<Locator> {
   const frame = await openModule(page, { route: tool.path, ...options });
   const shown = frame.locator(`[data-top="true"][data-route="${tool.route}"]`).getByTestId(tool.testId);
@@ -54,6 +119,20 @@ function stored(frame: Frame, key: string): Promise<unknown> {
   }, key);
 }
 
+/**
+ * Writes texts and flags where the module's key-value store keeps them, then leaves the module:
+ * the store reads its entries once, at start, so the next start loads them.
+ */
+async function storeBeforeStart(page: Page, entries: Record<string, string | boolean>): Promise<void> {
+  await moduleFrame(page).evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) {
+      const type = typeof value === "boolean" ? "bool" : "string";
+      localStorage.setItem(`orvex.kv.${key}`, JSON.stringify({ type, value }));
+    }
+  }, entries);
+  await page.goto("about:blank");
+}
+
 /** The QA page's host and port fields (in this order) and its certificate checkbox. */
 function settings(page: Locator) {
   const fields = page.getByRole("textbox");
@@ -70,6 +149,20 @@ test.describe("the QA page", () => {
   }, info) => {
     const shown = await openTool(page, qa);
     const frame = moduleFrame(page);
+    // The plain filled buttons, in their order.
+    expect(await shown.locator("button").allTextContents()).toEqual([
+      "Logs",
+      "Create Crash",
+      "Analytics Test Event",
+      "Remote Config Test",
+      "External Webview",
+      "Light/Dark Theme",
+      "GetLocale",
+      "GetBuildConfiguration",
+      "GetNetworkHeaders",
+      "Network Request",
+      "Save settings",
+    ]);
 
     await shown.getByRole("button", { name: "Analytics Test Event" }).click();
     await expect.poll(async () => (await moduleCalls(page, "analytics", "logEvent")).length).toBe(1);
@@ -114,8 +207,14 @@ test.describe("the QA page", () => {
   });
 
   test("remote configuration, locale and build configuration show in snackbars", async ({ page }) => {
+    // Host answers unlike the development host's own, so each text is seen to come from the host.
     const shown = await openTool(page, qa, {
-      answers: [["remoteconfig", "getString", { mode: "success", value: "qa remote value" }]],
+      answers: [
+        ["remoteconfig", "getString", { mode: "success", value: "qa remote value" }],
+        ["locale", "getLocale", { mode: "success", value: "kk-KZ" }],
+        ["nativeBuildConfig", "getBuildVersion", { mode: "success", value: "7.3.1" }],
+        ["nativeBuildConfig", "getBuildType", { mode: "success", value: "release" }],
+      ],
     });
     const frame = moduleFrame(page);
 
@@ -130,12 +229,17 @@ test.describe("the QA page", () => {
     await expect(snackbar(frame, /^unset$/)).toBeVisible({ timeout: 15_000 });
 
     await shown.getByRole("button", { name: "GetLocale" }).click();
-    await expect(snackbar(frame, "Locale: ru")).toBeVisible({ timeout: 15_000 });
+    await expect(snackbar(frame, /^Locale: kk-KZ$/)).toBeVisible({ timeout: 15_000 });
 
     await shown.getByRole("button", { name: "GetBuildConfiguration" }).click();
-    await expect(snackbar(frame, "BuildConfig version:1.0.0-dev type:BuildType.debug")).toBeVisible({
+    await expect(snackbar(frame, /^BuildConfig version:7\.3\.1 type:BuildType\.release$/)).toBeVisible({
       timeout: 15_000,
     });
+
+    // No locale from the host: the repository's "ru".
+    await setAnswer(page, "locale", "getLocale", { mode: "error", code: "NO_LOCALE", message: "none" });
+    await shown.getByRole("button", { name: "GetLocale" }).click();
+    await expect(snackbar(frame, /^Locale: ru$/)).toBeVisible({ timeout: 15_000 });
   });
 
   test("the header text marks the token by its length only, and it reaches no log", async ({
@@ -202,6 +306,12 @@ test.describe("the QA page", () => {
     await expect(snackbar(frame, "Network error")).toBeVisible();
     await context.setOffline(false);
     expect((await api.requests()).length).toBe(sent);
+
+    // The API stopped: every connection is refused.
+    await expect(frame.getByRole("status")).toHaveCount(0, { timeout: 15_000 });
+    await context.route(`${fixtureUrl}/**`, (route) => route.abort("connectionrefused"));
+    await request.click();
+    await expect(snackbar(frame, "Network error")).toBeVisible({ timeout: 20_000 });
   });
 });
 
@@ -255,18 +365,31 @@ test.describe("the QA page's proxy settings", () => {
     await expect(fields.port).toHaveValue("8888");
   });
 
+  test("what was stored before the module started loads into the fields, split at the colons", async ({
+    page,
+  }) => {
+    await openModule(page, { route: "/main" });
+    for (const [proxy, host, port, approve] of [
+      ["fe80::1:3128", "fe80", "3128", false],
+      ["proxy.local:", "proxy.local", "", true],
+    ] as const) {
+      await storeBeforeStart(page, { proxy, certificateApproveEnabled: approve });
+      const fields = settings(await openTool(page, qa));
+      await expect(fields.host).toHaveValue(host);
+      await expect(fields.port).toHaveValue(port);
+      await expect(fields.certificate).toHaveAttribute("aria-checked", String(approve));
+    }
+  });
+
   test("on the staging endpoint the certificate box stays ticked and saving stores true", async ({
     page,
   }) => {
-    const frame = await openModule(page, { route: "/main" });
+    await openModule(page, { route: "/main" });
     await page.evaluate(() => window.devHost.call("endpoint", "setEndpoint", "stage"));
-    await frame.evaluate(() =>
-      localStorage.setItem(
-        "orvex.kv.certificateApproveEnabled",
-        JSON.stringify({ type: "bool", value: false }),
-      ),
-    );
-    await hostCall(page, "qa", "navigation", "pushNamed", "/qa");
+    // Approval stored as off: the staging endpoint overrides it.
+    await storeBeforeStart(page, { certificateApproveEnabled: false });
+    await openTool(page, qa);
+    const frame = moduleFrame(page);
     const top = frame.locator('[data-top="true"][data-route="QARoute"]');
     const { certificate } = settings(top);
     await expect(top.getByText("Endpoint: stage")).toBeVisible();
@@ -297,6 +420,10 @@ test.describe("the galleries", () => {
     expect(names[24]).toBe("qa-text-style:clickableTextMedium");
     expect(names[25]).toBe("qa-color:primary");
     expect(names[56]).toBe("qa-color:popupMessageBackground");
+    expect(names).toEqual([
+      ...galleryStyleNames.map((name) => `qa-text-style:${name}`),
+      ...galleryColourNames.map((name) => `qa-color:${name}`),
+    ]);
 
     // The italic caption sets no letter or word spacing: the body style's spacing shows, and null.
     const italic = shown.locator("[data-name=captionItalic]");
@@ -395,6 +522,108 @@ test.describe("the galleries", () => {
     await expect(snackbar(frame, "Snackbar text")).toContainText(/Action/i);
   });
 
+  test("the control gallery shows the table's rows in order, each in the look's own form", async ({
+    page,
+  }, info) => {
+    const shown = await openTool(page, tools[1]);
+    const ios = isIos(info);
+    // The Material accent buttons write their captions in capitals; the with-points button does not.
+    const caption = (text: string) => (ios ? text : text.toUpperCase());
+    const rows = [
+      "AdaptiveCheckBoxWithTextWidget",
+      "Использовать по умолчанию",
+      "AdaptiveClickableTextWithIconWidget",
+      ios ? "Title" : "TITLE",
+      ios ? "Title" : "TITLE",
+      "AdaptiveEditTextWidget",
+      "Что-то обязательное",
+      "Что-то не обязательное",
+      "Город",
+      "Санкт-Петербург",
+      "ОГРН",
+      "Государственный регистрационный номер",
+      "КПП",
+      "Должно быть 9 цифр",
+      "Расчетный счёт",
+      "AdaptiveEditTextWidget",
+      "AdaptiveRadioWithTextWidget",
+      "Иванов Иван Иванович",
+      "Петр Петрович",
+      "Сидоров",
+      "AdaptiveChooseRequisitesItemWidget",
+      "ООО «Ромашка»",
+      "ИНН: 7701234567",
+      "ServiceTileWidget",
+      "Статистика цен на грузоперевозки",
+      "НОВИНКА",
+      "Актуальные ставки и динамика цен на грузоперевозки по России",
+      "AdaptiveButtonAccentWithPoints",
+      caption("Show Adaptive Toast"),
+      caption("Show Adaptive Snackbar"),
+      "НОВИНКА",
+    ];
+    const text = await shown.innerText();
+    let from = 0;
+    for (const row of rows) {
+      const at = text.indexOf(row, from);
+      expect(at, `"${row}" after position ${from}`).toBeGreaterThanOrEqual(0);
+      from = at + row.length;
+    }
+    // The second heading "AdaptiveEditTextWidget" has nothing of its own below it.
+    expect(text).toMatch(/Расчетный счёт\s+AdaptiveEditTextWidget\s+AdaptiveRadioWithTextWidget/);
+
+    // Form fields: the required ones are marked.
+    const labels = await shown
+      .locator("[data-form-label]")
+      .evaluateAll((els) =>
+        els.map(
+          (e) =>
+            `${e.textContent?.replace("*", "").trim()}${e.querySelector("[data-required-mark]") ? " *" : ""}`,
+        ),
+      );
+    expect(labels).toEqual([
+      "Что-то обязательное *",
+      "Что-то не обязательное",
+      "Город",
+      "ОГРН *",
+      "КПП *",
+      "Расчетный счёт",
+    ]);
+
+    // The first icon tile as wide as its content, the second across the page.
+    const tiles = shown.locator('[data-kit="icon-with-text-tile"]');
+    await expect(tiles).toHaveCount(2);
+    const [narrow, wide] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
+    const whole = await shown.boundingBox();
+    expect(narrow?.width).toBeLessThan((wide?.width ?? 0) / 2);
+    expect(wide?.width).toBeCloseTo(whole?.width ?? 0, 0);
+
+    // The accent button with points: 256 wide, its caption as written, the third of three dots on.
+    const points = shown.getByRole("button", { name: "AdaptiveButtonAccentWithPoints" });
+    expect((await points.boundingBox())?.width).toBeCloseTo(256, 0);
+    expect(
+      await points
+        .locator('[data-kit="step-dots"] > span')
+        .evaluateAll((els) => els.map((e) => e.getAttribute("data-selected"))),
+    ).toEqual(["false", "false", "true"]);
+
+    // The two chips at the end: "НОВИНКА" on green, as narrow as itself, and an empty one on pink.
+    const chips = await shown.locator("span").evaluateAll((els: HTMLElement[]) =>
+      els
+        .map((e) => ({
+          text: e.textContent,
+          colour: getComputedStyle(e).backgroundColor,
+          width: e.offsetWidth,
+        }))
+        .filter((c) => c.colour === "rgb(100, 184, 42)" || c.colour === "rgb(255, 214, 221)"),
+    );
+    const [novelty, empty] = chips.slice(-2);
+    expect(novelty).toMatchObject({ text: "НОВИНКА", colour: "rgb(100, 184, 42)" });
+    expect(novelty.width).toBeLessThan(150);
+    expect(empty).toMatchObject({ text: "", colour: "rgb(255, 214, 221)" });
+    expect(empty.width).toBeGreaterThan(0);
+  });
+
   test("the analytics list has exactly the 17 events, testEvent first and openService last", async ({
     page,
   }) => {
@@ -404,6 +633,10 @@ test.describe("the galleries", () => {
     await expect(rows.first()).toHaveText("testEvent: Тестовое событие");
     await expect(rows.nth(6)).toHaveText("открыл_экран_выбор_реквизитов_app: Открыл app выбор реквизитов");
     await expect(rows.last()).toHaveText("открыли_сервис: Открыли какой-то сервис из списка сервисов");
+    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-name")))).toEqual(
+      // The enumeration's own order is checked where it is defined.
+      AnalyticId.values.map((member) => member.name),
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import ruRu from "../../public/assets/translations/ru.json";
 import { appContainer } from "./di/container";
 import { initLocalization } from "./localization/localization";
@@ -91,4 +91,59 @@ describe("OrvApp", () => {
       expect(shell.logger.routing.filter((line) => line.includes("NotFoundRoute"))).toHaveLength(1);
     },
   );
+
+  describe("a change of theme cross-fades the screen", () => {
+    afterEach(() => {
+      Reflect.deleteProperty(document, "startViewTransition");
+    });
+
+    async function darken(bloc: AppThemeBloc) {
+      await act(async () => {
+        bloc.add(AppThemeEvent.setDarkTheme());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    }
+
+    it("behind a snapshot of the old look where the browser takes one, only when the look changes", async () => {
+      const seen: string[] = [];
+      const startViewTransition = vi.fn((update: () => void) => {
+        // The old look is what the snapshot holds; the update must bring the new one at once.
+        seen.push(background());
+        update();
+        seen.push(background());
+      });
+      Object.assign(document, { startViewTransition });
+      const { shell, bloc } = start();
+      await shown(shell, ["MainRoute"]);
+      expect(startViewTransition).not.toHaveBeenCalled();
+
+      await darken(bloc);
+      expect(startViewTransition).toHaveBeenCalledTimes(1);
+      expect(seen[0]).not.toBe(seen[1]);
+      expect(background()).toBe(seen[1]);
+      // The same look again: nothing to fade.
+      await darken(bloc);
+      expect(startViewTransition).toHaveBeenCalledTimes(1);
+    });
+
+    it("by easing every colour where it cannot, for the 200 ms of the fade", async () => {
+      const { shell, bloc } = start();
+      await shown(shell, ["MainRoute"]);
+      const light = background();
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      try {
+        await act(async () => {
+          bloc.add(AppThemeEvent.setDarkTheme());
+          await vi.advanceTimersByTimeAsync(0);
+        });
+        expect(background()).not.toBe(light);
+        expect(document.documentElement.hasAttribute("data-theme-fading")).toBe(true);
+        expect(document.getElementById("orv-theme-cross-fade")?.textContent).toContain("200ms linear");
+        await act(() => vi.advanceTimersByTimeAsync(200));
+        expect(document.documentElement.hasAttribute("data-theme-fading")).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
 });

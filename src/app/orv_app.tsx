@@ -1,5 +1,6 @@
-import { type ReactNode, useLayoutEffect, useState } from "react";
-import { BlocBuilder, BlocProvider } from "../arch/sr_bloc/bloc_provider";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import { flushSync } from "react-dom";
+import { BlocProvider } from "../arch/sr_bloc/bloc_provider";
 import type { AppEnvironment } from "./app_environment";
 import { CupertinoOrvApp } from "./app_widget/cupertino_orv_app";
 import { MaterialOrvApp } from "./app_widget/material_orv_app";
@@ -8,8 +9,11 @@ import { appTranslations } from "./localization/translations";
 import { AppPlatforms } from "./platform_type/app_platform";
 import { AppRouterToken, NavigatorObserversToken } from "./router/router_tokens";
 import { RouterView } from "./router/router_view";
+import { routeVeils } from "./router/transitions/route_veils";
 import { AppThemeProvider } from "./theme/app_theme_provider_widget";
-import { AppThemeBlocToken } from "./theme/bloc/app_theme_bloc";
+import type { AppTheme } from "./theme/bloc/app_theme";
+import { type AppThemeBloc, AppThemeBlocToken } from "./theme/bloc/app_theme_bloc";
+import { crossFadeTheme } from "./theme/theme_cross_fade";
 
 /** Set on the document element when the root view is first shown. */
 export const startedAttribute = "data-orvex-started";
@@ -31,17 +35,38 @@ export function OrvApp(_props: OrvAppProps): ReactNode {
   return <ConfiguredThemeWidget builder={() => <OrvAppView />} />;
 }
 
-/** Rebuilds the application view with every state of the container's theme bloc. */
+/**
+ * Rebuilds the application view with every state of the container's theme bloc; a new look
+ * cross-fades in.
+ */
 function ConfiguredThemeWidget({ builder }: { readonly builder: () => ReactNode }): ReactNode {
   const [bloc] = useState(() => appContainer.get(AppThemeBlocToken));
+  const theme = useCrossFadedTheme(bloc);
   return (
     <BlocProvider bloc={bloc}>
-      <BlocBuilder
-        bloc={bloc}
-        builder={(theme) => <AppThemeProvider theme={theme}>{builder()}</AppThemeProvider>}
-      />
+      <AppThemeProvider theme={theme}>{builder()}</AppThemeProvider>
     </BlocProvider>
   );
+}
+
+/** The bloc's theme; each change of look is shown behind a cross-fade of the screen. */
+function useCrossFadedTheme(bloc: AppThemeBloc): AppTheme {
+  const [theme, setTheme] = useState(() => bloc.state);
+  useEffect(() => {
+    let shown = bloc.state;
+    const show = (next: AppTheme) => {
+      // A text theme is made anew with each state; the palette says whether the look changed.
+      const changed = next.colorTheme !== shown.colorTheme;
+      shown = next;
+      if (changed) crossFadeTheme(() => flushSync(() => setTheme(next)), routeVeils.themeCrossFadeMs);
+      else setTheme(next);
+    };
+    const subscription = bloc.stream.subscribe({ next: show });
+    // A state emitted before this subscription never comes down the stream.
+    setTheme(bloc.state);
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+  return theme;
 }
 
 /** The router's pages in the iOS look on iOS, in the Material look everywhere else. */

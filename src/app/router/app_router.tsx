@@ -235,6 +235,7 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
     {
       name: SplashRoute.routeName,
       path: "",
+      instant: true,
       page: (route) => (
         <SplashPage onLoad={route.argsOr(SplashRouteArgs, SplashRouteArgs.fromQuery).onLoad ?? undefined} />
       ),

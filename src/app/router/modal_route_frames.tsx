@@ -1,5 +1,10 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { byBrightness } from "../../core/widgets/kit/look_defaults";
+import { useOptionalAppTheme } from "../theme/app_theme_provider_widget";
+import { argbToCss } from "../theme/color/app_color_theme";
 import type { RouteData } from "./stack_router";
+import { loadMotionRuntime } from "./transitions/motion_loader";
+import { routeVeils } from "./transitions/route_veils";
 
 /** The label of a modal barrier that dismisses its route. */
 export const modalBarrierDismissLabel = "Закрыть";
@@ -11,24 +16,40 @@ const barrier: CSSProperties = {
   padding: 0,
   margin: 0,
   cursor: "default",
+  WebkitTapHighlightColor: "transparent",
 };
+
+// The frames reach the screen's bottom edge: the content keeps clear of the home indicator
+// itself (the menus and main actions of the kit do), so that a sheet's own background still
+// fills the strip below it.
 
 interface FrameProps {
   readonly route: RouteData;
   readonly children?: ReactNode;
 }
 
+function useBarrierColor(colors: { light: number; dark: number }): string {
+  const brightness = useOptionalAppTheme()?.colorTheme.brightness ?? "light";
+  return argbToCss(byBrightness(colors, brightness));
+}
+
 /** iOS: the content slides up from the bottom over a light barrier; a tap outside dismisses it. */
 export function CupertinoModalPopupFrame({ route, children }: FrameProps): ReactNode {
+  const veil = useBarrierColor(routeVeils.cupertinoBarrier);
   return (
-    <div data-modal="cupertino-popup" style={{ position: "absolute", inset: 0 }}>
+    <div data-modal="cupertino-popup" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <button
         type="button"
+        data-modal-barrier=""
         aria-label={modalBarrierDismissLabel}
-        style={{ ...barrier, background: "rgba(0, 0, 0, 0.2)" }}
+        style={{ ...barrier, background: veil }}
         onClick={() => void route.maybePop()}
       />
-      <div role="dialog" style={{ position: "absolute", left: 0, right: 0, bottom: 0, maxHeight: "100%" }}>
+      <div
+        role="dialog"
+        data-modal-sheet=""
+        style={{ position: "absolute", left: 0, right: 0, bottom: 0, maxHeight: "100%" }}
+      >
         {children}
       </div>
     </div>
@@ -37,19 +58,28 @@ export function CupertinoModalPopupFrame({ route, children }: FrameProps): React
 
 /**
  * Material: a white bottom sheet that may take the whole height (its content scrolls), over a
- * dark barrier that dismisses it.
+ * dark barrier that dismisses it. Dragged down from its top scroll position it follows the
+ * finger, and let go low or fast enough it closes.
  */
 export function MaterialBottomSheetFrame({ route, children }: FrameProps): ReactNode {
+  const veil = useBarrierColor(routeVeils.materialBarrier);
+  const sheetRef = useRef<HTMLDivElement | null>(null);
+  const barrierRef = useRef<HTMLButtonElement | null>(null);
+  useSheetDrag(route, sheetRef, barrierRef);
   return (
-    <div data-modal="material-bottom-sheet" style={{ position: "absolute", inset: 0 }}>
+    <div data-modal="material-bottom-sheet" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <button
+        ref={barrierRef}
         type="button"
+        data-modal-barrier=""
         aria-label={modalBarrierDismissLabel}
-        style={{ ...barrier, background: "rgba(0, 0, 0, 0.54)" }}
+        style={{ ...barrier, background: veil }}
         onClick={() => void route.maybePop()}
       />
       <div
+        ref={sheetRef}
         role="dialog"
+        data-modal-sheet=""
         style={{
           position: "absolute",
           left: 0,
@@ -57,6 +87,7 @@ export function MaterialBottomSheetFrame({ route, children }: FrameProps): React
           bottom: 0,
           maxHeight: "100%",
           overflowY: "auto",
+          overscrollBehaviorY: "contain",
           background: "#ffffff",
           boxShadow: "0 -2px 10px rgba(0, 0, 0, 0.2)",
         }}
@@ -65,4 +96,27 @@ export function MaterialBottomSheetFrame({ route, children }: FrameProps): React
       </div>
     </div>
   );
+}
+
+function useSheetDrag(
+  route: RouteData,
+  sheetRef: RefObject<HTMLDivElement | null>,
+  barrierRef: RefObject<HTMLButtonElement | null>,
+): void {
+  useEffect(() => {
+    const sheet = sheetRef.current;
+    if (sheet === null) return;
+    let detach: (() => void) | null = null;
+    let disposed = false;
+    loadMotionRuntime().then(
+      (runtime) => {
+        if (!disposed) detach = runtime.attachSheetDrag(route, sheet, () => barrierRef.current);
+      },
+      () => {},
+    );
+    return () => {
+      disposed = true;
+      detach?.();
+    };
+  }, [route, sheetRef, barrierRef]);
 }

@@ -31,7 +31,10 @@ describe("RouterView", () => {
     const mainPage = screen.getByTestId("main-page");
 
     act(() => void shell.router.pushNamed("/nowhere"));
-    expect(hostOf("MainRoute").style.visibility).toBe("hidden");
+    // While the new page comes in, the page below still shows but takes no input; then it hides.
+    expect(hostOf("MainRoute").hasAttribute("inert")).toBe(true);
+    expect(hostOf("NotFoundRoute").hasAttribute("inert")).toBe(false);
+    await waitFor(() => expect(hostOf("MainRoute").style.visibility).toBe("hidden"));
     expect(hostOf("MainRoute").hasAttribute("inert")).toBe(true);
     expect(hostOf("NotFoundRoute").style.visibility).toBe("visible");
     expect(hostOf("NotFoundRoute").hasAttribute("inert")).toBe(false);

@@ -64,6 +64,8 @@ export interface RouteDef {
   readonly argsRequired?: boolean;
   /** A route shown over the page below it, which stays visible (and inert). */
   readonly customRouteBuilder?: CustomRouteBuilder;
+  /** Comes and goes without a transition (the start-up gate). */
+  readonly instant?: boolean;
   readonly children?: readonly RouteDef[];
 }
 
@@ -145,6 +147,11 @@ export class RouteData extends RouteMatch {
       const index = this.willPopCallbacks.indexOf(callback);
       if (index >= 0) this.willPopCallbacks.splice(index, 1);
     };
+  }
+
+  /** Whether the page handles the back action itself (it may keep the route). */
+  get hasWillPopCallbacks(): boolean {
+    return this.willPopCallbacks.length > 0;
   }
 
   /** True when every will-pop callback lets the route go. */

@@ -28,6 +28,11 @@ export function useAppThemeProvider(): AppThemeScope {
   return scope;
 }
 
+/** The current look, or none outside a provider (views that also stand alone). */
+export function useOptionalAppTheme(): AppTheme | null {
+  return useContext(AppThemeContext)?.theme ?? null;
+}
+
 /** The current look, for views below the root view. */
 export function useAppTheme(): AppTheme {
   return useAppThemeProvider().theme;

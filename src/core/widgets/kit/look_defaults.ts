@@ -20,6 +20,8 @@ export const sharedLookDefaults = Object.freeze({
 });
 
 export const materialLookDefaults = Object.freeze({
+  /** Plain text in a Material page frame that names no style: the toolkit's medium body text. */
+  bodyText: Object.freeze({ fontSize: 14, fontWeight: 400, letterSpacing: 0.25, lineHeight: 20 / 14 }),
   /** Text buttons without a style of their own (and what a style leaves unset). */
   textButton: Object.freeze({
     padding: 8,
@@ -116,6 +118,8 @@ export const cupertinoLookDefaults = Object.freeze({
     plainForeground: 0xff478cc8,
     /** The quaternary system fill: the fill of a disabled filled button. */
     disabledFill: { light: 0x14747480, dark: 0x2d767680 } as ByBrightness<number>,
+    /** The caption of a disabled filled button: the system's secondary label, readable on that fill. */
+    disabledCaption: { light: 0x993c3c43, dark: 0x99ebebf5 } as ByBrightness<number>,
   }),
   /** Icons inside iOS pages take the colour theme's primary icon colour; this is the rest. */
   iconSize: 24,

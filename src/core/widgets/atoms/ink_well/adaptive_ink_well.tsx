@@ -4,7 +4,7 @@ import { cssColor, isCupertinoLook } from "../../kit/adaptive";
 import { byBrightness, materialLookDefaults } from "../../kit/look_defaults";
 import type { GestureControls } from "../base_controls";
 import { CupertinoInkWell } from "./cupertino_ink_well";
-import { usePressGesture } from "./use_press_gesture";
+import { pressableCss, usePressGesture } from "./use_press_gesture";
 
 export interface AdaptiveInkWellProps {
   readonly gestureControls: GestureControls;
@@ -140,10 +140,10 @@ function MaterialInkResponse({
       tabIndex={canRequestFocus ? 0 : undefined}
       style={{
         ...style,
+        ...pressableCss,
         position: "relative",
         cursor: "pointer",
         outline: "none",
-        WebkitTapHighlightColor: "transparent",
       }}
       onFocus={(event) => {
         if (event.target === event.currentTarget) setFocused(isFocusVisible(event.currentTarget));

@@ -3,7 +3,7 @@ import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import type { Brightness } from "../../../../app/theme/color/app_color_theme";
 import { cssColor, useHighContrast } from "../../kit/adaptive";
 import type { GestureControls } from "../base_controls";
-import { usePressGesture } from "./use_press_gesture";
+import { pressableCss, usePressGesture } from "./use_press_gesture";
 
 /** The iOS secondary system fill, by brightness and contrast. */
 export function secondarySystemFill(brightness: Brightness, highContrast: boolean): number {
@@ -36,7 +36,7 @@ export function CupertinoInkWell({ gestureControls, style, children }: Cupertino
       role="button"
       tabIndex={0}
       data-pressed={pressed ? "" : undefined}
-      style={{ ...style, position: "relative", cursor: "pointer", WebkitTapHighlightColor: "transparent" }}
+      style={{ ...style, ...pressableCss, position: "relative", cursor: "pointer" }}
       {...handlers}
     >
       {children}

@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
@@ -9,6 +10,19 @@ import {
 } from "react";
 import { sharedLookDefaults } from "../../kit/look_defaults";
 import type { GestureControls } from "../base_controls";
+
+/**
+ * What every tap surface (buttons, tiles, menu entries, tab cells) takes on a touch screen, as a
+ * native control does: a long press selects no text and opens no callout, and a tap is not held
+ * back while the browser waits for a double tap.
+ */
+export const pressableCss: CSSProperties = Object.freeze({
+  userSelect: "none",
+  WebkitUserSelect: "none",
+  WebkitTouchCallout: "none",
+  touchAction: "manipulation",
+  WebkitTapHighlightColor: "transparent",
+});
 
 export interface PressHandlers {
   readonly onPointerDown: (event: PointerEvent<HTMLElement>) => void;

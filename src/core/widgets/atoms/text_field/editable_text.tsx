@@ -222,6 +222,10 @@ export function EditableText({
     resize: "none",
     overflow: "hidden",
     font: "inherit",
+    // Typed text stays selectable (with its menu) inside a tile's tap surface, which is not.
+    userSelect: "text",
+    WebkitUserSelect: "text",
+    WebkitTouchCallout: "default",
     ...textCss(textStyle),
     padding: EdgeInsets.toCss(padding),
     caretColor: cssColor(cursorColor),

@@ -6,7 +6,7 @@ import {
   useMaterialButtonAccentStyle,
 } from "../style/button_styles";
 import type { AdaptiveButtonUIModel } from "./adaptive_button_models";
-import { KitCupertinoButton } from "./kit_cupertino_button";
+import { KitCupertinoButton, useFilledCaptionStyle } from "./kit_cupertino_button";
 import { KitMaterialTextButton } from "./kit_material_text_button";
 
 /** CSS width of a model's width: `Infinity` fills the parent, a number is px (never wider than the parent). */
@@ -37,6 +37,7 @@ export function AdaptiveButtonAccent({ model, onPressed, style }: AdaptiveButton
 export function CupertinoButtonAccent({ model, onPressed, style }: AdaptiveButtonAccentProps): ReactNode {
   const provided = useCupertinoButtonAccentStyle();
   const accent = style ?? provided ?? undefined;
+  const caption = useFilledCaptionStyle(accent?.textStyle, onPressed !== undefined);
   const box: CSSProperties = {
     width: modelWidthCss(model.width, "100%"),
     maxWidth: "100%",
@@ -52,7 +53,7 @@ export function CupertinoButtonAccent({ model, onPressed, style }: AdaptiveButto
         padding={accent?.contentPadding}
         boxStyle={{ width: "100%", height: accent?.height === undefined ? undefined : "100%" }}
       >
-        {model.child ?? <span style={textCss(accent?.textStyle)}>{model.text}</span>}
+        {model.child ?? <span style={textCss(caption)}>{model.text}</span>}
       </KitCupertinoButton>
     </div>
   );

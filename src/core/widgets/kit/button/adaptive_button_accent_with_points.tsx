@@ -5,6 +5,7 @@ import { useCupertinoButtonAccentStyle, useMaterialButtonAccentStyle } from "../
 import { EdgeInsets } from "../style/geometry";
 import { AdaptiveButtonAccent } from "./adaptive_button_accent";
 import { AdaptiveButtonUIModel, type AdaptiveButtonWithPointsUIModel } from "./adaptive_button_models";
+import { useFilledCaptionStyle } from "./kit_cupertino_button";
 
 export interface AdaptiveButtonAccentWithPointsProps {
   readonly model: AdaptiveButtonWithPointsUIModel;
@@ -19,7 +20,8 @@ export function AdaptiveButtonAccentWithPoints({
   const cupertino = useCupertinoButtonAccentStyle();
   const material = useMaterialButtonAccentStyle();
   const ios = isCupertinoLook();
-  const captionStyle = ios ? cupertino?.textStyle : material?.textStyle;
+  const cupertinoCaption = useFilledCaptionStyle(cupertino?.textStyle, onPressed !== undefined);
+  const captionStyle = ios ? cupertinoCaption : material?.textStyle;
   const content = (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <span style={textCss(captionStyle)}>{model.buttonModel.text}</span>

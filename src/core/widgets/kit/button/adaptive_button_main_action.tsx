@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { useBottomSafeAreaCss } from "../../../adaptive_ui/safe_area";
 import { isCupertinoLook, paddingCss } from "../adaptive";
 import { visuallyHidden } from "../kit_a11y";
 import { ProgressIndicatorView } from "../progress/progress_indicators";
@@ -13,7 +14,10 @@ export interface AdaptiveButtonMainActionProps {
   readonly onPressed?: () => void;
 }
 
-/** The action at the foot of a form page, with a loading state. */
+/**
+ * The action at the foot of a form page, with a loading state. It stands above the bottom safe
+ * area (the home indicator), unless a view around it keeps that strip already.
+ */
 export function AdaptiveButtonMainAction({ model, onPressed }: AdaptiveButtonMainActionProps): ReactNode {
   return isCupertinoLook() ? (
     <CupertinoButtonMainAction model={model} onPressed={onPressed} />
@@ -26,8 +30,12 @@ function CupertinoButtonMainAction({ model, onPressed }: AdaptiveButtonMainActio
   const style = useCupertinoButtonMainStyle();
   const padding = style?.padding ?? EdgeInsets.symmetric({ horizontal: 16 });
   const indicator = model.state === ButtonState.loading ? style?.progressIndicator : undefined;
+  const safeBottom = useBottomSafeAreaCss();
   return (
-    <div data-kit="cupertino-button-main-action" style={{ padding: paddingCss(padding) }}>
+    <div
+      data-kit="cupertino-button-main-action"
+      style={{ padding: paddingCss(padding), paddingBottom: `calc(${padding.bottom}px + ${safeBottom})` }}
+    >
       {indicator === undefined ? (
         <CupertinoButtonAccent model={model} onPressed={onPressed} style={style?.accentStyle} />
       ) : (
@@ -51,22 +59,26 @@ function CupertinoButtonMainAction({ model, onPressed }: AdaptiveButtonMainActio
 function MaterialButtonMainAction({ model, onPressed }: AdaptiveButtonMainActionProps): ReactNode {
   const style = useMaterialButtonMainStyle();
   const indicator = model.state === ButtonState.loading ? style?.progressIndicator : undefined;
+  const safeBottom = useBottomSafeAreaCss();
   return (
-    <KitMaterialTextButton
-      testId="material-button-main-action"
-      buttonStyle={style?.buttonStyle}
-      textStyle={style?.textStyle}
-      onPressed={onPressed}
-    >
-      {indicator === undefined ? (
-        <span>{model.text.toUpperCase()}</span>
-      ) : (
-        <>
-          <ProgressIndicatorView spec={indicator} />
-          {/* Still a button while loading: it keeps its caption as its accessible name. */}
-          <span style={visuallyHidden}>{model.text.toUpperCase()}</span>
-        </>
-      )}
-    </KitMaterialTextButton>
+    // The button has no bottom padding of its own: only the inset is added below it.
+    <div data-kit="material-button-main-action" style={{ paddingBottom: `calc(0px + ${safeBottom})` }}>
+      <KitMaterialTextButton
+        testId="material-button-main-action"
+        buttonStyle={style?.buttonStyle}
+        textStyle={style?.textStyle}
+        onPressed={onPressed}
+      >
+        {indicator === undefined ? (
+          <span>{model.text.toUpperCase()}</span>
+        ) : (
+          <>
+            <ProgressIndicatorView spec={indicator} />
+            {/* Still a button while loading: it keeps its caption as its accessible name. */}
+            <span style={visuallyHidden}>{model.text.toUpperCase()}</span>
+          </>
+        )}
+      </KitMaterialTextButton>
+    </div>
   );
 }

@@ -4,7 +4,7 @@ import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { GestureControls } from "../../atoms/base_controls";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
-import { usePressGesture } from "../../atoms/ink_well/use_press_gesture";
+import { pressableCss, usePressGesture } from "../../atoms/ink_well/use_press_gesture";
 import { isCupertinoLook, textCss } from "../adaptive";
 
 const ACCENT = 0xff478cc8;
@@ -45,7 +45,13 @@ export function CupertinoClickableAccentTextWidget({
       tabIndex={handlers === undefined ? undefined : 0}
       data-kit="cupertino-clickable-accent-text"
       // A small gap, so the chevron never touches the text's last letter.
-      style={{ display: "flex", alignItems: "center", gap: 4, cursor: handlers ? "pointer" : undefined }}
+      style={{
+        ...pressableCss,
+        display: "flex",
+        alignItems: "center",
+        gap: 4,
+        cursor: handlers ? "pointer" : undefined,
+      }}
       {...handlers}
     >
       <span style={textCss(textStyleIn(textTheme.buttonMedium, ACCENT))}>{text}</span>

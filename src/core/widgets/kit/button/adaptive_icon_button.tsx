@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { GestureControls } from "../../atoms/base_controls";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
+import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor, isCupertinoLook, paddingCss } from "../adaptive";
 import { visuallyHidden } from "../kit_a11y";
 import { byBrightness, materialLookDefaults } from "../look_defaults";
@@ -76,6 +77,7 @@ export function MaterialIconButton({
       role={enabled ? undefined : "button"}
       aria-disabled={enabled ? undefined : "true"}
       style={{
+        ...pressableCss,
         width: size,
         height: size,
         borderRadius: "50%",

@@ -4,6 +4,8 @@ import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { AppPlatform } from "../../../../app/platform_type/app_platform";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { ViewInsetsProvider } from "../../../adaptive_ui/view_insets";
+import { contrastRatio } from "../counter/readable_colour";
 import { renderKit, type TestLook } from "../kit_test_support";
 import { AdaptiveButtonAccent } from "./adaptive_button_accent";
 import { AdaptiveButtonAccentWithPoints } from "./adaptive_button_accent_with_points";
@@ -22,6 +24,21 @@ import { AdaptiveIconButton } from "./adaptive_icon_button";
 const CAPTION = "Save Draft";
 
 type Kind = "accent" | "main" | "secondary" | "clickable" | "withPoints";
+
+/** An ARGB number from a CSS colour as the kit writes it: "#rrggbb" or "#rrggbbaa". */
+function argbOfCss(css: string): number {
+  const hex = css.replace("#", "");
+  const alpha = hex.length === 8 ? Number.parseInt(hex.slice(6), 16) : 0xff;
+  return ((alpha << 24) | Number.parseInt(hex.slice(0, 6), 16)) >>> 0;
+}
+
+/** `top` seen over the opaque `backdrop`. */
+function over(top: number, backdrop: number): number {
+  const alpha = (top >>> 24) / 255;
+  const mix = (shift: number) =>
+    Math.round(((top >>> shift) & 0xff) * alpha + ((backdrop >>> shift) & 0xff) * (1 - alpha));
+  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
 
 function button(kind: Kind, onPressed?: () => void): ReactNode {
   const model = new AdaptiveButtonUIModel({ text: CAPTION });
@@ -87,6 +104,31 @@ describe("captions", () => {
   });
 });
 
+describe("main action at the foot of a page", () => {
+  const model = new AdaptiveButtonWithStateUIModel({ text: CAPTION, state: ButtonState.normal });
+  const rowOf = (container: HTMLElement, look: TestLook) =>
+    container.querySelector(
+      `[data-kit="${look === "ios" ? "cupertino" : "material"}-button-main-action"]`,
+    ) as HTMLElement;
+
+  // Whether a view around has kept the strip is the CSS variable's to say; the browser tests look
+  // at that in real layout.
+  it.each([
+    ["ios", "alone", true],
+    ["android", "alone", true],
+    ["ios", "over the open keyboard", false],
+    ["android", "over the open keyboard", false],
+  ] as const)("%s, %s: leaves the bottom safe area below it: %s", (look, where, leaves) => {
+    const action = <AdaptiveButtonMainAction model={model} onPressed={() => {}} />;
+    const view =
+      where === "alone" ? action : <ViewInsetsProvider insets={{ bottom: 300 }}>{action}</ViewInsetsProvider>;
+    const { container } = renderKit(view, { look });
+    const bottom = rowOf(container, look).style.paddingBottom;
+    if (leaves) expect(bottom).toContain("env(safe-area-inset-bottom");
+    else expect(bottom).not.toContain("env(");
+  });
+});
+
 describe("main action while loading", () => {
   const loading = new AdaptiveButtonWithStateUIModel({ text: CAPTION, state: ButtonState.loading });
 
@@ -100,7 +142,11 @@ describe("main action while loading", () => {
     const indicator = screen.getByRole("progressbar");
     expect(indicator.getAttribute("data-kit-progress")).toBe("cupertino");
     const row = container.querySelector('[data-kit="cupertino-button-main-action"]') as HTMLElement;
-    expect(row.style.padding).toBe("0px 16px");
+    expect([row.style.paddingTop, row.style.paddingRight, row.style.paddingLeft]).toEqual([
+      "0px",
+      "16px",
+      "16px",
+    ]);
     await user.click(indicator);
     await user.click(row);
     expect(onPressed).not.toHaveBeenCalled();
@@ -195,6 +241,25 @@ describe("accent button boxes", () => {
     expect(control.disabled).toBe(true);
     expect(control.style.backgroundColor).toBe(argbToCss(0x14747480));
   });
+
+  it.each(["light", "dark"] as const)(
+    "iOS without a callback, %s theme: the caption reads on the disabled fill (white would not)",
+    (brightness) => {
+      const { theme } = renderKit(
+        <AdaptiveButtonAccent model={new AdaptiveButtonUIModel({ text: CAPTION })} />,
+        {
+          look: "ios",
+          brightness,
+        },
+      );
+      const control = screen.getByRole("button");
+      // What the eye sees: the translucent fill over the page, the translucent caption over that.
+      const fill = over(argbOfCss(control.style.backgroundColor), theme.colorTheme.surface);
+      const caption = over(argbOfCss(screen.getByText(CAPTION).style.color), fill);
+      expect(contrastRatio(caption, fill)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(over(0xffffffff, fill), fill)).toBeLessThan(brightness === "light" ? 1.5 : 21);
+    },
+  );
 
   it.each<[number | undefined, string]>([
     [256, "256px"],

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { type AppTextStyle, textStyleIn } from "../../../../app/theme/text/text_style";
 import { GestureControls } from "../../atoms/base_controls";
-import { usePressGesture } from "../../atoms/ink_well/use_press_gesture";
+import { pressableCss, usePressGesture } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor, paddingCss } from "../adaptive";
 import { byBrightness, cupertinoLookDefaults } from "../look_defaults";
 import { BorderRadius, EdgeInsets } from "../style/geometry";
@@ -32,6 +33,19 @@ const buttonReset: CSSProperties = {
   WebkitTapHighlightColor: "transparent",
   boxSizing: "border-box",
 };
+
+/**
+ * A filled button's caption: as styled while the button is enabled; disabled, in the look's
+ * disabled caption colour, since a white caption vanishes on the pale disabled fill.
+ */
+export function useFilledCaptionStyle(
+  style: AppTextStyle | undefined,
+  enabled: boolean,
+): AppTextStyle | undefined {
+  const brightness = useAppTheme().colorTheme.brightness;
+  if (enabled || style === undefined) return style;
+  return textStyleIn(style, byBrightness(cupertinoLookDefaults.button.disabledCaption, brightness));
+}
 
 function defaultPadding(filled: boolean): EdgeInsets {
   const { filledPadding, plainPadding } = cupertinoLookDefaults.button;
@@ -74,6 +88,7 @@ export function KitCupertinoButton({
     cursor: enabled ? "pointer" : "default",
     opacity: pressed ? defaults.pressedOpacity : 1,
     transition: `opacity ${pressed ? defaults.fadeOutMs : defaults.fadeInMs}ms ease-out`,
+    ...pressableCss,
     ...boxStyle,
   };
 

@@ -3,6 +3,7 @@ import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import type { AppTextStyle } from "../../../../app/theme/text/text_style";
 import { GestureControls } from "../../atoms/base_controls";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
+import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor, textCss } from "../adaptive";
 import { byBrightness, materialLookDefaults } from "../look_defaults";
 import type { ButtonShape, MaterialTextButtonStyle } from "../style/button_styles";
@@ -75,6 +76,7 @@ export function KitMaterialTextButton({
   if (!enabled || textStyle?.color === undefined) text.color = cssColor(foreground);
 
   const surface: CSSProperties = {
+    ...pressableCss,
     position: "relative",
     width: "100%",
     borderRadius: shapeRadius(buttonStyle?.shape),

@@ -1,6 +1,7 @@
 import type { KeyboardEvent, ReactNode } from "react";
 import { SvgAssetIcon } from "../../../../app/res/svg_icon_provider";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor } from "../adaptive";
 
 const ACCENT = 0xff478cc8;
@@ -64,7 +65,7 @@ export function CupertinoCheckbox({ value, onChanged, labelledBy }: CheckboxProp
         cursor: "pointer",
         backgroundColor: cssColor(value ? ACCENT : colors.windowBackground),
         border: value ? "none" : `1.5px solid ${cssColor(RING)}`,
-        WebkitTapHighlightColor: "transparent",
+        ...pressableCss,
       }}
     >
       {value ? <_CupertinoChecked /> : null}

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor } from "../adaptive";
 import { byBrightness, materialLookDefaults } from "../look_defaults";
 import { type CheckboxProps, keepTap, toggleOnKey } from "./cupertino_checkbox";
@@ -33,7 +34,7 @@ export function MaterialCheckbox({ value, onChanged, labelledBy }: CheckboxProps
         alignItems: "center",
         justifyContent: "center",
         cursor: "pointer",
-        WebkitTapHighlightColor: "transparent",
+        ...pressableCss,
       }}
     >
       <span

@@ -44,12 +44,37 @@ describe.each<TestLook>(["ios", "android"])("AdaptiveTextCounter in the %s look"
     expect(count.style.color).toBe(argbToCss(theme.colorTheme.textPopup));
     const disc = look === "ios" ? count : (document.querySelector("[data-counter-disc]") as HTMLElement);
     expect(disc.style.backgroundColor).toBe(argbToCss(0xffd0021b));
-    expect(disc.style.borderRadius).toBe("50%");
+    // Round: on iOS a 20 high box with corners of half its height.
+    expect(disc.style.borderRadius).toBe(look === "ios" ? "10px" : "50%");
+  });
+
+  it.each<[string, "light" | "dark", number, "textPopup" | number]>([
+    ["the red counter disc, light theme", "light", 0xffd0021b, "textPopup"],
+    // The dark themes' popup text is black, which reads poorly on red.
+    ["the red counter disc, dark theme", "dark", 0xffd0021b, 0xffffffff],
+    ["the accent disc, light theme", "light", 0xff478cc8, "textPopup"],
+    ["the accent disc, dark theme", "dark", 0xff478cc8, "textPopup"],
+    ["a pale pink disc, light theme", "light", 0xffffd6dd, 0xff000000],
+    ["a pale pink disc, dark theme", "dark", 0xffffd6dd, "textPopup"],
+  ])("on %s the digits read: %s", (_name, brightness, disc, expected) => {
+    const { theme } = renderKit(<AdaptiveTextCounter text="7" color={disc} />, { look, brightness });
+    const want = expected === "textPopup" ? theme.colorTheme.textPopup : expected;
+    expect(screen.getByText("7").style.color).toBe(argbToCss(want));
   });
 });
 
-it("the iOS counter stays 20 by 20 whatever the length of its text", () => {
-  renderKit(<AdaptiveTextCounter text="1000+" color={0xffd0021b} />, { look: "ios" });
-  const count = screen.getByText("1000+");
-  expect([count.style.width, count.style.height]).toEqual(["20px", "20px"]);
+it("the iOS counter is a 20 by 20 circle for a digit and grows sideways for longer counts, never cut", () => {
+  renderKit(
+    <>
+      <AdaptiveTextCounter text="7" color={0xffd0021b} />
+      <AdaptiveTextCounter text="1000+" color={0xffd0021b} />
+    </>,
+    { look: "ios" },
+  );
+  for (const text of ["7", "1000+"]) {
+    const count = screen.getByText(text);
+    expect([count.style.minWidth, count.style.height]).toEqual(["20px", "20px"]);
+    expect(count.style.width).toBe("");
+    expect(count.style.overflow).not.toBe("hidden");
+  }
 });

@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { cssColor, isCupertinoLook, textCss } from "../adaptive";
+import { readableOn } from "./readable_colour";
 
 export interface AdaptiveTextCounterProps {
   /** The count as the caller formats it. */
@@ -10,25 +11,33 @@ export interface AdaptiveTextCounterProps {
   readonly color?: number;
 }
 
-/** A round badge with a count. */
+/**
+ * A round badge with a count. A count too long for the circle widens it into a capsule: no digit
+ * is ever cut or spills out. The digits keep to the popup text colour where it reads on the disc
+ * (the dark themes' is dark), else take white or black.
+ */
 export function AdaptiveTextCounter({ text, color }: AdaptiveTextCounterProps): ReactNode {
   const theme = useAppTheme();
   const colors = theme.colorTheme;
   const ios = isCupertinoLook();
-  const textColor = color === undefined ? colors.textTertiary : colors.textPopup;
+  const textColor =
+    color === undefined ? colors.textTertiary : readableOn(color, colors.textPopup, colors.windowBackground);
   const style = textStyleIn(ios ? theme.textTheme.captionMedium : theme.textTheme.buttonMedium, textColor);
   if (ios) {
     return (
       <span
+        data-kit="cupertino-text-counter"
         style={{
           display: "inline-flex",
           alignItems: "center",
           justifyContent: "center",
           flexShrink: 0,
-          width: 20,
+          boxSizing: "border-box",
+          // 20 by 20 for a digit or two; longer counts grow sideways.
+          minWidth: 20,
           height: 20,
-          borderRadius: "50%",
-          overflow: "hidden",
+          padding: "0 5px",
+          borderRadius: 10,
           whiteSpace: "nowrap",
           backgroundColor: cssColor(color),
           ...textCss(style),
@@ -41,7 +50,10 @@ export function AdaptiveTextCounter({ text, color }: AdaptiveTextCounterProps): 
   return <MaterialCounter text={text} color={color} style={style} />;
 }
 
-/** The text plus 4.5 all round; the disc's diameter is the box's shorter side. */
+/**
+ * The text plus 4.5 all round; the disc's diameter is the box's shorter side. A box wider than
+ * high holds a capsule of its own size instead, so that the text stays on the disc.
+ */
 function MaterialCounter({
   text,
   color,
@@ -52,12 +64,13 @@ function MaterialCounter({
   readonly style: ReturnType<typeof textStyleIn>;
 }): ReactNode {
   const box = useRef<HTMLSpanElement | null>(null);
-  const [diameter, setDiameter] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
     const shorter = Math.min(element.offsetWidth, element.offsetHeight);
-    setDiameter((now) => (now === shorter ? now : shorter));
+    const width = element.offsetWidth > element.offsetHeight ? element.offsetWidth : shorter;
+    setSize((now) => (now.width === width && now.height === shorter ? now : { width, height: shorter }));
   });
   return (
     <span
@@ -80,10 +93,10 @@ function MaterialCounter({
             position: "absolute",
             top: "50%",
             left: "50%",
-            width: diameter,
-            height: diameter,
+            width: size.width,
+            height: size.height,
             transform: "translate(-50%, -50%)",
-            borderRadius: "50%",
+            borderRadius: size.width === size.height ? "50%" : size.height / 2,
             backgroundColor: cssColor(color),
           }}
         />

@@ -2,8 +2,9 @@ import type { CSSProperties, ReactNode } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import type { AppTextStyle } from "../../../../app/theme/text/text_style";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
+import { useBottomSafeAreaCss } from "../../../adaptive_ui/safe_area";
 import { GestureControls } from "../../atoms/base_controls";
-import { usePressGesture } from "../../atoms/ink_well/use_press_gesture";
+import { pressableCss, usePressGesture } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor, textCss } from "../adaptive";
 import { byBrightness, cupertinoLookDefaults } from "../look_defaults";
 import type { MenuItemUiModel, MenuUIModel } from "./menu_ui_models";
@@ -39,6 +40,7 @@ function SheetAction({
       data-pressed={pressed ? "" : undefined}
       {...handlers}
       style={{
+        ...pressableCss,
         boxSizing: "border-box",
         minHeight: sheet.buttonMinHeight,
         padding: `${sheet.buttonVerticalPadding}px ${sheet.buttonHorizontalPadding}px`,
@@ -48,7 +50,6 @@ function SheetAction({
         textAlign: "center",
         cursor: "pointer",
         backgroundColor: cssColor(pressed ? pressedBackground : background),
-        WebkitTapHighlightColor: "transparent",
         ...textCss(textStyle),
       }}
     >
@@ -59,6 +60,7 @@ function SheetAction({
 
 /** The iOS action sheet: the title and entries in one group, the cancel entry apart below. */
 export function CupertinoMenuList({ model, onItemSelected }: MenuListProps): ReactNode {
+  const safeBottom = useBottomSafeAreaCss();
   const theme = useAppTheme();
   const text = theme.textTheme;
   const brightness = theme.colorTheme.brightness;
@@ -82,6 +84,8 @@ export function CupertinoMenuList({ model, onItemSelected }: MenuListProps): Rea
         maxWidth: sheet.maxWidth + 2 * sheet.edgeHorizontalPadding,
         margin: "0 auto",
         padding: `0 ${sheet.edgeHorizontalPadding}px ${sheet.edgeVerticalPadding}px`,
+        // The sheet stands above the home indicator.
+        paddingBottom: `calc(${sheet.edgeVerticalPadding}px + ${safeBottom})`,
       }}
     >
       <div

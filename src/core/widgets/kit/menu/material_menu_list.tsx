@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
+import { useBottomSafeAreaCss } from "../../../adaptive_ui/safe_area";
 import { cssColor, textCss } from "../adaptive";
 import {
   AdaptiveIconWithTextTile,
@@ -19,6 +20,7 @@ const ERROR_RED = 0xffd0021b;
  * itself, so its header stays readable whatever the sheet around it is filled with.
  */
 export function MaterialMenuList({ model, onItemSelected }: MenuListProps): ReactNode {
+  const safeBottom = useBottomSafeAreaCss();
   const theme = useAppTheme();
   const colors = theme.colorTheme;
   const text = theme.textTheme;
@@ -70,7 +72,8 @@ export function MaterialMenuList({ model, onItemSelected }: MenuListProps): Reac
           onTap={() => onItemSelected(cancelItem)}
         />
       ) : null}
-      <div style={{ height: 16 }} />
+      {/* At the foot of a sheet: the home-indicator strip comes below the gap. */}
+      <div style={{ height: 16, paddingBottom: safeBottom }} />
     </div>
   );
 }

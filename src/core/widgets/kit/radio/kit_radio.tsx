@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor } from "../adaptive";
 import { keepTap, toggleOnKey } from "../checkbox/cupertino_checkbox";
 import { byBrightness, materialLookDefaults } from "../look_defaults";
@@ -56,7 +57,7 @@ export function KitRadio<T>({
         alignItems: "center",
         justifyContent: "center",
         cursor: enabled ? "pointer" : "default",
-        WebkitTapHighlightColor: "transparent",
+        ...pressableCss,
       }}
     >
       <span

@@ -4,7 +4,7 @@ import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { StateError } from "../../../../arch/errors";
 import { showCustomSnackBar } from "../../../../arch/top_snackbar/custom_snack_bar";
 import { GestureControls } from "../../atoms/base_controls";
-import { usePressGesture } from "../../atoms/ink_well/use_press_gesture";
+import { pressableCss, usePressGesture } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor, textCss } from "../adaptive";
 import type { OverlayEntry, OverlayState } from "../overlay/overlay";
 import { AdaptiveSnackBarClosedReason, type SnackbarOptions } from "./adaptive_snack_bar_closed_reason";
@@ -72,6 +72,7 @@ function CardAction({ label, onTap }: { readonly label: string; readonly onTap: 
       data-kit="cupertino-snack-action"
       style={{
         ...textCss(textStyleIn(textTheme.body2Regular, ACCENT)),
+        ...pressableCss,
         flexShrink: 0,
         marginLeft: 8,
         padding: 0,

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useViewInsets } from "../../../adaptive_ui/view_insets";
+import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor } from "../adaptive";
 import { elevationShadow } from "../button/kit_material_text_button";
 import { materialLookDefaults } from "../look_defaults";
@@ -283,6 +284,7 @@ function SnackBarActionButton({
         onPressed();
       }}
       style={{
+        ...pressableCss,
         flexShrink: 0,
         marginLeft: 8,
         minWidth: defaults.minWidth,

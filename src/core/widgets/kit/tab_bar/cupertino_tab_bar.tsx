@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ActualSizeWrapper } from "../../../../arch/actual_size_wrapper";
 import { GestureControls } from "../../atoms/base_controls";
-import { usePressGesture } from "../../atoms/ink_well/use_press_gesture";
+import { pressableCss, usePressGesture } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor } from "../adaptive";
 import type { PreferredSizeView } from "../preferred_size";
 import type { Size } from "../style/geometry";
@@ -178,6 +178,7 @@ function CupertinoTabCell({ index, selected, height, tab, onTap }: TabCellProps)
       tabIndex={selected ? 0 : -1}
       data-kit="cupertino-tab-cell"
       style={{
+        ...pressableCss,
         display: "flex",
         alignItems: "center",
         boxSizing: "border-box",
@@ -186,7 +187,6 @@ function CupertinoTabCell({ index, selected, height, tab, onTap }: TabCellProps)
         backgroundColor: "transparent",
         cursor: "pointer",
         flexShrink: 0,
-        WebkitTapHighlightColor: "transparent",
       }}
       {...handlers}
     >

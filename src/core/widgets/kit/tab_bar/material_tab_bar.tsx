@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "re
 import { useMaterialThemeData } from "../../../../app/app_widget/theme_data";
 import { GestureControls } from "../../atoms/base_controls";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
+import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor } from "../adaptive";
 import { materialLookDefaults } from "../look_defaults";
 import type { PreferredSizeView } from "../preferred_size";
@@ -102,6 +103,7 @@ export function MaterialTabBar({
           tabIndex={-1}
           data-kit="material-tab-cell"
           style={{
+            ...pressableCss,
             flex: isScrollable ? "0 0 auto" : "1 1 0",
             minWidth: 0,
             color: cssColor(

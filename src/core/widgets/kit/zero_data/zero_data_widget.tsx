@@ -20,6 +20,7 @@ function Gap({ height }: { readonly height: number }): ReactNode {
 /**
  * A picture, a header, a description and up to two buttons. The block fills the height it is
  * given, the buttons at the bottom; on a short screen it scrolls and the buttons follow the text.
+ * It can always be dragged, also when everything fits.
  */
 export function ZeroDataWidget({
   model,
@@ -50,6 +51,9 @@ export function ZeroDataWidget({
           />
         </div>
       </div>
+      {/* One pixel past the end: the block scrolls, so a drag moves it (the platform's bounce or
+          stretch) also when its content fits, and the buttons still sit at the bottom. */}
+      <div data-kit="zero-data-overscroll" aria-hidden="true" style={{ height: 1 }} />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { useRouter } from "../../../../app/router/router_view";
 import type { StackRouter } from "../../../../app/router/stack_router";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { pressableCss } from "../../../../core/widgets/atoms/ink_well/use_press_gesture";
 
 interface MainPageEntry {
   readonly label: string;
@@ -56,6 +57,7 @@ export function MainPage(): ReactNode {
             onClick={() => void entry.open(router)}
             style={{
               ...textTheme.buttonMedium,
+              ...pressableCss,
               color: "#ffffff",
               background: argbToCss(0xff478cc8),
               border: "none",

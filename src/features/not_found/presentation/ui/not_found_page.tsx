@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "../../../../app/localization/use_translation";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { materialLookDefaults } from "../../../../core/widgets/kit/look_defaults";
 
 /** The page of every path outside the route table. */
 export function NotFoundPage(): ReactNode {
@@ -22,7 +23,18 @@ export function NotFoundPage(): ReactNode {
         background: argbToCss(colorTheme.windowBackground),
       }}
     >
-      <p style={{ ...textTheme.body1Regular, margin: 0, textAlign: "center" }}>{t("not_found")}</p>
+      {/* A plain text in the page frame: the toolkit's default body text, in the theme's font and colour. */}
+      <p
+        style={{
+          ...materialLookDefaults.bodyText,
+          fontFamily: textTheme.body2Regular.fontFamily,
+          color: argbToCss(colorTheme.textPrimary),
+          margin: 0,
+          textAlign: "center",
+        }}
+      >
+        {t("not_found")}
+      </p>
     </main>
   );
 }

@@ -33,6 +33,7 @@ function _TextAnalytic({ analyticId, theme }: { readonly analyticId: AnalyticId;
   return (
     <li
       data-testid="analytic-context"
+      data-name={analyticId.name}
       style={{
         boxSizing: "border-box",
         width: "100%",

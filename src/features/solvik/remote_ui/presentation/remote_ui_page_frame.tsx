@@ -8,6 +8,7 @@ import { BlocProvider } from "../../../../arch/sr_bloc/bloc_provider";
 import type { AnySrBloc, EventOf, SrOf, StateOf } from "../../../../arch/sr_bloc/sr_bloc";
 import { SrBlocBuilder } from "../../../../arch/sr_bloc/sr_bloc_builder";
 import { useSrBloc } from "../../../../arch/sr_bloc/use_sr_bloc";
+import { bottomSafeAreaKept } from "../../../../core/adaptive_ui/safe_area";
 import { MaterialIconButton } from "../../../../core/widgets/kit/button/adaptive_icon_button";
 import { KitIcon } from "../../../../core/widgets/kit/icons/kit_icons";
 import { AdaptiveCircularProgressWidget } from "../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
@@ -75,6 +76,8 @@ export function RemoteUiPageFrame({ testId, onClose, children }: RemoteUiPageFra
           paddingLeft: "env(safe-area-inset-left, 0px)",
           paddingRight: "env(safe-area-inset-right, 0px)",
           paddingBottom: "env(safe-area-inset-bottom, 0px)",
+          // Kept here: the main action at the foot adds no second strip.
+          ...bottomSafeAreaKept,
         }}
       >
         {children}

@@ -169,7 +169,8 @@ describe("ErRuOrgPage", { timeout: 20_000 }, () => {
     };
     expect(stored).toMatchObject({ orv_id: firmId, inn: "7814523690" });
     expect(shell.router.stack.map((r) => r.name)).toEqual(["MainRoute"]);
-    expect(editor.isClosed).toBe(true);
+    // The page leaves once its route's transition has run, and its bloc with it.
+    await waitFor(() => expect(editor.isClosed).toBe(true));
   });
 
   it.each(["android", "ios"] as const)(

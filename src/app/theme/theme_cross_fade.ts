@@ -1,0 +1,37 @@
+// A change of theme cross-fades the whole screen, pages and controls alike, not only the frame
+// behind them: the browser snapshots the old look and fades it into the new one. Where it cannot,
+// every colour eases to the new theme's over the same time.
+
+const STYLE_ID = "orv-theme-cross-fade";
+const FADING = "data-theme-fading";
+let fallbackTimer: ReturnType<typeof setTimeout> | undefined;
+
+function ensureStyle(durationMs: number): void {
+  if (document.getElementById(STYLE_ID) !== null) return;
+  const style = document.createElement("style");
+  style.id = STYLE_ID;
+  const ease = `${durationMs}ms linear`;
+  style.textContent = [
+    `::view-transition-group(root), ::view-transition-image-pair(root), ::view-transition-old(root), ::view-transition-new(root) { animation-duration: ${durationMs}ms; animation-timing-function: linear; }`,
+    `[${FADING}] *, [${FADING}] *::before, [${FADING}] *::after { transition: color ${ease}, background-color ${ease}, border-color ${ease}, fill ${ease}, stroke ${ease}, box-shadow ${ease} !important; }`,
+  ].join("\n");
+  document.head.appendChild(style);
+}
+
+/** Shows the new theme through `update`, which must change the page before it returns. */
+export function crossFadeTheme(update: () => void, durationMs: number): void {
+  if (typeof document === "undefined" || durationMs <= 0) {
+    update();
+    return;
+  }
+  ensureStyle(durationMs);
+  if (typeof document.startViewTransition === "function" && document.visibilityState === "visible") {
+    document.startViewTransition(update);
+    return;
+  }
+  const root = document.documentElement;
+  root.setAttribute(FADING, "");
+  update();
+  clearTimeout(fallbackTimer);
+  fallbackTimer = setTimeout(() => root.removeAttribute(FADING), durationMs);
+}
