@@ -107,6 +107,15 @@ async function shellWithEditor(platform: AppPlatform = "android") {
   return { shell, counter, open, bloc: () => blocs.at(-1) as ErRuOrgBloc };
 }
 
+/** Waits until nothing renders any more: a pushed route's entrance ends with a commit of its own. */
+async function quiet(counter: { commits: number }): Promise<void> {
+  let seen: number;
+  do {
+    seen = counter.commits;
+    await settle(150);
+  } while (counter.commits !== seen);
+}
+
 const activeTab = () => document.querySelector<HTMLElement>('[data-tab-route][data-active="true"]');
 const tabs = () => [...document.querySelectorAll<HTMLElement>("[data-tab-route]")];
 const innInput = () => activeTab()?.querySelector<HTMLTextAreaElement>('[data-field="inn"] textarea') ?? null;
@@ -121,7 +130,7 @@ describe("ErRuOrgPage", { timeout: 20_000 }, () => {
     await waitFor(() => expect(innInput()).not.toBeNull());
     const inn = innInput() as HTMLTextAreaElement;
     act(() => inn.focus());
-    await settle();
+    await quiet(counter);
     const commitsBefore = counter.commits;
 
     const user = userEvent.setup();
