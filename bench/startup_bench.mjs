@@ -1,32 +1,38 @@
-// How long does the module take to show its main page on a cold start, against React alone?
+// How long does the host wait for the module's first screen on a cold start, against React alone?
 // In headless Chromium, both built for production with the same toolchain (Vite, the React plugin,
 // target es2022) and served by scripts/static_server.mjs (no-store):
 //
-//   module: index.html?debugInstruments=true&mockPlugins=true#/main (the splash gate, then "/main");
-//   bare:   bench/bare/, React mounting one element.
+//   "/main":     index.html#/main, no launch arguments (a release build, as a host starts it);
+//   "/services": index.html#/services, with the fixture API answering and a catalog stored by an
+//                earlier run (IndexedDB and localStorage copied in before the load);
+//   bare:        bench/bare/, React mounting one element.
 //
-//   node bench/startup_bench.mjs [--runs N] [--modules]   (Debian's chromium on PATH, or CHROMIUM_PATH)
+//   node bench/startup_bench.mjs [--runs N] [--modules] [--files]   (Debian's chromium on PATH, or CHROMIUM_PATH)
 //
-// Each load is cold: a new browser context (empty cache, storage and IndexedDB) with the HTTP cache
-// disabled as well. The time of a load runs from the navigation's start (performance.timeOrigin)
-// until the page is painted: the page's element is in the DOM (for the module, the main page
-// inside the route on top of the stack, so the splash page does not count), a frame has started
-// after that (requestAnimationFrame) and the task queued from that frame's callback runs, which
-// is after the frame's paint. Loads of both pages alternate so that drift hits both alike.
+// The module runs under an Android-style host injected before the page's scripts, which answers
+// its calls from the development host's sample answers (e2e/support/native_host.ts). Each load is
+// cold: a new browser context with the HTTP cache disabled. A load's time runs from the
+// navigation's start until the first paint after (1) the root view has set its start-up flag
+// (html[data-orvex-started], set once the start-up chain is done, so no static markup can end
+// the wait) and (2) the first route's content is on top: the main page, or the services
+// screen's tiles (a service title of the catalog). The paint is taken as the task queued from
+// the next animation frame's callback. Loads of the three pages alternate so that drift hits
+// them alike.
 //
-// Prints the median, fastest and slowest time of both and the ratio of the medians, and the gzip
-// size of the initial JavaScript: the entry chunk and every chunk it imports statically (each file
-// compressed on its own with zlib.gzipSync, as a server sends them). --modules also lists the
-// packages and source folders that weigh most in it (their size before minification).
-// Goal: a ratio of at most 1.5 and at most 150 KB.
+// Prints each page's median, fastest and slowest time, both ratios of medians against the bare
+// page, and the gzip size (zlib, each file on its own, as a server sends them) of all JavaScript
+// requested before that paint, inline scripts included. --files lists those files; --modules the
+// packages and source folders that weigh most in them (before minification).
+// Goal: each ratio at most 1.5, and at most 150 KB.
 import { execSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
-import { build } from "vite";
+import { build, runnerImport } from "vite";
+import { startFixtureServer } from "../fixture/server.mjs";
 import { serveStatic } from "../scripts/static_server.mjs";
 
 const argv = process.argv.slice(2);
@@ -34,11 +40,15 @@ const runsAt = argv.indexOf("--runs");
 const RUNS = runsAt >= 0 ? Number(argv[runsAt + 1]) : 15;
 const WARM_UP = 2;
 const LIST_MODULES = argv.includes("--modules");
-if (!Number.isInteger(RUNS) || RUNS < 10) throw new Error("--runs takes a whole number of at least 10");
+const LIST_FILES = argv.includes("--files");
+if (!Number.isInteger(RUNS) || RUNS < 5) throw new Error("--runs takes a whole number of at least 5");
 
 const GOAL_RATIO = 1.5;
 const GOAL_KB = 150;
+const LOAD_TIMEOUT_MS = 15_000;
 const root = resolve(import.meta.dirname, "..");
+const androidUa =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36";
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -66,30 +76,10 @@ function moduleSizes(into) {
   };
 }
 
-/** The entry chunk of `html` and every chunk reached from it through static imports. */
-function initialChunks(output, html) {
-  const outputs = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output);
-  const chunks = new Map(outputs.filter((o) => o.type === "chunk").map((c) => [c.fileName, c]));
-  const entry = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId === html);
-  if (entry === undefined) throw new Error(`no entry chunk for ${html}`);
-  const seen = new Set();
-  const visit = (fileName) => {
-    if (seen.has(fileName)) return;
-    seen.add(fileName);
-    for (const next of chunks.get(fileName)?.imports ?? []) visit(next);
-  };
-  visit(entry.fileName);
-  return [...seen];
-}
-
-function gzipBytes(dir, files) {
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0);
-}
-
 function heaviest(sizes, files, count) {
   const groups = new Map();
   for (const { file, id, bytes } of sizes) {
-    if (!files.includes(file)) continue;
+    if (!files.has(file)) continue;
     const inPackage = id.split("node_modules/")[1];
     const key = inPackage
       ? inPackage
@@ -102,66 +92,126 @@ function heaviest(sizes, files, count) {
   return [...groups].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
-// Runs in the page before its own scripts: resolves window.__painted with the time of the first
-// paint after `selector` matches.
-function watchForPaint(selector) {
+// ---- in the page ------------------------------------------------------------------------------
+
+// Runs before the page's own scripts. Resolves window.__painted with the time of the first paint
+// after the start-up flag is set (when `needsFlag`) and the content check passes.
+function watchForPaint({ needsFlag, selector, titles }) {
   const w = window;
+  const contentShown = () => {
+    if (selector !== null) return document.querySelector(selector) !== null;
+    const top = document.querySelector('[data-top="true"]');
+    if (top === null) return false;
+    const text = top.textContent ?? "";
+    return titles.some((title) => text.includes(title));
+  };
   w.__painted = new Promise((done) => {
     const check = () => {
-      if (document.querySelector(selector) === null) return false;
+      if (needsFlag && !document.documentElement.hasAttribute("data-orvex-started")) return;
+      if (!contentShown()) return;
       observer.disconnect();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => done(performance.now());
+        channel.port1.onmessage = () => {
+          const at = performance.now();
+          const inline = [...document.scripts].filter((s) => !s.src).map((s) => s.textContent ?? "");
+          done({ at, inline });
+        };
         channel.port2.postMessage(null);
       });
-      return true;
     };
     const observer = new MutationObserver(check);
-    observer.observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ["data-top"],
-    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   });
 }
 
-async function coldLoad(browser, url, selector) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    const errors = [];
-    page.on("pageerror", (error) => errors.push(error));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await page.addInitScript(watchForPaint, selector);
-    await page.goto(url, { waitUntil: "commit" });
-    const ms = await page.evaluate(() => window.__painted);
-    if (errors.length > 0) throw new Error(`${url}: ${errors[0]}`);
-    return ms;
-  } finally {
-    await context.close();
+/** Everything the origin keeps between runs: its IndexedDB databases and its localStorage. */
+async function dumpStorage() {
+  const request = (r) =>
+    new Promise((ok, fail) => {
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => fail(r.error);
+    });
+  const encode = (v) =>
+    v instanceof Uint8Array ? { u8: Array.from(v) } : Array.isArray(v) ? v.map(encode) : v;
+  const databases = [];
+  for (const { name, version } of await indexedDB.databases()) {
+    const db = await request(indexedDB.open(name));
+    const stores = [];
+    for (const storeName of db.objectStoreNames) {
+      const store = db.transaction(storeName).objectStore(storeName);
+      if (store.indexNames.length > 0) throw new Error(`${name}/${storeName}: indexes are not copied`);
+      stores.push({
+        name: storeName,
+        keyPath: store.keyPath,
+        autoIncrement: store.autoIncrement,
+        keys: await request(store.getAllKeys()),
+        values: (await request(store.getAll())).map(encode),
+      });
+    }
+    db.close();
+    databases.push({ name, version, stores });
   }
+  return { databases, local: Object.entries(localStorage) };
 }
+
+async function restoreStorage({ databases, local }) {
+  const decode = (v) =>
+    Array.isArray(v)
+      ? v.map(decode)
+      : v !== null && typeof v === "object" && "u8" in v
+        ? new Uint8Array(v.u8)
+        : v;
+  for (const { name, version, stores } of databases) {
+    await new Promise((ok, fail) => {
+      const open = indexedDB.open(name, version);
+      open.onupgradeneeded = () => {
+        const db = open.result;
+        for (const s of stores) {
+          const store = db.createObjectStore(s.name, { keyPath: s.keyPath, autoIncrement: s.autoIncrement });
+          s.keys.forEach((key, i) => {
+            if (s.keyPath === null) store.put(decode(s.values[i]), key);
+            else store.put(decode(s.values[i]));
+          });
+        }
+      };
+      open.onsuccess = () => {
+        open.result.close();
+        ok();
+      };
+      open.onerror = () => fail(open.error);
+    });
+  }
+  for (const [key, value] of local) localStorage.setItem(key, value);
+}
+
+// ---- in node ----------------------------------------------------------------------------------
 
 const outDir = mkdtempSync(join(tmpdir(), "startup-bench-"));
 const moduleDir = join(outDir, "module");
 const bareDir = join(outDir, "bare");
 let server;
+let fixture;
 let browser;
 try {
-  // The module's own configuration, for its shipped bundle (never the development host's).
+  server = await serveStatic(outDir, 0);
+  const base = `http://127.0.0.1:${server.address().port}`;
+  fixture = await startFixtureServer({ port: 0, allowedOrigin: new URL(base).origin });
+
+  // The module's own configuration, for its shipped bundle (never the development host's), with
+  // the API of both endpoints at the fixture.
   delete process.env.ORVEX_DEV_HOST;
-  const moduleSizesSeen = [];
-  const moduleBuild = await build({
+  process.env.VITE_ORV_API_HOST_PROD = fixture.url;
+  process.env.VITE_ORV_API_HOST_STAGE = fixture.url;
+  const sizesSeen = [];
+  await build({
     root,
+    mode: "production",
     logLevel: "warn",
-    plugins: LIST_MODULES ? [moduleSizes(moduleSizesSeen)] : [],
+    plugins: LIST_MODULES ? [moduleSizes(sizesSeen)] : [],
     build: { outDir: moduleDir, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
   });
-  const bareBuild = await build({
+  await build({
     configFile: false,
     root: resolve(root, "bench/bare"),
     base: "./",
@@ -169,21 +219,102 @@ try {
     plugins: [react()],
     build: { outDir: bareDir, emptyOutDir: true, target: "es2022" },
   });
-  const moduleJs = initialChunks(moduleBuild, resolve(root, "index.html"));
-  const bareJs = initialChunks(bareBuild, resolve(root, "bench/bare/index.html"));
-  const moduleKb = gzipBytes(moduleDir, moduleJs) / 1024;
-  const bareKb = gzipBytes(bareDir, bareJs) / 1024;
+  // Same origin as the module, without its scripts: where the stored catalog is copied in.
+  mkdirSync(join(outDir, "seed"));
+  writeFileSync(join(outDir, "seed", "index.html"), "<!doctype html><title>seed</title>");
 
-  server = await serveStatic(outDir, 0);
-  const base = `http://127.0.0.1:${server.address().port}`;
+  const { installNativeHost, nativeHostReplies } = (
+    await runnerImport(resolve(root, "e2e/support/native_host.ts"))
+  ).module;
+  const replies = await nativeHostReplies();
+  const catalog = JSON.parse(readFileSync(resolve(root, "fixture/services/services_config.json"), "utf8"));
+  const titles = catalog.services.map((s) => s.title);
+
   const pages = {
-    module: {
-      url: `${base}/module/index.html?debugInstruments=true&mockPlugins=true#/main`,
-      selector: '[data-top="true"] [data-testid="main-page"]',
+    main: {
+      label: '"/main"',
+      url: `${base}/module/index.html#/main`,
+      watch: { needsFlag: true, selector: '[data-top="true"] [data-testid="main-page"]', titles: [] },
+      host: true,
       times: [],
+      bytes: [],
+      files: new Set(),
     },
-    bare: { url: `${base}/bare/index.html`, selector: '[data-testid="bare-page"]', times: [] },
+    services: {
+      label: '"/services"',
+      url: `${base}/module/index.html#/services`,
+      watch: { needsFlag: true, selector: null, titles },
+      host: true,
+      seed: null,
+      times: [],
+      bytes: [],
+      files: new Set(),
+    },
+    bare: {
+      label: "bare",
+      url: `${base}/bare/index.html`,
+      watch: { needsFlag: false, selector: '[data-testid="bare-page"]', titles: [] },
+      host: false,
+      times: [],
+      bytes: [],
+      files: new Set(),
+    },
   };
+
+  const gzipOf = new Map();
+  const gzipFile = (path) => {
+    if (!gzipOf.has(path)) gzipOf.set(path, gzipSync(readFileSync(path)).length);
+    return gzipOf.get(path);
+  };
+
+  async function coldLoad(p) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: androidUa });
+    try {
+      if (p.seed) {
+        const seedPage = await context.newPage();
+        await seedPage.goto(`${base}/seed/index.html`);
+        await seedPage.evaluate(restoreStorage, p.seed);
+        await seedPage.close();
+      }
+      const page = await context.newPage();
+      const errors = [];
+      page.on("pageerror", (error) => errors.push(error));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Network.enable");
+      await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+      if (p.host) await page.addInitScript(installNativeHost, replies);
+      await page.addInitScript(watchForPaint, p.watch);
+      await page.goto(p.url, { waitUntil: "commit" });
+      const painted = await Promise.race([
+        page.evaluate(() => window.__painted),
+        new Promise((_, fail) =>
+          setTimeout(
+            () => fail(new Error(`${p.label}: not shown within ${LOAD_TIMEOUT_MS} ms`)),
+            LOAD_TIMEOUT_MS,
+          ),
+        ),
+      ]);
+      if (errors.length > 0) throw new Error(`${p.url}: ${errors[0]}`);
+      // Scripts asked for before the paint may still be arriving; their entries come at their end.
+      await page.waitForTimeout(300);
+      const scripts = await page.evaluate(
+        (at) =>
+          performance
+            .getEntriesByType("resource")
+            .filter((e) => e.startTime <= at && new URL(e.name).pathname.endsWith(".js"))
+            .map((e) => new URL(e.name).pathname),
+        painted.at,
+      );
+      let bytes = painted.inline.reduce((sum, text) => sum + gzipSync(Buffer.from(text)).length, 0);
+      for (const path of scripts) {
+        bytes += gzipFile(join(outDir, decodeURIComponent(path)));
+        p.files.add(path);
+      }
+      return { ms: painted.at, bytes };
+    } finally {
+      await context.close();
+    }
+  }
 
   browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -195,40 +326,91 @@ try {
       "--no-first-run",
     ],
   });
+
+  // An earlier run's catalog: the module's own start on "/services", until its tiles show.
+  {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, userAgent: androidUa });
+    const page = await context.newPage();
+    await page.addInitScript(installNativeHost, replies);
+    await page.addInitScript(watchForPaint, pages.services.watch);
+    await page.goto(pages.services.url);
+    const shown = await Promise.race([
+      page.evaluate(() => window.__painted).then(() => true),
+      new Promise((ok) => setTimeout(() => ok(false), LOAD_TIMEOUT_MS)),
+    ]);
+    if (shown) {
+      // The visited marks and counts are written after the tiles; let them land.
+      await page.waitForTimeout(500);
+      pages.services.seed = await page.evaluate(dumpStorage);
+    } else {
+      console.log('"/services" shows no catalog tiles (its screen is not built yet): measured without it');
+      delete pages.services;
+    }
+    await context.close();
+  }
+
+  const measured = Object.values(pages);
   for (let run = 0; run < WARM_UP + RUNS; run++) {
-    const order = run % 2 === 0 ? [pages.module, pages.bare] : [pages.bare, pages.module];
+    const shift = run % measured.length;
+    const order = [...measured.slice(shift), ...measured.slice(0, shift)];
     for (const p of order) {
-      const ms = await coldLoad(browser, p.url, p.selector);
-      if (run >= WARM_UP) p.times.push(ms);
+      const { ms, bytes } = await coldLoad(p);
+      if (run >= WARM_UP) {
+        p.times.push(ms);
+        p.bytes.push(bytes);
+      }
     }
   }
 
-  const row = (name, { times }) =>
-    `${name.padEnd(7)} median ${median(times).toFixed(1).padStart(7)} ms | ` +
+  const row = ({ label, times }) =>
+    `${label.padEnd(12)} median ${median(times).toFixed(1).padStart(7)} ms | ` +
     `fastest ${Math.min(...times)
       .toFixed(1)
       .padStart(7)} ms | slowest ${Math.max(...times)
       .toFixed(1)
       .padStart(7)} ms`;
-  const ratio = median(pages.module.times) / median(pages.bare.times);
-  console.log(`cold start until the page is painted, ${RUNS} loads each (Chromium ${browser.version()})`);
-  console.log(row("module", pages.module));
-  console.log(row("bare", pages.bare));
-  console.log(`ratio module / bare = ${ratio.toFixed(2)} (goal at most ${GOAL_RATIO})`);
   console.log(
-    `initial JavaScript, gzip: module ${moduleKb.toFixed(1)} KB in ${moduleJs.length} file(s) ` +
-      `(goal at most ${GOAL_KB} KB), bare ${bareKb.toFixed(1)} KB`,
+    `cold start until the first screen is painted, ${RUNS} loads each (Chromium ${browser.version()})`,
   );
-  if (LIST_MODULES) {
-    console.log("heaviest parts of the module's initial JavaScript (before minification):");
-    for (const [key, bytes] of heaviest(moduleSizesSeen, moduleJs, 20)) {
-      console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KB  ${key}`);
+  for (const p of measured) console.log(row(p));
+  const bare = median(pages.bare.times);
+  let met = true;
+  for (const p of measured) {
+    if (p === pages.bare) continue;
+    const ratio = median(p.times) / bare;
+    const kb = Math.max(...p.bytes) / 1024;
+    met &&= ratio <= GOAL_RATIO && kb <= GOAL_KB;
+    console.log(
+      `${p.label.padEnd(12)} ratio to bare ${ratio.toFixed(2)} (goal at most ${GOAL_RATIO}) | JavaScript before ` +
+        `the paint ${kb.toFixed(1)} KB gzip in ${p.files.size} file(s) (goal at most ${GOAL_KB} KB)`,
+    );
+  }
+  console.log(
+    `bare         JavaScript before the paint ${(Math.max(...pages.bare.bytes) / 1024).toFixed(1)} KB gzip`,
+  );
+  if (LIST_FILES) {
+    for (const p of measured) {
+      console.log(`${p.label} loads:`);
+      for (const path of [...p.files].sort()) {
+        console.log(`${(gzipFile(join(outDir, path)) / 1024).toFixed(1).padStart(8)} KB  ${path}`);
+      }
     }
   }
-  const met = ratio <= GOAL_RATIO && moduleKb <= GOAL_KB;
+  if (LIST_MODULES) {
+    for (const p of measured) {
+      if (p === pages.bare) continue;
+      const files = new Set([...p.files].map((path) => path.replace(/^\/module\//, "")));
+      console.log(`heaviest parts of the JavaScript before ${p.label}'s paint (before minification):`);
+      for (const [key, bytes] of heaviest(sizesSeen, files, 20)) {
+        console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KB  ${key}`);
+      }
+    }
+  }
+  if (!pages.services) met = false;
   console.log(met ? "goal met" : "goal missed");
 } finally {
   await browser?.close();
+  fixture?.close();
   server?.close();
   rmSync(outDir, { recursive: true, force: true });
 }

@@ -1,10 +1,9 @@
 // Gallery sections of the buttons, page frames, tab bars, snackbars, icons, progress and
 // zero-data blocks.
 
-import i18next from "i18next";
 import { type ReactNode, useEffect, useState } from "react";
-import { initReactI18next } from "react-i18next";
 import ruRu from "../public/assets/translations/ru.json";
+import { appTranslations } from "../src/app/localization/translations";
 import { SvgIconProvider } from "../src/app/res/svg_icon_provider";
 import { useAppTheme } from "../src/app/theme/app_theme_provider_widget";
 import { argbToCss } from "../src/app/theme/color/app_color_theme";
@@ -51,13 +50,7 @@ import { ZeroDataWidget } from "../src/core/widgets/kit/zero_data/zero_data_widg
 import type { GallerySection } from "./kit";
 
 // The controls name some things in the user's language (the back control's chevron alone).
-if (!i18next.isInitialized) {
-  void i18next.use(initReactI18next).init({
-    lng: "ru-RU",
-    resources: { "ru-RU": { translation: ruRu } },
-    interpolation: { escapeValue: false },
-  });
-}
+if (!appTranslations.isInitialized) appTranslations.init({ language: "ru-RU", texts: ruRu });
 
 function Note({ id, children }: { readonly id?: string; readonly children: ReactNode }): ReactNode {
   const colors = useAppTheme().colorTheme;

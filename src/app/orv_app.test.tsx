@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import i18next from "i18next";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import ruRu from "../../public/assets/translations/ru.json";
 import { appContainer } from "./di/container";
 import { initLocalization } from "./localization/localization";
+import { appTranslations } from "./localization/translations";
 import { OrvApp } from "./orv_app";
 import type { AppPlatform } from "./platform_type/app_platform";
 import { RouterLoggingObserver } from "./router/router_logging_observer";
@@ -56,7 +56,7 @@ describe("OrvApp", () => {
     const { shell } = start({ initialLocation: "/nowhere" });
     await shown(shell, ["NotFoundRoute"]);
     expect(screen.getByTestId("not-found-page").textContent).toBe(ruRu.not_found);
-    expect(i18next.language).toBe("ru-RU");
+    expect(appTranslations.language).toBe("ru-RU");
     expect(document.documentElement.lang).toBe("ru-RU");
   });
 

@@ -1,12 +1,11 @@
-import i18next from "i18next";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { flushSync } from "react-dom";
-import { I18nextProvider } from "react-i18next";
 import { BlocProvider } from "../arch/sr_bloc/bloc_provider";
 import type { AppEnvironment } from "./app_environment";
 import { CupertinoOrvApp } from "./app_widget/cupertino_orv_app";
 import { MaterialOrvApp } from "./app_widget/material_orv_app";
 import { appContainer } from "./di/container";
+import { appTranslations } from "./localization/translations";
 import { AppPlatforms } from "./platform_type/app_platform";
 import { AppRouterToken, NavigatorObserversToken } from "./router/router_tokens";
 import { RouterView } from "./router/router_view";
@@ -15,6 +14,9 @@ import { AppThemeProvider } from "./theme/app_theme_provider_widget";
 import type { AppTheme } from "./theme/bloc/app_theme";
 import { type AppThemeBloc, AppThemeBlocToken } from "./theme/bloc/app_theme_bloc";
 import { crossFadeTheme } from "./theme/theme_cross_fade";
+
+/** Set on the document element when the root view is first shown. */
+export const startedAttribute = "data-orvex-started";
 
 export interface OrvAppProps {
   /** The environment of start-up; the roots read it from the container. */
@@ -26,12 +28,11 @@ export interface OrvAppProps {
  * router, and the application root of the platform's look.
  */
 export function OrvApp(_props: OrvAppProps): ReactNode {
-  useState(() => i18next.services?.logger?.log("Start"));
-  return (
-    <I18nextProvider i18n={i18next}>
-      <ConfiguredThemeWidget builder={() => <OrvAppView />} />
-    </I18nextProvider>
-  );
+  useState(() => appTranslations.log("Start"));
+  // Marks the document once the start-up chain has shown the root view, for whoever measures or
+  // watches the start (the host's tooling, the start-up benchmark).
+  useLayoutEffect(() => document.documentElement.setAttribute(startedAttribute, ""), []);
+  return <ConfiguredThemeWidget builder={() => <OrvAppView />} />;
 }
 
 /**

@@ -41,7 +41,7 @@ export interface RunnerOptions {
   startRootView?: StartRootView;
   /** Where escaping errors are reported ("error", "unhandledrejection"). */
   errorTarget?: Window;
-  /** Starts the localisation service; the page's i18next over "assets/translations" by default. */
+  /** Starts the localisation service; the module's translations from "assets/translations" by default. */
   initLocalization?: (options: LocalizationOptions) => Promise<unknown>;
 }
 

@@ -76,9 +76,12 @@ import {
 } from "../core/plugins/user_profile/profile_plugin";
 import { MockWebPlugin, WebPluginImpl, WebPluginToken } from "../core/plugins/web/web_plugin";
 import { KeyValueStoreToken, TypeStoreKey } from "../core/storage/key_value_store";
-import { QABlocToken } from "../features/qa/presentation/bloc/qa_bloc";
 import { QaEvent, QaState } from "../features/qa/presentation/bloc/qa_bloc_models";
-import { ConfirmTsBlocToken } from "../features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc";
+import { QABlocToken, qaBlocCode } from "../features/qa/presentation/bloc/qa_bloc_token";
+import {
+  ConfirmTsBlocToken,
+  confirmTsBlocCode,
+} from "../features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc_token";
 import {
   ConfirmTsConfigRepositoryImpl,
   ConfirmTsConfigRepositoryMock,
@@ -89,10 +92,14 @@ import {
   TutorialConfigRepositoryMock,
   TutorialConfigRepositoryToken,
 } from "../features/solvik/remote_ui/tutorial_config_repository";
-import { TutorialBlocToken } from "../features/solvik/tutorial_sv/presentation/bloc/tutorial_bloc";
+import {
+  TutorialBlocToken,
+  tutorialBlocCode,
+} from "../features/solvik/tutorial_sv/presentation/bloc/tutorial_bloc_token";
 import { SplashBlocToken } from "../features/splash/presentation/bloc/splash_bloc";
 import { AppEnvironmentToken } from "./app_environment";
 import { Container } from "./di/container";
+import { loadAll } from "./di/deferred_code";
 import type { EnvName } from "./di/environments";
 import type { Token } from "./di/token";
 import { environmentFromArgs } from "./launch_args";
@@ -170,6 +177,8 @@ describe("the real registrations per environment", () => {
       const c = new Container();
       c.registerSingleton(AppEnvironmentToken, () => environmentFromArgs(args, "unknown"));
       await initDependencies(c, envName);
+      // What the pages' routes fetch before the pages ask the container.
+      await loadAll([confirmTsBlocCode, tutorialBlocCode]);
 
       const bound = bindings.map(([token]) => c.get(token)?.constructor);
       expect(bound).toEqual(bindings.map(([, real, mock]) => (mocked ? mock : real)));
@@ -194,6 +203,8 @@ describe("the QA bloc's registration", () => {
       const c = new Container();
       c.registerSingleton(AppEnvironmentToken, () => environmentFromArgs(args, "unknown"));
       await initDependencies(c, envName);
+      // The QA page's route fetches its bloc's code first.
+      await qaBlocCode.load();
 
       const bloc = c.get(QABlocToken);
       expect(c.get(QABlocToken)).not.toBe(bloc);

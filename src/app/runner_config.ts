@@ -1,5 +1,5 @@
-import { Mutex } from "async-mutex";
 import { LogsRepositoryToken } from "../arch/app_logger/logs_repository";
+import { Mutex } from "../arch/lock/mutex";
 import { BrowserConnectivityMonitor, ConnectivityMonitorToken } from "../core/http/connectivity";
 import {
   apiOrvHttpClientName,
@@ -116,19 +116,15 @@ import {
   QaDataRepositoryMock,
   QaDataRepositoryToken,
 } from "../features/qa/domain/qa_data_repository";
-import { QABloc, QABlocToken } from "../features/qa/presentation/bloc/qa_bloc";
+import { QABlocToken, qaBlocCode } from "../features/qa/presentation/bloc/qa_bloc_token";
 import {
-  AddressFormValidator,
-  AddressFormValidatorToken,
-} from "../features/requisites/address_form/address_form_validator";
-import {
-  ChooseRequisitesBloc,
   ChooseRequisitesBlocToken,
-} from "../features/requisites/choose_requisites/presentation/bloc/choose_requisites_bloc";
+  chooseRequisitesBlocCode,
+} from "../features/requisites/choose_requisites/presentation/bloc/choose_requisites_bloc_token";
 import {
-  ChooseSignatoryBloc,
   ChooseSignatoryBlocToken,
-} from "../features/requisites/choose_signatory/presentation/bloc/choose_signatory_bloc";
+  chooseSignatoryBlocCode,
+} from "../features/requisites/choose_signatory/presentation/bloc/choose_signatory_bloc_token";
 import {
   BusinessFieldsValidator,
   BusinessFieldsValidatorToken,
@@ -141,52 +137,29 @@ import {
   OwnershipInteractor,
   OwnershipInteractorToken,
 } from "../features/requisites/domain/ownership_interactor";
-import { ReqMenuInteractor, ReqMenuInteractorToken } from "../features/requisites/domain/req_menu_interactor";
 import {
-  ReqNavActionInteractor,
+  ReqMenuInteractorToken,
   ReqNavActionInteractorToken,
-} from "../features/requisites/domain/req_nav_action_interactor";
-import { ReqUrlInteractor, ReqUrlInteractorToken } from "../features/requisites/domain/req_url_interactor";
+  ReqUrlInteractorToken,
+  RequisitesUrlParserToken,
+  requisitesFlowCode,
+  SignatoryInteractorToken,
+} from "../features/requisites/domain/requisites_flow";
 import {
   RequisitesRepositoryImpl,
   RequisitesRepositoryToken,
 } from "../features/requisites/domain/requisites_repository";
 import {
-  RequisitesUrlParser,
-  RequisitesUrlParserToken,
-} from "../features/requisites/domain/requisites_url_parser";
-import {
-  SignatoryInteractor,
-  SignatoryInteractorToken,
-} from "../features/requisites/domain/signatory_interactor";
-import {
-  SignatoryKeyGenerator,
-  SignatoryKeyGeneratorToken,
-} from "../features/requisites/domain/signatory_key_generator";
-import {
-  ErOrgRuDelayedActionStore,
+  AddressFormValidatorToken,
   ErOrgRuDelayedActionStoreToken,
-} from "../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_org_ru_delayed_action_store";
-import {
-  ErOrgRuStateMixer,
   ErOrgRuStateMixerToken,
-} from "../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_org_ru_state_mixer";
-import {
-  ErRuOrgBloc,
   ErRuOrgBlocToken,
-} from "../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc";
-import {
-  ErRuOrgStateBuilderImpl,
   ErRuOrgStateBuilderToken,
-} from "../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_state_builder";
-import {
-  RuOrgMainInfoValidator,
+  erRuOrgBlocCode,
   RuOrgMainInfoValidatorToken,
-} from "../features/requisites/ru_org_main_info_form/ru_org_main_info_validator";
-import {
-  SignatoryFormValidator,
   SignatoryFormValidatorToken,
-} from "../features/requisites/signatory_form/signatory_form_validator";
+  SignatoryKeyGeneratorToken,
+} from "../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";
 import {
   DefaultServicesProviderImpl,
   DefaultServicesProviderToken,
@@ -200,10 +173,6 @@ import {
   NetworkToDatabaseModelsMapperToken,
 } from "../features/services/domain/mappers/network_to_database_models_mapper";
 import {
-  ServiceAnalyticsInteractorImpl,
-  ServiceAnalyticsInteractorToken,
-} from "../features/services/domain/service_analytics_interactor";
-import {
   ServiceRepositoryImpl,
   ServiceRepositoryToken,
 } from "../features/services/domain/service_repository";
@@ -213,25 +182,21 @@ import {
   ServicesInteractorImpl,
   ServicesInteractorToken,
 } from "../features/services/domain/services_interactor";
-import { ServicesBloc, ServicesBlocToken } from "../features/services/presentation/bloc/services_bloc";
 import {
-  ConfirmTsBloc,
+  ServiceAnalyticsInteractorToken,
+  ServicesBlocToken,
+  servicesBlocCode,
+} from "../features/services/presentation/bloc/services_bloc_token";
+import {
   ConfirmTsBlocToken,
-} from "../features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc";
-import {
-  ConfirmTsConfigRepositoryImpl,
-  ConfirmTsConfigRepositoryMock,
   ConfirmTsConfigRepositoryToken,
-} from "../features/solvik/remote_ui/confirm_ts_config_repository";
+  confirmTsBlocCode,
+} from "../features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc_token";
 import {
-  TutorialConfigRepositoryImpl,
-  TutorialConfigRepositoryMock,
-  TutorialConfigRepositoryToken,
-} from "../features/solvik/remote_ui/tutorial_config_repository";
-import {
-  TutorialBloc,
   TutorialBlocToken,
-} from "../features/solvik/tutorial_sv/presentation/bloc/tutorial_bloc";
+  TutorialConfigRepositoryToken,
+  tutorialBlocCode,
+} from "../features/solvik/tutorial_sv/presentation/bloc/tutorial_bloc_token";
 import { StartupInteractorImpl, StartupInteractorToken } from "../features/splash/domain/startup_interactor";
 import { StartupRepositoryImpl, StartupRepositoryToken } from "../features/splash/domain/startup_repository";
 import { SplashBloc, SplashBlocToken } from "../features/splash/presentation/bloc/splash_bloc";
@@ -259,6 +224,10 @@ import { AppThemeBloc, AppThemeBlocToken } from "./theme/bloc/app_theme_bloc";
  * service at its number and keep the numbers in place.
  * Environment sets: left out = every environment; `realHost`, `mockHost`, `releaseOnly`,
  * `debugAndMock` from ./di/environments.
+ * A page's bloc is registered here like any factory, but its class comes with the page's code
+ * (`...Code.get()`): the page's route fetches that code before the page asks for its bloc. So do
+ * the singletons that only one page's bloc uses (`registerPageSingleton`): registered at their
+ * place, built when that page first asks.
  */
 const ch = (suffix: string) => new MethodChannel(suffix);
 
@@ -291,7 +260,11 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 6 BusinessFieldsValidator
   c.registerSingleton(BusinessFieldsValidatorToken, () => new BusinessFieldsValidator());
   // 7 ConfirmTsConfigRepository, mock
-  c.registerSingleton(ConfirmTsConfigRepositoryToken, () => new ConfirmTsConfigRepositoryMock(), mockHost);
+  c.registerPageSingleton(
+    ConfirmTsConfigRepositoryToken,
+    () => new (confirmTsBlocCode.get().ConfirmTsConfigRepositoryMock)(),
+    mockHost,
+  );
   // 8 connectivity monitor
   c.registerSingleton(ConnectivityMonitorToken, () => new BrowserConnectivityMonitor());
   // 9 DatabaseToDomainModelsMapper, factory
@@ -303,9 +276,12 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 12 EndpointPlugin, mock
   c.registerSingleton(EndpointPluginToken, () => new MockEndpointPlugin(), mockHost);
   // 13 ErOrgRuDelayedActionStore
-  c.registerSingleton(ErOrgRuDelayedActionStoreToken, () => new ErOrgRuDelayedActionStore());
+  c.registerPageSingleton(
+    ErOrgRuDelayedActionStoreToken,
+    () => new (erRuOrgBlocCode.get().ErOrgRuDelayedActionStore)(),
+  );
   // 14 ErOrgRuStateMixer
-  c.registerSingleton(ErOrgRuStateMixerToken, () => new ErOrgRuStateMixer());
+  c.registerPageSingleton(ErOrgRuStateMixerToken, () => new (erRuOrgBlocCode.get().ErOrgRuStateMixer)());
   // 15 ExternalNavigationPlugin, mock
   c.registerSingleton(ExternalNavigationPluginToken, () => new MockExternalNavigationPlugin(), mockHost);
   // 16 AppRequisitesPlugin, mock
@@ -351,34 +327,45 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 32 QaDataRepository (fixed mock), releaseOnly
   c.registerSingleton(QaDataRepositoryToken, () => new QaDataRepositoryMock(), releaseOnly);
   // 33 RuOrgMainInfoValidator
-  c.registerSingleton(
+  c.registerPageSingleton(
     RuOrgMainInfoValidatorToken,
-    () => new RuOrgMainInfoValidator(c.get(BusinessFieldsValidatorToken), c.get(OwnershipInteractorToken)),
+    () =>
+      new (erRuOrgBlocCode.get().RuOrgMainInfoValidator)(
+        c.get(BusinessFieldsValidatorToken),
+        c.get(OwnershipInteractorToken),
+      ),
   );
   // 34 SignatoryFormValidator
-  c.registerSingleton(
+  c.registerPageSingleton(
     SignatoryFormValidatorToken,
-    () => new SignatoryFormValidator(c.get(BusinessFieldsValidatorToken)),
+    () => new (erRuOrgBlocCode.get().SignatoryFormValidator)(c.get(BusinessFieldsValidatorToken)),
   );
   // 35 SignatoryInteractor
-  c.registerSingleton(
+  c.registerPageSingleton(
     SignatoryInteractorToken,
-    () => new SignatoryInteractor(c.get(FrameworkRemoteConfigPluginToken)),
+    () => new (requisitesFlowCode.get().SignatoryInteractor)(c.get(FrameworkRemoteConfigPluginToken)),
   );
   // 36 SignatoryKeyGenerator
-  c.registerSingleton(SignatoryKeyGeneratorToken, () => new SignatoryKeyGenerator());
+  c.registerPageSingleton(
+    SignatoryKeyGeneratorToken,
+    () => new (erRuOrgBlocCode.get().SignatoryKeyGenerator)(),
+  );
   // 37 StartupRepository
   c.registerSingleton(StartupRepositoryToken, () => new StartupRepositoryImpl());
   // 38 object database store, awaited
   await c.registerSingletonAsync(ObjectBoxStoreToken, () => storage.objectBoxStore());
   // 39 TutorialConfigRepository, mock
-  c.registerSingleton(TutorialConfigRepositoryToken, () => new TutorialConfigRepositoryMock(), mockHost);
+  c.registerPageSingleton(
+    TutorialConfigRepositoryToken,
+    () => new (tutorialBlocCode.get().TutorialConfigRepositoryMock)(),
+    mockHost,
+  );
   // 40 WebPlugin, mock
   c.registerSingleton(WebPluginToken, () => new MockWebPlugin(), mockHost);
   // 41 AddressFormValidator
-  c.registerSingleton(
+  c.registerPageSingleton(
     AddressFormValidatorToken,
-    () => new AddressFormValidator(c.get(BusinessFieldsValidatorToken)),
+    () => new (erRuOrgBlocCode.get().AddressFormValidator)(c.get(BusinessFieldsValidatorToken)),
   );
   // 42 CityPlugin, mock
   c.registerSingleton(CityPluginToken, () => new CityPluginMock(c.get(PluginsMockProviderToken)), mockHost);
@@ -392,9 +379,9 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     () => new AppEndpointRepositoryImpl(c.get(KeyValueStoreToken)),
   );
   // 45 ErRuOrgStateBuilder
-  c.registerSingleton(
+  c.registerPageSingleton(
     ErRuOrgStateBuilderToken,
-    () => new ErRuOrgStateBuilderImpl(c.get(OwnershipInteractorToken)),
+    () => new (erRuOrgBlocCode.get().ErRuOrgStateBuilderImpl)(c.get(OwnershipInteractorToken)),
   );
   // 46 InitGuard
   c.registerSingleton(InitGuardToken, () => router.initGuard(c.get(StartupRepositoryToken)));
@@ -475,20 +462,27 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     debugAndMock,
   );
   // 61 ReqUrlInteractor
-  c.registerSingleton(ReqUrlInteractorToken, () => new ReqUrlInteractor(c.get(LinkProviderToken)));
+  c.registerPageSingleton(
+    ReqUrlInteractorToken,
+    () => new (requisitesFlowCode.get().ReqUrlInteractor)(c.get(LinkProviderToken)),
+  );
   // 62 RequisitesUrlParser
-  c.registerSingleton(
+  c.registerPageSingleton(
     RequisitesUrlParserToken,
-    () => new RequisitesUrlParser(c.get(LoggerToken), c.get(LinkProviderToken)),
+    () => new (requisitesFlowCode.get().RequisitesUrlParser)(c.get(LoggerToken), c.get(LinkProviderToken)),
   );
   // 63 ServicesDatabase
   c.registerSingleton(ServicesDatabaseToken, () => new ServicesDatabaseImpl(c.get(ObjectBoxStoreToken)));
   // 64 StartupInteractor
   c.registerSingleton(StartupInteractorToken, () => new StartupInteractorImpl(c.get(StartupRepositoryToken)));
   // 65 TutorialConfigRepository, real
-  c.registerSingleton(
+  c.registerPageSingleton(
     TutorialConfigRepositoryToken,
-    () => new TutorialConfigRepositoryImpl(c.get(FrameworkRemoteConfigPluginToken), c.get(LoggerToken)),
+    () =>
+      new (tutorialBlocCode.get().TutorialConfigRepositoryImpl)(
+        c.get(FrameworkRemoteConfigPluginToken),
+        c.get(LoggerToken),
+      ),
     realHost,
   );
   // 66 WebPlugin, real
@@ -512,9 +506,13 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 69 CityPlugin, real
   c.registerSingleton(CityPluginToken, () => new CityPluginImpl(ch("city"), c.get(LoggerToken)), realHost);
   // 70 ConfirmTsConfigRepository, real
-  c.registerSingleton(
+  c.registerPageSingleton(
     ConfirmTsConfigRepositoryToken,
-    () => new ConfirmTsConfigRepositoryImpl(c.get(FrameworkRemoteConfigPluginToken), c.get(LoggerToken)),
+    () =>
+      new (confirmTsBlocCode.get().ConfirmTsConfigRepositoryImpl)(
+        c.get(FrameworkRemoteConfigPluginToken),
+        c.get(LoggerToken),
+      ),
     realHost,
   );
   // 71 HttpClientCreator
@@ -579,7 +577,10 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     realHost,
   );
   // 79 ReqMenuInteractor
-  c.registerSingleton(ReqMenuInteractorToken, () => new ReqMenuInteractor(c.get(ReqUrlInteractorToken)));
+  c.registerPageSingleton(
+    ReqMenuInteractorToken,
+    () => new (requisitesFlowCode.get().ReqMenuInteractor)(c.get(ReqUrlInteractorToken)),
+  );
   // 80 RouterLoggingObserver, factory
   c.registerFactory(RouterLoggingObserverToken, () =>
     router.routerLoggingObserver(c.get(LoggerToken), c.get(AppRouterToken)),
@@ -601,7 +602,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   c.registerFactory(
     ConfirmTsBlocToken,
     () =>
-      new ConfirmTsBloc(
+      new (confirmTsBlocCode.get().ConfirmTsBloc)(
         c.get(ConfirmTsConfigRepositoryToken),
         c.get(UriHandlerToken),
         c.get(FrameworkAnalyticsPluginToken),
@@ -626,7 +627,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   c.registerFactory(
     QABlocToken,
     () =>
-      new QABloc(
+      new (qaBlocCode.get().QABloc)(
         c.get(FrameworkAnalyticsPluginToken),
         c.get(FrameworkRemoteConfigPluginToken),
         c.get(UriHandlerToken),
@@ -654,7 +655,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   c.registerFactory(
     TutorialBlocToken,
     () =>
-      new TutorialBloc(
+      new (tutorialBlocCode.get().TutorialBloc)(
         c.get(TutorialConfigRepositoryToken),
         c.get(UriHandlerToken),
         c.get(FrameworkAnalyticsPluginToken),
@@ -664,7 +665,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   c.registerFactoryParam(
     ErRuOrgBlocToken,
     (params) =>
-      new ErRuOrgBloc(
+      new (erRuOrgBlocCode.get().ErRuOrgBloc)(
         c.get(RequisitesRepositoryToken),
         c.get(RuOrgMainInfoValidatorToken),
         c.get(AddressFormValidatorToken),
@@ -696,9 +697,13 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     realHost,
   );
   // 93 ReqNavActionInteractor
-  c.registerSingleton(
+  c.registerPageSingleton(
     ReqNavActionInteractorToken,
-    () => new ReqNavActionInteractor(c.get(RequisitesRepositoryToken), c.get(ReqUrlInteractorToken)),
+    () =>
+      new (requisitesFlowCode.get().ReqNavActionInteractor)(
+        c.get(RequisitesRepositoryToken),
+        c.get(ReqUrlInteractorToken),
+      ),
   );
   // 94 ServiceRepository
   c.registerSingleton(
@@ -729,7 +734,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   c.registerFactoryParam(
     ChooseRequisitesBlocToken,
     (selectedRequisiteId, hideButton) =>
-      new ChooseRequisitesBloc(
+      new (chooseRequisitesBlocCode.get().ChooseRequisitesBloc)(
         c.get(RequisitesRepositoryToken),
         c.get(WebPluginToken),
         c.get(NetworkErrorParserToken),
@@ -750,7 +755,7 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   c.registerFactoryParam(
     ChooseSignatoryBlocToken,
     (requisiteId, selectedSignatoryId) =>
-      new ChooseSignatoryBloc(
+      new (chooseSignatoryBlocCode.get().ChooseSignatoryBloc)(
         c.get(RequisitesRepositoryToken),
         c.get(NetworkErrorParserToken),
         c.get(SignatoryInteractorToken),
@@ -772,15 +777,15 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     realHost,
   );
   // 99 ServiceAnalyticsInteractor
-  c.registerSingleton(
+  c.registerPageSingleton(
     ServiceAnalyticsInteractorToken,
-    () => new ServiceAnalyticsInteractorImpl(c.get(ServiceRepositoryToken)),
+    () => new (servicesBlocCode.get().ServiceAnalyticsInteractorImpl)(c.get(ServiceRepositoryToken)),
   );
   // 100 ServicesBloc, factory
   c.registerFactory(
     ServicesBlocToken,
     () =>
-      new ServicesBloc(
+      new (servicesBlocCode.get().ServicesBloc)(
         c.get(WebPluginToken),
         c.get(ConnectivityMonitorToken),
         c.get(ServicesInteractorToken),

@@ -67,6 +67,16 @@ export class Container {
     this.put(token, name, { kind: "lazy", build, built: false, building: false });
   }
 
+  /**
+   * A singleton that only a page uses and whose class comes with that page's code: registered at its
+   * place like an eager one, built (with its dependencies) on the first request, which comes from
+   * the page once its route has fetched the code. Building it holds no other work: nothing but the
+   * page can tell when that happens.
+   */
+  registerPageSingleton<T>(token: Token<T>, build: () => T, options: RegisterOptions = {}): void {
+    this.registerLazySingleton(token, build, options);
+  }
+
   /** Factory: every request gets a new instance, which the requester owns. */
   registerFactory<T>(token: Token<T>, build: () => T, options: RegisterOptions = {}): void {
     if (!this.applies(token, options)) return;

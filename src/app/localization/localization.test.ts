@@ -1,7 +1,7 @@
-import i18next from "i18next";
 import { describe, expect, it, vi } from "vitest";
 import ruRu from "../../../public/assets/translations/ru.json";
 import { initLocalization, resolveLocale, translationsUrl } from "./localization";
+import { Translations } from "./translations";
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
@@ -27,7 +27,7 @@ describe("resolveLocale", () => {
 
 describe("initLocalization", () => {
   it("loads the locale's file by relative URL, saves the choice and translates with positional arguments", async () => {
-    const instance = i18next.createInstance();
+    const instance = new Translations();
     const storage = memoryStorage();
     const load = vi.fn(async (_url: string) => ruRu);
     await initLocalization({ log: () => {}, load, storage, deviceLocales: ["en-US"], instance });
@@ -41,7 +41,7 @@ describe("initLocalization", () => {
   });
 
   it("shows the keys and reports the failure when the translations cannot be loaded", async () => {
-    const instance = i18next.createInstance();
+    const instance = new Translations();
     const onLoadError = vi.fn();
     const failure = new Error("HTTP 404");
     await initLocalization({

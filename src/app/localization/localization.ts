@@ -1,5 +1,5 @@
-import i18next, { type i18n, type LoggerModule } from "i18next";
-import { initReactI18next } from "react-i18next";
+import { appTranslations, type Translations } from "./translations";
+import { takePrefetchedTranslations } from "./translations_prefetch";
 
 /** The module speaks Russian only; every other locale falls back to it. */
 export const SUPPORTED_LOCALES: readonly string[] = ["ru-RU"];
@@ -43,14 +43,20 @@ export function translationsUrl(locale: string): string {
 
 export type TranslationsLoader = (url: string) => Promise<Record<string, string>>;
 
-const fetchTranslations: TranslationsLoader = async (url) => {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-  const body: unknown = await response.json();
+function asTranslations(url: string, body: unknown): Record<string, string> {
   if (typeof body !== "object" || body === null || Array.isArray(body)) {
     throw new TypeError(`${url}: not a JSON object`);
   }
   return body as Record<string, string>;
+}
+
+/** The page's own early fetch of the file when it made one and it worked, else a fetch now. */
+const fetchTranslations: TranslationsLoader = async (url) => {
+  const prefetched = await takePrefetchedTranslations(url);
+  if (prefetched?.ok) return asTranslations(url, prefetched.value);
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  return asTranslations(url, await response.json());
 };
 
 export interface LocalizationOptions {
@@ -61,7 +67,7 @@ export interface LocalizationOptions {
   readonly load?: TranslationsLoader;
   readonly storage?: Pick<Storage, "getItem" | "setItem"> | null;
   readonly deviceLocales?: readonly string[];
-  readonly instance?: i18n;
+  readonly instance?: Translations;
 }
 
 function defaultStorage(): Pick<Storage, "getItem" | "setItem"> | null {
@@ -73,11 +79,11 @@ function defaultStorage(): Pick<Storage, "getItem" | "setItem"> | null {
 }
 
 /**
- * Starts the localisation service (the page's i18next): chooses the locale, loads its
+ * Starts the localisation service (the module's `appTranslations`): chooses the locale, loads its
  * translations and saves the choice for the next run.
  */
-export async function initLocalization(options: LocalizationOptions): Promise<i18n> {
-  const instance = options.instance ?? i18next;
+export async function initLocalization(options: LocalizationOptions): Promise<Translations> {
+  const instance = options.instance ?? appTranslations;
   const storage = options.storage === undefined ? defaultStorage() : options.storage;
   const device =
     options.deviceLocales ?? (typeof navigator === "undefined" ? [] : (navigator.languages ?? []));
@@ -90,26 +96,7 @@ export async function initLocalization(options: LocalizationOptions): Promise<i1
     options.onLoadError?.(error);
   }
 
-  const logger: LoggerModule = {
-    type: "logger",
-    log: (args) => options.log(...args),
-    warn: (args) => options.log(...args),
-    error: (args) => options.log(...args),
-  };
-  await instance
-    .use(logger)
-    .use(initReactI18next)
-    .init({
-      lng: locale,
-      fallbackLng: FALLBACK_LOCALE,
-      supportedLngs: [...SUPPORTED_LOCALES],
-      resources: { [locale]: { translation: translations } },
-      // Keys are flat names with underscores; "." and ":" are not separators.
-      keySeparator: false,
-      nsSeparator: false,
-      interpolation: { escapeValue: false },
-      returnNull: false,
-    });
+  instance.init({ language: locale, texts: translations, log: options.log });
   try {
     storage?.setItem(SAVED_LOCALE_KEY, locale);
   } catch {

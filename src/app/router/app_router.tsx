@@ -1,7 +1,17 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import type { ComponentType, ReactNode } from "react";
+import { objectStoreWriteCode } from "../../core/database/objectbox/store/store";
+import { httpLibraryCode } from "../../core/http/http_client";
 import { EmptyPage } from "../../features/empty/empty_page";
 import { MainPage } from "../../features/main_page/presentation/ui/main_page";
 import { NotFoundPage } from "../../features/not_found/presentation/ui/not_found_page";
+import { qaBlocCode } from "../../features/qa/presentation/bloc/qa_bloc_token";
+import { chooseRequisitesBlocCode } from "../../features/requisites/choose_requisites/presentation/bloc/choose_requisites_bloc_token";
+import { chooseSignatoryBlocCode } from "../../features/requisites/choose_signatory/presentation/bloc/choose_signatory_bloc_token";
+import { requisitesFlowCode } from "../../features/requisites/domain/requisites_flow";
+import { erRuOrgBlocCode } from "../../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";
+import { servicesBlocCode } from "../../features/services/presentation/bloc/services_bloc_token";
+import { confirmTsBlocCode } from "../../features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc_token";
+import { tutorialBlocCode } from "../../features/solvik/tutorial_sv/presentation/bloc/tutorial_bloc_token";
 import { SplashPage } from "../../features/splash/presentation/ui/splash_page";
 import { AppPlatform, AppPlatforms } from "../platform_type/app_platform";
 import {
@@ -36,6 +46,7 @@ import {
   TutorialRoute,
   TutorialRouteArgs,
 } from "./app_router.gr";
+import { type LazyPageFactory, lazyPage, prefetching, withCode } from "./lazy_page";
 import { CupertinoModalPopupFrame, MaterialBottomSheetFrame } from "./modal_route_frames";
 import { useRouteData } from "./router_view";
 import { LeaveModuleOnBack, PopOrLeaveModuleOnBack } from "./safety_back_guard";
@@ -50,29 +61,7 @@ import type {
 } from "./stack_router";
 import { StackRouter } from "./stack_router";
 
-/**
- * A page whose code is fetched when its route first opens, so that it stays out of the start-up
- * bundle. Until it arrives the route shows `fallback` (nothing by default).
- */
-export function lazyPage(load: () => Promise<ComponentType>): PageFactory;
-/** As above, for a page that takes inputs: `propsOf` makes them from the route. */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  propsOf: (route: RouteMatch) => P,
-  fallback?: ReactNode,
-): PageFactory;
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  propsOf: (route: RouteMatch) => P = () => ({}) as P,
-  fallback: ReactNode = null,
-): PageFactory {
-  const Page = lazy(async () => ({ default: await load() })) as ComponentType<P>;
-  return (route) => (
-    <Suspense fallback={fallback}>
-      <Page {...propsOf(route)} />
-    </Suspense>
-  );
-}
+export { lazyPage, prefetching, withCode } from "./lazy_page";
 
 /**
  * `lazyPage` for a page the host opens: a system back while its code is still on the way
@@ -81,25 +70,38 @@ export function lazyPage<P extends object>(
 export function lazyHostPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   propsOf: (route: RouteMatch) => P,
-): PageFactory {
+): LazyPageFactory {
   return lazyPage(load, propsOf, <LeaveModuleOnBack />);
 }
 
 // The host opens these with a remote-configuration key, from the route's value or its query.
 const tutorialPage = lazyHostPage(
-  () => import("../../features/solvik/tutorial_sv/presentation/ui/tutorial_page").then((m) => m.TutorialPage),
+  withCode(
+    () =>
+      import("../../features/solvik/tutorial_sv/presentation/ui/tutorial_page").then((m) => m.TutorialPage),
+    tutorialBlocCode,
+  ),
   (route) => ({ configKey: route.argsOr(TutorialRouteArgs, TutorialRouteArgs.fromQuery).configKey }),
 );
 const confirmTsPage = lazyHostPage(
-  () =>
-    import("../../features/solvik/confirm_ts/presentation/ui/confirm_ts_page").then((m) => m.ConfirmTsPage),
+  withCode(
+    () =>
+      import("../../features/solvik/confirm_ts/presentation/ui/confirm_ts_page").then((m) => m.ConfirmTsPage),
+    confirmTsBlocCode,
+  ),
   (route) => ({ configKey: route.argsOr(ConfirmTsRouteArgs, ConfirmTsRouteArgs.fromQuery).configKey }),
 );
 
 // The editor and its three steps come in one chunk. A back pressed before it arrives leaves the
 // editor as the editor itself does before its set is loaded.
-const loadEditor = () =>
-  import("../../features/requisites/edit_requisites_ru_organization/presentation/ui/er_ru_org_pages");
+const loadEditor = () => {
+  // Its first move reads the set from the API.
+  httpLibraryCode.load().catch(() => undefined);
+  return Promise.all([
+    import("../../features/requisites/edit_requisites_ru_organization/presentation/ui/er_ru_org_pages"),
+    erRuOrgBlocCode.load(),
+  ]).then(([pages]) => pages);
+};
 const erRuOrgPage = lazyPage(
   () => loadEditor().then((m) => m.ErRuOrgPage),
   (route) => {
@@ -128,10 +130,17 @@ const erStep3Page = lazyPage(
 // The host opens both with a requisite set's id; the signatory page goes back to a module page
 // that opened it ("app"), and to the host otherwise, also before its code has arrived.
 const chooseRequisitesPage = lazyHostPage(
-  () =>
-    import("../../features/requisites/choose_requisites/presentation/ui/choose_requisites_page").then(
-      (m) => m.ChooseRequisitesPage,
+  prefetching(
+    withCode(
+      () =>
+        import("../../features/requisites/choose_requisites/presentation/ui/choose_requisites_page").then(
+          (m) => m.ChooseRequisitesPage,
+        ),
+      chooseRequisitesBlocCode,
+      requisitesFlowCode,
     ),
+    httpLibraryCode,
+  ),
   (route) => {
     const args = route.argsOr(ChooseRequisitesRouteArgs, ChooseRequisitesRouteArgs.fromQuery);
     return { requisiteId: args.requisiteId, isHideButton: args.isHideButton };
@@ -144,10 +153,17 @@ function SignatoryBackWhileLoading(): ReactNode {
   return fromApp ? <PopOrLeaveModuleOnBack /> : <LeaveModuleOnBack />;
 }
 const chooseSignatoryPage = lazyPage(
-  () =>
-    import("../../features/requisites/choose_signatory/presentation/ui/choose_signatory_page").then(
-      (m) => m.ChooseSignatoryPage,
+  prefetching(
+    withCode(
+      () =>
+        import("../../features/requisites/choose_signatory/presentation/ui/choose_signatory_page").then(
+          (m) => m.ChooseSignatoryPage,
+        ),
+      chooseSignatoryBlocCode,
+      requisitesFlowCode,
     ),
+    httpLibraryCode,
+  ),
   (route) => {
     const args = signatoryArgsOf(route);
     return {
@@ -171,7 +187,9 @@ const requisitesMenuModalPage = lazyPage(
 // Debug-only: the log console and the QA tools are never needed to start, and a release build,
 // whose guard refuses their routes, never loads them.
 const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
-const qaPage = lazyPage(() => import("../../features/qa/presentation/ui/qa_page").then((m) => m.QAPage));
+const qaPage = lazyPage(
+  withCode(() => import("../../features/qa/presentation/ui/qa_page").then((m) => m.QAPage), qaBlocCode),
+);
 const qaWidgetsPage = lazyPage(() =>
   import("../../features/qa/presentation/ui/qa_widgets_page").then((m) => m.QAWidgetsPage),
 );
@@ -183,8 +201,16 @@ const analyticContextsPage = lazyPage(() =>
 );
 
 // ServicesPage takes no inputs: callSourceName is not handed on.
+// The screen's first moves are a request and a write to the catalog: their code comes along.
 const servicesPage = lazyHostPage(
-  () => import("../../features/services/presentation/ui/services_page").then((m) => m.ServicesPage),
+  prefetching(
+    withCode(
+      () => import("../../features/services/presentation/ui/services_page").then((m) => m.ServicesPage),
+      servicesBlocCode,
+    ),
+    httpLibraryCode,
+    objectStoreWriteCode,
+  ),
   () => ({}),
 );
 const serviceBottomSheetPage = lazyPage(() =>
@@ -277,6 +303,28 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
 export function initialLocationFromHash(): string {
   const hash = typeof window === "undefined" ? "" : window.location.hash.replace(/^#/, "");
   return hash === "" ? "/" : hash;
+}
+
+const passGuard: RouteGuard = { onNavigation: (resolver) => resolver.next() };
+const debugOnlyMark: RouteGuard = { onNavigation: (resolver) => resolver.next() };
+
+/**
+ * Starts fetching the page (and its bloc's code) of the location the host opened the module at,
+ * while the start-up goes on: by the time the start-up lets the navigation through, it is there.
+ * A debug-only page is never fetched in a release build.
+ */
+export function preloadRoute(location: string, isDebugBuild: boolean): void {
+  let match: RouteMatch | null;
+  try {
+    match = new StackRouter(appRouteTable(passGuard, debugOnlyMark)).matchLocation(location);
+  } catch {
+    // Only a head start: the navigation itself reports what is wrong with the location.
+    return;
+  }
+  for (; match !== null; match = match.children[0] ?? null) {
+    if (!isDebugBuild && (match.def.guards ?? []).includes(debugOnlyMark)) return;
+    void (match.def.page as Partial<LazyPageFactory>).preload?.();
+  }
 }
 
 /** The module's one router. */

@@ -1,12 +1,16 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { appContainer } from "../di/container";
-import { lazyHostPage, lazyPage } from "./app_router";
+import { DeferredCode } from "../di/deferred_code";
+import { TranslationsProvider } from "../localization/use_translation";
+import { AppThemeProvider } from "../theme/app_theme_provider_widget";
+import { lazyHostPage, lazyPage, preloadRoute, withCode } from "./app_router";
 import { AppRouterToken } from "./router_tokens";
 import { RouterView } from "./router_view";
 import { SafetySystemNavigator } from "./safety_system_navigator";
-import { StackRouter } from "./stack_router";
+import { type RouteMatch, StackRouter } from "./stack_router";
+import { lightTheme, prepareI18n } from "./testing/shell_test_kit";
 
 afterEach(() => appContainer.reset());
 
@@ -61,5 +65,100 @@ describe("lazily loaded pages", () => {
     await act(() => router.maybePop());
     expect(leave).toHaveBeenCalledTimes(1);
     expect(names(router)).toEqual(["HomeRoute", "LazyRoute"]);
+  });
+});
+
+const Page = () => <p data-testid="the-page">page</p>;
+const route = {} as RouteMatch;
+
+async function show(factory: (route: RouteMatch) => ReactNode) {
+  const translations = await prepareI18n();
+  return render(
+    <TranslationsProvider translations={translations}>
+      <AppThemeProvider theme={lightTheme("android")}>{factory(route)}</AppThemeProvider>
+    </TranslationsProvider>,
+  );
+}
+
+beforeAll(prepareI18n);
+
+describe("lazyPage", () => {
+  it("fetches the page with its bloc's code, once, and shows it only when both are in", async () => {
+    let releaseBloc: () => void = () => {};
+    const blocCode = new DeferredCode(
+      "the bloc",
+      () => new Promise<{ ok: true }>((resolve) => (releaseBloc = () => resolve({ ok: true }))),
+    );
+    const load = vi.fn(async () => Page);
+    const factory = lazyPage(withCode(load, blocCode));
+    expect(load).not.toHaveBeenCalled();
+    await show(factory);
+    await act(async () => {});
+    expect(screen.queryByTestId("the-page")).toBeNull();
+    await act(async () => releaseBloc());
+    expect(screen.getByTestId("the-page")).toBeTruthy();
+    expect(blocCode.isLoaded).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("preloaded, shows the page in its first render", async () => {
+    const factory = lazyPage(async () => Page);
+    await factory.preload();
+    await show(factory);
+    // No waiting: the page is there in the same commit as its route.
+    expect(screen.getByTestId("the-page")).toBeTruthy();
+  });
+
+  it("says there is no connection when the code cannot be fetched, and tries again on request", async () => {
+    const load = vi
+      .fn<() => Promise<typeof Page>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue(Page);
+    const factory = lazyPage(load);
+    // A failed head start leaves nothing behind: the route fetches again.
+    await factory.preload();
+    await show(factory);
+    await waitFor(() => expect(screen.getByTestId("the-page")).toBeTruthy());
+    expect(load).toHaveBeenCalledTimes(2);
+
+    const failing = vi.fn(async () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    const broken = lazyPage(failing);
+    const view = await show(broken);
+    const failure = await screen.findByTestId("page-load-failure");
+    expect(failure.textContent).toContain("Нет подключения к интернету");
+    failing.mockImplementation(async () => Page as never);
+    fireEvent.click(screen.getByRole("button", { name: "Повторить" }));
+    await waitFor(() => expect(screen.getByTestId("the-page")).toBeTruthy());
+    expect(failing).toHaveBeenCalledTimes(2);
+    view.unmount();
+  });
+});
+
+describe("preloadRoute", () => {
+  // The log console is the one debug-only page that exists on its own; its chunk is fetched by
+  // its route's factory, which the test sees through the import it starts.
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("for a debug-only route in a debug build %s fetches its page %s time(s)", async (debug, times) => {
+    const imported = vi.fn();
+    vi.doMock("../../core/infrastructure/logs_page", () => {
+      imported();
+      return { LogsPage: Page };
+    });
+    vi.resetModules();
+    const { preloadRoute: fresh } = await import("./app_router");
+    fresh("/logs", debug);
+    if (times > 0) await vi.waitFor(() => expect(imported).toHaveBeenCalledTimes(times));
+    // Nothing more comes later.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(imported).toHaveBeenCalledTimes(times);
+    vi.doUnmock("../../core/infrastructure/logs_page");
+  });
+
+  it("ignores a location it cannot read", () => {
+    expect(() => preloadRoute("%%%/not a path?#", false)).not.toThrow();
   });
 });

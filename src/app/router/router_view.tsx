@@ -149,8 +149,23 @@ export function RouterView({ router: givenRouter, observers: givenObservers }: R
   const [observers] = useState(() => givenObservers ?? appContainer.get(NavigatorObserversToken));
   const theme = useOptionalAppTheme();
 
+  // The observers are attached and the initial location opened before the first render reads the
+  // stack, so that the first render already shows the first route (no empty stack committed and
+  // rendered again). An effect run again after its clean-up (StrictMode) attaches them anew.
+  const [attachment] = useState(() => {
+    const attach = () => observers.map((observer) => router.addObserver(observer));
+    const detach = attach();
+    router.start();
+    return { attach, detach };
+  });
+  useEffect(() => {
+    if (attachment.detach.length === 0) attachment.detach = attachment.attach();
+    return () => {
+      for (const off of attachment.detach.splice(0)) off();
+    };
+  }, [attachment]);
+
   const stack = useSyncExternalStore(router.subscribe, () => router.stack);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
 
   const [scene, setScene] = useState(() => sceneOf(stack));
   let shown = scene;
@@ -169,18 +184,6 @@ export function RouterView({ router: givenRouter, observers: givenObservers }: R
     },
     [hosts],
   );
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: compares with the mounting render's stack
-  useLayoutEffect(() => {
-    const detach = observers.map((observer) => router.addObserver(observer));
-    router.start();
-    // Opening the initial location changes the stack before the store is listened to (only
-    // after mounting): render it now, in this task, instead of after the passive effects.
-    if (router.stack !== stack) rerender();
-    return () => {
-      for (const off of detach) off();
-    };
-  }, [router, observers]);
 
   useEffect(() => {
     PlatformChannel.setPopRouteHandler(() => router.maybePop());

@@ -1,12 +1,13 @@
 import type { AxiosError } from "axios";
-import { isAxiosError, isCancel } from "axios";
-import { backOff } from "exponential-backoff";
+import { CodeLoadError } from "../../app/di/deferred_code";
 import type { ConnectivityMonitor } from "../../core/http/connectivity";
+import { httpLibraryCode } from "../../core/http/http_client";
 import type { Logger } from "../../core/infrastructure/logger";
 import { Either } from "../functional_models/either";
 import { isJsonObject, type JsonObject } from "../json_utils/json_reader";
 import { isProgrammingFault } from "../programming_fault";
 import { formatValue } from "../value/value";
+import { isAxiosError, isCancel } from "./http_failures";
 import { CommonResponseError, type CommonResponseErrorCases } from "./models/http_error_models";
 
 /** Runs one API call and answers its result, or the failure as an error value. */
@@ -41,6 +42,9 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** The retry helper, with the HTTP library (fetched with the first request). */
+export type BackOff = typeof import("exponential-backoff").backOff;
+
 export class HttpErrorHandlerImpl<E> implements HttpErrorHandler<E> {
   protected readonly errors: CommonResponseErrorCases<E>;
 
@@ -52,6 +56,8 @@ export class HttpErrorHandlerImpl<E> implements HttpErrorHandler<E> {
     readonly maxAttempts: number,
     readonly errorBodyParser: ErrorBodyParser<E>,
     errorTypeName = "dynamic",
+    private readonly loadBackOff: () => Promise<BackOff> = () =>
+      httpLibraryCode.load().then((library) => library.backOff),
   ) {
     this.errors = CommonResponseError.of<E>(errorTypeName);
   }
@@ -68,6 +74,8 @@ export class HttpErrorHandlerImpl<E> implements HttpErrorHandler<E> {
       return Either.right(await this.withRetries(request), types);
     } catch (failure) {
       if (isProgrammingFault(failure)) throw failure;
+      // Without the HTTP library no request can go out: as without a connection.
+      if (failure instanceof CodeLoadError) return Either.left(this.errors.noNetwork(), types);
       if (isAxiosError(failure)) {
         return Either.left(await this._processHttpError(failure, stackOf(failure)), types);
       }
@@ -76,7 +84,8 @@ export class HttpErrorHandlerImpl<E> implements HttpErrorHandler<E> {
     }
   }
 
-  private withRetries<T>(request: () => Promise<T>): Promise<T> {
+  private async withRetries<T>(request: () => Promise<T>): Promise<T> {
+    const backOff = await this.loadBackOff();
     return backOff(request, {
       numOfAttempts: this.maxAttempts,
       // The library's own pause knows no randomisation factor; the pause is taken in `retry`.

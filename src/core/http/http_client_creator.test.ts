@@ -28,8 +28,9 @@ describe("the API client's base address", () => {
   it("is the production API host when no endpoint is stored", async () => {
     const kit = await apiClientKit({ apiHost: prod.url, stageApiHost: stage.url });
     const client = kit.creator.apiOrvClient();
-    expect(client.defaults.baseURL).toBe(prod.url);
-    expect(client.defaults.timeout).toBe(requestTimeoutMs);
+    expect(client.baseUrl).toBe(prod.url);
+    expect((await client.instance()).defaults.baseURL).toBe(prod.url);
+    expect((await client.instance()).defaults.timeout).toBe(requestTimeoutMs);
     await client.get("/mobile/v2/applications/count");
     expect([prod.requests.length, stage.requests.length]).toEqual([1, 0]);
   });

@@ -1,20 +1,17 @@
-import axios, { type AxiosInstance } from "axios";
 import { type AppEnvironment, BuildType } from "../../app/app_environment";
 import { Token } from "../../app/di/token";
-import { AppTransformer } from "../../arch/app_transformer";
-import { PrettyHttpLogger } from "../../arch/pretty_http_logger";
 import type { QaDataRepository } from "../../features/qa/domain/qa_data_repository";
 import type { HttpLoggerWrapper } from "../infrastructure/http_logger_wrapper";
 import type { Logger } from "../infrastructure/logger";
 import { Endpoint, type EndpointRepository } from "../plugins/endpoint/endpoint_repository";
+import { DeferredHttpClient, type HttpClient } from "./http_client";
 import type { HttpHeadersInterceptor } from "./interceptors/http_headers_interceptor";
 import type { LinkProvider } from "./link_provider";
 
 /** The container's instance name of the marketplace API's client. */
 export const apiOrvHttpClientName = "apiOrvHttpClient";
 
-/** An HTTP client; the API's one is registered under `apiOrvHttpClientName`. */
-export const HttpClientToken = new Token<AxiosInstance>("HttpClient");
+export { type HttpClient, HttpClientToken } from "./http_client";
 
 /**
  * A browser has no separate connect timeout: one limit covers the whole exchange, the native
@@ -50,7 +47,7 @@ export function approvesBadCertificate(
 
 export interface HttpClientCreator {
   /** The API's client, for the API host that the endpoint names at this moment. */
-  apiOrvClient(): AxiosInstance;
+  apiOrvClient(): HttpClient;
 }
 
 export const HttpClientCreatorToken = new Token<HttpClientCreator>("HttpClientCreator");
@@ -73,7 +70,7 @@ export class HttpClientCreatorImpl implements HttpClientCreator {
     private readonly lookups: HttpClientCreatorLookups,
   ) {}
 
-  apiOrvClient(): AxiosInstance {
+  apiOrvClient(): HttpClient {
     return this._orvClient(this.linkProvider.apiOrvHost);
   }
 
@@ -98,27 +95,13 @@ export class HttpClientCreatorImpl implements HttpClientCreator {
     return accepted;
   }
 
-  protected _orvClient(baseUrl: string): AxiosInstance {
-    const transformer = new AppTransformer();
-    const client = axios.create({
-      baseURL: baseUrl,
-      timeout: requestTimeoutMs,
-      transformResponse: [transformer.responseTransformer()],
-      // Request interceptors run in the order they were added (axios's legacy order is the
-      // reverse), so the request logger sees the headers that the header interceptor set.
-      // A timeout gets its own code, apart from a request that was aborted.
-      transitional: {
-        ...axios.defaults.transitional,
-        legacyInterceptorReqResOrdering: false,
-        clarifyTimeoutError: true,
-      },
+  /** Everything but the library is decided now: the header interceptor, whether requests are logged. */
+  protected _orvClient(baseUrl: string): HttpClient {
+    return new DeferredHttpClient({
+      baseUrl,
+      timeoutMs: requestTimeoutMs,
+      onRequest: this.lookups.headersInterceptor().onRequest,
+      logLine: this.environment.enableHttpLogs ? (line) => this.httpLoggerWrapper.logPrint(line) : null,
     });
-    client.interceptors.request.use(this.lookups.headersInterceptor().onRequest);
-    if (this.environment.enableHttpLogs) {
-      const httpLogger = new PrettyHttpLogger((line) => this.httpLoggerWrapper.logPrint(line));
-      client.interceptors.request.use(httpLogger.onRequest);
-      client.interceptors.response.use(httpLogger.onResponse, httpLogger.onError);
-    }
-    return client;
   }
 }

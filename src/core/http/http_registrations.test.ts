@@ -51,7 +51,7 @@ describe("the HTTP layer's registrations", () => {
     const c = await filled(["debugInstruments=true"], "debugEnv");
     const client = c.get(HttpClientToken, apiOrvHttpClientName);
     expect(client).toBe(c.get(HttpClientToken, apiOrvHttpClientName));
-    expect(client.defaults.baseURL).toBe(defaultOrvHosts.apiStage);
+    expect(client.baseUrl).toBe(defaultOrvHosts.apiStage);
     expect(c.isRegistered(HttpClientToken)).toBe(false);
     expect(c.get(HttpClientCreatorToken).apiOrvClient()).not.toBe(client);
   });
@@ -76,7 +76,7 @@ describe("the HTTP layer's registrations", () => {
       expect(c.get(LinkProviderToken).orvHost).toBe(defaultOrvHosts.webStage);
       expect(c.get(LinkProviderToken).apiOrvHost).toBe(defaultOrvHosts.apiStage);
       expect(c.get(HttpClientToken, apiOrvHttpClientName)).toBe(client);
-      expect(client.defaults.baseURL).toBe(defaultOrvHosts.apiProd);
+      expect(client.baseUrl).toBe(defaultOrvHosts.apiProd);
     } finally {
       host.uninstall();
     }

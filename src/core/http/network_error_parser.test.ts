@@ -1,5 +1,5 @@
-import i18next from "i18next";
 import { beforeAll, describe, expect, it } from "vitest";
+import { appTranslations } from "../../app/localization/translations";
 import { PlatformException } from "../plugins/channel/channel_exceptions";
 import { NetworkErrorParser } from "./network_error_parser";
 import { OrvApiError, OrvResponseError } from "./orv_error_models";
@@ -12,10 +12,7 @@ const texts = {
 };
 
 beforeAll(async () => {
-  await i18next.init({
-    lng: "ru",
-    resources: { ru: { translation: texts }, en: { translation: { error_common: "Oops" } } },
-  });
+  appTranslations.init({ language: "ru", texts });
 });
 
 const failure = new Error("boom");
@@ -54,11 +51,11 @@ describe("NetworkErrorParser", () => {
 
   it("resolves the translation at the moment of the call", async () => {
     const error = OrvResponseError.undefinedHttpError(failure);
-    await i18next.changeLanguage("en");
+    appTranslations.init({ language: "en", texts: { error_common: "Oops" } });
     try {
       expect(parser.parseResponseErrorMessage(error)).toBe("Oops");
     } finally {
-      await i18next.changeLanguage("ru");
+      appTranslations.init({ language: "ru", texts });
     }
     expect(parser.parseResponseErrorMessage(error)).toBe(texts.error_common);
   });

@@ -1,5 +1,5 @@
-import i18next from "i18next";
 import { Token } from "../../app/di/token";
+import { appTranslations } from "../../app/localization/translations";
 import type { CommonResponseError } from "../../arch/http_error_handler/models/http_error_models";
 import { PlatformException } from "../plugins/channel/channel_exceptions";
 import type { OrvApiError } from "./orv_error_models";
@@ -11,7 +11,7 @@ const nonEmpty = (text: string | null): text is string => text !== null && text 
 
 /** Turns a failed API call into an error code, a text for the user, and a host call's error answer. */
 export class NetworkErrorParser {
-  constructor(private readonly translate: TranslateKey = (key) => i18next.t(key)) {}
+  constructor(private readonly translate: TranslateKey = (key) => appTranslations.t(key)) {}
 
   parseResponseErrorCode(error: CommonResponseError<OrvApiError>): string {
     return error.when({

@@ -1,11 +1,12 @@
 // @vitest-environment node
-import type { AxiosInstance } from "axios";
+
 import { isAxiosError, isCancel } from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FixtureFailure, type FixtureServer, startFixtureServer } from "../../../fixture/server.mjs";
 import type { Either } from "../../arch/functional_models/either";
 import type { CommonResponseError } from "../../arch/http_error_handler/models/http_error_models";
 import { asJsonArray } from "../../arch/json_utils/json_reader";
+import type { HttpClient } from "./http_client";
 import { requestTimeoutMs } from "./http_client_creator";
 import { HttpClientModule } from "./http_client_module";
 import { apiClientKit, FakeConnectivity, FakeProfilePlugin } from "./http_test_support";
@@ -28,7 +29,7 @@ afterAll(async () => {
 
 type Kit = Awaited<ReturnType<typeof apiClientKit>>;
 let kit: Kit;
-let client: AxiosInstance;
+let client: HttpClient;
 let profile: FakeProfilePlugin;
 let connectivity: FakeConnectivity;
 let handler: OrvHttpErrorHandler;

@@ -2,16 +2,13 @@ import { Token } from "../../app/di/token";
 import { getObjectBoxModel, openStore } from "../database/objectbox/generated/objectbox_g";
 import { Store } from "../database/objectbox/store/store";
 import type { KeyValueStore } from "./key_value_store";
+import { documentsDirectoryPath, objectBoxDirectory } from "./object_store_location";
 import { SharedPrefsKeyValueStore } from "./prefs_key_value_store";
 
 /** The object database of the services cache, open for the life of the process. */
 export const ObjectBoxStoreToken = new Token<Store>("ObjectBoxStore");
 
-/**
- * The page's stand-in for the application's documents directory: a web view has no file system,
- * and the name only has to stay the same from run to run (it names the IndexedDB database).
- */
-export const documentsDirectoryPath = "documents";
+export { documentsDirectoryPath };
 
 /** Opens the persistent stores during registration; both are awaited singletons. */
 export class StorageModule {
@@ -27,7 +24,7 @@ export class StorageModule {
 
   /** Never closed; a second start in the same process attaches to the store that is still open. */
   async objectBoxStore(): Promise<Store> {
-    const directory = `${await this.documentsDirectory()}/objectbox`;
+    const directory = objectBoxDirectory(await this.documentsDirectory());
     return Store.isOpen(directory) ? Store.attach(getObjectBoxModel(), directory) : openStore({ directory });
   }
 }

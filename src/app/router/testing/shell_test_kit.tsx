@@ -1,9 +1,7 @@
 // Test set-up for the router with its real guards, splash gate and pages. Tests only.
 
 import { render } from "@testing-library/react";
-import i18next, { type i18n } from "i18next";
 import type { ReactNode } from "react";
-import { I18nextProvider, initReactI18next } from "react-i18next";
 import ruRu from "../../../../public/assets/translations/ru.json";
 import { BaseLogger, type LogLevel } from "../../../core/infrastructure/logger";
 import {
@@ -20,6 +18,8 @@ import { type AppEnvironment, AppEnvironmentToken } from "../../app_environment"
 import { appContainer } from "../../di/container";
 import { debugEnv, releaseEnv } from "../../di/environments";
 import { environmentFromArgs } from "../../launch_args";
+import { Translations } from "../../localization/translations";
+import { TranslationsProvider } from "../../localization/use_translation";
 import type { AppPlatform } from "../../platform_type/app_platform";
 import { AppThemeProvider } from "../../theme/app_theme_provider_widget";
 import { AppTheme } from "../../theme/bloc/app_theme";
@@ -87,18 +87,13 @@ export function setUpShell({
   return { environment, router, startup, logger: new RecordingLogger() };
 }
 
-let i18nInstance: i18n | null = null;
+let i18nInstance: Translations | null = null;
 
 /** Loads the translations once; call it in `beforeAll` before rendering. */
-export async function prepareI18n(): Promise<i18n> {
+export async function prepareI18n(): Promise<Translations> {
   if (i18nInstance === null) {
-    const instance = i18next.createInstance();
-    await instance.use(initReactI18next).init({
-      lng: "ru-RU",
-      fallbackLng: "ru-RU",
-      resources: { "ru-RU": { translation: ruRu } },
-      interpolation: { escapeValue: false },
-    });
+    const instance = new Translations();
+    instance.init({ language: "ru-RU", texts: ruRu });
     i18nInstance = instance;
   }
   return i18nInstance;
@@ -112,9 +107,9 @@ export function lightTheme(platform: AppPlatform): AppTheme {
 export function renderWithProviders(shell: Shell, child: ReactNode) {
   if (i18nInstance === null) throw new Error("prepareI18n() first");
   return render(
-    <I18nextProvider i18n={i18nInstance}>
+    <TranslationsProvider translations={i18nInstance}>
       <AppThemeProvider theme={lightTheme(shell.environment.platform)}>{child}</AppThemeProvider>
-    </I18nextProvider>,
+    </TranslationsProvider>,
   );
 }
 

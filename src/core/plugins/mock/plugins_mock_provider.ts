@@ -1,6 +1,5 @@
 // The data that the mock plugins answer with when the module runs without a host.
 
-import { Mutex } from "async-mutex";
 import { Token } from "../../../app/di/token";
 import {
   asJsonObject,
@@ -9,6 +8,7 @@ import {
   JsonReader,
   type JsonValue,
 } from "../../../arch/json_utils/json_reader";
+import { Mutex } from "../../../arch/lock/mutex";
 import { FieldRecord } from "../../../arch/value/value";
 import { CityModel, OwnershipModel } from "../native_features/native_features_models";
 import { frozenMap, optionalMap, pick } from "../plugin_record";

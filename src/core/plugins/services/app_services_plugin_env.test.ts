@@ -9,7 +9,10 @@ import {
   ServicesInteractorImpl,
   ServicesInteractorToken,
 } from "../../../features/services/domain/services_interactor";
-import { ServicesBlocToken } from "../../../features/services/presentation/bloc/services_bloc";
+import {
+  ServicesBlocToken,
+  servicesBlocCode,
+} from "../../../features/services/presentation/bloc/services_bloc_token";
 import { startUpOverFakeHost } from "../start_up_over_fake_host";
 import { AppServicesPluginImpl, AppServicesPluginToken, MockAppServicesPlugin } from "./app_services_plugin";
 
@@ -32,8 +35,9 @@ it("with the real host start-up installs the handler over the container's catalo
   expect(container.environment).toBe("debugEnv");
   expect(container.get(AppServicesPluginToken)).toBeInstanceOf(AppServicesPluginImpl);
   expect(container.get(ServicesInteractorToken)).toBeInstanceOf(ServicesInteractorImpl);
+  // The screen's own: its route fetches their code first. A factory: each page owns its bloc.
+  await servicesBlocCode.load();
   expect(container.get(ServiceAnalyticsInteractorToken)).toBeInstanceOf(ServiceAnalyticsInteractorImpl);
-  // A factory: each page owns its bloc.
   expect(container.get(ServicesBlocToken)).not.toBe(container.get(ServicesBlocToken));
 
   expect(await hostCall("get_cached_counter_info")).toMatchObject({

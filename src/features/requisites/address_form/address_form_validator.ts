@@ -1,4 +1,3 @@
-import { Token } from "../../../app/di/token";
 import type { BusinessFieldsValidator } from "../domain/business_fields_validator";
 import type { FormValidationError } from "../domain/form_validation_error";
 import { type AddressFieldId, type AddressFormModel, addressFieldIds } from "./address_form_models";
@@ -40,4 +39,4 @@ export class AddressFormValidator {
   }
 }
 
-export const AddressFormValidatorToken = new Token<AddressFormValidator>("AddressFormValidator");
+export { AddressFormValidatorToken } from "../edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";

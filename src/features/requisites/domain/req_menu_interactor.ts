@@ -1,4 +1,3 @@
-import { Token } from "../../../app/di/token";
 import { ReqNavAction } from "./models/req_nav_action";
 import { ResidenceId } from "./models/residence_id";
 import type { ReqUrlInteractor } from "./req_url_interactor";
@@ -42,4 +41,4 @@ export class ReqMenuInteractor {
   }
 }
 
-export const ReqMenuInteractorToken = new Token<ReqMenuInteractor>("ReqMenuInteractor");
+export { ReqMenuInteractorToken } from "./requisites_flow";

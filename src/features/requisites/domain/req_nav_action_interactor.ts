@@ -1,4 +1,3 @@
-import { Token } from "../../../app/di/token";
 import type { Either } from "../../../arch/functional_models/either";
 import { type FirmRequisitesDto, RequisiteTypeId } from "./models/firm_requisites_service_models";
 import { ReqNavAction } from "./models/req_nav_action";
@@ -33,4 +32,4 @@ export class ReqNavActionInteractor {
   }
 }
 
-export const ReqNavActionInteractorToken = new Token<ReqNavActionInteractor>("ReqNavActionInteractor");
+export { ReqNavActionInteractorToken } from "./requisites_flow";

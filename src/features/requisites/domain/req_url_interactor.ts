@@ -1,7 +1,6 @@
 // Links to the marketplace's requisites pages, and reading them back. The id goes into the
 // link through URLSearchParams, so a stray "&" or "#" in it can't add parameters to the page.
 
-import { Token } from "../../../app/di/token";
 import type { LinkProvider } from "../../../core/http/link_provider";
 import { ResidenceId } from "./models/residence_id";
 
@@ -65,4 +64,4 @@ function decodeFormText(text: string): string {
   }
 }
 
-export const ReqUrlInteractorToken = new Token<ReqUrlInteractor>("ReqUrlInteractor");
+export { ReqUrlInteractorToken } from "./requisites_flow";

@@ -1,6 +1,5 @@
 // Reads the address at which the host's web view closed.
 
-import { Token } from "../../../app/di/token";
 import type { LinkProvider } from "../../../core/http/link_provider";
 import type { Logger } from "../../../core/infrastructure/logger";
 
@@ -48,4 +47,4 @@ export class RequisitesUrlParser {
   }
 }
 
-export const RequisitesUrlParserToken = new Token<RequisitesUrlParser>("RequisitesUrlParser");
+export { RequisitesUrlParserToken } from "./requisites_flow";

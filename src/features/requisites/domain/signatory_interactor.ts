@@ -1,4 +1,3 @@
-import { Token } from "../../../app/di/token";
 import { NullValueError } from "../../../arch/errors";
 import { asJsonArray, decodeJson, JsonReader } from "../../../arch/json_utils/json_reader";
 import type { FirmRequisitesDto, SigneeDto } from "./models/firm_requisites_service_models";
@@ -63,4 +62,4 @@ function parseSigneeRequiredMap(text: string): Map<number, boolean> {
   return map;
 }
 
-export const SignatoryInteractorToken = new Token<SignatoryInteractor>("SignatoryInteractor");
+export { SignatoryInteractorToken } from "./requisites_flow";

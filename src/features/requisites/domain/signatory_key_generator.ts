@@ -1,5 +1,4 @@
 import { v4 as uuidv4 } from "uuid";
-import { Token } from "../../../app/di/token";
 
 /** Keys of signatories that the server doesn't know yet: random version-4 UUIDs in text form. */
 export class SignatoryKeyGenerator {
@@ -8,4 +7,4 @@ export class SignatoryKeyGenerator {
   }
 }
 
-export const SignatoryKeyGeneratorToken = new Token<SignatoryKeyGenerator>("SignatoryKeyGenerator");
+export { SignatoryKeyGeneratorToken } from "../edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";

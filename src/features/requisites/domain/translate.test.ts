@@ -1,20 +1,13 @@
-import i18next from "i18next";
 import { beforeAll, describe, expect, it } from "vitest";
+import { appTranslations } from "../../../app/localization/translations";
 import { BusinessFieldsValidator } from "./business_fields_validator";
 import { translateKey } from "./translate";
 
 describe("translateKey", () => {
-  beforeAll(async () => {
-    await i18next.init({
-      lng: "ru",
-      resources: {
-        ru: {
-          translation: {
-            inn_error: "ИНН должен состоять из {{0}} цифр",
-            position_error: "Укажите должность",
-          },
-        },
-      },
+  beforeAll(() => {
+    appTranslations.init({
+      language: "ru",
+      texts: { inn_error: "ИНН должен состоять из {{0}} цифр", position_error: "Укажите должность" },
     });
   });
 

@@ -1,4 +1,4 @@
-import i18next from "i18next";
+import { appTranslations } from "../../../app/localization/translations";
 
 /**
  * Resolves a translation key at the moment of the call; `args` fill the text's positional
@@ -11,5 +11,5 @@ export const translateKey: Translate = (key, args = []) => {
   args.forEach((arg, index) => {
     values[String(index)] = arg;
   });
-  return i18next.t(key, values);
+  return appTranslations.t(key, values);
 };

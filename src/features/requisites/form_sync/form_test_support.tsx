@@ -2,13 +2,13 @@
 // Tests only.
 
 import { fireEvent } from "@testing-library/react";
-import type { i18n } from "i18next";
 import type { ReactNode } from "react";
-import { I18nextProvider } from "react-i18next";
+import type { Translations } from "../../../app/localization/translations";
+import { TranslationsProvider } from "../../../app/localization/use_translation";
 import { prepareI18n } from "../../../app/router/testing/shell_test_kit";
 import { renderKit, type TestLook } from "../../../core/widgets/kit/kit_test_support";
 
-let instance: i18n | null = null;
+let instance: Translations | null = null;
 
 /** Call in `beforeAll`. */
 export async function prepareFormTranslations(): Promise<void> {
@@ -17,8 +17,10 @@ export async function prepareFormTranslations(): Promise<void> {
 
 export function renderForm(ui: ReactNode, look: TestLook = "android") {
   if (instance === null) throw new Error("prepareFormTranslations() first");
-  const i18n = instance;
-  const wrap = (view: ReactNode) => <I18nextProvider i18n={i18n}>{view}</I18nextProvider>;
+  const translations = instance;
+  const wrap = (view: ReactNode) => (
+    <TranslationsProvider translations={translations}>{view}</TranslationsProvider>
+  );
   const result = renderKit(wrap(ui), { look });
   return { ...result, rerender: (next: ReactNode) => result.rerender(wrap(next)) };
 }

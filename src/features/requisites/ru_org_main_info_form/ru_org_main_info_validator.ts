@@ -1,4 +1,3 @@
-import { Token } from "../../../app/di/token";
 import type { BusinessFieldsValidator } from "../domain/business_fields_validator";
 import type { FormValidationError } from "../domain/form_validation_error";
 import { isIndividualEntrepreneurOwnShip, type OwnershipInteractor } from "../domain/ownership_interactor";
@@ -66,4 +65,4 @@ export class RuOrgMainInfoValidator {
   }
 }
 
-export const RuOrgMainInfoValidatorToken = new Token<RuOrgMainInfoValidator>("RuOrgMainInfoValidator");
+export { RuOrgMainInfoValidatorToken } from "../edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";

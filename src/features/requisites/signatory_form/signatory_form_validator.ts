@@ -1,4 +1,3 @@
-import { Token } from "../../../app/di/token";
 import type { BusinessFieldsValidator } from "../domain/business_fields_validator";
 import { FormValidationError } from "../domain/form_validation_error";
 import { type SignatoryFieldId, type SignatoryFormModel, signatoryFieldIds } from "./signatory_form_models";
@@ -58,4 +57,4 @@ export class SignatoryFormValidator {
   }
 }
 
-export const SignatoryFormValidatorToken = new Token<SignatoryFormValidator>("SignatoryFormValidator");
+export { SignatoryFormValidatorToken } from "../edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";

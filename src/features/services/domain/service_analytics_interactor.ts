@@ -1,4 +1,3 @@
-import { Token } from "../../../app/di/token";
 import {
   AnalyticDto,
   AnalyticId,
@@ -14,10 +13,6 @@ export interface ServiceAnalyticsInteractor {
   /** The event of opening a stored service of a known type, or null. */
   getServiceAnalyticDto(serviceId: number, categoryId: number): AnalyticDto | null;
 }
-
-export const ServiceAnalyticsInteractorToken = new Token<ServiceAnalyticsInteractor>(
-  "ServiceAnalyticsInteractor",
-);
 
 const categoryParam = "категория_сервиса";
 const serviceTypeParam = "тип_сервиса";
@@ -68,3 +63,5 @@ export class ServiceAnalyticsInteractorImpl implements ServiceAnalyticsInteracto
     return new AnalyticDto({ id: AnalyticId.openService.id, params: params as AnalyticParams });
   }
 }
+
+export { ServiceAnalyticsInteractorToken } from "../presentation/bloc/services_bloc_token";

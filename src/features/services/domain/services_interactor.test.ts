@@ -1,5 +1,5 @@
-import i18next from "i18next";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { appTranslations } from "../../../app/localization/translations";
 import { ColorToken } from "../../../app/theme/color/token_to_color_mapper";
 import { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
 import { RecordingLogger } from "../../../core/http/http_test_support";
@@ -44,7 +44,7 @@ let interactor: ServicesInteractorImpl;
 let logger: RecordingLogger;
 
 beforeAll(async () => {
-  await i18next.init({ lng: "ru-RU", resources: { "ru-RU": { translation: { novelty: "Новинка" } } } });
+  appTranslations.init({ language: "ru-RU", texts: { novelty: "Новинка" } });
 });
 
 beforeEach(() => {

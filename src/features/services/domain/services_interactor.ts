@@ -1,5 +1,5 @@
-import i18next from "i18next";
 import { Token } from "../../../app/di/token";
+import { appTranslations } from "../../../app/localization/translations";
 import { ColorToken } from "../../../app/theme/color/token_to_color_mapper";
 import { Either } from "../../../arch/functional_models/either";
 import type { NetworkErrorParser } from "../../../core/http/network_error_parser";
@@ -46,9 +46,9 @@ export const ServiceDefaultConsts = Object.freeze({
   /** The novelty chip's text where the service names none. */
   get chipText(): string {
     if (defaultChipText !== null) return defaultChipText;
-    const text = i18next.t("novelty");
+    const text = appTranslations.t("novelty");
     // Kept only once the translations are in; before that the key would stick for good.
-    if (i18next.exists("novelty")) defaultChipText = text;
+    if (appTranslations.exists("novelty")) defaultChipText = text;
     return text;
   },
 });

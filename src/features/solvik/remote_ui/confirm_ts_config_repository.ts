@@ -1,4 +1,3 @@
-import { Token } from "../../../app/di/token";
 import type { Logger } from "../../../core/infrastructure/logger";
 import { AnalyticDto } from "../../../core/plugins/framework_api/analytics/framework_analytics_models";
 import type { FrameworkRemoteConfigPlugin } from "../../../core/plugins/framework_api/remote_config/framework_remote_plugin";
@@ -14,10 +13,6 @@ export interface ConfirmTsConfigRepository {
    */
   getConfigConfirmTsByKey(key: string): Promise<ConfirmTsConfigDto | null>;
 }
-
-export const ConfirmTsConfigRepositoryToken = new Token<ConfirmTsConfigRepository>(
-  "ConfirmTsConfigRepository",
-);
 
 export class ConfirmTsConfigRepositoryImpl implements ConfirmTsConfigRepository {
   constructor(
@@ -63,3 +58,5 @@ export class ConfirmTsConfigRepositoryMock implements ConfirmTsConfigRepository 
     return confirmTsSampleDocument;
   }
 }
+
+export { ConfirmTsConfigRepositoryToken } from "../confirm_ts/presentation/bloc/confirm_ts_bloc_token";

@@ -1,4 +1,3 @@
-import { Token } from "../../../app/di/token";
 import type { Logger } from "../../../core/infrastructure/logger";
 import { AnalyticDto } from "../../../core/plugins/framework_api/analytics/framework_analytics_models";
 import type { FrameworkRemoteConfigPlugin } from "../../../core/plugins/framework_api/remote_config/framework_remote_plugin";
@@ -14,8 +13,6 @@ export interface TutorialConfigRepository {
    */
   getConfigDtoByKey(key: string): Promise<TutorialConfigDto | null>;
 }
-
-export const TutorialConfigRepositoryToken = new Token<TutorialConfigRepository>("TutorialConfigRepository");
 
 export class TutorialConfigRepositoryImpl implements TutorialConfigRepository {
   constructor(
@@ -75,3 +72,5 @@ export class TutorialConfigRepositoryMock implements TutorialConfigRepository {
     return tutorialSampleDocument;
   }
 }
+
+export { TutorialConfigRepositoryToken } from "../tutorial_sv/presentation/bloc/tutorial_bloc_token";

@@ -1,5 +1,5 @@
-import { Mutex } from "async-mutex";
 import { Token } from "../../../app/di/token";
+import { Mutex } from "../../../arch/lock/mutex";
 import type { StartupRepository } from "./startup_repository";
 
 export interface StartupInteractor {

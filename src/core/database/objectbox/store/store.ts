@@ -1,5 +1,5 @@
-import { Builder } from "flatbuffers";
-import { type IDBPDatabase, openDB, unwrap } from "idb";
+import type { Builder } from "flatbuffers";
+import { DeferredCode } from "../../../../app/di/deferred_code";
 import { ArgumentError, StateError } from "../../../../arch/errors";
 import { type EntityBinding, type EntityClass, type ModelDefinition, registerBindings } from "./binding";
 import { Box, TxBox } from "./box";
@@ -11,13 +11,29 @@ import {
   compileModel,
   describeModelDifference,
 } from "./model";
+import {
+  metaStore,
+  modelKey,
+  type OpenedDatabase,
+  openDatabase,
+  openPlanOf,
+  type Settled,
+  type StoredData,
+  sequenceKey,
+  takePreopened,
+} from "./open_database";
 import { EntityState, RelationState } from "./state";
 import { deleted, dirty, type TxnHost, WriteTxn } from "./transaction";
 
-const schemaVersion = 1;
-const metaStore = "meta";
-const modelKey = "model";
-const sequenceKey = (entity: CompiledEntity): string => `seq_${entity.id}`;
+/**
+ * The table builder, fetched with the first write: reading needs none, and the start-up only reads.
+ * A page that will write can fetch it with its own code.
+ */
+export const objectStoreWriteCode = new DeferredCode(
+  "the object store's table builder",
+  () => import("flatbuffers"),
+);
+const builderCode = objectStoreWriteCode;
 
 // One open database per directory, shared by every store object attached to it.
 const openCores = new Map<string, StoreCore | "opening">();
@@ -25,7 +41,7 @@ const openCores = new Map<string, StoreCore | "opening">();
 class StoreCore {
   refs = 0;
   closed = false;
-  readonly builder = new Builder(1024);
+  private tableBuilder: Builder | null = null;
   // Write transactions run one after another, each on the state the previous one committed.
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -36,6 +52,12 @@ class StoreCore {
     readonly entities: Map<number, EntityState>,
     readonly relations: Map<number, RelationState>,
   ) {}
+
+  /** Only inside a write transaction, which has fetched the builder's code first. */
+  get builder(): Builder {
+    this.tableBuilder ??= new (builderCode.get().Builder)(1024);
+    return this.tableBuilder;
+  }
 
   enqueue<R>(work: () => Promise<R>): Promise<R> {
     const run = this.queue.then(work);
@@ -52,7 +74,7 @@ class StoreCore {
     const sequences: [string, number][] = [];
     for (const [id, state] of txn.entities) {
       if (state.lastId !== this.entities.get(id)!.lastId)
-        sequences.push([sequenceKey(state.entity), state.lastId]);
+        sequences.push([sequenceKey(state.entity.id), state.lastId]);
     }
     if (sequences.length > 0) names.add(metaStore);
     if (names.size === 0) return Promise.resolve();
@@ -151,19 +173,19 @@ export class Store {
       throw new StateError(`Store: a store is already open in "${directory}"; attach to it instead`);
     }
     const model = compileModel(definition.model);
+    const plan = openPlanOf(model, directory);
     openCores.set(directory, "opening");
-    let db: IDBPDatabase | null = null;
+    let db: IDBDatabase | null = null;
     try {
-      db = await openDB(directory, schemaVersion, {
-        upgrade(database, _oldVersion, _newVersion, tx) {
-          for (const entity of model.entities) database.createObjectStore(entity.storeName);
-          for (const relation of model.relations) database.createObjectStore(relation.storeName);
-          database.createObjectStore(metaStore);
-          tx.objectStore(metaStore).put(model.canonical, modelKey);
-        },
-      });
-      const { entities, relations } = await load(db, model, directory);
-      const core = new StoreCore(directory, model, unwrap(db), entities, relations);
+      // The page may have started this very opening before the module loaded. Had that failed,
+      // the store opens anew, so a failure is the store's own and reported as before.
+      const preopened = takePreopened(plan);
+      let opened: Settled<OpenedDatabase> | null = preopened === null ? null : await preopened;
+      if (opened === null || !opened.ok) opened = await openDatabase(indexedDB, plan);
+      if (!opened.ok) throw opened.error;
+      db = opened.value.db;
+      const { entities, relations } = await load(db, model, directory, opened.value.data);
+      const core = new StoreCore(directory, model, db, entities, relations);
       const store = new Store(core, definition);
       openCores.set(directory, core);
       return store;
@@ -221,6 +243,8 @@ export class Store {
   runInTransaction<R>(fn: (tx: Transaction) => R): Promise<R> {
     this.checkOpen();
     return this.core.enqueue(async () => {
+      this.checkOpen();
+      await builderCode.load();
       this.checkOpen();
       const txn = new WriteTxn(this.host());
       let result: R;
@@ -321,11 +345,19 @@ function isThenable(value: unknown): boolean {
   );
 }
 
-async function checkStoredModel(db: IDBPDatabase, model: CompiledModel, directory: string): Promise<void> {
+function storedModel(db: IDBDatabase): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const request = db.transaction(metaStore, "readonly").objectStore(metaStore).get(modelKey);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+async function checkStoredModel(db: IDBDatabase, model: CompiledModel, directory: string): Promise<void> {
   if (!db.objectStoreNames.contains(metaStore)) {
     throw new ModelException(`Store: "${directory}" holds a database that is not an object store`);
   }
-  checkModelText(await db.get(metaStore, modelKey), model, directory);
+  checkModelText(await storedModel(db), model, directory);
   const names = [...model.entities.map((e) => e.storeName), ...model.relations.map((r) => r.storeName)];
   const missing = names.filter((name) => !db.objectStoreNames.contains(name));
   if (missing.length > 0) throw new ObjectBoxException(`Store: "${directory}" lacks ${missing.join(", ")}`);
@@ -346,49 +378,34 @@ function unreadable(what: string): ObjectBoxException {
   return new ObjectBoxException(`Store: unreadable ${what}`);
 }
 
-function asIdentity(key: IDBValidKey, what: string): number {
+function asIdentity(key: unknown, what: string): number {
   if (typeof key !== "number" || !Number.isSafeInteger(key) || key < 1) throw unreadable(`key in ${what}`);
   return key;
 }
 
 /**
- * Checks the stored model and reads every box. When all the stores are there, the model is read in
+ * Checks the stored model and builds every box from the read of the opening. The model is read in
  * the same transaction as the boxes (one round trip less at start-up) and checked before anything
- * read is used; otherwise, or when the reads fail, the separate check gives its own error first.
+ * read is used; when a store is missing, or the read failed, the separate check gives its own
+ * error first.
  */
 async function load(
-  db: IDBPDatabase,
+  db: IDBDatabase,
   model: CompiledModel,
   directory: string,
+  data: Promise<Settled<StoredData>> | null,
 ): Promise<{ entities: Map<number, EntityState>; relations: Map<number, RelationState> }> {
-  const names = [
-    ...model.entities.map((e) => e.storeName),
-    ...model.relations.map((r) => r.storeName),
-    metaStore,
-  ];
-  if (names.some((name) => !db.objectStoreNames.contains(name))) {
+  if (data === null) {
     await checkStoredModel(db, model, directory);
+    // The check finds what is missing; this is reached only if the stores appeared meanwhile.
+    throw new ObjectBoxException(`Store: "${directory}" lacks an object store`);
   }
-  const tx = db.transaction(names, "readonly");
-  const meta = tx.objectStore(metaStore);
-  const storedModel = meta.get(modelKey);
-  const entityReads = model.entities.map((entity) => {
-    const objectStore = tx.objectStore(entity.storeName);
-    return Promise.all([objectStore.getAllKeys(), objectStore.getAll(), meta.get(sequenceKey(entity))]);
-  });
-  const relationReads = model.relations.map((relation) => {
-    const objectStore = tx.objectStore(relation.storeName);
-    return Promise.all([objectStore.getAllKeys(), objectStore.getAll()]);
-  });
-  const reads = Promise.all([storedModel, Promise.all(entityReads), Promise.all(relationReads), tx.done]);
-  let read: Awaited<typeof reads>;
-  try {
-    read = await reads;
-  } catch (error) {
+  const read = await data;
+  if (!read.ok) {
     await checkStoredModel(db, model, directory);
-    throw error;
+    throw read.error;
   }
-  const [stored, entityData, relationData] = read;
+  const { model: stored, entities: entityData, relations: relationData } = read.value;
   checkModelText(stored, model, directory);
 
   const entities = new Map<number, EntityState>();

@@ -1,9 +1,8 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import i18next from "i18next";
-import { initReactI18next } from "react-i18next";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import ruRu from "../../../../../public/assets/translations/ru.json";
+import { appTranslations } from "../../../../app/localization/translations";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
 import { KitIcon } from "../icons/kit_icons";
 import { renderKit, type TestLook } from "../kit_test_support";
@@ -16,12 +15,8 @@ import {
   NavigationBarModel,
 } from "./navigation_bar_model";
 
-beforeAll(async () => {
-  await i18next.use(initReactI18next).init({
-    lng: "ru-RU",
-    resources: { "ru-RU": { translation: ruRu } },
-    interpolation: { escapeValue: false },
-  });
+beforeAll(() => {
+  appTranslations.init({ language: "ru-RU", texts: ruRu });
 });
 
 const ACCENT = argbToCss(0xff478cc8);

@@ -1,4 +1,3 @@
-import { Token } from "../../../../app/di/token";
 import type { AppRouter } from "../../../../app/router/app_router";
 import { AppThemeEventSwitchTheme } from "../../../../app/theme/bloc/app_theme";
 import type { AppThemeBloc } from "../../../../app/theme/bloc/app_theme_bloc";
@@ -157,5 +156,4 @@ export class QABloc extends SrBloc<QaEvent, QaState, QaSR> {
   }
 }
 
-/** A factory: every opening of the QA page gets its own bloc. */
-export const QABlocToken = new Token<QABloc>("QABloc");
+export { QABlocToken } from "./qa_bloc_token";

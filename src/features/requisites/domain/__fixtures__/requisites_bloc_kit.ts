@@ -2,9 +2,9 @@
 // behind the bridge's Android transport (scripted per channel and method), the fixture API over
 // HTTP and an in-memory key-value store. Tests only; nothing in the bundle imports this file.
 
-import i18next from "i18next";
 import type { Observable } from "rxjs";
 import translations from "../../../../../public/assets/translations/ru.json";
+import { appTranslations } from "../../../../app/localization/translations";
 import type { AppPlatform } from "../../../../app/platform_type/app_platform";
 import type { JsonValue } from "../../../../arch/json_utils/json_reader";
 import { HttpClientModule } from "../../../../core/http/http_client_module";
@@ -56,13 +56,8 @@ export const firmId = "ORV-1048213";
 
 /** Every text in the tests is the shipped Russian one. */
 export async function initTranslations(): Promise<void> {
-  if (i18next.isInitialized) return;
-  await i18next.init({
-    lng: "ru-RU",
-    resources: { "ru-RU": { translation: translations } },
-    interpolation: { escapeValue: false },
-    returnNull: false,
-  });
+  if (appTranslations.isInitialized) return;
+  appTranslations.init({ language: "ru-RU", texts: translations });
 }
 
 /** A host call, as the host receives it. */

@@ -1,5 +1,4 @@
-import i18next from "i18next";
-import { Token } from "../../../../app/di/token";
+import { appTranslations } from "../../../../app/localization/translations";
 import { type AppPlatform, AppPlatforms } from "../../../../app/platform_type/app_platform";
 import type { Emitter } from "../../../../arch/sr_bloc/bloc";
 import { SrBloc } from "../../../../arch/sr_bloc/sr_bloc";
@@ -30,7 +29,7 @@ export class ServicesBloc extends SrBloc<ServicesEvent, ServicesState, ServicesS
     private readonly _externalNavigation: ExternalNavigationPlugin,
     private readonly _analyticsPlugin: FrameworkAnalyticsPlugin,
     private readonly _platform: () => AppPlatform = () => AppPlatforms.get,
-    private readonly _translate: Translate = (key) => i18next.t(key),
+    private readonly _translate: Translate = (key) => appTranslations.t(key),
   ) {
     super(ServicesState.empty);
     this.on("init", (_event, emit) => this._init(emit));
@@ -173,5 +172,4 @@ export class ServicesBloc extends SrBloc<ServicesEvent, ServicesState, ServicesS
   }
 }
 
-/** A factory: every services page gets its own bloc. */
-export const ServicesBlocToken = new Token<ServicesBloc>("ServicesBloc");
+export { ServicesBlocToken } from "./services_bloc_token";

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
-import i18next from "i18next";
-import { initReactI18next } from "react-i18next";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import ruRu from "../../../../../public/assets/translations/ru.json";
+import { appTranslations } from "../../../../app/localization/translations";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
 import { ColorToken } from "../../../../app/theme/color/token_to_color_mapper";
 import { renderKit, type TestLook } from "../../../../core/widgets/kit/kit_test_support";
@@ -19,11 +18,7 @@ import { ServiceTabWidget, serviceTab } from "./service_tab_widget";
 import { ServiceTileWidget } from "./service_tile_widget";
 
 beforeAll(async () => {
-  await i18next.use(initReactI18next).init({
-    lng: "ru-RU",
-    resources: { "ru-RU": { translation: ruRu } },
-    interpolation: { escapeValue: false },
-  });
+  appTranslations.init({ language: "ru-RU", texts: ruRu });
 });
 
 const looks: TestLook[] = ["android", "ios"];

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import type { i18n } from "i18next";
 import type { ReactNode } from "react";
-import { I18nextProvider } from "react-i18next";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CupertinoOrvApp } from "../../../../app/app_widget/cupertino_orv_app";
 import { MaterialOrvApp } from "../../../../app/app_widget/material_orv_app";
 import { appContainer } from "../../../../app/di/container";
+import type { Translations } from "../../../../app/localization/translations";
+import { TranslationsProvider } from "../../../../app/localization/use_translation";
 import type { AppPlatform } from "../../../../app/platform_type/app_platform";
 import { RouterView } from "../../../../app/router/router_view";
 import {
@@ -56,7 +56,7 @@ vi.mock("./service_tile_widget", async (importOriginal) => {
 
 const pageArrival = 10_000;
 
-let translations: i18n;
+let translations: Translations;
 let shell: Shell;
 let repository: FakeServiceRepository;
 let calls: string[];
@@ -164,13 +164,13 @@ async function openServices(platform: AppPlatform = "android"): Promise<void> {
   registerServices(platform);
   const Root = platform === "ios" ? CupertinoOrvApp : MaterialOrvApp;
   const app: ReactNode = (
-    <I18nextProvider i18n={translations}>
+    <TranslationsProvider translations={translations}>
       <AppThemeProvider theme={lightTheme(platform)}>
         <Root>
           <RouterView router={shell.router} observers={[]} />
         </Root>
       </AppThemeProvider>
-    </I18nextProvider>
+    </TranslationsProvider>
   );
   render(app);
   // The page's code arrives on first use, which takes its time on a busy machine.
@@ -295,13 +295,13 @@ describe("the services page", () => {
     shell = setUpShell({ platform: "android", initialLocation: "/services" });
     registerServices("android");
     render(
-      <I18nextProvider i18n={translations}>
+      <TranslationsProvider translations={translations}>
         <AppThemeProvider theme={lightTheme("android")}>
           <MaterialOrvApp>
             <RouterView router={shell.router} observers={[]} />
           </MaterialOrvApp>
         </AppThemeProvider>
-      </I18nextProvider>,
+      </TranslationsProvider>,
     );
     expect(await screen.findByText("Сервисов пока нет", {}, { timeout: pageArrival })).toBeTruthy();
     expect(screen.queryAllByRole("tab")).toEqual([]);

@@ -1,5 +1,4 @@
 import type { Subscription } from "rxjs";
-import { ParamToken } from "../../../../../app/di/param_token";
 import { type AppPlatform, AppPlatforms } from "../../../../../app/platform_type/app_platform";
 import { Either, type EitherLeft } from "../../../../../arch/functional_models/either";
 import type { CommonResponseError } from "../../../../../arch/http_error_handler/models/http_error_models";
@@ -371,9 +370,4 @@ export class ChooseRequisitesBloc extends SrBloc<
   }
 }
 
-/** A factory with parameters: the selected set's id and the hide-button text ("true" hides it). */
-export const ChooseRequisitesBlocToken = new ParamToken<
-  ChooseRequisitesBloc,
-  string | null | undefined,
-  string | null | undefined
->("ChooseRequisitesBloc");
+export { ChooseRequisitesBlocToken } from "./choose_requisites_bloc_token";

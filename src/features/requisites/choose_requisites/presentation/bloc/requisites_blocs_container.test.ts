@@ -1,15 +1,23 @@
 import { describe, expect, it, vi } from "vitest";
 import { Container } from "../../../../../app/di/container";
+import { loadAll } from "../../../../../app/di/deferred_code";
 import { environmentFromArgs } from "../../../../../app/launch_args";
 import { Runner } from "../../../../../app/runner";
-import { ChooseSignatoryBlocToken } from "../../../choose_signatory/presentation/bloc/choose_signatory_bloc";
+import {
+  ChooseSignatoryBlocToken,
+  chooseSignatoryBlocCode,
+} from "../../../choose_signatory/presentation/bloc/choose_signatory_bloc_token";
+import { requisitesFlowCode } from "../../../domain/requisites_flow";
 import { SignatoryKeyGeneratorToken } from "../../../domain/signatory_key_generator";
 import { ErOrgRuDelayedActionStoreToken } from "../../../edit_requisites_ru_organization/presentation/bloc/er_org_ru_delayed_action_store";
 import { ErOrgRuStateMixerToken } from "../../../edit_requisites_ru_organization/presentation/bloc/er_org_ru_state_mixer";
-import { ErRuOrgBlocToken } from "../../../edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc";
 import { ErRuOrgParams } from "../../../edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_models";
+import {
+  ErRuOrgBlocToken,
+  erRuOrgBlocCode,
+} from "../../../edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";
 import { ErStep } from "../../../edit_requisites_ru_organization/presentation/bloc/er_ru_org_state";
-import { ChooseRequisitesBlocToken } from "./choose_requisites_bloc";
+import { ChooseRequisitesBlocToken, chooseRequisitesBlocCode } from "./choose_requisites_bloc_token";
 
 describe.each([["debugInstruments=true"], ["debugInstruments=true", "mockPlugins=true"], []])(
   "the requisites blocs in the container (%s)",
@@ -28,6 +36,8 @@ describe.each([["debugInstruments=true"], ["debugInstruments=true", "mockPlugins
         runner.dispose();
       }
 
+      // What the pages' routes do before the pages ask for their blocs.
+      await loadAll([chooseRequisitesBlocCode, chooseSignatoryBlocCode, erRuOrgBlocCode, requisitesFlowCode]);
       const choose = container.getWithParams(ChooseRequisitesBlocToken, "r1", "true");
       const again = container.getWithParams(ChooseRequisitesBlocToken, "r1", "True");
       expect(choose).not.toBe(again);

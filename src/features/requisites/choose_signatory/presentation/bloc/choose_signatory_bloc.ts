@@ -1,5 +1,4 @@
 import type { Subscription } from "rxjs";
-import { ParamToken } from "../../../../../app/di/param_token";
 import { Either, type EitherLeft } from "../../../../../arch/functional_models/either";
 import type { CommonResponseError } from "../../../../../arch/http_error_handler/models/http_error_models";
 import type { Emitter } from "../../../../../arch/sr_bloc/bloc";
@@ -228,9 +227,4 @@ export class ChooseSignatoryBloc extends SrBloc<
   }
 }
 
-/** A factory with parameters: the set's id and the id of the signatory shown as chosen. */
-export const ChooseSignatoryBlocToken = new ParamToken<
-  ChooseSignatoryBloc,
-  string | null | undefined,
-  string | null | undefined
->("ChooseSignatoryBloc");
+export { ChooseSignatoryBlocToken } from "./choose_signatory_bloc_token";

@@ -1,7 +1,6 @@
 // Actions the user can still undo from a snackbar, kept until the snackbar reports back.
 
 import { v4 as uuidv4 } from "uuid";
-import { Token } from "../../../../../app/di/token";
 import { type UnionCase, unionCase } from "../../../domain/models/union_case";
 import type { SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
 
@@ -47,6 +46,4 @@ export class ErOrgRuDelayedActionStore {
   }
 }
 
-export const ErOrgRuDelayedActionStoreToken = new Token<ErOrgRuDelayedActionStore>(
-  "ErOrgRuDelayedActionStore",
-);
+export { ErOrgRuDelayedActionStoreToken } from "./er_ru_org_bloc_token";

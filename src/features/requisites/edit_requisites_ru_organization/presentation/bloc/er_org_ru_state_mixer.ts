@@ -1,4 +1,3 @@
-import { Token } from "../../../../../app/di/token";
 import type { ErOrgRuDelayedAction } from "./er_org_ru_delayed_action_store";
 import type { ErRuOrgState } from "./er_ru_org_state";
 
@@ -21,4 +20,4 @@ export class ErOrgRuStateMixer {
   }
 }
 
-export const ErOrgRuStateMixerToken = new Token<ErOrgRuStateMixer>("ErOrgRuStateMixer");
+export { ErOrgRuStateMixerToken } from "./er_ru_org_bloc_token";

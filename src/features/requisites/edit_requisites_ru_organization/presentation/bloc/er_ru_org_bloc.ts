@@ -1,4 +1,3 @@
-import { ParamToken } from "../../../../../app/di/param_token";
 import type { EitherLeft, EitherRight } from "../../../../../arch/functional_models/either";
 import type { CommonResponseError } from "../../../../../arch/http_error_handler/models/http_error_models";
 import type { Emitter } from "../../../../../arch/sr_bloc/bloc";
@@ -580,7 +579,4 @@ function withSignees(requisite: FirmRequisitesDto, added: readonly SigneeDto[]):
   return requisite.copyWith({ signees });
 }
 
-/** A factory with parameters: every editor page gets its own bloc. */
-export const ErRuOrgBlocToken = new ParamToken<ErRuOrgBloc, ErRuOrgParams | null | undefined, unknown>(
-  "ErRuOrgBloc",
-);
+export { ErRuOrgBlocToken } from "./er_ru_org_bloc_token";

@@ -1,6 +1,5 @@
 // Converts between the editor's state and the requisite-set record.
 
-import { Token } from "../../../../../app/di/token";
 import { AddressFormModel, addressField } from "../../../address_form/address_form_models";
 import {
   AddressDto,
@@ -25,8 +24,6 @@ export interface ErRuOrgStateBuilder {
   /** The set with the forms written onto it. */
   applyStateToModel(requisite: FirmRequisitesDto, state: ErRuOrgState): FirmRequisitesDto;
 }
-
-export const ErRuOrgStateBuilderToken = new Token<ErRuOrgStateBuilder>("ErRuOrgStateBuilder");
 
 export class ErRuOrgStateBuilderImpl implements ErRuOrgStateBuilder {
   /**
@@ -243,3 +240,5 @@ export function formatLocalDateTime(date: Date, timeZone?: string): string {
   const millis = String(date.getMilliseconds()).padStart(3, "0");
   return `${year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}.${millis}`;
 }
+
+export { ErRuOrgStateBuilderToken } from "./er_ru_org_bloc_token";

@@ -1,13 +1,13 @@
 import { act, cleanup, configure, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { i18n } from "i18next";
 import { Profiler } from "react";
-import { I18nextProvider } from "react-i18next";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FixtureServer, startFixtureServer } from "../../../../../../fixture/server.mjs";
 import { CupertinoOrvApp } from "../../../../../app/app_widget/cupertino_orv_app";
 import { MaterialOrvApp } from "../../../../../app/app_widget/material_orv_app";
 import { appContainer } from "../../../../../app/di/container";
+import type { Translations } from "../../../../../app/localization/translations";
+import { TranslationsProvider } from "../../../../../app/localization/use_translation";
 import type { AppPlatform } from "../../../../../app/platform_type/app_platform";
 import { ErRuOrgRoute } from "../../../../../app/router/app_router.gr";
 import { RouterView } from "../../../../../app/router/router_view";
@@ -44,7 +44,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 let server: FixtureServer;
 let host: ScriptedHost;
-let translations: i18n;
+let translations: Translations;
 let observer: RecordingObserver;
 let previousObserver: typeof Bloc.observer;
 let blocs: ErRuOrgBloc[];
@@ -84,7 +84,7 @@ async function shellWithEditor(platform: AppPlatform = "android") {
   const counter = { commits: 0 };
   const Root = platform === "ios" ? CupertinoOrvApp : MaterialOrvApp;
   render(
-    <I18nextProvider i18n={translations}>
+    <TranslationsProvider translations={translations}>
       <AppThemeProvider theme={lightTheme(platform)}>
         <Root>
           <Profiler id="module" onRender={() => counter.commits++}>
@@ -92,7 +92,7 @@ async function shellWithEditor(platform: AppPlatform = "android") {
           </Profiler>
         </Root>
       </AppThemeProvider>
-    </I18nextProvider>,
+    </TranslationsProvider>,
   );
   await waitFor(() => expect(shell.router.stack.map((r) => r.name)).toEqual(["MainRoute"]));
 
@@ -105,6 +105,15 @@ async function shellWithEditor(platform: AppPlatform = "android") {
     return result;
   };
   return { shell, counter, open, bloc: () => blocs.at(-1) as ErRuOrgBloc };
+}
+
+/** Waits until nothing renders any more: a pushed route's entrance ends with a commit of its own. */
+async function quiet(counter: { commits: number }): Promise<void> {
+  let seen: number;
+  do {
+    seen = counter.commits;
+    await settle(150);
+  } while (counter.commits !== seen);
 }
 
 const activeTab = () => document.querySelector<HTMLElement>('[data-tab-route][data-active="true"]');
@@ -121,7 +130,7 @@ describe("ErRuOrgPage", { timeout: 20_000 }, () => {
     await waitFor(() => expect(innInput()).not.toBeNull());
     const inn = innInput() as HTMLTextAreaElement;
     act(() => inn.focus());
-    await settle();
+    await quiet(counter);
     const commitsBefore = counter.commits;
 
     const user = userEvent.setup();

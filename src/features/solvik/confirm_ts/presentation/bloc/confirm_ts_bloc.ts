@@ -1,4 +1,3 @@
-import { Token } from "../../../../../app/di/token";
 import type { Emitter } from "../../../../../arch/sr_bloc/bloc";
 import { SrBloc } from "../../../../../arch/sr_bloc/sr_bloc";
 import type { UriHandler } from "../../../../../core/interactors/uri_handler";
@@ -63,5 +62,4 @@ export class ConfirmTsBloc extends SrBloc<ConfirmTsEvent, ConfirmTsState, Confir
   }
 }
 
-/** A factory: every page gets its own bloc. */
-export const ConfirmTsBlocToken = new Token<ConfirmTsBloc>("ConfirmTsBloc");
+export { ConfirmTsBlocToken } from "./confirm_ts_bloc_token";

@@ -1,4 +1,3 @@
-import { Token } from "../../../../../app/di/token";
 import type { Emitter } from "../../../../../arch/sr_bloc/bloc";
 import { SrBloc } from "../../../../../arch/sr_bloc/sr_bloc";
 import type { UriHandler } from "../../../../../core/interactors/uri_handler";
@@ -74,5 +73,4 @@ export class TutorialBloc extends SrBloc<TutorialEvent, TutorialState, TutorialS
   }
 }
 
-/** A factory: every page gets its own bloc. */
-export const TutorialBlocToken = new Token<TutorialBloc>("TutorialBloc");
+export { TutorialBlocToken } from "./tutorial_bloc_token";
