@@ -14,8 +14,9 @@ import { providePlatform } from "../src/app/platform_type/io";
 import { adaptiveModalRouteBuilder } from "../src/app/router/app_router";
 import { RouterView, useRouteData, useRouter, useWillPop } from "../src/app/router/router_view";
 import { StackRouter } from "../src/app/router/stack_router";
-import { AppThemeProvider } from "../src/app/theme/app_theme_provider_widget";
+import { AppThemeProvider, useAppTheme } from "../src/app/theme/app_theme_provider_widget";
 import { AppTheme } from "../src/app/theme/bloc/app_theme";
+import { argbToCss } from "../src/app/theme/color/app_color_theme";
 import { BaseDarkColorTheme } from "../src/app/theme/color/base_dark_color_theme";
 import { BaseLightColorTheme } from "../src/app/theme/color/base_light_color_theme";
 import { IOSDarkColorTheme } from "../src/app/theme/color/ios_dark_color_theme";
@@ -172,8 +173,10 @@ function MenuSheet(): ReactNode {
 
 function LongSheet(): ReactNode {
   const route = useRouteData();
+  // As the module's sheets do, it paints the theme's surface over the sheet's white.
+  const surface = argbToCss(useAppTheme().colorTheme.surface);
   return (
-    <div data-testid="long-sheet">
+    <div data-testid="long-sheet" style={{ backgroundColor: surface }}>
       {Array.from({ length: 6 }, (_, i) => (
         <AdaptiveIconWithTextTile
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { fixtureSession } from "./support/fixture";
 import { hostCall, topPage } from "./support/host";
+import { holdTransitions, releaseTransitions, settle } from "./support/motion";
 import {
   hostOpens,
   kzOrganization,
@@ -22,6 +23,12 @@ async function shoot(page: Page, name: string, project: string): Promise<void> {
   await page
     .locator("iframe#module")
     .screenshot({ path: `${SHOTS}/${name}-${project}.png`, animations: "disabled" });
+}
+
+/** A shot of a transition held part way: its animations stay where they were held. */
+async function shootMoving(page: Page, name: string, project: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.locator("iframe#module").screenshot({ path: `${SHOTS}/${name}-${project}.png` });
 }
 
 async function inBothThemes(page: Page, name: string, project: string): Promise<void> {
@@ -85,3 +92,37 @@ test("the choose-signatory list and its failure view", async ({ page, context },
   await expect(topPage(frame).getByTestId("choose-signatory-empty")).toBeVisible();
   await inBothThemes(page, "choose-signatory-empty", info.project.name);
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the requisites menu and the editor in the middle of their way in and at rest, ${theme} theme`, async ({
+    page,
+    context,
+  }, info) => {
+    await fixtureSession(context);
+    const frame = await hostOpens(page, "/choose_requisites");
+    await expect(requisiteRow(frame, ruOrganization.requisite_id)).toBeVisible();
+    if (theme === "dark") await page.evaluate(() => window.devHost.call("theme", "setDarkTheme", null));
+    await settle(frame);
+
+    await topPage(frame)
+      .getByText(/Добавить новые реквизиты/i)
+      .click();
+    // Its code comes on first use: the sheet waits for it, then rises.
+    await expect(topPage(frame).getByTestId("requisites-menu")).toBeVisible();
+    await expect.poll(() => holdTransitions(frame, 0.4)).toBeGreaterThan(0);
+    await shootMoving(page, `menu-rising-${theme}`, info.project.name);
+    await releaseTransitions(frame);
+    await settle(frame);
+    await shoot(page, `menu-rest-${theme}`, info.project.name);
+
+    await topPage(frame).getByRole("button", { name: "Организация или ИП в России" }).click();
+    // Its code comes on first use too: held at its start until the page is there.
+    await expect(frame.locator('[data-route="ErRuOrgRoute"] > *').first()).toBeAttached();
+    await expect.poll(() => holdTransitions(frame, 0.4)).toBeGreaterThan(0);
+    await shootMoving(page, `editor-coming-${theme}`, info.project.name);
+    await releaseTransitions(frame);
+    await settle(frame);
+    await expect(topPage(frame).getByTestId("er-step-title").first()).toBeVisible();
+    await shoot(page, `editor-rest-${theme}`, info.project.name);
+  });
+}
