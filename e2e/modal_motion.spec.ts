@@ -14,8 +14,8 @@ import {
 } from "./support/motion";
 
 // Modal routes (the iOS action popup, the Material bottom sheet) and the bottom-anchored
-// controls, on the transitions playground: the router and the kit's pages on a whole page, as in
-// the host's web view.
+// controls, and the back swipe on a page that keeps its route, on the transitions playground: the
+// router and the kit's pages on a whole page, as in the host's web view.
 
 const SHOTS = "/tmp/motion-shots";
 const INSET = 34;
@@ -263,3 +263,30 @@ for (const theme of ["light", "dark"] as const) {
     }
   });
 }
+
+test("iOS: a swipe past half the width on a page that keeps its route asks it once and slides it back", async ({
+  page,
+}, info) => {
+  test.skip(!isIos(info), "an iOS gesture");
+  await openPlayground(page);
+  const frame = page.mainFrame();
+  await home(page).getByRole("button", { name: "Не отпускает" }).click();
+  await settle(frame);
+  const keeper = page.getByTestId("keeper-page");
+  await expect(keeper).toHaveAttribute("data-refused", "0");
+  const width = page.viewportSize()!.width;
+
+  const samples = await recordWhile(
+    frame,
+    { top: '[data-route="KeeperRoute"]', below: '[data-route="HomeRoute"]' },
+    () => drag(page, { x: 6, y: 400 }, { dx: width * 0.6, dy: 0 }, { holdMs: 150 }),
+  );
+  await expect(keeper).toHaveAttribute("data-refused", "1");
+  const x = track(samples, "top").map(({ at }) => at.x);
+  expect(Math.max(...x)).toBeGreaterThan(width * 0.4);
+  expect(x.at(-1)).toBe(0);
+  expect(samples.every((s) => s.interactivePages <= 1)).toBe(true);
+  expect(await stackOf(frame)).toEqual(["HomeRoute", "KeeperRoute"]);
+  await expect(page.locator('[data-route="KeeperRoute"]')).not.toHaveAttribute("inert", "");
+  await expect(home(page)).toHaveAttribute("inert", "");
+});
