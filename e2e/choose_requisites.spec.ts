@@ -1,7 +1,17 @@
 import { expect, test } from "@playwright/test";
+import { routeTransitions } from "../src/app/router/transitions/route_transitions";
 import { fixtureSession } from "./support/fixture";
 import { hostCall, isIos, moduleCalls, replyOf, stackOf, systemBack, topPage } from "./support/host";
-import { course, drag, emulateSafeArea, recordWhile, settle, track } from "./support/motion";
+import {
+  course,
+  drag,
+  emulateSafeArea,
+  expectMovedWithContent,
+  recordWhile,
+  settle,
+  slowResponses,
+  track,
+} from "./support/motion";
 import {
   closeRequests,
   hostOpens,
@@ -274,6 +284,7 @@ test.describe("the requisites menu", () => {
   }, info) => {
     const inset = 34;
     await emulateSafeArea(page, { bottom: inset });
+    await slowResponses(page, /\/assets\/requisites_menu_modal_page-[\w-]+\.js$/, 250);
     await fixtureSession(context);
     const frame = await hostOpens(page, "/choose_requisites");
     await expect(requisiteRow(frame, ruOrganization.requisite_id)).toBeVisible();
@@ -292,9 +303,17 @@ test.describe("the requisites menu", () => {
     const sheet = frame.locator(parts.sheet);
     const height = (await sheet.boundingBox())!.height;
     // Its page's code comes on first use: the sheet rises once it has something to show.
+    expectMovedWithContent(
+      opened,
+      (s) => (s.parts.barrier?.opacity ?? 0) > 0.02,
+      (s) => (s.parts.sheet?.height ?? 0) > 0,
+    );
     const shown = track(opened, "sheet").filter(({ at }) => at.height > 0);
     const rise = course(shown.map(({ t, at }) => ({ t, value: at.y })));
-    expect(rise.first).toBeGreaterThan(height * 0.8);
+    // From below the screen's edge, unless the code came so late that the sheet set off without it.
+    if (shown[0].t <= opened.actionAt + routeTransitions.contentWaitMs) {
+      expect(rise.first).toBeGreaterThan(height * 0.8);
+    }
     expect(rise.last).toBe(0);
     expect(rise.between).toBeGreaterThan(1);
     const veil = course(track(opened, "barrier").map(({ t, at }) => ({ t, value: at.opacity })));

@@ -13,11 +13,13 @@ import {
 import {
   course,
   drag,
+  expectMovedWithContent,
   holdTransitions,
   type MotionSample,
   recordWhile,
   releaseTransitions,
   settle,
+  slowResponses,
   track,
 } from "./support/motion";
 
@@ -104,9 +106,10 @@ test.describe("page transitions", () => {
     expect(await replyOf(page, "push")).toBe("pending");
   });
 
-  test("a page whose code comes on first use moves in with its content, not empty", async ({
+  test("a page whose code comes on first use waits for it, then moves in with its content", async ({
     page,
   }, info) => {
+    await slowResponses(page, /\/assets\/tutorial_page-[\w-]+\.js$/, 250);
     const frame = await mainShown(page);
     const width = await moduleWidth(frame);
     const host = '[data-route="TutorialRoute"]';
@@ -116,16 +119,15 @@ test.describe("page transitions", () => {
       () => hostCall(page, "tutorial", "navigation", "pushNamed", "/tutorial?config-key=k"),
     );
     expectOneInteractivePage(samples);
-    // Every frame in which the page stood part way in already showed its content.
-    const between = samples.filter(({ parts: { top } }) =>
+    // It stood at its start until its content came (or the router stopped waiting), then moved.
+    const partWay = ({ parts: { top } }: MotionSample) =>
       top === null || top === undefined
         ? false
         : isIos(info)
           ? top.x > 1 && top.x < width * 0.95
-          : top.opacity > 0.05 && top.opacity < 0.95,
-    );
-    expect(between.length).toBeGreaterThan(1);
-    expect(between.every((s) => s.parts.content !== null)).toBe(true);
+          : top.opacity > 0.05 && top.opacity < 0.95;
+    expect(samples.filter(partWay).length).toBeGreaterThan(1);
+    expectMovedWithContent(samples, partWay, (s) => s.parts.content !== null);
     await expect.poll(() => stackOf(frame)).toEqual(["MainRoute", "TutorialRoute"]);
   });
 

@@ -1,4 +1,5 @@
 import { expect, type Frame, type Page } from "@playwright/test";
+import { routeTransitions } from "../../src/app/router/transitions/route_transitions";
 
 // Watching things move: the parts of a transition sampled from the DOM on every animation frame,
 // waiting for the screen to come to rest, and holding a transition half way for a screenshot.
@@ -27,15 +28,16 @@ export interface MotionSample {
 interface Recorder {
   samples: MotionSample[];
   running: boolean;
+  started: number;
 }
 
 /** Starts sampling, every frame in `frame`, the first element each selector of `parts` finds. */
 export async function startRecording(frame: Frame, parts: Record<string, string>): Promise<void> {
   await frame.evaluate((selectors) => {
     const w = window as unknown as { __motion: Recorder };
-    const recorder: Recorder = { samples: [], running: true };
-    w.__motion = recorder;
     const started = performance.now();
+    const recorder: Recorder = { samples: [], running: true, started };
+    w.__motion = recorder;
     const sample = () => {
       const out: Record<string, PartSample | null> = {};
       for (const [name, selector] of Object.entries(selectors)) {
@@ -119,15 +121,52 @@ export async function recordWhile(
   frame: Frame,
   parts: Record<string, string>,
   action: () => Promise<unknown>,
-): Promise<MotionSample[]> {
+): Promise<MotionSample[] & { readonly actionAt: number }> {
   await startRecording(frame, parts);
+  // When the action began, on the samples' clock.
+  const actionAt = await frame.evaluate(() => {
+    const recorder = (window as unknown as { __motion: Recorder }).__motion;
+    return performance.now() - recorder.started;
+  });
   await action();
   // The transition starts in the frame after the change: wait for it to begin, then to end.
   await expect
     .poll(async () => (await runningAnimations(frame)) > 0 || (await sampleCount(frame)) > 90)
     .toBe(true);
   await settle(frame);
-  return stopRecording(frame);
+  return Object.assign(await stopRecording(frame), { actionAt });
+}
+
+/**
+ * Checks that a part first moved (`moved` tells a frame part way) only once its content was there
+ * (`shows` tells it), or, when the content took longer than the router waits for it, not before
+ * that wait was over.
+ */
+export function expectMovedWithContent(
+  samples: readonly MotionSample[] & { readonly actionAt: number },
+  moved: (sample: MotionSample) => boolean,
+  shows: (sample: MotionSample) => boolean,
+): void {
+  const firstMove = samples.find((s) => s.t > samples.actionAt && moved(s));
+  const firstContent = samples.find(shows);
+  expect(firstMove, "the part moved").toBeDefined();
+  const heldUntil = Math.min(
+    firstContent?.t ?? Number.POSITIVE_INFINITY,
+    samples.actionAt + routeTransitions.contentWaitMs,
+  );
+  // A frame's leeway: the sample of a frame is taken as that frame starts.
+  expect(firstMove!.t).toBeGreaterThanOrEqual(heldUntil - 20);
+}
+
+/**
+ * Holds back every response whose URL matches `pattern` by `ms`, as a slow connection would: a
+ * page's code that comes on first use then arrives well after its route was pushed.
+ */
+export async function slowResponses(page: Page, pattern: string | RegExp, ms: number): Promise<void> {
+  await page.route(pattern, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
 }
 
 function sampleCount(frame: Frame): Promise<number> {

@@ -26,9 +26,6 @@ import {
   sheetDragCloses,
 } from "./route_transitions";
 
-/** How long a pushed page that is still loading may hold its transition back. */
-const CONTENT_WAIT_MS = 400;
-
 /** Resolves when `element` has content, or after `ms`. */
 function contentArrives(element: HTMLElement, ms: number): Promise<void> {
   if (element.childElementCount > 0) return Promise.resolve();
@@ -122,7 +119,9 @@ export function runMotion({ motion, hosts, scrim, look, brightness, onSettled }:
   const holder = (motion.modal ? parts.sheet : top) ?? null;
   const waiting = forward && holder !== null && holder.childElementCount === 0;
   if (waiting) for (const animation of animations) animation.pause();
-  void (waiting && holder !== null ? contentArrives(holder, CONTENT_WAIT_MS) : Promise.resolve())
+  void (
+    waiting && holder !== null ? contentArrives(holder, routeTransitions.contentWaitMs) : Promise.resolve()
+  )
     .then(() => {
       if (cancelled) return;
       if (waiting) for (const animation of animations) animation.play();

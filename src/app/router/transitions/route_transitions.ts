@@ -155,6 +155,11 @@ export const routeTransitions = Object.freeze({
     }),
   }),
   reducedMotion: Object.freeze({ page: fadePage, modal: fadeModal }),
+  /**
+   * A coming route whose page's code is still on its way waits at its first frame this long at
+   * most, so that it moves in with its content; a slower load moves in empty.
+   */
+  contentWaitMs: 400,
   /** A change of theme cross-fades the screen this long, linearly. */
   themeCrossFadeMs: routeVeils.themeCrossFadeMs,
 });

@@ -33,7 +33,7 @@ export function AdaptiveTextCounter({ text, color }: AdaptiveTextCounterProps): 
           justifyContent: "center",
           flexShrink: 0,
           boxSizing: "border-box",
-          // 20 by 20 for a digit or two; longer counts grow sideways.
+          // A 20 by 20 circle for one digit; longer counts grow sideways into a capsule.
           minWidth: 20,
           height: 20,
           padding: "0 5px",
