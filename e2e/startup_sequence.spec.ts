@@ -24,9 +24,13 @@ const starts = [
   { route: "/main", shown: '[data-top="true"] [data-testid="main-page"]' },
   { route: "/", shown: '[data-top="true"] [data-testid="main-page"]' },
   { route: "/no_such_page", shown: '[data-top="true"] [data-testid="not-found-page"]' },
-  // A debug-only page: its chunk loads in debug builds; a release build refuses the route (and
-  // ends with no page at all).
-  { route: "/logs", shown: '[data-top="true"] [data-testid="log-scroll"]', releaseShown: null },
+  // A debug-only page: its chunk loads in debug builds; a release build refuses the route and,
+  // with nothing else to show, ends on the not-found page.
+  {
+    route: "/logs",
+    shown: '[data-top="true"] [data-testid="log-scroll"]',
+    releaseShown: '[data-top="true"] [data-testid="not-found-page"]',
+  },
   // A page the host opens: its bloc, the host's answers, two API requests and the catalog saved.
   { route: "/services", shown: "services tiles" },
   { route: "/choose_requisites", shown: '[data-top="true"] [data-testid="choose-requisites-list"]' },
@@ -97,8 +101,7 @@ test.describe("a cold start's log lines and host calls", () => {
         await page.addInitScript(installNativeHost, await nativeHostReplies());
         await page.goto(`/index.html?${env.args}#${start.route}`);
         const shown = env.name === "release" && "releaseShown" in start ? start.releaseShown : start.shown;
-        if (shown === null) await expect(page.locator(".orv-router")).toBeEmpty();
-        else if (shown === "services tiles") await tilesShown(page);
+        if (shown === "services tiles") await tilesShown(page);
         else await expect(page.locator(shown)).toBeVisible();
         const sequence = normalise(await settledRecord(page));
         const file = join(
