@@ -51,7 +51,6 @@ import { CupertinoModalPopupFrame, MaterialBottomSheetFrame } from "./modal_rout
 import { useRouteData } from "./router_view";
 import { LeaveModuleOnBack, PopOrLeaveModuleOnBack } from "./safety_back_guard";
 import type {
-  PageFactory,
   RouteData,
   RouteDef,
   RouteGuard,
