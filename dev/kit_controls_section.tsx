@@ -324,6 +324,20 @@ function SnackbarButtons({ prefix }: { readonly prefix: string }): ReactNode {
           }
         />
       </Row>
+      <Row>
+        <AdaptiveClickableAccentTextWidget
+          text={`${prefix} long message`}
+          onTap={() =>
+            AdaptiveSnackbar.show(
+              context,
+              "Проверьте правильность заполнения полей и попробуйте сохранить ещё раз",
+              {
+                onClosedCallback: report("long"),
+              },
+            )
+          }
+        />
+      </Row>
       <Note id={`${prefix}-reasons`}>{reasons.join("; ")}</Note>
     </>
   );

@@ -236,6 +236,38 @@ test("snackbars: the iOS card over an injected keyboard, the Material bar report
   }
 });
 
+test("the iOS card fits a long message inside its 44-point height: smaller, then on two lines", async ({
+  page,
+}, testInfo) => {
+  test.skip(!isIos(testInfo.project.name), "the iOS card only");
+  const light = panel(page, "light");
+  mkdirSync(SHOTS, { recursive: true });
+  const card = page.locator('[data-kit="cupertino-snack-card"]');
+  const text = card.locator('[data-kit="cupertino-snack-text"]');
+  // Whether every letter of the message is drawn: nothing cut on either axis.
+  const whole = () =>
+    text.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1);
+
+  await light.getByText("show message", { exact: true }).click();
+  await expect(text).toHaveAttribute("data-fit", "line");
+  const baseSize = await text.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+
+  await light.getByText("show long message", { exact: true }).click();
+  await expect(text).toHaveText("Проверьте правильность заполнения полей и попробуйте сохранить ещё раз");
+  await expect(text).toHaveAttribute("data-fit", /smaller|two-lines/);
+  expect(await whole()).toBe(true);
+  const size = await text.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+  expect(size).toBeLessThan(baseSize);
+  expect(size).toBeGreaterThanOrEqual(baseSize * 0.75 - 0.01);
+  // The card itself keeps its height, and the text stays inside it.
+  const cardBox = (await card.boundingBox())!;
+  const textBox = (await text.boundingBox())!;
+  expect(Math.round(cardBox.height)).toBe(46);
+  expect(textBox.y).toBeGreaterThanOrEqual(cardBox.y);
+  expect(textBox.y + textBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+  await page.screenshot({ path: `${SHOTS}/ios-snackbar-long.png` });
+});
+
 test("the Material snack bar reads in the dark theme", async ({ page }, testInfo) => {
   test.skip(isIos(testInfo.project.name), "the Material bar only");
   const dark = panel(page, "dark");

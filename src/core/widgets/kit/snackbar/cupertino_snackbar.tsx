@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { StateError } from "../../../../arch/errors";
@@ -10,6 +10,56 @@ import type { OverlayEntry, OverlayState } from "../overlay/overlay";
 import { AdaptiveSnackBarClosedReason, type SnackbarOptions } from "./adaptive_snack_bar_closed_reason";
 
 const ACCENT = 0xff478cc8;
+// A message too long for the card's line is first drawn smaller, down to this share of its size,
+// then on two lines at that size; only what still does not fit is cut.
+const MIN_TEXT_SCALE = 0.75;
+
+type TextFit =
+  | { readonly mode: "line" }
+  | { readonly mode: "smaller" | "two-lines"; readonly fontSize: number; readonly base: number };
+
+/** The message in the card, which keeps its height whatever the text. Keyed by the text. */
+function FittedCardText({
+  text,
+  style,
+}: {
+  readonly text: string;
+  readonly style: CSSProperties;
+}): ReactNode {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [fit, setFit] = useState<TextFit>({ mode: "line" });
+  useLayoutEffect(() => {
+    const span = ref.current;
+    if (span === null || fit.mode === "two-lines" || span.clientWidth === 0) return;
+    if (span.scrollWidth <= span.clientWidth) return;
+    const base = fit.mode === "line" ? Number.parseFloat(getComputedStyle(span).fontSize) : fit.base;
+    if (!Number.isFinite(base)) return;
+    if (fit.mode === "line") {
+      const scale = Math.max(MIN_TEXT_SCALE, span.clientWidth / span.scrollWidth);
+      setFit({ mode: "smaller", fontSize: base * scale, base });
+    } else {
+      setFit({ mode: "two-lines", fontSize: base * MIN_TEXT_SCALE, base });
+    }
+  }, [fit]);
+  const fitted: CSSProperties =
+    fit.mode === "line"
+      ? {}
+      : fit.mode === "smaller"
+        ? { fontSize: fit.fontSize }
+        : {
+            fontSize: fit.fontSize,
+            lineHeight: 1.15,
+            whiteSpace: "normal",
+            display: "-webkit-box",
+            WebkitBoxOrient: "vertical",
+            WebkitLineClamp: 2,
+          };
+  return (
+    <span ref={ref} data-kit="cupertino-snack-text" data-fit={fit.mode} style={{ ...style, ...fitted }}>
+      {text}
+    </span>
+  );
+}
 
 function CupertinoSnackCard({
   text,
@@ -44,8 +94,9 @@ function CupertinoSnackCard({
           padding: "11px 16px 13px 16px",
         }}
       >
-        {/* The card keeps its height: a longer message is cut to one line. */}
-        <span
+        <FittedCardText
+          key={text}
+          text={text}
           style={{
             ...textCss(textStyleIn(textTheme.body2Regular, colorTheme.textPopup)),
             flex: "1 1 0",
@@ -54,9 +105,7 @@ function CupertinoSnackCard({
             whiteSpace: "nowrap",
             textOverflow: "ellipsis",
           }}
-        >
-          {text}
-        </span>
+        />
         {actionLabel === undefined ? null : <CardAction label={actionLabel} onTap={onAction} />}
       </div>
     </div>
