@@ -17,7 +17,9 @@
 //   JavaScript:   self time per original source file and per function, and inclusive time per
 //                 source file (a logger's time includes the console's);
 //   React:        each render and commit (from the CPU samples inside React's work loop and commit);
-//   host:         (pages under the injected host) each host call and log line with its time.
+//   host:         (pages under the injected host) each host call and log line with its time;
+//   focus:        (--focus NAME, repeatable) the samples under a function of that name: their
+//                 time, and the heaviest functions inside (self and inclusive).
 //
 // --keep DIR keeps the traces (Chrome's JSON trace format, for chrome://tracing or Perfetto).
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -34,6 +36,7 @@ const LOADS = Number(option("--loads") ?? 5);
 const PAGES = argv.flatMap((a, i) => (argv[i - 1] === "--page" ? [a] : []));
 const TIMELINE = argv.includes("--timeline");
 const KEEP = option("--keep");
+const FOCUS = argv.flatMap((a, i) => (argv[i - 1] === "--focus" ? [a] : []));
 if (!Number.isInteger(LOADS) || LOADS < 1) throw new Error("--loads takes a whole number");
 
 const CATEGORIES = [
@@ -321,12 +324,19 @@ function analyse(events, url, paintAt, frameOf) {
   }
 
   const samples = samplesOf(events, thread, frameOf).filter((x) => x.ts >= t0 && x.ts <= end);
+  // Who asked for each forced layout: the innermost own function of the samples taken during it.
+  for (const f of forced) {
+    const during = samples.filter((x) => x.ts - t0 >= f.at && x.ts - t0 <= f.at + f.dur);
+    const own = during.map((x) => x.stack.find((frame) => frame.file.startsWith("src/"))).find(Boolean);
+    f.by = own ? `${own.name} (${own.where})` : null;
+  }
   const selfByFile = new Map();
   const selfByFunction = new Map();
   const inclusiveByFile = new Map();
   const inclusiveByFunction = new Map();
   const renders = [];
   const phases = [];
+  const focus = new Map(FOCUS.map((name) => [name, { busy: 0, self: new Map(), inclusive: new Map() }]));
   let current = null;
   for (const { ts, stack, weight } of samples) {
     if (stack.length === 0) continue;
@@ -339,6 +349,15 @@ function analyse(events, url, paintAt, frameOf) {
     }
     for (const key of new Set(stack.map((f) => `${f.name} (${f.where})`))) {
       inclusiveByFunction.set(key, (inclusiveByFunction.get(key) ?? 0) + weight);
+    }
+    for (const [name, f] of focus) {
+      const at = stack.findIndex((frame) => frame.name === name);
+      if (at < 0) continue;
+      f.busy += weight;
+      f.self.set(fn, (f.self.get(fn) ?? 0) + weight);
+      for (const key of new Set(stack.slice(0, at).map((x) => `${x.name} (${x.where})`))) {
+        f.inclusive.set(key, (f.inclusive.get(key) ?? 0) + weight);
+      }
     }
     if (IDLE.has(leaf.file)) continue;
     const phase = stack.some((f) => REACT_RENDER.has(f.name))
@@ -408,6 +427,7 @@ function analyse(events, url, paintAt, frameOf) {
     inclusiveByFunction,
     renders,
     tasks,
+    focus,
     phases: phases.map((x) => ({ ...x, start: x.start - t0 })),
   };
 }
@@ -491,7 +511,7 @@ try {
             })
           : null;
         console.log(
-          `    at ${ms(f.at).padStart(7)}  ${ms(f.dur).padStart(6)} ms  ${mapped ? `${mapped.name} (${mapped.where})` : where}`,
+          `    at ${ms(f.at).padStart(7)}  ${ms(f.dur).padStart(6)} ms  ${f.by ?? (mapped ? `${mapped.name} (${mapped.where})` : where)}`,
         );
       }
     }
@@ -530,6 +550,12 @@ try {
         `    ${r.phase.padEnd(6)} at ${ms(r.start).padStart(7)} busy ${ms(r.busy).padStart(6)} ms  ${heaviestOf(r.components, 4)}`,
       );
       if (r.busy >= 2000) console.log(`${"".padStart(34)}leaves: ${heaviestOf(r.leaves, 6)}`);
+    }
+    for (const name of FOCUS) {
+      const busy = median(loads.map((l) => l.result.focus.get(name).busy));
+      console.log(`  under ${name}: ${ms(busy)} ms (median)`);
+      printTop("self:", mergeMedians(loads.map((l) => l.result.focus.get(name).self)), 15, busy);
+      printTop("inclusive:", mergeMedians(loads.map((l) => l.result.focus.get(name).inclusive)), 25, busy);
     }
     if (TIMELINE) {
       console.log("  JavaScript in order (load nearest the median): at, busy ms, outermost own frames");

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useMaterialThemeData } from "../../../../app/app_widget/theme_data";
+import { whenLaidOut } from "../../../adaptive_ui/when_laid_out";
 import { GestureControls } from "../../atoms/base_controls";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
 import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
@@ -48,28 +49,47 @@ export function MaterialTabBar({
     return () => controller.removeListener(onChange);
   }, [controller]);
 
-  // Place the line under the selected cell, now and whenever the row changes size.
+  // Place the line under the selected cell whenever the row changes size, and at once for another
+  // selection; the row's first placement comes with the frame that first lays it out.
+  const placed = useRef(false);
   useLayoutEffect(() => {
     const place = () => {
       const cell = cells.current[selected];
       setIndicator(cell ? { left: cell.offsetLeft, width: cell.offsetWidth } : null);
     };
-    place();
+    if (placed.current) place();
+    placed.current = true;
     const element = list.current;
-    if (element === null || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(place);
-    observer.observe(element);
-    for (const cell of cells.current.slice(0, count)) if (cell) observer.observe(cell);
-    return () => observer.disconnect();
+    if (element === null) return;
+    const observed = [
+      element,
+      ...cells.current.slice(0, count).filter((cell): cell is HTMLDivElement => cell !== null),
+    ];
+    return whenLaidOut(observed, place);
   }, [selected, count]);
 
-  // Bring the selected tab towards the middle of a scrolling row.
+  // Bring the selected tab towards the middle of a scrolling row: at once for another selection,
+  // the first time once the row is laid out.
+  const centred = useRef(false);
   useEffect(() => {
     const element = list.current;
     const cell = cells.current[selected];
     if (!isScrollable || element === null || !cell) return;
-    const left = cell.offsetLeft + cell.offsetWidth / 2 - element.clientWidth / 2;
-    element.scrollTo?.({ left: Math.max(0, left), behavior: "smooth" });
+    const centre = () => {
+      const left = cell.offsetLeft + cell.offsetWidth / 2 - element.clientWidth / 2;
+      element.scrollTo?.({ left: Math.max(0, left), behavior: "smooth" });
+    };
+    if (centred.current) {
+      centre();
+      return;
+    }
+    centred.current = true;
+    let done = false;
+    return whenLaidOut([element], () => {
+      if (done) return;
+      done = true;
+      centre();
+    });
   }, [selected, isScrollable]);
 
   return (
