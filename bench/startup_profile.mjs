@@ -279,9 +279,11 @@ function analyse(events, url, paintAt, frameOf) {
   const kinds = new Map();
   const perScript = new Map();
   const forced = [];
+  const others = new Map();
   for (const { s, parents } of walk(roots)) {
     const kind = kindOf(s.name);
     kinds.set(kind, (kinds.get(kind) ?? 0) + s.self);
+    if (kind === "other") others.set(s.name, (others.get(s.name) ?? 0) + s.self);
     const file = dataOf(s).url ? new URL(dataOf(s).url).pathname : null;
     if (file && (s.name === "v8.compile" || s.name === "v8.compileModule")) {
       const entry = perScript.get(file) ?? { compile: 0, evaluate: 0 };
@@ -307,7 +309,8 @@ function analyse(events, url, paintAt, frameOf) {
   const requests = new Map();
   for (const e of events) {
     const d = e.args?.data;
-    if (!d?.requestId) continue;
+    // The page's own requests (the browser's own pages load theirs meanwhile).
+    if (!d?.requestId || e.pid !== thread.pid) continue;
     if (e.name === "ResourceSendRequest") {
       requests.set(d.requestId, {
         url: d.url,
@@ -428,6 +431,7 @@ function analyse(events, url, paintAt, frameOf) {
     renders,
     tasks,
     focus,
+    others,
     phases: phases.map((x) => ({ ...x, start: x.start - t0 })),
   };
 }
@@ -481,6 +485,7 @@ try {
     );
     const kinds = mergeMedians(loads.map((l) => l.result.kinds));
     printTop("main thread, exclusive time by kind of work:", kinds, 20);
+    printTop("of which other:", mergeMedians(loads.map((l) => l.result.others)), 8);
     console.log("  script files: compile | evaluate (ms)");
     const files = new Set(loads.flatMap((l) => [...l.result.perScript.keys()]));
     for (const file of files) {

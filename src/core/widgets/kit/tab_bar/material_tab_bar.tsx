@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useMaterialThemeData } from "../../../../app/app_widget/theme_data";
 import { whenLaidOut } from "../../../adaptive_ui/when_laid_out";
 import { GestureControls } from "../../atoms/base_controls";
@@ -36,7 +36,6 @@ export function MaterialTabBar({
   const defaults = materialLookDefaults.tabBar;
   const indicatorColor = useMaterialThemeData()?.colorScheme.secondary ?? labelColor;
   const [selected, setSelected] = useState(controller.index);
-  const [indicator, setIndicator] = useState<{ left: number; width: number } | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
   const cells = useRef<(HTMLDivElement | null)[]>([]);
   const height = Math.max(0, ...tabs.map((tab) => tab.preferredSize.height));
@@ -48,25 +47,6 @@ export function MaterialTabBar({
     setSelected(controller.index);
     return () => controller.removeListener(onChange);
   }, [controller]);
-
-  // Place the line under the selected cell whenever the row changes size, and at once for another
-  // selection; the row's first placement comes with the frame that first lays it out.
-  const placed = useRef(false);
-  useLayoutEffect(() => {
-    const place = () => {
-      const cell = cells.current[selected];
-      setIndicator(cell ? { left: cell.offsetLeft, width: cell.offsetWidth } : null);
-    };
-    if (placed.current) place();
-    placed.current = true;
-    const element = list.current;
-    if (element === null) return;
-    const observed = [
-      element,
-      ...cells.current.slice(0, count).filter((cell): cell is HTMLDivElement => cell !== null),
-    ];
-    return whenLaidOut(observed, place);
-  }, [selected, count]);
 
   // Bring the selected tab towards the middle of a scrolling row: at once for another selection,
   // the first time once the row is laid out.
@@ -157,21 +137,72 @@ export function MaterialTabBar({
           </AdaptiveInkWell>
         </div>
       ))}
-      {indicator === null ? null : (
-        <div
-          data-kit="material-tab-indicator"
-          style={{
-            position: "absolute",
-            left: indicator.left,
-            bottom: 0,
-            width: indicator.width,
-            height: indicatorWeight,
-            backgroundColor: cssColor(indicatorColor),
-            transition: `left ${defaults.animationMs}ms ease, width ${defaults.animationMs}ms ease`,
-            pointerEvents: "none",
-          }}
-        />
-      )}
+      <MaterialTabIndicator
+        list={list}
+        cells={cells}
+        selected={selected}
+        count={count}
+        weight={indicatorWeight}
+        color={indicatorColor}
+      />
     </div>
+  );
+}
+
+interface MaterialTabIndicatorProps {
+  readonly list: RefObject<HTMLDivElement | null>;
+  readonly cells: RefObject<(HTMLDivElement | null)[]>;
+  readonly selected: number;
+  readonly count: number;
+  readonly weight: number;
+  readonly color: number;
+}
+
+/**
+ * The line under the selected cell, placed whenever the row changes size and at once for another
+ * selection; the row's first placement comes with the frame that first lays it out. Its place is
+ * its own state: moving it renders no cell again.
+ */
+function MaterialTabIndicator({
+  list,
+  cells,
+  selected,
+  count,
+  weight,
+  color,
+}: MaterialTabIndicatorProps): ReactNode {
+  const animationMs = materialLookDefaults.tabBar.animationMs;
+  const [place, setPlace] = useState<{ left: number; width: number } | null>(null);
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const cell = cells.current[selected];
+      setPlace(cell ? { left: cell.offsetLeft, width: cell.offsetWidth } : null);
+    };
+    if (placed.current) measure();
+    placed.current = true;
+    const element = list.current;
+    if (element === null) return;
+    const observed = [
+      element,
+      ...cells.current.slice(0, count).filter((cell): cell is HTMLDivElement => cell !== null),
+    ];
+    return whenLaidOut(observed, measure);
+  }, [list, cells, selected, count]);
+  if (place === null) return null;
+  return (
+    <div
+      data-kit="material-tab-indicator"
+      style={{
+        position: "absolute",
+        left: place.left,
+        bottom: 0,
+        width: place.width,
+        height: weight,
+        backgroundColor: cssColor(color),
+        transition: `left ${animationMs}ms ease, width ${animationMs}ms ease`,
+        pointerEvents: "none",
+      }}
+    />
   );
 }
