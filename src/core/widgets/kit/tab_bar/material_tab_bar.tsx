@@ -49,7 +49,7 @@ export function MaterialTabBar({
   }, [controller]);
 
   // Bring the selected tab towards the middle of a scrolling row: at once for another selection,
-  // the first time once the row is laid out.
+  // the first time in the frame that lays the row out.
   const centred = useRef(false);
   useEffect(() => {
     const element = list.current;
@@ -64,12 +64,8 @@ export function MaterialTabBar({
       return;
     }
     centred.current = true;
-    let done = false;
-    return whenLaidOut([element], () => {
-      if (done) return;
-      done = true;
-      centre();
-    });
+    const frame = requestAnimationFrame(centre);
+    return () => cancelAnimationFrame(frame);
   }, [selected, isScrollable]);
 
   return (
@@ -177,7 +173,8 @@ function MaterialTabIndicator({
   useLayoutEffect(() => {
     const measure = () => {
       const cell = cells.current[selected];
-      setPlace(cell ? { left: cell.offsetLeft, width: cell.offsetWidth } : null);
+      const next = cell ? { left: cell.offsetLeft, width: cell.offsetWidth } : null;
+      setPlace((now) => (now?.left === next?.left && now?.width === next?.width ? now : next));
     };
     if (placed.current) measure();
     placed.current = true;
