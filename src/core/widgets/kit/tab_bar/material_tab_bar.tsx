@@ -134,7 +134,6 @@ export function MaterialTabBar({
         </div>
       ))}
       <MaterialTabIndicator
-        list={list}
         cells={cells}
         selected={selected}
         count={count}
@@ -146,7 +145,6 @@ export function MaterialTabBar({
 }
 
 interface MaterialTabIndicatorProps {
-  readonly list: RefObject<HTMLDivElement | null>;
   readonly cells: RefObject<(HTMLDivElement | null)[]>;
   readonly selected: number;
   readonly count: number;
@@ -160,7 +158,6 @@ interface MaterialTabIndicatorProps {
  * its own state: moving it renders no cell again.
  */
 function MaterialTabIndicator({
-  list,
   cells,
   selected,
   count,
@@ -178,14 +175,12 @@ function MaterialTabIndicator({
     };
     if (placed.current) measure();
     placed.current = true;
-    const element = list.current;
-    if (element === null) return;
-    const observed = [
-      element,
-      ...cells.current.slice(0, count).filter((cell): cell is HTMLDivElement => cell !== null),
-    ];
-    return whenLaidOut(observed, measure);
-  }, [list, cells, selected, count]);
+    // The row is the cells' parent, whose own ref is set only after this, its child, has mounted.
+    const cellsNow = cells.current.slice(0, count).filter((cell): cell is HTMLDivElement => cell !== null);
+    const row = cellsNow[0]?.parentElement;
+    if (!row) return;
+    return whenLaidOut([row, ...cellsNow], measure);
+  }, [cells, selected, count]);
   if (place === null) return null;
   return (
     <div
