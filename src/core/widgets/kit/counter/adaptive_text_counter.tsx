@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
+import { whenLaidOut } from "../../../adaptive_ui/when_laid_out";
 import { cssColor, isCupertinoLook, textCss } from "../adaptive";
 import { readableOn } from "./readable_colour";
 
@@ -68,10 +69,13 @@ function MaterialCounter({
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
-    const shorter = Math.min(element.offsetWidth, element.offsetHeight);
-    const width = element.offsetWidth > element.offsetHeight ? element.offsetWidth : shorter;
-    setSize((now) => (now.width === width && now.height === shorter ? now : { width, height: shorter }));
-  });
+    // The disc follows the box's size, read from the frame's layout and drawn in the same frame.
+    return whenLaidOut([element], () => {
+      const shorter = Math.min(element.offsetWidth, element.offsetHeight);
+      const width = element.offsetWidth > element.offsetHeight ? element.offsetWidth : shorter;
+      setSize((now) => (now.width === width && now.height === shorter ? now : { width, height: shorter }));
+    });
+  }, []);
   return (
     <span
       ref={box}

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useMaterialThemeData } from "../../../../app/app_widget/theme_data";
+import { whenLaidOut } from "../../../adaptive_ui/when_laid_out";
 import { GestureControls } from "../../atoms/base_controls";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
 import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
@@ -35,7 +36,6 @@ export function MaterialTabBar({
   const defaults = materialLookDefaults.tabBar;
   const indicatorColor = useMaterialThemeData()?.colorScheme.secondary ?? labelColor;
   const [selected, setSelected] = useState(controller.index);
-  const [indicator, setIndicator] = useState<{ left: number; width: number } | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
   const cells = useRef<(HTMLDivElement | null)[]>([]);
   const height = Math.max(0, ...tabs.map((tab) => tab.preferredSize.height));
@@ -48,28 +48,24 @@ export function MaterialTabBar({
     return () => controller.removeListener(onChange);
   }, [controller]);
 
-  // Place the line under the selected cell, now and whenever the row changes size.
-  useLayoutEffect(() => {
-    const place = () => {
-      const cell = cells.current[selected];
-      setIndicator(cell ? { left: cell.offsetLeft, width: cell.offsetWidth } : null);
-    };
-    place();
-    const element = list.current;
-    if (element === null || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(place);
-    observer.observe(element);
-    for (const cell of cells.current.slice(0, count)) if (cell) observer.observe(cell);
-    return () => observer.disconnect();
-  }, [selected, count]);
-
-  // Bring the selected tab towards the middle of a scrolling row.
+  // Bring the selected tab towards the middle of a scrolling row: at once for another selection,
+  // the first time in the frame that lays the row out.
+  const centred = useRef(false);
   useEffect(() => {
     const element = list.current;
     const cell = cells.current[selected];
     if (!isScrollable || element === null || !cell) return;
-    const left = cell.offsetLeft + cell.offsetWidth / 2 - element.clientWidth / 2;
-    element.scrollTo?.({ left: Math.max(0, left), behavior: "smooth" });
+    const centre = () => {
+      const left = cell.offsetLeft + cell.offsetWidth / 2 - element.clientWidth / 2;
+      element.scrollTo?.({ left: Math.max(0, left), behavior: "smooth" });
+    };
+    if (centred.current) {
+      centre();
+      return;
+    }
+    centred.current = true;
+    const frame = requestAnimationFrame(centre);
+    return () => cancelAnimationFrame(frame);
   }, [selected, isScrollable]);
 
   return (
@@ -137,21 +133,68 @@ export function MaterialTabBar({
           </AdaptiveInkWell>
         </div>
       ))}
-      {indicator === null ? null : (
-        <div
-          data-kit="material-tab-indicator"
-          style={{
-            position: "absolute",
-            left: indicator.left,
-            bottom: 0,
-            width: indicator.width,
-            height: indicatorWeight,
-            backgroundColor: cssColor(indicatorColor),
-            transition: `left ${defaults.animationMs}ms ease, width ${defaults.animationMs}ms ease`,
-            pointerEvents: "none",
-          }}
-        />
-      )}
+      <MaterialTabIndicator
+        cells={cells}
+        selected={selected}
+        count={count}
+        weight={indicatorWeight}
+        color={indicatorColor}
+      />
     </div>
+  );
+}
+
+interface MaterialTabIndicatorProps {
+  readonly cells: RefObject<(HTMLDivElement | null)[]>;
+  readonly selected: number;
+  readonly count: number;
+  readonly weight: number;
+  readonly color: number;
+}
+
+/**
+ * The line under the selected cell, placed whenever the row changes size and at once for another
+ * selection; the row's first placement comes with the frame that first lays it out. Its place is
+ * its own state: moving it renders no cell again.
+ */
+function MaterialTabIndicator({
+  cells,
+  selected,
+  count,
+  weight,
+  color,
+}: MaterialTabIndicatorProps): ReactNode {
+  const animationMs = materialLookDefaults.tabBar.animationMs;
+  const [place, setPlace] = useState<{ left: number; width: number } | null>(null);
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const cell = cells.current[selected];
+      const next = cell ? { left: cell.offsetLeft, width: cell.offsetWidth } : null;
+      setPlace((now) => (now?.left === next?.left && now?.width === next?.width ? now : next));
+    };
+    if (placed.current) measure();
+    placed.current = true;
+    // The row is the cells' parent, whose own ref is set only after this, its child, has mounted.
+    const cellsNow = cells.current.slice(0, count).filter((cell): cell is HTMLDivElement => cell !== null);
+    const row = cellsNow[0]?.parentElement;
+    if (!row) return;
+    return whenLaidOut([row, ...cellsNow], measure);
+  }, [cells, selected, count]);
+  if (place === null) return null;
+  return (
+    <div
+      data-kit="material-tab-indicator"
+      style={{
+        position: "absolute",
+        left: place.left,
+        bottom: 0,
+        width: place.width,
+        height: weight,
+        backgroundColor: cssColor(color),
+        transition: `left ${animationMs}ms ease, width ${animationMs}ms ease`,
+        pointerEvents: "none",
+      }}
+    />
   );
 }

@@ -159,7 +159,7 @@ function registerServices(platform: AppPlatform): void {
   }));
 }
 
-async function openServices(platform: AppPlatform = "android"): Promise<void> {
+async function openServices(platform: AppPlatform = "android", { allTabs = true } = {}): Promise<void> {
   shell = setUpShell({ platform, initialLocation: "/services" });
   registerServices(platform);
   const Root = platform === "ios" ? CupertinoOrvApp : MaterialOrvApp;
@@ -175,6 +175,13 @@ async function openServices(platform: AppPlatform = "android"): Promise<void> {
   render(app);
   // The page's code arrives on first use, which takes its time on a busy machine.
   await screen.findAllByTestId("service-tile", {}, { timeout: pageArrival });
+  // The tabs out of sight get their tiles once the first one has been painted.
+  if (!allTabs) return;
+  await waitFor(() =>
+    expect(screen.getAllByTestId("services-tab-content")).toHaveLength(
+      screen.getAllByTestId("services-tab-page").length,
+    ),
+  );
 }
 
 const tabLabels = () => screen.getAllByRole("tab").map((cell) => cell.textContent);
@@ -205,6 +212,30 @@ describe("the services page", () => {
       expect(screen.getByTestId("services-title").textContent).toBe("Сервисы");
     },
   );
+
+  it("draws the tab in sight first, and the other tabs' tiles after that frame", async () => {
+    repository.lastTabPosition = 2;
+    const frames: FrameRequestCallback[] = [];
+    const held = vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    try {
+      await openServices("android", { allTabs: false });
+      expect(selectedTab()).toBe(2);
+      expect(tilesOf(3)).toEqual(["Парк"]);
+      expect(screen.getAllByTestId("services-tab-content")).toHaveLength(1);
+      expect(screen.getAllByTestId("services-tab-page")).toHaveLength(3);
+    } finally {
+      held.mockRestore();
+    }
+    act(() => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+    });
+    await waitFor(() => expect(tilesOf(1)).toEqual(["Статистика", "Страхование"]));
+    expect(tilesOf(2)).toEqual(["Тендеры"]);
+    expect(tilesOf(3)).toEqual(["Парк"]);
+  });
 
   it("opens on the last tab when the stored tab index is beyond the catalog", async () => {
     repository.lastTabPosition = 7;

@@ -10,7 +10,9 @@ import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { BlocProvider, useBloc, useBlocState } from "../../../../arch/sr_bloc/bloc_provider";
 import { SrBlocBuilder } from "../../../../arch/sr_bloc/sr_bloc_builder";
 import { useSrBloc } from "../../../../arch/sr_bloc/use_sr_bloc";
+import { afterNextPaint } from "../../../../core/adaptive_ui/after_next_paint";
 import { safeAreaBody } from "../../../../core/adaptive_ui/safe_area";
+import { whenLaidOut } from "../../../../core/adaptive_ui/when_laid_out";
 import { isCupertinoLook, textCss } from "../../../../core/widgets/kit/adaptive";
 import { materialLookDefaults } from "../../../../core/widgets/kit/look_defaults";
 import { AdaptiveCircularProgressWidget } from "../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
@@ -258,19 +260,21 @@ function ServicesTabView({ controller, tabIds }: ServicesTabViewProps): ReactNod
   const touching = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // Open on the controller's tab before the first paint, and stay on it when the width changes.
+  // Open on the controller's tab in the first frame painted, and stay on it when the width changes.
   useLayoutEffect(() => {
     const element = view.current;
     if (element === null) return;
-    const place = () => {
+    return whenLaidOut([element], () => {
       element.scrollLeft = controller.index * element.clientWidth;
-    };
-    place();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(place);
-    observer.observe(element);
-    return () => observer.disconnect();
+    });
   }, [controller]);
+
+  // The tab in sight first: the other tabs' tiles follow once it has been painted.
+  const [allTabsShown, setAllTabsShown] = useState(false);
+  useEffect(() => {
+    if (allTabsShown) return;
+    return afterNextPaint(() => setAllTabsShown(true));
+  }, [allTabsShown]);
 
   useEffect(() => {
     const follow = () => {
@@ -323,7 +327,7 @@ function ServicesTabView({ controller, tabIds }: ServicesTabViewProps): ReactNod
         // Tabs may repeat an id; their places in the row are fixed.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
         <div key={index} data-testid="services-tab-page" data-tab-id={tabId} style={pagerPage}>
-          <ServicesTabContent tabId={tabId} />
+          {allTabsShown || index === controller.index ? <ServicesTabContent tabId={tabId} /> : null}
         </div>
       ))}
     </div>
