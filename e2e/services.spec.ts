@@ -348,11 +348,9 @@ test("a bottom-sheet service opens its sheet, whose button opens the host's web 
       isIos(info) ? '[data-modal="cupertino-popup"]' : '[data-modal="material-bottom-sheet"]',
     ),
   ).toBeVisible();
-  // The barrier dims the whole page under the sheet, its bar included.
-  // The barrier fades in, so the pixel is read until the fade ends.
-  await expect
-    .poll(async () => brightness(await barPixel()))
-    .toBeLessThan(brightness(barBefore) - 30);
+  // The barrier dims the whole page under the sheet, its bar included; it fades in, so the
+  // pixel is read until the fade ends.
+  await expect.poll(async () => brightness(await barPixel())).toBeLessThan(brightness(barBefore) - 30);
   await sheet(frame)
     .getByRole("button", { name: /оформить полис/i })
     .click();
