@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { fixtureSession } from "./support/fixture";
 import { hostCall, topPage } from "./support/host";
-import { holdTransitions, releaseTransitions, settle } from "./support/motion";
+import { holdComingTransition, releaseTransitions, settle } from "./support/motion";
 import {
   hostOpens,
   kzOrganization,
@@ -104,21 +104,23 @@ for (const theme of ["light", "dark"] as const) {
     if (theme === "dark") await page.evaluate(() => window.devHost.call("theme", "setDarkTheme", null));
     await settle(frame);
 
+    const menuRising = await holdComingTransition(frame, '[data-route="RequisitesMenuModalRoute"]', 0.4);
     await topPage(frame)
       .getByText(/Добавить новые реквизиты/i)
       .click();
     // Its code comes on first use: the sheet waits for it, then rises.
+    expect(await menuRising()).toBeGreaterThan(0);
     await expect(topPage(frame).getByTestId("requisites-menu")).toBeVisible();
-    await expect.poll(() => holdTransitions(frame, 0.4)).toBeGreaterThan(0);
     await shootMoving(page, `menu-rising-${theme}`, info.project.name);
     await releaseTransitions(frame);
     await settle(frame);
     await shoot(page, `menu-rest-${theme}`, info.project.name);
 
+    const editorComing = await holdComingTransition(frame, '[data-route="ErRuOrgRoute"]', 0.4);
     await topPage(frame).getByRole("button", { name: "Организация или ИП в России" }).click();
     // Its code comes on first use too: held at its start until the page is there.
+    expect(await editorComing()).toBeGreaterThan(0);
     await expect(frame.locator('[data-route="ErRuOrgRoute"] > *').first()).toBeAttached();
-    await expect.poll(() => holdTransitions(frame, 0.4)).toBeGreaterThan(0);
     await shootMoving(page, `editor-coming-${theme}`, info.project.name);
     await releaseTransitions(frame);
     await settle(frame);

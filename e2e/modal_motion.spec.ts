@@ -6,7 +6,7 @@ import {
   course,
   drag,
   emulateSafeArea,
-  holdTransitions,
+  holdComingTransition,
   recordWhile,
   releaseTransitions,
   settle,
@@ -233,13 +233,14 @@ for (const theme of ["light", "dark"] as const) {
     mkdirSync(SHOTS, { recursive: true });
     await openPlayground(page, { theme });
     const frame = page.mainFrame();
-    for (const [button, name] of [
-      ["Меню", "menu"],
-      ["Лист", "sheet"],
-      ["Дальше", "page"],
+    for (const [button, name, route] of [
+      ["Меню", "menu", "MenuRoute"],
+      ["Лист", "sheet", "SheetRoute"],
+      ["Дальше", "page", "NextRoute"],
     ] as const) {
+      const coming = await holdComingTransition(frame, `[data-route="${route}"]`, 0.35);
       await home(page).getByRole("button", { name: button }).click();
-      await expect.poll(() => holdTransitions(frame, 0.35)).toBeGreaterThan(0);
+      expect(await coming()).toBeGreaterThan(0);
       await page.screenshot({ path: `${SHOTS}/${name}-middle-${theme}-${info.project.name}.png` });
       await releaseTransitions(frame);
       await settle(frame);

@@ -14,6 +14,7 @@ import {
   course,
   drag,
   expectMovedWithContent,
+  holdComingTransition,
   holdTransitions,
   type MotionSample,
   recordWhile,
@@ -197,9 +198,10 @@ test.describe("page transitions", () => {
         await page.evaluate(() => window.devHost.call("theme", "setDarkTheme", null));
         await settle(frame);
       }
-      await hostCall(page, theme, "navigation", "pushNamed", "/nowhere");
       // The zoom does most of its way early: it is caught sooner than the slide.
-      await expect.poll(() => holdTransitions(frame, isIos(info) ? 0.4 : 0.15)).toBeGreaterThan(0);
+      const coming = await holdComingTransition(frame, notFoundParts.top, isIos(info) ? 0.4 : 0.15);
+      await hostCall(page, theme, "navigation", "pushNamed", "/nowhere");
+      expect(await coming()).toBeGreaterThan(0);
       await phone.screenshot({ path: `${SHOTS}/push-middle-${theme}-${info.project.name}.png` });
       await releaseTransitions(frame);
       await settle(frame);

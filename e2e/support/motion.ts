@@ -222,6 +222,53 @@ export async function holdTransitions(frame: Frame, share: number): Promise<numb
   }, share);
 }
 
+/**
+ * Holds the transition that first moves an element in `selector` at `share` of its way, from the
+ * frame it starts in: a busy machine can run a whole transition between two of the test's round
+ * trips. Call it before the action that starts the transition; the result waits for the hold and
+ * tells how many animations it holds.
+ */
+export async function holdComingTransition(
+  frame: Frame,
+  selector: string,
+  share: number,
+): Promise<() => Promise<number>> {
+  await frame.evaluate(
+    ({ selector, at }) => {
+      const w = window as unknown as { __comingHold?: Promise<number> };
+      const animate = Element.prototype.animate;
+      w.__comingHold = new Promise((done) => {
+        let matched = false;
+        Element.prototype.animate = function (this: Element, ...args: Parameters<Element["animate"]>) {
+          const animation = animate.apply(this, args);
+          if (!matched && this.closest(selector) !== null) {
+            matched = true;
+            // The run starts all its parts' animations in one go: hold them once it has.
+            queueMicrotask(() => {
+              Element.prototype.animate = animate;
+              const held = document
+                .getAnimations()
+                .filter(
+                  (a) =>
+                    a.playState !== "finished" &&
+                    a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+                );
+              for (const a of held) {
+                a.pause();
+                a.currentTime = Number(a.effect?.getTiming().duration ?? 0) * at;
+              }
+              done(held.length);
+            });
+          }
+          return animation;
+        };
+      });
+    },
+    { selector, at: share },
+  );
+  return () => frame.evaluate(() => (window as unknown as { __comingHold: Promise<number> }).__comingHold);
+}
+
 export async function releaseTransitions(frame: Frame): Promise<void> {
   await frame.evaluate(() => {
     for (const animation of document.getAnimations()) if (animation.playState === "paused") animation.play();
