@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { filledMainInfo } from "../domain/__fixtures__/filled_forms";
 import { BusinessFieldsValidator } from "../domain/business_fields_validator";
 import { OwnershipInteractor } from "../domain/ownership_interactor";
 import type { Translate } from "../domain/translate";
@@ -16,17 +17,7 @@ const ENTREPRENEUR = 41;
 
 /** A form that passes every rule as an organisation. */
 function validOrganization(): RuOrgMainInfoFormModel {
-  return RuOrgMainInfoFormModel.empty()
-    .copyWith({ ownShipId: ORGANIZATION })
-    .withField("ownShipName", { value: "ООО" })
-    .withField("inn", { value: "7814523690" })
-    .withField("legalName", { value: "Северный Тракт" })
-    .withField("ogrn", { value: "1127847395012" })
-    .withField("kpp", { value: "781401001" })
-    .withField("rs", { value: "40702810955000012345" })
-    .withField("bik", { value: "044030653" })
-    .withField("bank", { value: "Банк" })
-    .withField("ks", { value: "30101810500000000653" });
+  return filledMainInfo(RuOrgMainInfoFormModel.empty()).copyWith({ ownShipId: ORGANIZATION });
 }
 
 function errors(form: RuOrgMainInfoFormModel): Record<string, string | null> {
