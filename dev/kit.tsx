@@ -2,6 +2,7 @@
 // "?look=android") and in the light and the dark theme. Tooling for the browser tests; it is
 // not part of the shipped bundle.
 
+import "./kit.css";
 import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppEnvironmentToken } from "../src/app/app_environment";

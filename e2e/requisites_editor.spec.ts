@@ -14,6 +14,7 @@ import {
   noOwnership,
   organisation,
   ownershipAnswer,
+  pushOverMain,
   signatory,
   typeFields,
   typeInto,
@@ -500,7 +501,7 @@ test("an answer of the wrong shape ends like a failed load: a message, and the e
 }) => {
   const fixture = await fixtureSession(context);
   await fixture.fail({ status: 200, body: { inn: 7814523690, signees: "none" } });
-  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}`, [
+  const frame = await pushOverMain(page, `/er_ru_org?requisiteId=${existingId}`, [
     ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
   ]);
   await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);

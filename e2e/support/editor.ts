@@ -95,20 +95,27 @@ export function editorEvents(lines: readonly string[], name: string): number {
 }
 
 /**
- * Opens the main page and has the host push `path` over it; the host's call is answered when the
- * editor closes (read it with `replyOf(page, "editor")`).
+ * Opens the main page and has the host push `path` over it, then waits for the editor; the host's
+ * call is answered when the editor closes (read it with `replyOf(page, "editor")`).
  */
-export async function editorOverMain(
-  page: Page,
-  path: string,
-  answers: NonNullable<Parameters<typeof openModule>[1]>["answers"] = [],
-): Promise<Frame> {
-  const frame = await openModule(page, { route: "/main", answers });
-  await expect(topPage(frame).getByTestId("main-page")).toBeVisible();
-  await hostCall(page, "editor", "navigation", "pushNamed", path);
+export async function editorOverMain(page: Page, path: string, answers: EditorAnswers = []): Promise<Frame> {
+  const frame = await pushOverMain(page, path, answers);
   await expect(topPage(frame).getByTestId("er-ru-org-page")).toBeVisible();
   return frame;
 }
+
+/**
+ * Pushes `path` over the main page without waiting for the editor to show: an editor that is
+ * meant to close at once may be gone before anyone could look for it.
+ */
+export async function pushOverMain(page: Page, path: string, answers: EditorAnswers = []): Promise<Frame> {
+  const frame = await openModule(page, { route: "/main", answers });
+  await expect(topPage(frame).getByTestId("main-page")).toBeVisible();
+  await hostCall(page, "editor", "navigation", "pushNamed", path);
+  return frame;
+}
+
+type EditorAnswers = NonNullable<Parameters<typeof openModule>[1]>["answers"];
 
 /** Waits until the shown step is `route` and its content (not the progress) is there. */
 export async function expectStep(frame: Frame, route: string): Promise<void> {

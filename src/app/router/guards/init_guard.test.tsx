@@ -1,5 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { LogsRepository, LogsRepositoryToken } from "../../../arch/app_logger/logs_repository";
 import { SplashPage } from "../../../features/splash/presentation/ui/splash_page";
 import { appContainer } from "../../di/container";
 import {
@@ -121,18 +122,25 @@ describe("debug-only guard", () => {
     expect(answered).toBe(false);
   });
 
-  it.each([
-    [false, ["MainRoute"], undefined],
-    [true, ["MainRoute", "LogsRoute"], "pending"],
-  ])("debug build %s: /logs over the main page leaves %o", async (debug, stack, answer) => {
-    const shell = setUpShell({ release: !debug });
+  it("a release build refuses /logs over the main page: the push answers at once and the stack stays", async () => {
+    const shell = setUpShell({ release: true });
     renderShell(shell);
     await waitFor(() => expect(stackNames(shell.router)).toEqual(["MainRoute"]));
 
-    let answered: unknown = "pending";
-    void shell.router.pushNamed("/logs").then((value) => (answered = value));
-    await settle();
-    expect(stackNames(shell.router)).toEqual(stack);
-    expect(answered).toBe(answer);
+    await expect(shell.router.pushNamed("/logs")).resolves.toBeUndefined();
+    expect(stackNames(shell.router)).toEqual(["MainRoute"]);
+  });
+
+  it("a debug build lets /logs over the main page, which shows the log console until it closes", async () => {
+    const shell = setUpShell({ release: false });
+    appContainer.registerSingleton(LogsRepositoryToken, () => new LogsRepository(1000, false));
+    renderShell(shell);
+    await waitFor(() => expect(stackNames(shell.router)).toEqual(["MainRoute"]));
+
+    let answered = false;
+    void shell.router.pushNamed("/logs").then(() => (answered = true));
+    await waitFor(() => expect(screen.getByTestId("log-scroll")).toBeTruthy());
+    expect(stackNames(shell.router)).toEqual(["MainRoute", "LogsRoute"]);
+    expect(answered).toBe(false);
   });
 });

@@ -176,33 +176,24 @@ describe("a model with a child", () => {
   const child = <b data-testid="child">custom</b>;
   const model = new AdaptiveButtonUIModel({ text: CAPTION, child });
 
-  it.each<[TestLook, string, ReactNode, boolean]>([
-    ["ios", "accent", <AdaptiveButtonAccent key="a" model={model} onPressed={() => {}} />, true],
-    ["android", "accent", <AdaptiveButtonAccent key="a" model={model} onPressed={() => {}} />, true],
-    [
-      "ios",
-      "main action",
-      <AdaptiveButtonMainAction
-        key="m"
-        model={new AdaptiveButtonWithStateUIModel({ text: CAPTION, child, state: ButtonState.normal })}
-        onPressed={() => {}}
-      />,
-      true,
-    ],
-    [
-      "android",
-      "main action",
-      <AdaptiveButtonMainAction
-        key="m"
-        model={new AdaptiveButtonWithStateUIModel({ text: CAPTION, child, state: ButtonState.normal })}
-        onPressed={() => {}}
-      />,
-      false,
-    ],
-    ["ios", "secondary", <AdaptiveButtonSecondary key="s" model={model} onPressed={() => {}} />, false],
-    ["android", "secondary", <AdaptiveButtonSecondary key="s" model={model} onPressed={() => {}} />, false],
+  const accent = () => <AdaptiveButtonAccent model={model} onPressed={() => {}} />;
+  const mainAction = () => (
+    <AdaptiveButtonMainAction
+      model={new AdaptiveButtonWithStateUIModel({ text: CAPTION, child, state: ButtonState.normal })}
+      onPressed={() => {}}
+    />
+  );
+  const secondary = () => <AdaptiveButtonSecondary model={model} onPressed={() => {}} />;
+
+  it.each<[TestLook, string, () => ReactNode, boolean]>([
+    ["ios", "accent", accent, true],
+    ["android", "accent", accent, true],
+    ["ios", "main action", mainAction, true],
+    ["android", "main action", mainAction, false],
+    ["ios", "secondary", secondary, false],
+    ["android", "secondary", secondary, false],
   ])("%s %s shows the child instead of the caption: %s", (look, _kind, view, showsChild) => {
-    renderKit(view, { look });
+    renderKit(view(), { look });
     expect(screen.queryByTestId("child") !== null).toBe(showsChild);
     expect(screen.queryByText(look === "ios" ? CAPTION : CAPTION.toUpperCase()) !== null).toBe(!showsChild);
   });

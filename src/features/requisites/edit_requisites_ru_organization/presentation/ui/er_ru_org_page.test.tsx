@@ -26,7 +26,6 @@ import {
   firmId,
   requisitesBlocKit,
   type ScriptedHost,
-  settle,
   until,
 } from "../../../domain/__fixtures__/requisites_bloc_kit";
 import { organizationJson } from "../../../domain/__fixtures__/requisites_fixtures";
@@ -107,13 +106,17 @@ async function shellWithEditor(platform: AppPlatform = "android") {
   return { shell, counter, open, bloc: () => blocs.at(-1) as ErRuOrgBloc };
 }
 
-/** Waits until nothing renders any more: a pushed route's entrance ends with a commit of its own. */
-async function quiet(counter: { commits: number }): Promise<void> {
-  let seen: number;
-  do {
-    seen = counter.commits;
-    await settle(150);
-  } while (counter.commits !== seen);
+/**
+ * Waits until the editor shows its form and the push has settled: a pushed route's entrance ends
+ * with a commit of its own, which drops the moving mark from the routes. Past that, only the
+ * user's input can render.
+ */
+async function entered(): Promise<HTMLTextAreaElement> {
+  await waitFor(() => {
+    expect(innInput()).not.toBeNull();
+    expect(document.querySelector("[data-moving], [data-leaving-route]")).toBeNull();
+  });
+  return innInput() as HTMLTextAreaElement;
 }
 
 const activeTab = () => document.querySelector<HTMLElement>('[data-tab-route][data-active="true"]');
@@ -127,16 +130,15 @@ describe("ErRuOrgPage", { timeout: 20_000 }, () => {
   it("typing renders nothing and sends one change per keystroke; an error after a submit renders", async () => {
     const { counter, open, bloc } = await shellWithEditor();
     void open(new ErRuOrgRoute({ requisiteId: null, isFromAddSignee: null }));
-    await waitFor(() => expect(innInput()).not.toBeNull());
-    const inn = innInput() as HTMLTextAreaElement;
+    const inn = await entered();
     act(() => inn.focus());
-    await quiet(counter);
     const commitsBefore = counter.commits;
 
     const user = userEvent.setup();
     await user.keyboard("78145");
-    await settle();
-    expect(bloc().state.mainInfo.inn.value).toBe("78145");
+    await waitFor(() => expect(bloc().state.mainInfo.inn.value).toBe("78145"));
+    // Whatever the last change would render is rendered before the count is read.
+    await act(async () => {});
     expect(eventsNamed("onMainInfoChanged")).toBe(5);
     expect(counter.commits).toBe(commitsBefore);
     expect(innInput()).toBe(inn);
