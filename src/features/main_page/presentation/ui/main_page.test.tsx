@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { appContainer } from "../../../../app/di/container";
 import {
@@ -18,6 +18,10 @@ beforeAll(prepareI18n);
 afterEach(() => appContainer.reset());
 
 async function mainPage(release: boolean) {
+  // A page pushed from an earlier shell may still be on its way: it must not mount into this
+  // shell's container.
+  cleanup();
+  appContainer.reset();
   const shell = setUpShell({ release });
   renderShell(shell);
   await waitFor(() => expect(stackNames(shell.router)).toEqual(["MainRoute"]));
@@ -59,7 +63,6 @@ describe("MainPage", () => {
       await press(label);
       expect(stackNames(shell.router)).toEqual(["MainRoute", route]);
       expect(shell.router.currentUrl).toBe(url);
-      appContainer.reset();
     }
   });
 
