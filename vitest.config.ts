@@ -1,6 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
+// happy-dom reports each HTTP error status the way a browser's console does; the tests that
+// script those answers from the fixture API would otherwise fill the run with them.
+const fixtureStatusLine = /^(GET|POST|PUT|DELETE|PATCH) http:\/\/127\.0\.0\.1:\d+\/\S* \d{3} \([^)]*\)\s*$/;
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -9,5 +13,6 @@ export default defineConfig({
     setupFiles: ["./src/test_setup.ts"],
     restoreMocks: true,
     pool: "threads",
+    onConsoleLog: (log, type) => !(type === "stderr" && fixtureStatusLine.test(log)),
   },
 });

@@ -217,10 +217,12 @@ test("a change of theme cross-fades the whole screen over 200 ms", async ({ page
   const frame = await notFoundOverMain(page);
   await page.evaluate(() => window.devHost.ready({ channel: "theme" }));
 
-  // Every frame: how far the new look has faded in over the old one, and the fade's timing.
+  // Every frame until the screen is at rest again: how far the new look has faded in over the
+  // old one, and the fade's timing.
+  type Fade = { samples: { t: number; opacity: string; timing: string[] }[]; stop: boolean };
   await frame.evaluate(() => {
-    const w = window as unknown as { __fade: { t: number; opacity: string; timing: string[] }[] };
-    w.__fade = [];
+    const fade: Fade = { samples: [], stop: false };
+    (window as unknown as { __fade: Fade }).__fade = fade;
     const started = performance.now();
     const sample = () => {
       const opacity = getComputedStyle(document.documentElement, "::view-transition-new(root)").opacity;
@@ -228,8 +230,8 @@ test("a change of theme cross-fades the whole screen over 200 ms", async ({ page
         .getAnimations()
         .filter((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith("::view-transition"))
         .map((a) => `${a.effect?.getTiming().duration} ${a.effect?.getTiming().easing}`);
-      w.__fade.push({ t: performance.now() - started, opacity, timing });
-      if (performance.now() - started < 1500) requestAnimationFrame(sample);
+      fade.samples.push({ t: performance.now() - started, opacity, timing });
+      if (!fade.stop) requestAnimationFrame(sample);
     };
     sample();
   });
@@ -240,10 +242,11 @@ test("a change of theme cross-fades the whole screen over 200 ms", async ({ page
     .screenshot({ path: `${SHOTS}/theme-fade-middle-${info.project.name}.png` });
   await releaseTransitions(frame);
   await settle(frame);
-  await page.waitForTimeout(1600);
-  const fade = await frame.evaluate(
-    () => (window as unknown as { __fade: { t: number; opacity: string; timing: string[] }[] }).__fade,
-  );
+  const fade = await frame.evaluate(() => {
+    const recorded = (window as unknown as { __fade: Fade }).__fade;
+    recorded.stop = true;
+    return recorded.samples;
+  });
   const during = fade.filter((f) => f.timing.length > 0);
   expect(during.length).toBeGreaterThan(0);
   expect(during.every((f) => f.timing.every((t) => t === "200 linear"))).toBe(true);

@@ -74,14 +74,15 @@ function normalise(entries: readonly RecordedEntry[]): unknown[] {
   return out;
 }
 
+const recordOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __hostRecord: RecordedEntry[] }).__hostRecord);
+
 /** The record once it has stopped growing for a while after the page showed. */
 async function settledRecord(page: Page): Promise<RecordedEntry[]> {
   let last = -1;
   let stableSince = Date.now();
   for (;;) {
-    const length = await page.evaluate(
-      () => (window as unknown as { __hostRecord: unknown[] }).__hostRecord.length,
-    );
+    const length = (await recordOf(page)).length;
     if (length !== last) {
       last = length;
       stableSince = Date.now();
@@ -90,7 +91,7 @@ async function settledRecord(page: Page): Promise<RecordedEntry[]> {
     }
     await page.waitForTimeout(50);
   }
-  return page.evaluate(() => (window as unknown as { __hostRecord: RecordedEntry[] }).__hostRecord);
+  return recordOf(page);
 }
 
 test.describe("a cold start's log lines and host calls", () => {
@@ -103,18 +104,23 @@ test.describe("a cold start's log lines and host calls", () => {
         const shown = env.name === "release" && "releaseShown" in start ? start.releaseShown : start.shown;
         if (shown === "services tiles") await tilesShown(page);
         else await expect(page.locator(shown)).toBeVisible();
-        const sequence = normalise(await settledRecord(page));
         const file = join(
           recordDir,
           `${info.project.name}_${env.name}${start.route.replaceAll("/", "_") || "_"}.json`,
         );
         if (recording) {
+          // Recording has nothing to wait for but the record to stop growing.
+          const sequence = normalise(await settledRecord(page));
           mkdirSync(recordDir, { recursive: true });
           writeFileSync(file, `${JSON.stringify(sequence, null, 2)}\n`);
           return;
         }
         expect(existsSync(file), `${file} is recorded`).toBe(true);
-        expect(sequence).toEqual(JSON.parse(readFileSync(file, "utf8")));
+        const expected: unknown = JSON.parse(readFileSync(file, "utf8"));
+        // However slowly the start goes, the whole recorded sequence comes; a line out of place
+        // never matches, and one too many shows once the record has stopped growing.
+        await expect.poll(async () => normalise(await recordOf(page)), { timeout: 20_000 }).toEqual(expected);
+        expect(normalise(await settledRecord(page))).toEqual(expected);
       });
     }
   }
