@@ -1,7 +1,16 @@
 import { expect, test } from "@playwright/test";
 import { routeTransitions } from "../src/app/router/transitions/route_transitions";
 import { fixtureSession } from "./support/fixture";
-import { hostCall, isIos, moduleCalls, replyOf, stackOf, systemBack, topPage } from "./support/host";
+import {
+  hostCall,
+  isIos,
+  moduleCalls,
+  moduleCaughtUp,
+  replyOf,
+  stackOf,
+  systemBack,
+  topPage,
+} from "./support/host";
 import {
   course,
   drag,
@@ -71,8 +80,8 @@ test.describe("the choose-requisites page", () => {
     await radioOf(kz).click();
     await expect(radioOf(kz)).toHaveAttribute("aria-checked", "true");
     await expect.poll(() => reportedRequisites(page)).toHaveLength(before + 2);
-    // Give a stray second report time to show up.
-    await page.waitForTimeout(300);
+    // A stray second report would have come by now.
+    await moduleCaughtUp(page);
     expect((await reportedRequisites(page)).slice(before)).toEqual([
       ruEntrepreneur.requisite_id,
       kzOrganization.requisite_id,
@@ -91,7 +100,7 @@ test.describe("the choose-requisites page", () => {
     const pencil = org.getByRole("button", { name: "Изменить реквизиты" });
     await pencil.dblclick();
     await expect.poll(() => stackOf(frame)).toEqual(["MainRoute", "ChooseRequisitesRoute", "ErRuOrgRoute"]);
-    await page.waitForTimeout(300);
+    await moduleCaughtUp(page);
     expect(await stackOf(frame)).toEqual(["MainRoute", "ChooseRequisitesRoute", "ErRuOrgRoute"]);
     expect(await reportedRequisites(page)).toEqual([]);
     const editor = frame.locator('[data-route="ErRuOrgRoute"]');
@@ -236,7 +245,7 @@ test.describe("the requisites menu", () => {
         name: "добавлены_реквизиты",
         parameters: { тип_экрана: "реквизиты_в_веб" },
       });
-    await page.waitForTimeout(300);
+    await moduleCaughtUp(page);
     expect(await webViewLinks(page)).toHaveLength(1);
   });
 
@@ -271,7 +280,7 @@ test.describe("the requisites menu", () => {
       await menu.getByRole("button", { name: "Отмена" }).click();
       await expect.poll(() => stackOf(frame)).toEqual(["MainRoute", "ChooseRequisitesRoute"]);
     }
-    await page.waitForTimeout(300);
+    await moduleCaughtUp(page);
     expect(await webViewLinks(page)).toEqual([]);
     expect((await analyticsEvents(page)).length).toBe(eventsBefore);
     expect(await closeRequests(page)).toBe(0);
@@ -381,7 +390,7 @@ test("the pencil of a set edited on the web opens its edit page; a cancelled pag
     name: "открыл_редакт_реквизитов_web",
     parameters: { реквизита_ид: kzOrganization.requisite_id },
   });
-  await page.waitForTimeout(300);
+  await moduleCaughtUp(page);
   expect(await loads()).toBe(before);
   expect(await reportedRequisites(page)).toEqual([]);
 });

@@ -1,6 +1,15 @@
 import { expect, test } from "@playwright/test";
 import { fixtureSession } from "./support/fixture";
-import { hostCall, moduleCalls, openModule, replyOf, stackOf, systemBack, topPage } from "./support/host";
+import {
+  hostCall,
+  moduleCalls,
+  moduleCaughtUp,
+  openModule,
+  replyOf,
+  stackOf,
+  systemBack,
+  topPage,
+} from "./support/host";
 import {
   closeRequests,
   hostOpens,
@@ -47,7 +56,7 @@ test("lists the set's signatories with the default one chosen; a tap reports ano
   await radioOf(signatoryRow(frame, commercial.signee_id)).click();
   await expect.poll(() => reportedSignees(page)).toHaveLength(3);
   await radioOf(signatoryRow(frame, commercial.signee_id)).click();
-  await page.waitForTimeout(300);
+  await moduleCaughtUp(page);
   expect(await reportedSignees(page)).toEqual([
     director.signee_id,
     accountant.signee_id,
@@ -179,6 +188,6 @@ test("adding a signatory to a Russian organisation opens the in-app editor", asy
     .getByText(/добавить подписанта/i)
     .dblclick();
   await expect.poll(() => stackOf(frame)).toEqual(["MainRoute", "ChooseSignatoryRoute", "ErRuOrgRoute"]);
-  await page.waitForTimeout(300);
+  await moduleCaughtUp(page);
   expect(await stackOf(frame)).toEqual(["MainRoute", "ChooseSignatoryRoute", "ErRuOrgRoute"]);
 });

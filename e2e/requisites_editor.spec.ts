@@ -20,7 +20,16 @@ import {
   typeInto,
 } from "./support/editor";
 import { fixtureSession } from "./support/fixture";
-import { moduleCalls, openModule, replyOf, setAnswer, stackOf, systemBack, topPage } from "./support/host";
+import {
+  moduleCalls,
+  moduleCaughtUp,
+  openModule,
+  replyOf,
+  setAnswer,
+  stackOf,
+  systemBack,
+  topPage,
+} from "./support/host";
 
 // The requisites editor through the development host: the real plugins, the host answering the
 // pickers, the fixture API holding the sets. Both looks (the projects' user agents).
@@ -298,7 +307,7 @@ test("typing sends one change per keystroke and keeps the caret where the user t
   // A letter in a digits-only field changes nothing and sends nothing.
   await input(frame, "bik").click();
   await input(frame, "bik").press("x");
-  await page.waitForTimeout(200);
+  await moduleCaughtUp(page);
   expect(changes()).toBe(before + 7);
 });
 
@@ -555,7 +564,7 @@ test("an undo snackbar that outlives the editor sends nothing to it", async ({ p
   await expect.poll(() => stackOf(frame)).toEqual(["MainRoute"]);
   await frame.getByRole("button", { name: /отмена/i }).click();
   await expect(frame.getByText("Подписант удалён")).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await moduleCaughtUp(page);
   expect(await moduleCalls(page, "crashlytics")).toEqual([]);
   expect(lines.filter((line) => /\bonError\b/.test(line))).toEqual([]);
   await expect(topPage(frame).getByTestId("main-page")).toBeVisible();

@@ -326,7 +326,8 @@ test.describe("the iOS swipe back from the left edge", () => {
     const frame = await notFoundOverMain(page);
     const box = await frameBox(page);
     await drag(page, { x: box.x + 60, y: box.y + 400 }, { dx: box.width * 0.6, dy: 0 });
-    await page.waitForTimeout(300);
+    // A swipe taken for a back swipe would still be moving the page, or would have popped it.
+    await settle(frame);
     expect(await stackOf(frame)).toEqual(["MainRoute", "NotFoundRoute"]);
   });
 });
@@ -336,6 +337,6 @@ test("the Material look has no edge swipe", async ({ page }, info) => {
   const frame = await notFoundOverMain(page);
   const box = (await page.locator("iframe#module").boundingBox())!;
   await drag(page, { x: box.x + 4, y: box.y + 400 }, { dx: box.width * 0.6, dy: 0 });
-  await page.waitForTimeout(300);
+  await settle(frame);
   expect(await stackOf(frame)).toEqual(["MainRoute", "NotFoundRoute"]);
 });

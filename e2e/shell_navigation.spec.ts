@@ -1,4 +1,5 @@
 import { expect, type Frame, type Page, type TestInfo, test } from "@playwright/test";
+import { moduleCaughtUp } from "./support/host";
 
 // The development host drives the module over the real bridge (real plugins, so the module
 // answers the host). The project's user agent chooses the look inside the module's frame.
@@ -229,7 +230,7 @@ test('"/qa" in a release build is refused, and the host still gets its answer', 
 
   // The main page's QA button changes nothing either; its by-path buttons still work.
   await top(frame).getByRole("button", { name: "QA Page" }).click();
-  await page.waitForTimeout(200);
+  await moduleCaughtUp(page);
   expect(await stackOf(frame)).toEqual(["MainRoute"]);
 });
 
@@ -251,7 +252,7 @@ test('"pushNamed" is answered only when its route closes', async ({ page }) => {
 
   await hostCall(page, "push", "navigation", "pushNamed", "/nowhere");
   await expect(top(frame).getByTestId("not-found-page")).toBeVisible();
-  await page.waitForTimeout(500);
+  await moduleCaughtUp(page);
   expect(await replyOf(page, "push")).toBe("pending");
 
   const pop = await page.evaluate(() => window.devHost.call("navigation", "pop", "any"));
@@ -272,7 +273,8 @@ test("two navigations sent before start-up ends both complete", async ({ page })
   const frame = await openModule(page);
   await hostCall(page, "services", "navigation", "pushNamed", "/services");
   await hostCall(page, "nowhere", "navigation", "pushNamed", "/nowhere");
-  await page.waitForTimeout(300);
+  // The module takes the host's calls in order: once it answers a later one, both pushes are in.
+  await moduleCaughtUp(page);
   release();
 
   await expect.poll(() => stackOf(frame)).toEqual(["MainRoute", "ServicesRoute", "NotFoundRoute"]);

@@ -130,6 +130,19 @@ export function setAnswer(page: Page, channel: string, method: string, answer: S
   ] as const);
 }
 
+/**
+ * Resolves once the module has answered a call on a channel it has no handler for. The module's
+ * messages reach the host in the order it sends them, so everything it sent while it handled
+ * earlier input, microtasks included, has arrived by then: a check that something did not happen
+ * waits on this rather than on a pause.
+ */
+export async function moduleCaughtUp(page: Page): Promise<void> {
+  const reply = await page.evaluate(() => window.devHost.call("test_barrier", "ping", null));
+  if ((reply as { notImplemented?: unknown }).notImplemented !== true) {
+    throw new Error(`the barrier call got ${JSON.stringify(reply)}`);
+  }
+}
+
 /** The host presses the system back: "popRoute" on the platform channel; resolves to its reply. */
 export function systemBack(page: Page): Promise<unknown> {
   return page.evaluate(() => window.devHost.call("platform", "popRoute", null));

@@ -306,7 +306,7 @@ export async function drag(
   for (let i = 1; i <= steps; i++) {
     await touch("touchMove", from.x + (by.dx * i) / steps, from.y + (by.dy * i) / steps, (ms * i) / steps);
     // Let the page draw the finger's way, as a real drag gives it time to.
-    await page.waitForTimeout(16);
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
   }
   await touch("touchEnd", from.x + by.dx, from.y + by.dy, ms + holdMs);
 }
