@@ -262,6 +262,10 @@ test.describe("the QA page", () => {
     expect(await headers.textContent()).toContain(
       `Headers platformCode:dev,\nxOrvClient:orvex-qa/1.0,\naccessToken:present, ${TOKEN.length} characters\n`,
     );
+    // Drawn with its line breaks.
+    expect(await headers.innerText()).toContain(
+      "Headers platformCode:dev,\nxOrvClient:orvex-qa/1.0,\naccessToken:",
+    );
     mkdirSync(SHOTS, { recursive: true });
     await page.locator("iframe#module").screenshot({ path: `${SHOTS}/qa-headers-${info.project.name}.png` });
 
