@@ -1,3 +1,4 @@
+import { mkdirSync } from "node:fs";
 import { expect, type Frame, test } from "@playwright/test";
 import { isIos, moduleCalls, openModule, topPage } from "./support/host";
 
@@ -52,6 +53,10 @@ for (const { spacing, gapMs } of [
       "background-color",
       isIos(info) ? "rgb(255, 255, 255)" : "rgb(245, 245, 245)",
     );
+    mkdirSync("/tmp/theme-shots", { recursive: true });
+    await page
+      .locator("iframe#module")
+      .screenshot({ path: `/tmp/theme-shots/${gapMs}ms-${info.project.name}.png` });
     // A round trip over the bridge: whatever the module sent before its answer has arrived.
     await page.evaluate(() => window.devHost.ready());
     expect(await moduleCalls(page, "crashlytics", "sendCrash")).toEqual([]);
