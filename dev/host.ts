@@ -7,7 +7,14 @@ import { environmentFromArgs, environmentName, readLaunchArgs } from "../src/app
 import { providePlatform } from "../src/app/platform_type/io";
 import type { JsonValue } from "../src/arch/json_utils/json_reader";
 import type { CallEnvelope, Envelope, ReplyEnvelope } from "../src/core/plugins/channel/envelope";
-import { AnswerBook, channelSuffix, type LoggedMessage, ModuleConnection } from "./host_connection";
+import {
+  AnswerBook,
+  channelSuffix,
+  fullChannelName,
+  type LoggedMessage,
+  ModuleConnection,
+  type ReloadMark,
+} from "./host_connection";
 import {
   type AnswerMode,
   answerModes,
@@ -81,7 +88,18 @@ function showLaunch({ args, route }: Launch): void {
   }
   launchControls.extra.value = extra.join("&");
   launchControls.route.value = route;
+  markIgnoredMock();
 }
+
+/** A release build ignores mockPlugins: the switch says so while debugInstruments is off. */
+function markIgnoredMock(): void {
+  const ignored = !launchControls.debug.checked;
+  byId("arg-mock-label").classList.toggle("ignored", ignored);
+  byId("arg-mock-ignored").hidden = !ignored;
+  launchControls.mock.title = ignored ? "Ignored: a release build always runs on real plugins" : "";
+}
+
+launchControls.debug.addEventListener("change", markIgnoredMock);
 
 function launchFromControls(): Launch {
   const pieces = [
@@ -198,18 +216,36 @@ function showMode(launch: Launch, platform: string | null): void {
   switchButton.textContent = mock ? "Switch to real plugins" : "Switch to mock plugins";
   byId("commands").classList.toggle("not-handled", mock);
   byId("commands-note").hidden = !mock;
+  byId("answers-note").hidden = !mock;
   for (const button of document.querySelectorAll<HTMLButtonElement>("#commands .plugin-command")) {
     button.title = `${button.dataset.call}${mock ? " (not handled under mock plugins)" : ""}`;
   }
 }
 
+/**
+ * The location of the route the module shows now (its top route that can be opened by a path),
+ * or null before it shows one.
+ */
+function routeInSight(): string | null {
+  try {
+    const routes = connection.moduleWindow?.document.querySelectorAll<HTMLElement>("[data-location]");
+    return routes === undefined || routes.length === 0
+      ? null
+      : (routes[routes.length - 1].dataset.location ?? null);
+  } catch {
+    return null;
+  }
+}
+
+/** Reloads under the other plugins, on the route in sight. */
 function switchPlugins(mock: boolean): void {
   const launch = currentLaunch ?? launchFromControls();
-  void load({ args: withMockPlugins(launch.args, mock), route: launch.route });
+  void load({ args: withMockPlugins(launch.args, mock), route: routeInSight() ?? launch.route });
 }
 
 byId("mode-switch").addEventListener("click", () => switchPlugins(!isMockPlugins(currentLaunch?.args ?? "")));
 byId("commands-switch").addEventListener("click", () => switchPlugins(false));
+byId("answers-switch").addEventListener("click", () => switchPlugins(false));
 
 // ---- calls to the module ------------------------------------------------------------------
 
@@ -233,13 +269,20 @@ function sendText(channel: string, method: string, argsText: string): Promise<Re
   );
 }
 
+// The module answers these when the route they opened closes, which may be minutes later.
+const answeredWhenRouteCloses = new Set(["navigation pushNamed", "navigation replaceNamed"]);
+
 function listed(
   channel: string,
   method: string,
   args: unknown,
   call: () => Promise<ReplyEnvelope>,
 ): Promise<ReplyEnvelope> {
-  const outcome = el("span", { className: "pending", textContent: "waiting…" });
+  const suffix = channelSuffix(fullChannelName(channel)) ?? channel;
+  const waitingText = answeredWhenRouteCloses.has(`${suffix} ${method}`)
+    ? "waiting: answered when the route closes"
+    : "waiting…";
+  const outcome = el("span", { className: "pending", textContent: waitingText });
   hostCalls.prepend(el("li", {}, `${channel} ${method}(${compact(args)}) → `, outcome));
   const reply = call();
   reply.then(
@@ -454,7 +497,9 @@ byId("answer-apply").addEventListener("click", () => {
     const answer = answerFromEditor();
     connection.answers.set(suffix, method, answer);
     drafts.delete(draftKey(shownEntry, shownMode));
-    note(`Applied: ${suffix} · ${method} now answers ${answer.mode}.`);
+    const held = heldBy(suffix, method).length;
+    const release = held > 0 && answer.mode !== "none" ? ` ${held} held: press "Answer" to send it.` : "";
+    note(`Applied: ${suffix} · ${method} now answers ${answer.mode}.${release}`);
   } catch (failure) {
     answerNote.textContent = "";
     answerError.textContent = (failure as Error).message;
@@ -480,24 +525,36 @@ byId("answer-reset-all").addEventListener("click", () => {
 
 const waitingList = byId<HTMLUListElement>("waiting");
 
+/** The waiting calls that the entry `method` of `suffix` holds. */
+function heldBy(suffix: string, method: string): CallEnvelope[] {
+  return [...connection.waiting.values()].filter(
+    (call) =>
+      channelSuffix(call.channel) === suffix &&
+      connection.answers.entryFor(suffix, call.method, call.args) === method,
+  );
+}
+
 function renderWaiting(): void {
   const items = [...connection.waiting.values()].map((call: CallEnvelope) => {
     const suffix = channelSuffix(call.channel) ?? call.channel;
+    // The entry that holds the call: for a per-key method, the entry of the call's key.
+    const entry = connection.answers.entryFor(suffix, call.method, call.args);
     const answerNow = el("button", {
       textContent: "Answer",
-      title: "Send the answer set for this method now",
+      title: `Send the answer set for ${suffix} · ${entry} now`,
       onclick: () => {
-        const answer = connection.answers.answerFor(suffix, call.method, call.args);
+        const answer = connection.answers.get(suffix, entry);
         if (answer.mode === "none") {
           keepDraft();
-          showEditor(entryKey(suffix, call.method));
-          answerError.textContent = 'Choose an answer other than "none" first';
+          showEditor(entryKey(suffix, entry));
+          answerError.textContent = `Choose an answer other than "none" for ${suffix} · ${entry} and apply it first`;
           return;
         }
-        connection.answerWaiting(call.id, answer);
+        if (connection.answerWaiting(call.id, answer)) note(`Sent ${answer.mode} for ${suffix} · ${entry}.`);
       },
     });
-    return el("li", {}, `${suffix} ${call.method}(${compact(call.args)}) `, answerNow);
+    const holder = entry === call.method ? "" : ` · held by "${entry}"`;
+    return el("li", {}, `${suffix} ${call.method}(${compact(call.args)})${holder} `, answerNow);
   });
   waitingList.replaceChildren(
     ...(items.length > 0 ? items : [el("li", { className: "pending", textContent: "none" })]),
@@ -541,15 +598,37 @@ function messageRow(message: LoggedMessage): HTMLDivElement {
 
 function applyFilter(row: HTMLElement): void {
   const needle = logFilter.value.trim().toLowerCase();
+  // A reload's mark stays, so a filtered log still shows which load each message belongs to.
+  if (row.classList.contains("reload")) return;
   row.hidden = needle !== "" && !(row.dataset.search ?? "").includes(needle);
+}
+
+/** Where a new load of the module starts: what follows is the new document's traffic. */
+function reloadRow(mark: ReloadMark): HTMLDivElement {
+  const url = new URL(mark.url);
+  const row = el(
+    "div",
+    { className: "msg reload" },
+    el("span", { className: "dir", textContent: "⟳" }),
+    el("span", { className: "time", textContent: `${(mark.at / 1000).toFixed(3)}s` }),
+    `module loaded: ${url.pathname.replace(/^.*\//, "")}${url.search}${url.hash}`,
+  );
+  return row;
 }
 
 function renderLog(): void {
   const atBottom = log.scrollTop + log.clientHeight >= log.scrollHeight - 4;
-  for (const message of connection.messages) {
-    if (message.seq <= renderedSeq) continue;
-    log.append(messageRow(message));
-    renderedSeq = message.seq;
+  const rows = [
+    ...connection.messages
+      .filter((message) => message.seq > renderedSeq)
+      .map((message) => ({ seq: message.seq, row: () => messageRow(message) })),
+    ...connection.reloads
+      .filter((mark) => mark.seq > renderedSeq)
+      .map((mark) => ({ seq: mark.seq, row: () => reloadRow(mark) })),
+  ].sort((a, b) => a.seq - b.seq);
+  for (const { seq, row } of rows) {
+    log.append(row());
+    renderedSeq = seq;
   }
   if (atBottom) log.scrollTop = log.scrollHeight;
 }
@@ -560,6 +639,7 @@ logFilter.addEventListener("input", () => {
 
 byId("log-clear").addEventListener("click", () => {
   connection.messages.length = 0;
+  connection.reloads.length = 0;
   log.replaceChildren();
 });
 

@@ -59,24 +59,27 @@ export class AnswerBook {
   }
 
   /**
-   * The answer to one call. For a method answered per argument value: an answer set for the
-   * call's value, else one set for the whole method, else the value's default, else the
-   * method's default.
+   * The entry whose answer decides one call: the method, or for a method answered per argument
+   * value its entry for the call's value ("getString name=confirmts"). That one decides when an
+   * answer is set for it; else an answer set for the whole method; else the value's default;
+   * else the method's default.
    */
-  answerFor(suffix: string, method: string, args: JsonValue): SampleAnswer {
+  entryFor(suffix: string, method: string, args: JsonValue): string {
     const field = keyedArguments[suffix]?.[method];
     const value =
       field !== undefined && args !== null && typeof args === "object" && !Array.isArray(args)
         ? args[field]
         : undefined;
-    if (typeof value !== "string") return this.get(suffix, method);
+    if (typeof value !== "string") return method;
     const keyed = keyedMethod(suffix, method, value);
-    return (
-      this.edited.get(AnswerBook.key(suffix, keyed)) ??
-      this.edited.get(AnswerBook.key(suffix, method)) ??
-      defaultAnswers[suffix]?.[keyed] ??
-      this.get(suffix, method)
-    );
+    if (this.edited.has(AnswerBook.key(suffix, keyed))) return keyed;
+    if (this.edited.has(AnswerBook.key(suffix, method))) return method;
+    return defaultAnswers[suffix]?.[keyed] === undefined ? method : keyed;
+  }
+
+  /** The answer to one call: that of the entry that decides it. */
+  answerFor(suffix: string, method: string, args: JsonValue): SampleAnswer {
+    return this.get(suffix, this.entryFor(suffix, method, args));
   }
 
   set(suffix: string, method: string, answer: SampleAnswer): void {
@@ -128,12 +131,24 @@ interface PendingHostCall {
   reject(reason: Error): void;
 }
 
+/** A new load of the module, between the messages of the old document and the new. */
+export interface ReloadMark {
+  readonly seq: number;
+  /** Milliseconds since the page opened. */
+  readonly at: number;
+  readonly url: string;
+}
+
 export class ModuleConnection {
+  /** The module's traffic; the page's own probes of the bridge are not listed. */
   readonly messages: LoggedMessage[] = [];
+  readonly reloads: ReloadMark[] = [];
   /** The module's calls that were given no answer yet, by id. */
   readonly waiting = new Map<string, CallEnvelope>();
 
   private readonly pending = new Map<string, PendingHostCall>();
+  /** Ids of the probes and their replies, which the log leaves out. */
+  private readonly unlisted = new Set<string>();
   private readonly listeners = new Set<() => void>();
   private moduleOrigin: string | null = null;
   private seq = 0;
@@ -163,7 +178,9 @@ export class ModuleConnection {
     for (const call of this.pending.values()) call.reject(new Error("the module was reloaded"));
     this.pending.clear();
     this.waiting.clear();
+    this.unlisted.clear();
     this.moduleOrigin = url.origin;
+    this.reloads.push({ seq: ++this.seq, at: Math.round(performance.now()), url: url.href });
     const fresh = this.frame.ownerDocument.createElement("iframe");
     fresh.id = this.frame.id;
     fresh.title = this.frame.title;
@@ -179,7 +196,7 @@ export class ModuleConnection {
 
   /** Calls the module; settles with its reply envelope (success, error or not implemented). */
   call(channel: string, method: string, args: JsonValue = null): Promise<ReplyEnvelope> {
-    return this.callWith(channel, method, args, (envelope) => encodeEnvelope(envelope));
+    return this.callWith(channel, method, args, (envelope) => encodeEnvelope(envelope), true);
   }
 
   /**
@@ -188,10 +205,16 @@ export class ModuleConnection {
    */
   callWithArgsText(channel: string, method: string, argsText: string): Promise<ReplyEnvelope> {
     const args = JSON.parse(argsText) as JsonValue;
-    return this.callWith(channel, method, args, ({ args: _, ...head }) => {
-      const text = JSON.stringify(head);
-      return `${text.slice(0, -1)},"args":${argsText.trim()}}`;
-    });
+    return this.callWith(
+      channel,
+      method,
+      args,
+      ({ args: _, ...head }) => {
+        const text = JSON.stringify(head);
+        return `${text.slice(0, -1)},"args":${argsText.trim()}}`;
+      },
+      true,
+    );
   }
 
   private callWith(
@@ -199,9 +222,11 @@ export class ModuleConnection {
     method: string,
     args: JsonValue,
     encode: (envelope: CallEnvelope) => string,
+    listed: boolean,
   ): Promise<ReplyEnvelope> {
     const id = `${this.idPrefix}-${this.nextId++}`;
     const envelope: CallEnvelope = { type: "call", id, channel: fullChannelName(channel), method, args };
+    if (!listed) this.unlisted.add(id);
     return new Promise<ReplyEnvelope>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       try {
@@ -213,20 +238,17 @@ export class ModuleConnection {
     });
   }
 
-  /** Like `call`, but stops waiting after `ms`; null when no reply came in time. */
-  async callWithin(
-    ms: number,
-    channel: string,
-    method: string,
-    args: JsonValue = null,
-  ): Promise<ReplyEnvelope | null> {
+  /** A probe of the bridge that stops waiting after `ms`; null when no reply came in time. */
+  private async probeWithin(ms: number, channel: string): Promise<ReplyEnvelope | null> {
     const before = this.nextId;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<null>((resolve) => {
       timer = setTimeout(() => resolve(null), ms);
     });
+    // An unknown method: the module answers it "not implemented" without side effects.
+    const probe = this.callWith(channel, "devHost.probe", null, encodeEnvelope, false);
     try {
-      const reply = await Promise.race([this.call(channel, method, args), timeout]);
+      const reply = await Promise.race([probe, timeout]);
       if (reply === null) this.pending.delete(`${this.idPrefix}-${before}`);
       return reply;
     } finally {
@@ -242,10 +264,7 @@ export class ModuleConnection {
   async ready(options: { channel?: string; timeoutMs?: number } = {}): Promise<void> {
     const deadline = performance.now() + (options.timeoutMs ?? 20_000);
     for (;;) {
-      // The platform channel answers an unknown method "not implemented" without side effects.
-      const reply = await this.callWithin(500, options.channel ?? "platform", "devHost.probe").catch(
-        () => null,
-      );
+      const reply = await this.probeWithin(500, options.channel ?? "platform").catch(() => null);
       if (reply !== null && (options.channel === undefined || !("notImplemented" in reply))) return;
       if (performance.now() > deadline) {
         throw new Error(
@@ -279,7 +298,9 @@ export class ModuleConnection {
     if (event.source === null || event.source !== this.frame.contentWindow) return;
     if (typeof event.data !== "string") return;
     const envelope = parseEnvelope(event.data);
-    this.record("fromModule", event.data, envelope);
+    // A probe's reply is not the module's traffic.
+    const probeReply = envelope?.type === "reply" && this.unlisted.delete(envelope.id);
+    if (!probeReply) this.record("fromModule", event.data, envelope);
     if (envelope === null) return;
     if (envelope.type === "reply") {
       const call = this.pending.get(envelope.id);
@@ -310,7 +331,7 @@ export class ModuleConnection {
   private postText(text: string, envelope: Envelope): void {
     const target = this.frame.contentWindow;
     if (target === null || this.moduleOrigin === null) throw new Error("the module is not loaded");
-    this.record("toModule", text, envelope);
+    if (!this.unlisted.has(envelope.id)) this.record("toModule", text, envelope);
     // The module's exact origin as the target: a frame that navigated elsewhere gets nothing.
     target.postMessage(text, this.moduleOrigin);
   }

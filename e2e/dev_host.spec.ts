@@ -25,28 +25,33 @@ function moduleFrame(page: Page) {
   return frame;
 }
 
-test("loads the module in its frame with the launch arguments, and logs both directions", async ({
+test("loads the module in its frame with the launch arguments, and logs the module's traffic both ways, not the page's own probes", async ({
   page,
 }) => {
   await open(page, real);
-  await page.evaluate(() => window.devHost.ready());
+  await page.evaluate(() => window.devHost.ready({ channel: "theme" }));
 
   const frameUrl = new URL(moduleFrame(page).url());
   expect(frameUrl.search).toBe("?debugInstruments=true&mockPlugins=false&logLevel=debug");
   expect(frameUrl.hash).toBe("#/");
   await expect(page.locator("#status")).toHaveText("bridge answering");
 
+  // A host call and its reply, both listed.
+  const reply = await page.evaluate(() => window.devHost.call("theme", "switchTheme", null));
   const log = await page.evaluate(() =>
     window.devHost.messages.map((m) => ({ direction: m.direction, envelope: m.envelope })),
   );
-  const probe = log.find((m) => m.direction === "toModule" && m.envelope?.type === "call");
-  expect(probe).toBeDefined();
   expect(log).toContainEqual({
-    direction: "fromModule",
-    envelope: expect.objectContaining({ type: "reply", id: probe?.envelope?.id }),
+    direction: "toModule",
+    envelope: expect.objectContaining({ type: "call", id: reply.id, method: "switchTheme" }),
   });
-  await expect(page.locator("#log .msg.toModule").first()).toBeVisible();
+  expect(log).toContainEqual({ direction: "fromModule", envelope: reply });
+  // The page probed the bridge until it answered, and the theme channel's handler: none of it listed.
+  expect(log.filter((m) => m.envelope?.type === "call" && m.envelope.method === "devHost.probe")).toEqual([]);
+  expect(log.filter((m) => m.direction === "toModule" && m.envelope?.type === "call")).toHaveLength(1);
   await expect(page.locator("#log .msg.fromModule").first()).toBeVisible();
+  await expect(page.locator("#log .msg.toModule").first()).toBeVisible();
+  await expect(page.locator("#log")).not.toContainText("devHost.probe");
 });
 
 test('"setEndpoint" with "STAGE" answers true and stores stage', async ({ page }, testInfo) => {
@@ -333,4 +338,149 @@ test("the answer editor keeps what was typed across mode switches, confirms Appl
   await expect(note).toHaveText("Every answer is the sample again.");
   await expect(mode).toHaveValue("success");
   await expect(value).toHaveValue("true");
+});
+
+test('"Answer" on a held per-key "getString" releases it with the answer set for that key', async ({
+  page,
+}) => {
+  const held = { mode: "none" } as const;
+  await page.addInitScript((answer) => {
+    (window as unknown as { __devHostAnswers: unknown }).__devHostAnswers = [
+      ["remoteconfig", "getString name=confirmts", answer],
+    ];
+  }, held);
+  await open(page, "/dev/host.html?debugInstruments=true&mockPlugins=false#/confirm-ts?config-key=confirmts");
+  const waiting = page.locator("#waiting li");
+  await expect(waiting).toHaveCount(1);
+  await expect(waiting).toContainText(
+    'remoteconfig getString({"name":"confirmts"}) · held by "getString name=confirmts"',
+  );
+  const content = moduleFrame(page).getByTestId("confirm-ts-content");
+  await expect(content).toHaveCount(0);
+
+  // Still set to no answer: the editor opens on the key's own entry, not on the plain "getString".
+  await waiting.getByRole("button", { name: "Answer" }).click();
+  await expect(page.locator("#answer-entry")).toHaveValue("remoteconfig getString name=confirmts");
+  await expect(page.locator("#answer-mode")).toHaveValue("none");
+  await expect(page.locator("#answer-error")).toHaveText(
+    'Choose an answer other than "none" for remoteconfig · getString name=confirmts and apply it first',
+  );
+  await expect(waiting).toHaveCount(1);
+
+  // The key's sample, applied there, is what "Answer" sends.
+  await page.locator("#answer-mode").selectOption("success");
+  await expect(page.locator("#answer-as-text")).toBeChecked();
+  await page.locator("#answer-apply").click();
+  await expect(page.locator("#answer-note")).toHaveText(
+    'Applied: remoteconfig · getString name=confirmts now answers success. 1 held: press "Answer" to send it.',
+  );
+  await waiting.getByRole("button", { name: "Answer" }).click();
+  await expect(waiting).toHaveText("none");
+  await expect(page.locator("#answer-note")).toHaveText(
+    "Sent success for remoteconfig · getString name=confirmts.",
+  );
+  const reply = await page.evaluate(() => {
+    const call = window.devHost.messages.find(
+      (m) => m.envelope?.type === "call" && m.envelope.method === "getString",
+    );
+    return window.devHost.messages.find(
+      (m) => m.direction === "toModule" && m.envelope?.id === call?.envelope?.id,
+    )?.envelope;
+  });
+  // The key's sample document, as JSON text.
+  expect(reply).toMatchObject({
+    type: "reply",
+    result: expect.stringContaining('"header":"Подтвердите ТС на сайте ORVEX"'),
+  });
+  // The module leaves its progress indicator for the page the document describes.
+  await expect(content.getByRole("heading")).toHaveText("Подтвердите ТС на сайте ORVEX");
+  await page.screenshot({ path: "/tmp/devhost-shots/answer-held-key.png" });
+});
+
+test.describe("the page's notes", () => {
+  test('"pushNamed" and "replaceNamed" wait, saying they are answered when the route closes', async ({
+    page,
+  }) => {
+    await open(page, real);
+    await page.evaluate(() => window.devHost.ready({ channel: "navigation" }));
+    const calls = page.locator("#host-calls li");
+    for (const method of ["pushNamed", "replaceNamed"]) {
+      await page.locator("#cmd-path").fill("/empty");
+      await page.locator("#commands button", { hasText: new RegExp(`^${method}`) }).click();
+      await expect(calls.first()).toHaveText(
+        `navigation ${method}("/empty") → waiting: answered when the route closes`,
+      );
+    }
+    await page.locator("#commands button", { hasText: /^popRoute/ }).click();
+    // The replaced route closes: its call is answered; the one it replaced was answered when it went.
+    await expect(calls.nth(1)).toHaveText('navigation replaceNamed("/empty") → true');
+    await expect(calls.nth(2)).toHaveText('navigation pushNamed("/empty") → true');
+    await expect(page.locator("#commands .hint")).toHaveText(
+      "pushNamed and replaceNamed are answered when the route they opened closes.",
+    );
+  });
+
+  test("the answers panel says that under mock plugins the module asks the page nothing", async ({
+    page,
+  }) => {
+    await open(page, mocked);
+    const note = page.locator("#answers-note");
+    await expect(note).toBeVisible();
+    await expect(note).toContainText("Not asked under mock plugins");
+    await page.screenshot({ path: "/tmp/devhost-shots/answers-note-mock.png" });
+    await note.getByRole("button", { name: "Switch to real plugins" }).click();
+    await expect(page.locator("#mode-plugins")).toHaveText("real plugins");
+    await expect(note).toBeHidden();
+  });
+
+  test("in a release build the mockPlugins switch is shown as ignored, and as used again with debugInstruments on", async ({
+    page,
+  }) => {
+    await open(page, "/dev/host.html?debugInstruments=false&mockPlugins=true");
+    const ignored = page.locator("#arg-mock-ignored");
+    await expect(ignored).toBeVisible();
+    await expect(ignored).toHaveText("(ignored in a release build)");
+    await expect(page.locator("#arg-mock")).toHaveAttribute("title", /Ignored/);
+    await page.locator("header").screenshot({ path: "/tmp/devhost-shots/release-mock-ignored.png" });
+    await page.locator("#arg-debug").check();
+    await expect(ignored).toBeHidden();
+    await expect(page.locator("#arg-mock")).toHaveAttribute("title", "");
+  });
+});
+
+test("switching the plugins reloads on the route in sight, and the log marks each load", async ({ page }) => {
+  await open(page, real);
+  await page.evaluate(() => window.devHost.ready({ channel: "navigation" }));
+  const marks = page.locator("#log .msg.reload");
+  await expect(marks).toHaveCount(1);
+  await expect(marks.first()).toContainText(
+    "module loaded: index.html?debugInstruments=true&mockPlugins=false&logLevel=debug#/",
+  );
+
+  await page.evaluate(
+    () => void window.devHost.call("navigation", "pushNamed", "/services?callSourceName=app"),
+  );
+  await expect(moduleFrame(page).locator('[data-top="true"][data-route="ServicesRoute"]')).toBeAttached();
+  await page.locator("#mode-switch").click();
+  await expect(page.locator("#mode-plugins")).toHaveText("mock plugins");
+  await expect(page.locator("#status")).toHaveText("bridge answering");
+  expect(new URL(moduleFrame(page).url()).hash).toBe("#/services?callSourceName=app");
+  await expect(page.locator("#arg-route")).toHaveValue("/services?callSourceName=app");
+  await expect(moduleFrame(page).locator('[data-top="true"][data-route="ServicesRoute"]')).toBeAttached();
+
+  // A mark for each load, after the messages of the load before; a filter keeps the marks.
+  await expect(marks).toHaveCount(2);
+  await expect(marks.nth(1)).toContainText("#/services?callSourceName=app");
+  const order = await page
+    .locator("#log > .msg")
+    .evaluateAll((rows) => rows.map((row) => (row.classList.contains("reload") ? "mark" : "message")));
+  expect(order.lastIndexOf("message")).toBeGreaterThan(order.indexOf("mark"));
+  expect(order.indexOf("message", order.lastIndexOf("mark")) === -1 || order.lastIndexOf("mark") > 0).toBe(
+    true,
+  );
+  await page.locator("#log-filter").fill("no message has this");
+  await expect(marks).toHaveCount(2);
+  await expect(marks.first()).toBeVisible();
+  await expect(page.locator("#log .msg:not(.reload):visible")).toHaveCount(0);
+  await page.locator("#log").screenshot({ path: "/tmp/devhost-shots/log-marks.png" });
 });

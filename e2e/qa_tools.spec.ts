@@ -262,6 +262,10 @@ test.describe("the QA page", () => {
     expect(await headers.textContent()).toContain(
       `Headers platformCode:dev,\nxOrvClient:orvex-qa/1.0,\naccessToken:present, ${TOKEN.length} characters\n`,
     );
+    // Drawn with its line breaks.
+    expect(await headers.innerText()).toContain(
+      "Headers platformCode:dev,\nxOrvClient:orvex-qa/1.0,\naccessToken:",
+    );
     mkdirSync(SHOTS, { recursive: true });
     await page.locator("iframe#module").screenshot({ path: `${SHOTS}/qa-headers-${info.project.name}.png` });
 
@@ -601,6 +605,16 @@ test.describe("the galleries", () => {
     // The accent button with points: 256 wide, its caption as written, the third of three dots on.
     const points = shown.getByRole("button", { name: "AdaptiveButtonAccentWithPoints" });
     expect((await points.boundingBox())?.width).toBeCloseTo(256, 0);
+    // Its caption stays inside the button, as every other button's caption does.
+    const captions = shown.getByRole("button").locator("span", { hasText: /\S/ });
+    const spills = await captions.evaluateAll((spans) =>
+      spans.flatMap((span) => {
+        const own = span.getBoundingClientRect();
+        const box = (span.closest("button, [role=button]") as HTMLElement).getBoundingClientRect();
+        return own.left >= box.left - 0.5 && own.right <= box.right + 0.5 ? [] : [span.textContent];
+      }),
+    );
+    expect(spills).toEqual([]);
     expect(
       await points
         .locator('[data-kit="step-dots"] > span')

@@ -26,7 +26,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 await serveStatic("dist-e2e", port);
 console.log(`module and development host on http://127.0.0.1:${port}/dev/host.html`);
 if (existsSync("fixture/server.mjs")) {
-  const { startFixtureServer } = await import("../fixture/server.mjs");
-  await startFixtureServer({ port: fixturePort, allowedOrigin: `http://127.0.0.1:${port}` });
+  const { loopbackOrigins, startFixtureServer } = await import("../fixture/server.mjs");
+  await startFixtureServer({ port: fixturePort, allowedOrigin: loopbackOrigins(port) });
   console.log(`fixture API on http://127.0.0.1:${fixturePort}`);
 }

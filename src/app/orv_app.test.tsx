@@ -104,6 +104,17 @@ describe("OrvApp", () => {
       });
     }
 
+    /** What the browser's `startViewTransition` gives back; a skipped one rejects these two. */
+    function transition(skipped: boolean) {
+      const skip = () => Promise.reject(new DOMException("Transition was skipped", "AbortError"));
+      return {
+        ready: skipped ? skip() : Promise.resolve(),
+        finished: skipped ? skip() : Promise.resolve(),
+        updateCallbackDone: Promise.resolve(),
+        skipTransition: () => {},
+      };
+    }
+
     it("behind a snapshot of the old look where the browser takes one, only when the look changes", async () => {
       const seen: string[] = [];
       const startViewTransition = vi.fn((update: () => void) => {
@@ -111,6 +122,7 @@ describe("OrvApp", () => {
         seen.push(background());
         update();
         seen.push(background());
+        return transition(false);
       });
       Object.assign(document, { startViewTransition });
       const { shell, bloc } = start();
@@ -124,6 +136,35 @@ describe("OrvApp", () => {
       // The same look again: nothing to fade.
       await darken(bloc);
       expect(startViewTransition).toHaveBeenCalledTimes(1);
+    });
+
+    it("a change during a fade skips it with no unhandled rejection, and shows the last look", async () => {
+      // The browser skips a fade that the next one interrupts and rejects the skipped one's promises.
+      const unhandled: unknown[] = [];
+      const onUnhandled = (reason: unknown) => unhandled.push(reason);
+      process.on("unhandledRejection", onUnhandled);
+      try {
+        const startViewTransition = vi.fn((update: () => void) => {
+          update();
+          return transition(true);
+        });
+        Object.assign(document, { startViewTransition });
+        const { shell, bloc } = start();
+        await shown(shell, ["MainRoute"]);
+        const light = background();
+        await darken(bloc);
+        await act(async () => {
+          bloc.add(AppThemeEvent.setLightTheme());
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+        expect(startViewTransition).toHaveBeenCalledTimes(2);
+        expect(background()).toBe(light);
+        // Rejections nobody handled are reported once the task they came in has ended.
+        await new Promise((resolve) => setImmediate(resolve));
+        expect(unhandled).toEqual([]);
+      } finally {
+        process.off("unhandledRejection", onUnhandled);
+      }
     });
 
     it("by easing every colour where it cannot, for the 200 ms of the fade", async () => {

@@ -94,6 +94,8 @@ const RouteHost = memo(function RouteHost({
       <div
         ref={(element) => register(route, element)}
         data-route={onStack ? route.name : undefined}
+        // Where the route opens by path, for tooling that reloads the module on the route in sight.
+        data-location={onStack && route.def.argsRequired !== true ? route.url : undefined}
         data-leaving-route={onStack ? undefined : route.name}
         data-top={onStack && isTop ? "true" : undefined}
         data-moving={moving ? "" : undefined}

@@ -26,7 +26,12 @@ export function crossFadeTheme(update: () => void, durationMs: number): void {
   }
   ensureStyle(durationMs);
   if (typeof document.startViewTransition === "function" && document.visibilityState === "visible") {
-    document.startViewTransition(update);
+    const fade = document.startViewTransition(update);
+    // A change during a fade skips that fade for the next one, and a skipped fade rejects these
+    // two; that is no failure. A throwing update still rejects updateCallbackDone, left for the
+    // error handler.
+    fade.ready.catch(() => {});
+    fade.finished.catch(() => {});
     return;
   }
   const root = document.documentElement;

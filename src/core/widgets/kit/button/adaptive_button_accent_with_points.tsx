@@ -12,6 +12,15 @@ export interface AdaptiveButtonAccentWithPointsProps {
   readonly onPressed?: () => void;
 }
 
+// A caption wider than the button is cut with an ellipsis on its one line: the button keeps its
+// height, with the dots below.
+const captionFit = {
+  maxWidth: "100%",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+} as const;
+
 /** An accent button whose caption (never upper-cased) sits over a row of step dots. */
 export function AdaptiveButtonAccentWithPoints({
   model,
@@ -23,8 +32,16 @@ export function AdaptiveButtonAccentWithPoints({
   const cupertinoCaption = useFilledCaptionStyle(cupertino?.textStyle, onPressed !== undefined);
   const captionStyle = ios ? cupertinoCaption : material?.textStyle;
   const content = (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <span style={textCss(captionStyle)}>{model.buttonModel.text}</span>
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        minWidth: 0,
+        maxWidth: "100%",
+      }}
+    >
+      <span style={{ ...textCss(captionStyle), ...captionFit }}>{model.buttonModel.text}</span>
       <div style={{ height: 4 }} />
       <StepDotsProgress activeIndex={model.activeIndex} count={model.count} />
     </div>

@@ -14,6 +14,11 @@ const ACCENT = 0xff478cc8;
 // then on two lines at that size; only what still does not fit is cut.
 const MIN_TEXT_SCALE = 0.75;
 
+/** Line breaks inside the text; those at its end draw no line of their own. */
+function hasLineBreak(text: string): boolean {
+  return /[\r\n]/.test(text.replace(/[\r\n]+$/, ""));
+}
+
 type TextFit =
   | { readonly mode: "line" }
   | { readonly mode: "smaller" | "two-lines"; readonly fontSize: number; readonly base: number };
@@ -31,16 +36,18 @@ function FittedCardText({
   useLayoutEffect(() => {
     const span = ref.current;
     if (span === null || fit.mode === "two-lines" || span.clientWidth === 0) return;
-    if (span.scrollWidth <= span.clientWidth) return;
+    // A text of several lines keeps its line breaks, so it never fits the one line.
+    const lines = hasLineBreak(text);
+    if (!lines && span.scrollWidth <= span.clientWidth) return;
     const base = fit.mode === "line" ? Number.parseFloat(getComputedStyle(span).fontSize) : fit.base;
     if (!Number.isFinite(base)) return;
-    if (fit.mode === "line") {
+    if (fit.mode === "line" && !lines) {
       const scale = Math.max(MIN_TEXT_SCALE, span.clientWidth / span.scrollWidth);
       setFit({ mode: "smaller", fontSize: base * scale, base });
     } else {
       setFit({ mode: "two-lines", fontSize: base * MIN_TEXT_SCALE, base });
     }
-  }, [fit]);
+  }, [fit, text]);
   const fitted: CSSProperties =
     fit.mode === "line"
       ? {}
@@ -49,7 +56,7 @@ function FittedCardText({
         : {
             fontSize: fit.fontSize,
             lineHeight: 1.15,
-            whiteSpace: "normal",
+            whiteSpace: "pre-wrap",
             display: "-webkit-box",
             WebkitBoxOrient: "vertical",
             WebkitLineClamp: 2,

@@ -12,8 +12,17 @@ const ACCENT = 0xff478cc8;
 function MaterialSnackText({ text }: { readonly text: string }): ReactNode {
   const { colorTheme, textTheme } = useAppTheme();
   // The popup text colour is the one that reads on the popup fill in every theme (a light fill
-  // in the dark themes).
-  return <span style={textCss(textStyleIn(textTheme.body2Regular, colorTheme.textPopup))}>{text}</span>;
+  // in the dark themes). The text keeps its line breaks.
+  return (
+    <span
+      style={{
+        ...textCss(textStyleIn(textTheme.body2Regular, colorTheme.textPopup)),
+        whiteSpace: "pre-wrap",
+      }}
+    >
+      {text}
+    </span>
+  );
 }
 
 /** The Material message: a snack bar of the page's messenger, queued behind any shown one. */
