@@ -644,22 +644,38 @@ describe("saving", () => {
     expect(host.eventNames()).not.toContain("добавлены_реквизиты");
   });
 
-  it("a published set saved without a change stays open on step 3, silent and unsent", async () => {
-    const { bloc, results } = await opened(published(ipId, { startStep: ErStep.step3 }));
-    const builder = new ErRuOrgStateBuilderImpl(new OwnershipInteractor());
-    // The set as the editor writes it back, so that the forms hold no change.
-    const written = builder.applyStateToModel(
-      FirmRequisitesDto.fromJson(entrepreneurJson()),
-      builder.modelToState(ErStep.step3, FirmRequisitesDto.fromJson(entrepreneurJson())),
-    );
-    await kit.repository.updateCachedRequisiteById(ipId, written);
+  it.each([
+    ["an organisation with a signatory's deletion date", orgId],
+    ["an entrepreneur without a postal address", ipId],
+  ])("%s, saved as the server gave it, stays open on step 3, silent and unsent", async (_name, id) => {
+    const { bloc, results, states } = await opened(published(id, { startStep: ErStep.step3 }));
+    const before = states.length;
     bloc.add(ErRuOrgEvent.onNextPressed());
-    await settle(150);
+    // The save is over once the button is back from its progress.
+    await until(
+      () =>
+        states.slice(before).some((s) => s.saveRequisiteButtonState === ButtonState.loading) &&
+        bloc.state.saveRequisiteButtonState === ButtonState.normal,
+      "the save",
+    );
     expect(results).toEqual([]);
-    expect(requestsTo("PUT", requisitesPath)).toEqual([]);
+    expect(server.requests.filter((r) => r.method !== "GET")).toEqual([]);
     expect(bloc.state.currentEditingStep).toBe(ErStep.step3);
-    expect(bloc.state.saveRequisiteButtonState).toBe(ButtonState.normal);
     expect(host.eventNames()).toEqual([]);
+  });
+
+  it("a changed field is sent with everything else as the server gave it", async () => {
+    const { bloc, results } = await opened(published(orgId));
+    bloc.add(ErRuOrgEvent.onMainInfoChanged(bloc.state.mainInfo.withField("bank", { value: "Новый банк" })));
+    for (const step of [ErStep.step2, ErStep.step3]) {
+      bloc.add(ErRuOrgEvent.onNextPressed());
+      await until(() => bloc.state.currentEditingStep === step, step);
+    }
+    bloc.add(ErRuOrgEvent.onNextPressed());
+    await until(() => results.length > 0, "the close");
+    const puts = requestsTo("PUT", requisitesPath);
+    expect(puts).toHaveLength(1);
+    expect(bodyOf(puts[0])).toEqual({ ...organizationJson(), bank: "Новый банк" });
   });
 
   it("a list without a default signatory is refused with the list's message on step 3", async () => {
