@@ -69,8 +69,8 @@ export class AnswerBook {
       field !== undefined && args !== null && typeof args === "object" && !Array.isArray(args)
         ? args[field]
         : undefined;
-    if (typeof value !== "string") return this.get(suffix, method);
-    const keyed = keyedMethod(suffix, method, value);
+    if (typeof value !== "string" && typeof value !== "number") return this.get(suffix, method);
+    const keyed = keyedMethod(suffix, method, String(value));
     return (
       this.edited.get(AnswerBook.key(suffix, keyed)) ??
       this.edited.get(AnswerBook.key(suffix, method)) ??
