@@ -508,6 +508,8 @@ test("two quick presses of Save send one request", async ({ page, context }) => 
   await position.fill("");
   await typeInto(position, "Директор");
   const save = mainAction(frame, /сохранить/i);
+  // Pressed from the page itself, which waits for nothing: only once step 3 has come in.
+  await expectMainActionReady(frame);
   await save.evaluate((button: HTMLElement) => {
     button.click();
     button.click();
