@@ -70,8 +70,8 @@ export class AnswerBook {
       field !== undefined && args !== null && typeof args === "object" && !Array.isArray(args)
         ? args[field]
         : undefined;
-    if (typeof value !== "string") return method;
-    const keyed = keyedMethod(suffix, method, value);
+    if (typeof value !== "string" && typeof value !== "number") return method;
+    const keyed = keyedMethod(suffix, method, String(value));
     if (this.edited.has(AnswerBook.key(suffix, keyed))) return keyed;
     if (this.edited.has(AnswerBook.key(suffix, method))) return method;
     return defaultAnswers[suffix]?.[keyed] === undefined ? method : keyed;

@@ -31,17 +31,26 @@ const ok = (value: JsonValue): SampleAnswer => ({ mode: "success", value });
 const record = (value: JsonValue): SampleAnswer => ({ mode: "success", value, asJsonText: true });
 
 /**
- * Methods answered per value of one text argument, by channel suffix and method: the argument's
- * field. An answer under `keyedMethod(method, value)` answers the calls with that value.
+ * Methods answered per value of one text or number argument, by channel suffix and method: the
+ * argument's field. An answer under `keyedMethod(method, value)` answers the calls with that value.
  */
 export const keyedArguments: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   remoteconfig: { getString: "name" },
+  ownership: { getOwnershipDataById: "ownershipId" },
 };
 
 /** The answer book's name for a method's answer to one argument value: "getString name=confirmts". */
 export function keyedMethod(suffix: string, method: string, value: string): string {
   return `${method} ${keyedArguments[suffix]?.[method] ?? "key"}=${value}`;
 }
+
+/** Ownership forms of the host's catalogue; the fixture's sets have forms 5 and 4. */
+const ownershipSamples: readonly { readonly id: number; readonly name: string; readonly fullName: string }[] =
+  [
+    { id: 1, name: "ООО", fullName: "Общество с ограниченной ответственностью" },
+    { id: 5, name: "АО", fullName: "Акционерное общество" },
+    { id: 4, name: "ИП", fullName: "Индивидуальный предприниматель" },
+  ];
 
 /** Default answers, by channel suffix and method. Values are samples: the token is a dummy. */
 export const defaultAnswers: Readonly<Record<string, Readonly<Record<string, SampleAnswer>>>> = {
@@ -65,15 +74,16 @@ export const defaultAnswers: Readonly<Record<string, Readonly<Record<string, Sam
     getAccessToken: ok("dev-host-dummy-token"),
   },
   city: { chooseCity: record({ cityId: 1, cityName: "Москва" }) },
+  // The catalogue answers for the id asked: a form it has, or none (a new set's id 0 included).
   ownership: {
-    chooseOwnership: ok(1),
-    getOwnershipDataById: record({
-      uid: 1,
-      id: 1,
-      secondId: null,
-      name: "ООО",
-      fullName: "Общество с ограниченной ответственностью",
-    }),
+    chooseOwnership: ok(ownershipSamples[0].id),
+    getOwnershipDataById: ok(null),
+    ...Object.fromEntries(
+      ownershipSamples.map((form) => [
+        keyedMethod("ownership", "getOwnershipDataById", String(form.id)),
+        record({ uid: form.id, secondId: null, ...form }),
+      ]),
+    ),
   },
   profile: {
     getProfileJson: record({ firmId: "00000000-0000-4000-8000-000000000001", isUserAuthorized: true }),

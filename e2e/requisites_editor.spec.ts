@@ -1,11 +1,13 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Frame, type Page, test } from "@playwright/test";
 import {
   activeStep,
   address,
   consoleOf,
+  doubleTap,
   editorEvents,
   editorOverMain,
   errorOf,
+  expectMainActionReady,
   expectStep,
   field,
   input,
@@ -15,12 +17,15 @@ import {
   organisation,
   ownershipAnswer,
   pushOverMain,
+  saveButtonStates,
+  shownStep,
   signatory,
   typeFields,
   typeInto,
 } from "./support/editor";
 import { fixtureSession } from "./support/fixture";
 import {
+  hostCall,
   moduleCalls,
   moduleCaughtUp,
   openModule,
@@ -124,12 +129,18 @@ test("a new organisation's set, typed from an empty editor through the three ste
   expect(lines.some((line) => line.includes(`ErRuOrgSR.closePage(id: ${created?.requisite_id})`))).toBe(true);
 });
 
-test("an existing set opens with its values, and a changed bank name is saved with one update", async ({
+test("an existing set opens with its values; a changed bank name is saved with everything else as the server gave it, and an unchanged Save sends nothing", async ({
   page,
   context,
 }) => {
   const fixture = await fixtureSession(context);
   const original = (await fixture.requisites()).find((set) => set.requisite_id === existingId);
+  // Its signatories carry the server's own fields, which the editor doesn't show.
+  expect(original?.signees).toContainEqual(expect.objectContaining({ deletion_date: "2024-06-30T00:00:00" }));
+  expect(original?.signees).toContainEqual(
+    expect.objectContaining({ full_name_and_position: "Васильев Андрей Петрович, Генеральный директор" }),
+  );
+  const lines = consoleOf(page);
   const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}`, [
     ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
   ]);
@@ -151,25 +162,34 @@ test("an existing set opens with its values, and a changed bank name is saved wi
   await mainAction(frame, /сохранить/i).click();
 
   await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
-  const updates = (await fixture.requests()).filter((r) => r.method === "PUT" && r.path === REQUISITES);
-  expect(updates).toHaveLength(1);
-  const saved = (await fixture.requisites()).find((set) => set.requisite_id === existingId);
-  // The bank's name changed, and nothing that the editor shows. (The server's own fields of a
-  // signatory, its deletion date and joined name, are not the editor's to keep.)
-  const { signees: savedSignees, ...savedSet } = saved ?? {};
-  const { signees: originalSignees, ...originalSet } = original ?? {};
-  expect(savedSet).toEqual({ ...originalSet, bank: "Новый банк" });
-  const shown = (list: unknown) =>
-    (list as Array<Record<string, unknown>>).map(
-      ({ signee_id, full_name, position, act_upon, is_default }) => ({
-        signee_id,
-        full_name,
-        position,
-        act_upon,
-        is_default,
-      }),
-    );
-  expect(shown(savedSignees)).toEqual(shown(originalSignees));
+  const writes = (await fixture.requests()).filter((r) => r.method !== "GET");
+  expect(writes.map((r) => `${r.method} ${r.path}`)).toEqual([`PUT ${REQUISITES}`]);
+  // The bank's name changed, and nothing else: the signatories' deletion dates and joined names
+  // went back as the server gave them.
+  expect(JSON.parse(writes[0].body ?? "null")).toEqual({ ...original, bank: "Новый банк" });
+
+  // Opened again and saved as it is: nothing is sent, and the editor stays on step 3.
+  await hostCall(page, "again", "navigation", "pushNamed", `/er_ru_org?requisiteId=${existingId}`);
+  await expectStep(frame, "ErStep1Route");
+  await expect(input(frame, "bank")).toHaveValue("Новый банк");
+  await mainAction(frame, /далее/i).click();
+  await expectStep(frame, "ErStep2Route");
+  await mainAction(frame, /далее/i).click();
+  await expectStep(frame, "ErStep3Route");
+  const statesBefore = saveButtonStates(lines).length;
+  await mainAction(frame, /сохранить/i).click();
+  // The save has run once its button is back from the progress.
+  await expect
+    .poll(() => saveButtonStates(lines).slice(statesBefore))
+    .toEqual(expect.arrayContaining(["loading", "normal"]));
+  expect(saveButtonStates(lines).at(-1)).toBe("normal");
+  expect((await fixture.requests()).filter((r) => r.method !== "GET")).toHaveLength(1);
+  await expectStep(frame, "ErStep3Route");
+  expect(await stackOf(frame)).toEqual(["MainRoute", "ErRuOrgRoute"]);
+  expect(await replyOf(page, "again")).toBe("pending");
+  expect(lines.filter((line) => line.includes("ErRuOrgSR."))).toEqual([
+    expect.stringContaining(`ErRuOrgSR.closePage(id: ${existingId})`),
+  ]);
 });
 
 test("opened at step 3 to add a signatory, it sends only the new one", async ({ page, context }) => {
@@ -227,8 +247,11 @@ test("validation shows as the user meets it: the step's snackbar and errors, an 
   }
   expect(await activeStep(frame).getAttribute("data-tab-route")).toBe("ErStep1Route");
 
-  // Letters are refused, digits stop at the organisation's ten.
+  // Letters are refused; before a form is chosen, digits stop at the longest INN, twelve.
   await typeInto(input(frame, "inn"), "78a14-52 3690999");
+  await expect(input(frame, "inn")).toHaveValue(`${organisation.inn}99`);
+  await input(frame, "inn").press("Backspace");
+  await input(frame, "inn").press("Backspace");
   await expect(input(frame, "inn")).toHaveValue(organisation.inn);
   // The error stays while typing; the keyboard's submit checks the field again.
   await expect(errorOf(frame, "inn")).toBeVisible();
@@ -252,6 +275,74 @@ test("validation shows as the user meets it: the step's snackbar and errors, an 
   await expect(input(frame, "inn")).toHaveValue("781452369012");
   await typeInto(input(frame, "ogrn"), "3047700000000001");
   await expect(input(frame, "ogrn")).toHaveValue("304770000000000");
+});
+
+test.describe("digits pasted before the ownership form is chosen", () => {
+  const innOfEntrepreneur = "781402583719";
+  const ogrnip = "318784700123456";
+
+  async function pasteInto(target: ReturnType<typeof input>, text: string) {
+    await target.click();
+    await target.page().keyboard.insertText(text);
+  }
+
+  async function newSetWithPastedNumbers(page: Page) {
+    const frame = await editorOverMain(page, "/er_ru_org", [
+      ["ownership", "getOwnershipDataById", noOwnership],
+    ]);
+    await expectStep(frame, "ErStep1Route");
+    await pasteInto(input(frame, "inn"), innOfEntrepreneur);
+    await pasteInto(input(frame, "ogrn"), ogrnip);
+    // Kept whole: until the form is chosen, the fields take the longest any form allows.
+    await expect(input(frame, "inn")).toHaveValue(innOfEntrepreneur);
+    await expect(input(frame, "ogrn")).toHaveValue(ogrnip);
+    return frame;
+  }
+
+  async function choose(page: Page, frame: Frame, id: number, name: string) {
+    await setAnswer(page, "ownership", "chooseOwnership", { mode: "success", value: id });
+    await setAnswer(page, "ownership", "getOwnershipDataById", ownershipAnswer(id, name));
+    await field(frame, "ownShipName").click();
+    await expect(field(frame, "ownShipName")).toContainText(name);
+  }
+
+  test("are kept whole, and the entrepreneur's form then takes them", async ({ page, context }) => {
+    await fixtureSession(context);
+    const frame = await newSetWithPastedNumbers(page);
+    await choose(page, frame, 4, "ИП");
+    await expect(field(frame, "ogrn")).toContainText("ОГРНИП");
+    await expect(input(frame, "inn")).toHaveValue(innOfEntrepreneur);
+    await expect(input(frame, "ogrn")).toHaveValue(ogrnip);
+    const { inn: _inn, ogrn: _ogrn, kpp: _kpp, ...rest } = organisation;
+    await typeFields(frame, rest);
+    await mainAction(frame, /далее/i).click();
+    await expectStep(frame, "ErStep2Route");
+  });
+
+  test("an organisation's form keeps the twelve digits, and Next tells the INN's length", async ({
+    page,
+    context,
+  }) => {
+    await fixtureSession(context);
+    const frame = await newSetWithPastedNumbers(page);
+    await choose(page, frame, 1, "ООО");
+    await expect(input(frame, "inn")).toHaveValue(innOfEntrepreneur);
+    // Another digit is refused; the text is never cut.
+    await input(frame, "inn").press("End");
+    await input(frame, "inn").press("5");
+    await expect(input(frame, "inn")).toHaveValue(innOfEntrepreneur);
+    await input(frame, "ogrn").fill(organisation.ogrn);
+    const { inn: _inn, ogrn: _ogrn, ...rest } = organisation;
+    await typeFields(frame, rest);
+    await mainAction(frame, /далее/i).click();
+    await expect(frame.getByText(commonError)).toBeVisible();
+    await expect(errorOf(frame, "inn")).toHaveText("ИНН должен состоять из 10 цифр");
+    await expect(input(frame, "inn")).toHaveValue(innOfEntrepreneur);
+    for (const id of ["ownShipName", "ogrn", "kpp", "rs", "bik", "bank", "ks"]) {
+      await expect(errorOf(frame, id), id).toHaveCount(0);
+    }
+    expect(await shownStep(frame)).toBe("ErStep1Route");
+  });
 });
 
 test("typing sends one change per keystroke and keeps the caret where the user types", async ({
@@ -419,6 +510,8 @@ test("two quick presses of Save send one request", async ({ page, context }) => 
   await position.fill("");
   await typeInto(position, "Директор");
   const save = mainAction(frame, /сохранить/i);
+  // Pressed from the page itself, which waits for nothing: only once step 3 has come in.
+  await expectMainActionReady(frame);
   await save.evaluate((button: HTMLElement) => {
     button.click();
     button.click();
@@ -428,6 +521,50 @@ test("two quick presses of Save send one request", async ({ page, context }) => 
   expect(editorEvents(lines, "onNextPressed")).toBe(2);
   const writes = (await fixture.requests()).filter((r) => r.method !== "GET");
   expect(writes.map((r) => `${r.method} ${r.path}`)).toEqual([`PUT ${REQUISITES}`]);
+});
+
+test("a double tap on Next moves one step, at step 1 and at step 2, and sends nothing", async ({
+  page,
+  context,
+}) => {
+  const fixture = await fixtureSession(context);
+  const lines = consoleOf(page);
+  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}`, [
+    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
+  ]);
+  await expectStep(frame, "ErStep1Route");
+  // A change, so that a Save reached by a tap too many would send it.
+  await input(frame, "bank").fill("");
+  await typeInto(input(frame, "bank"), "Новый банк");
+
+  for (const [from, to] of [
+    ["ErStep1Route", "ErStep2Route"],
+    ["ErStep2Route", "ErStep3Route"],
+  ] as const) {
+    await expectStep(frame, from);
+    await expectMainActionReady(frame);
+    await doubleTap(page, mainAction(frame, /далее/i), 150);
+    await expectStep(frame, to);
+    // Once the step has come in, its button takes taps: the second tap is long over.
+    await expectMainActionReady(frame);
+    expect(await shownStep(frame)).toBe(to);
+    await expect(activeStep(frame).locator('[data-form-message="error"]')).toHaveCount(0);
+  }
+
+  // Every press that reached the editor came before step 3 was there, and none was a save.
+  const arrived = lines.findIndex((line) => line.includes("onTransition") && line.includes("ErStep.step3"));
+  expect(arrived).toBeGreaterThan(-1);
+  expect(editorEvents(lines.slice(arrived), "onNextPressed")).toBe(0);
+  const events = (await moduleCalls(page, "analytics", "logEvent")).map(
+    (call) => (call.args as { name: string }).name,
+  );
+  expect(events.filter((name) => name.startsWith("заказ_реквизиты"))).toEqual([
+    "заказ_реквизиты_шаг1",
+    "заказ_реквизиты_шаг2",
+  ]);
+  expect(saveButtonStates(lines)).not.toContain("loading");
+  expect((await fixture.requests()).filter((r) => r.method !== "GET")).toEqual([]);
+  expect(await replyOf(page, "editor")).toBe("pending");
 });
 
 test("the system back goes from step 2 to step 1, then closes with the draft kept for the next visit", async ({
@@ -543,8 +680,11 @@ test("opened by the host as the only route, the editor hands the screen back whe
   await expect.poll(() => stackOf(frame)).toEqual(["EmptyRoute"]);
 });
 
-test("an undo snackbar that outlives the editor sends nothing to it", async ({ page, context }) => {
-  await fixtureSession(context);
+test("the undo snackbar of a deleted signatory closes with the editor, and the deletion stands", async ({
+  page,
+  context,
+}) => {
+  const fixture = await fixtureSession(context);
   const lines = consoleOf(page);
   const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}&startStep=step3`, [
     ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
@@ -555,17 +695,45 @@ test("an undo snackbar that outlives the editor sends nothing to it", async ({ p
     .first()
     .getByText(/удалить/i)
     .click();
-  await expect(frame.getByText("Подписант удалён")).toBeVisible();
-  await systemBack(page);
+  const message = frame.getByText("Подписант удалён");
+  await expect(message).toBeVisible();
+  await leading(frame, "Назад").click();
   await expectStep(frame, "ErStep2Route");
-  await systemBack(page);
+  await leading(frame, "Назад").click();
   await expectStep(frame, "ErStep1Route");
-  await systemBack(page);
+  await leading(frame, "Закрыть").click();
   await expect.poll(() => stackOf(frame)).toEqual(["MainRoute"]);
-  await frame.getByRole("button", { name: /отмена/i }).click();
-  await expect(frame.getByText("Подписант удалён")).toHaveCount(0);
+  // Gone with the editor, not left to its own time-out.
+  expect(await message.count()).toBe(0);
+  expect(await frame.getByRole("button", { name: /отмена/i }).count()).toBe(0);
+  // It went as any other end of the offer: the deletion is final, and nothing undid it.
+  await expect.poll(() => editorEvents(lines, "onRemoveDelayedAction")).toBe(1);
+  expect(editorEvents(lines, "onCancelDelayedAction")).toBe(0);
   await moduleCaughtUp(page);
   expect(await moduleCalls(page, "crashlytics")).toEqual([]);
   expect(lines.filter((line) => /\bonError\b/.test(line))).toEqual([]);
+  expect((await fixture.requests()).filter((r) => r.method !== "GET")).toEqual([]);
   await expect(topPage(frame).getByTestId("main-page")).toBeVisible();
+});
+
+test("the development host's ownership samples answer for the id asked", async ({ page, context }) => {
+  await fixtureSession(context);
+  // No answers of the test's own: the host's samples.
+  const frame = await editorOverMain(page, "/er_ru_org");
+  await expectStep(frame, "ErStep1Route");
+  await expect
+    .poll(async () => (await moduleCalls(page, "ownership", "getOwnershipDataById")).length)
+    .toBe(1);
+  // A new set has no form (id 0), and shows none.
+  await expect(field(frame, "ownShipName")).not.toContainText("ООО");
+  await field(frame, "ownShipName").click();
+  await expect(field(frame, "ownShipName")).toContainText("ООО");
+  const asked = await moduleCalls(page, "ownership", "getOwnershipDataById");
+  expect(asked.map((call) => call.args)).toEqual([{ ownershipId: 0 }, { ownershipId: 1 }]);
+
+  await leading(frame, "Закрыть").click();
+  await expect.poll(() => stackOf(frame)).toEqual(["MainRoute"]);
+  await hostCall(page, "existing", "navigation", "pushNamed", `/er_ru_org?requisiteId=${existingId}`);
+  await expectStep(frame, "ErStep1Route");
+  await expect(field(frame, "ownShipName")).toContainText("АО");
 });

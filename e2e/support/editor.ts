@@ -34,6 +34,24 @@ export function mainAction(frame: Frame, caption: RegExp): Locator {
   return activeStep(frame).getByRole("button", { name: caption });
 }
 
+/** Waits until the shown step's main button takes taps: the step has finished coming in. */
+export async function expectMainActionReady(frame: Frame): Promise<void> {
+  await expect(activeStep(frame).locator("[data-step-action]")).not.toHaveAttribute("inert");
+}
+
+/**
+ * Two taps on the same spot, `gapMs` apart, as a user's double tap: raw pointer input, which
+ * waits for nothing in between.
+ */
+export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("nothing to tap");
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
+}
+
 /** The bar's leading control of the shown step (close or back). */
 export function leading(frame: Frame, name: "Закрыть" | "Назад"): Locator {
   return activeStep(frame).getByRole("button", { name });
@@ -87,6 +105,16 @@ export function consoleOf(page: Page): string[] {
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
   return lines;
+}
+
+/** The save button's states, in the order the editor's states carried them. */
+export function saveButtonStates(lines: readonly string[]): string[] {
+  return lines.flatMap((line) => {
+    const state = /onTransition to state ErRuOrgState\(.*saveRequisiteButtonState: ButtonState\.(\w+)/.exec(
+      line,
+    );
+    return state === null ? [] : [state[1]];
+  });
 }
 
 /** How many events of this name the editor's bloc took, by the module's log lines. */

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../../arch/json_utils/json_reader";
+import { LengthLimitingTextInputFormatter } from "../../../core/widgets/atoms/text_field/input_formatters";
+import { TextEditingValue } from "../../../core/widgets/atoms/text_field/text_editing";
 import { entrepreneurJson, organizationJson } from "./__fixtures__/requisites_fixtures";
 import { BusinessFieldsValidator } from "./business_fields_validator";
 import { FormValidationError } from "./form_validation_error";
@@ -134,7 +136,15 @@ const digitsOf = (n: number) => "7".repeat(n);
 const fullWidth = (n: number) => "７".repeat(n); // U+FF17
 const arabicIndic = (n: number) => "٧".repeat(n); // U+0667
 const cyrillic = (n: number) => "ж".repeat(n);
-const astral = "𝔸"; // outside the BMP: two UTF-16 code units
+// Characters of more than one UTF-16 unit, each one character on screen.
+const wide: readonly (readonly [string, string])[] = [
+  ["a letter outside the BMP", "𝔸"],
+  ["an emoji", "😀"],
+  ["an emoji with a skin tone", "👍🏽"],
+  ["a family of joined emoji", "👨‍👩‍👧"],
+  ["a flag", "🇷🇺"],
+  ["a letter with a combining accent", "е\u0301"],
+];
 
 // [rule, case, value, expected message or null]
 type Row = [string, string, string, string | null];
@@ -165,8 +175,11 @@ const rows: Row[] = [
     [name, "a trailing newline within the bound", `${cyrillic(max - 1)}\n`, null],
     [name, "a trailing newline past the bound", `${cyrillic(max)}\n`, message],
     [name, "full-width digits", fullWidth(max), null],
-    [name, "an astral character counts two, within", `${cyrillic(max - 2)}${astral}`, null],
-    [name, "an astral character counts two, past", `${cyrillic(max - 1)}${astral}`, message],
+    ...wide.flatMap(([kind, char]): Row[] => [
+      [name, `${kind} counts one, at the bound`, `${cyrillic(max - 1)}${char}`, null],
+      [name, `${kind} counts one, past it`, `${cyrillic(max)}${char}`, message],
+      [name, `only ${kind}s, at the bound`, char.repeat(max), null],
+    ]),
   ]),
   ["validateOwnShipName", "empty", "", "own_ship_validate_error"],
   ["validateOwnShipName", "a letter", "a", null],
@@ -322,4 +335,27 @@ describe("FormValidationError", () => {
     expect(error.equals(error.copyWith({ message: "другое" }))).toBe(false);
     expect(error.toString()).toBe("FormValidationError(message: Неверный ИНН, isWarning: false)");
   });
+});
+
+describe("a field and its check count alike", () => {
+  // What a field with the check's upper bound as its limit keeps of a pasted text.
+  const pasted = (text: string, max: number) =>
+    new LengthLimitingTextInputFormatter(max).formatEditUpdate(
+      TextEditingValue.empty,
+      TextEditingValue.of(text),
+    ).text;
+
+  it.each(
+    lengthRules.flatMap(({ name, run, max, message }) =>
+      [...wide.map(([, char]) => char), "ж"].map((char) => [name, char, run, max, message] as const),
+    ),
+  )(
+    "%s: a paste of %s past the bound is cut to what the check takes",
+    async (_name, char, run, max, message) => {
+      const kept = pasted(char.repeat(max + 5), max);
+      expect(kept).toBe(char.repeat(max));
+      expect(await run(kept)).toBeNull();
+      expect(await run(`${kept}${char}`)).toEqual(new FormValidationError(message, false));
+    },
+  );
 });

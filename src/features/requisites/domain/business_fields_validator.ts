@@ -1,8 +1,9 @@
 // Field rules of a Russian firm's requisites. They test length and characters only: no check
 // digit is verified and nothing is trimmed, so a stray blank fails a number as a letter would.
-// Lengths are UTF-16 code units (String.length).
+// Lengths are counted in characters as the user sees them, as the fields that limit them count.
 
 import { Token } from "../../../app/di/token";
+import { characterCount } from "../../../core/extensions/characters";
 import { FormValidationError } from "./form_validation_error";
 import { type Translate, translateKey } from "./translate";
 
@@ -51,7 +52,7 @@ export class BusinessFieldsValidator {
    */
   validateKs(value: string, bik: string): Check {
     const fail = () => this.error("bank_corr_account_error");
-    if (value.length === 0 || value.length !== 20 || !isNumeric(value)) return fail();
+    if (value.length === 0 || characterCount(value) !== 20 || !isNumeric(value)) return fail();
     if (this.validateBik(bik) !== null) return null;
     if (value.startsWith("301") && value.endsWith(bik.substring(6))) return null;
     return fail();
@@ -107,14 +108,15 @@ export class BusinessFieldsValidator {
 
   /** Not empty, exactly `size` long, ASCII digits only; every failure gives the same message. */
   private digits(value: string, size: number, key: string): Check {
-    if (value.length === 0 || value.length !== size || !isNumeric(value)) {
+    if (value.length === 0 || characterCount(value) !== size || !isNumeric(value)) {
       return this.error(key, String(size));
     }
     return null;
   }
 
   private length(value: string, min: number, max: number, key: string): Check {
-    return value.length < min || value.length > max ? this.error(key) : null;
+    const count = characterCount(value);
+    return count < min || count > max ? this.error(key) : null;
   }
 
   private error(key: string, arg?: string): FormValidationError {

@@ -30,6 +30,8 @@ const organisation = RuOrgMainInfoFormModel.empty()
 const entrepreneur = organisation
   .copyWith({ isIp: true, ownShipId: 4 })
   .withField("ownShipName", { value: "ИП" });
+/** A new set: no ownership form chosen yet. */
+const noForm = RuOrgMainInfoFormModel.empty();
 
 function renderMainInfo(
   model: RuOrgMainInfoFormModel,
@@ -112,6 +114,10 @@ describe("RuOrgMainInfoFormWidget", () => {
     ["inn", entrepreneur, "7814 5236 9012 34", "781452369012"],
     ["ogrn", organisation, "1127847395012 77", "1127847395012"],
     ["ogrn", entrepreneur, "304770000000000 1", "304770000000000"],
+    // Before the form is chosen: the longest any form allows.
+    ["inn", noForm, "7814 5236 9012 34", "781452369012"],
+    ["ogrn", noForm, "304770000000000 1", "304770000000000"],
+    ["kpp", noForm, "78140100 1 99", "781401001"],
     ["kpp", organisation, "78140100 1 99", "781401001"],
     ["rs", organisation, "4070-2810-9550-0001-2345-6", "40702810955000012345"],
     ["bik", organisation, "БИК 044030653 0", "044030653"],
@@ -218,6 +224,32 @@ describe("RuOrgMainInfoFormWidget", () => {
     rebuildWith(organisation);
     expect(inputOf(root, "kpp").value).toBe("781401001");
   });
+
+  it.each([
+    ["an organisation's", organisation],
+    ["an entrepreneur's", entrepreneur],
+  ])(
+    "choosing %s form keeps the digits typed before; a longer text then only gets shorter",
+    (_name, chosen) => {
+      const { root, rebuildWith, onChanged } = renderMainInfo(noForm);
+      edit(inputOf(root, "inn"), "781452369012");
+      edit(inputOf(root, "ogrn"), "318784700123456");
+      rebuildWith(
+        chosen.withField("inn", { value: "781452369012" }).withField("ogrn", { value: "318784700123456" }),
+      );
+      expect([inputOf(root, "inn").value, inputOf(root, "ogrn").value]).toEqual([
+        "781452369012",
+        "318784700123456",
+      ]);
+
+      const reported = onChanged.mock.calls.length;
+      edit(inputOf(root, "inn"), "7814523690123");
+      expect(inputOf(root, "inn").value).toBe("781452369012");
+      edit(inputOf(root, "inn"), "78145236901");
+      expect(inputOf(root, "inn").value).toBe("78145236901");
+      expect(onChanged.mock.calls.slice(reported).map(([model]) => model.inn.value)).toEqual(["78145236901"]);
+    },
+  );
 
   it("shows a new error when the parent rebuilds with it, without touching the texts", () => {
     const { root, rebuildWith } = renderMainInfo(organisation);

@@ -23,7 +23,7 @@ import type { RuOrgMainInfoFieldId, RuOrgMainInfoFormModel } from "./ru_org_main
 /** Pushes the editor's newer models into the main-information form. */
 export class RuOrgMainInfoControllersNotifier extends ValueNotifier<RuOrgMainInfoFormModel> {}
 
-type TypedFieldId = "inn" | "legalName" | "ogrn" | "kpp" | "rs" | "bik" | "bank" | "ks";
+export type TypedFieldId = "inn" | "legalName" | "ogrn" | "kpp" | "rs" | "bik" | "bank" | "ks";
 
 /** The typed fields in the order their controllers are written. */
 const typedFields: readonly TypedFieldId[] = ["inn", "legalName", "ogrn", "kpp", "rs", "bik", "bank", "ks"];
@@ -34,11 +34,13 @@ interface TypedFieldRow {
   readonly helper?: string;
   readonly keyboard: KeyboardType;
   readonly digitsOnly: boolean;
-  readonly maxLength: (isIp: boolean) => number;
+  /** The longest text an organisation's and an entrepreneur's form take. */
+  readonly maxLength: { readonly organisation: number; readonly entrepreneur: number };
   readonly shown: (isIp: boolean) => boolean;
 }
 
 const always = () => true;
+const sameForBoth = (length: number) => ({ organisation: length, entrepreneur: length });
 const fixed =
   <T,>(value: T) =>
   () =>
@@ -50,7 +52,7 @@ const innRow: TypedFieldRow = {
   helper: "inn_hint",
   keyboard: "number",
   digitsOnly: true,
-  maxLength: (isIp) => (isIp ? 12 : 10),
+  maxLength: { organisation: 10, entrepreneur: 12 },
   shown: always,
 };
 
@@ -62,7 +64,7 @@ const rowsAfterOwnership: readonly TypedFieldRow[] = [
     helper: "firm_legal_name_hint",
     keyboard: "text",
     digitsOnly: false,
-    maxLength: fixed(90),
+    maxLength: sameForBoth(90),
     shown: always,
   },
   {
@@ -70,7 +72,7 @@ const rowsAfterOwnership: readonly TypedFieldRow[] = [
     label: (isIp) => (isIp ? "ogrnip_title" : "ogrn_title"),
     keyboard: "number",
     digitsOnly: true,
-    maxLength: (isIp) => (isIp ? 15 : 13),
+    maxLength: { organisation: 13, entrepreneur: 15 },
     shown: always,
   },
   {
@@ -78,7 +80,7 @@ const rowsAfterOwnership: readonly TypedFieldRow[] = [
     label: fixed("kpp_title"),
     keyboard: "number",
     digitsOnly: true,
-    maxLength: fixed(9),
+    maxLength: sameForBoth(9),
     // An entrepreneur has none; its text stays in the controller and the model.
     shown: (isIp) => !isIp,
   },
@@ -87,7 +89,7 @@ const rowsAfterOwnership: readonly TypedFieldRow[] = [
     label: fixed("payment_account_title"),
     keyboard: "number",
     digitsOnly: true,
-    maxLength: fixed(20),
+    maxLength: sameForBoth(20),
     shown: always,
   },
   {
@@ -95,7 +97,7 @@ const rowsAfterOwnership: readonly TypedFieldRow[] = [
     label: fixed("bik_title"),
     keyboard: "number",
     digitsOnly: true,
-    maxLength: fixed(9),
+    maxLength: sameForBoth(9),
     shown: always,
   },
   {
@@ -103,7 +105,7 @@ const rowsAfterOwnership: readonly TypedFieldRow[] = [
     label: fixed("bank_name_title"),
     keyboard: "text",
     digitsOnly: false,
-    maxLength: fixed(100),
+    maxLength: sameForBoth(100),
     shown: always,
   },
   {
@@ -111,12 +113,26 @@ const rowsAfterOwnership: readonly TypedFieldRow[] = [
     label: fixed("bank_corr_account_title"),
     keyboard: "number",
     digitsOnly: true,
-    maxLength: fixed(20),
+    maxLength: sameForBoth(20),
     shown: always,
   },
 ];
 
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
+
+const rowsById = new Map<TypedFieldId, TypedFieldRow>(
+  [innRow, ...rowsAfterOwnership].map((row) => [row.id, row]),
+);
+
+/**
+ * How long a field's text may be typed. Until an ownership form is chosen, the longest any form
+ * allows, so nothing typed first is cut; the check of the chosen form tells a wrong length.
+ */
+export function typedFieldMaxLength(id: TypedFieldId, model: RuOrgMainInfoFormModel): number {
+  const { organisation, entrepreneur } = (rowsById.get(id) as TypedFieldRow).maxLength;
+  if (model.ownShipId === 0) return Math.max(organisation, entrepreneur);
+  return model.isIp ? entrepreneur : organisation;
+}
 
 export interface RuOrgMainInfoFormWidgetProps {
   /** The form's model as the editor state holds it now. */
@@ -157,7 +173,7 @@ export function RuOrgMainInfoFormWidget(props: RuOrgMainInfoFormWidgetProps): Re
           errorText: errorTextOf(shown[row.id]),
           helperText: row.helper === undefined ? undefined : t(row.helper),
           inputFormatters: row.digitsOnly ? digitsOnly : undefined,
-          inputMaxLength: row.maxLength(shown.isIp),
+          inputMaxLength: typedFieldMaxLength(row.id, shown),
           keyboardType: row.keyboard,
           overrideDividerIndent: row.id === "ks" ? 0 : undefined,
           onChanged: (text) => {

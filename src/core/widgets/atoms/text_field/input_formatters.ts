@@ -1,3 +1,4 @@
+import { characterCount, firstCharacters } from "../../../extensions/characters";
 import { type TextEditingValue, TextEditingValue as Value } from "./text_editing";
 
 /** Rewrites an edit before the field takes it; `oldValue` is what the field held before. */
@@ -67,21 +68,17 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   }
 }
 
-function length(text: string): number {
-  return Array.from(text).length;
-}
-
 function truncate(value: TextEditingValue, maxLength: number): TextEditingValue {
-  const chars = Array.from(value.text);
-  if (chars.length <= maxLength) return value;
-  const text = chars.slice(0, maxLength).join("");
+  const text = firstCharacters(value.text, maxLength);
   const clamp = (offset: number) => Math.min(offset, text.length);
   return Value.of(text, { start: clamp(value.selection.start), end: clamp(value.selection.end) });
 }
 
 /**
- * At most `maxLength` characters. A field that is already full refuses more (a collapsed
- * caret keeps the old text); anything longer, such as a pasted text, is cut to the limit.
+ * At most `maxLength` characters, as the user sees them (an emoji counts one). A field that is
+ * already full refuses more (a collapsed caret keeps the old text); anything longer, such as a
+ * pasted text, is cut to the limit. A text already over the limit (the limit became smaller
+ * under it) is never cut: it takes any edit that doesn't lengthen it, and refuses the others.
  */
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {
@@ -89,9 +86,12 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   }
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (this.maxLength < 0 || length(newValue.text) <= this.maxLength) return newValue;
+    const newLength = characterCount(newValue.text);
+    if (this.maxLength < 0 || newLength <= this.maxLength) return newValue;
+    const oldLength = characterCount(oldValue.text);
+    if (oldLength > this.maxLength) return newLength <= oldLength ? newValue : oldValue;
     const oldCollapsed = oldValue.selection.start === oldValue.selection.end;
-    if (length(oldValue.text) === this.maxLength && oldCollapsed) return oldValue;
+    if (oldLength === this.maxLength && oldCollapsed) return oldValue;
     return truncate(newValue, this.maxLength);
   }
 

@@ -111,6 +111,35 @@ describe("input formatters", () => {
     const limit = new LengthLimitingTextInputFormatter(6);
     expect(limit.formatEditUpdate(TextEditingValue.of(before), TextEditingValue.of(after)).text).toBe(kept);
   });
+
+  it.each([
+    ["emoji count one each", "", "😀😀😀😀", "😀😀😀"],
+    ["joined emoji count one", "ab", "ab👨‍👩‍👧🇷🇺", "ab👨‍👩‍👧"],
+    ["a full field of emoji refuses one more", "👍🏽👍🏽👍🏽", "👍🏽👍🏽👍🏽😀", "👍🏽👍🏽👍🏽"],
+    ["an accent joins the last letter of a full field", "абв", "абв\u0301", "абв\u0301"],
+  ])("a limit of 3: %s", (_case, before, after, kept) => {
+    const limit = new LengthLimitingTextInputFormatter(3);
+    const value = limit.formatEditUpdate(TextEditingValue.of(before), TextEditingValue.of(after));
+    expect(value.text).toBe(kept);
+    expect(value.selection.end).toBeLessThanOrEqual(value.text.length);
+  });
+
+  // The limit became smaller under a longer text (another ownership form was chosen).
+  it.each([
+    ["a deletion", "1234567", "123456", "123456"],
+    ["a digit replaced", TextEditingValue.of("1234567", { start: 0, end: 1 }), "9234567", "9234567"],
+    ["one more digit", "1234567", "12345678", "1234567"],
+    [
+      "a longer paste over a selection",
+      TextEditingValue.of("1234567", { start: 0, end: 1 }),
+      "99234567",
+      "1234567",
+    ],
+  ])("a text over a limit of 5 is never cut: %s", (_case, before, after, kept) => {
+    const limit = new LengthLimitingTextInputFormatter(5);
+    const old = typeof before === "string" ? TextEditingValue.of(before) : before;
+    expect(limit.formatEditUpdate(old, TextEditingValue.of(after)).text).toBe(kept);
+  });
 });
 
 describe.each<TestLook>(["ios", "android"])("AdaptiveTextFieldWidget in the %s look", (look) => {

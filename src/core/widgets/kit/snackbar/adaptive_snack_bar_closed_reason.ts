@@ -12,3 +12,9 @@ export interface SnackbarOptions {
   readonly actionPressedCallback?: () => void;
   readonly onClosedCallback?: (reason: AdaptiveSnackBarClosedReason) => void;
 }
+
+/** A shown message, for its owner to take away before it goes by itself. */
+export interface SnackbarHandle {
+  /** Takes the message away at once (or out of the queue); it reports closing otherwise. */
+  close(): void;
+}

@@ -3,7 +3,7 @@ import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import type { AppColorTheme } from "../../../../app/theme/color/app_color_theme";
 import { isCupertinoLook } from "../adaptive";
 import { OverlayHost, type OverlayState, useOverlay } from "../overlay/overlay";
-import type { SnackbarOptions } from "./adaptive_snack_bar_closed_reason";
+import type { SnackbarHandle, SnackbarOptions } from "./adaptive_snack_bar_closed_reason";
 import { CupertinoSnackbar } from "./cupertino_snackbar";
 import { MaterialSnackbar } from "./material_snackbar";
 import { SnackBarMessenger, type SnackBarMessengerState, useSnackBarMessenger } from "./snack_bar_messenger";
@@ -22,9 +22,9 @@ export function useSnackbarContext(): SnackbarContext {
 
 /** The one way to show a short message: an iOS card on iOS, a Material snack bar elsewhere. */
 export const AdaptiveSnackbar = Object.freeze({
-  show(context: SnackbarContext, text: string, options: SnackbarOptions = {}): void {
-    if (isCupertinoLook()) CupertinoSnackbar.show(context.overlay, text, options);
-    else MaterialSnackbar.show(context.messenger, context.colorTheme, text, options);
+  show(context: SnackbarContext, text: string, options: SnackbarOptions = {}): SnackbarHandle {
+    if (isCupertinoLook()) return CupertinoSnackbar.show(context.overlay, text, options);
+    return MaterialSnackbar.show(context.messenger, context.colorTheme, text, options);
   },
 });
 

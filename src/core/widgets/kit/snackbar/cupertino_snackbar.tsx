@@ -7,7 +7,11 @@ import { GestureControls } from "../../atoms/base_controls";
 import { pressableCss, usePressGesture } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor, textCss } from "../adaptive";
 import type { OverlayEntry, OverlayState } from "../overlay/overlay";
-import { AdaptiveSnackBarClosedReason, type SnackbarOptions } from "./adaptive_snack_bar_closed_reason";
+import {
+  AdaptiveSnackBarClosedReason,
+  type SnackbarHandle,
+  type SnackbarOptions,
+} from "./adaptive_snack_bar_closed_reason";
 
 const ACCENT = 0xff478cc8;
 // A message too long for the card's line is first drawn smaller, down to this share of its size,
@@ -146,7 +150,7 @@ function CardAction({ label, onTap }: { readonly label: string; readonly onTap: 
 
 /** The iOS message: a card over the page through the overlay, for about 5.75 s. */
 export const CupertinoSnackbar = Object.freeze({
-  show(overlay: OverlayState | null, text: string, options: SnackbarOptions = {}): void {
+  show(overlay: OverlayState | null, text: string, options: SnackbarOptions = {}): SnackbarHandle {
     if (overlay === null) throw new StateError("No overlay above this view");
     const { actionLabel, actionPressedCallback, onClosedCallback } = options;
     let entry: OverlayEntry | null = null;
@@ -161,6 +165,17 @@ export const CupertinoSnackbar = Object.freeze({
         }}
       />
     );
-    entry = showCustomSnackBar(overlay, card, () => onClosedCallback?.(AdaptiveSnackBarClosedReason.other));
+    const shown = showCustomSnackBar(overlay, card, () =>
+      onClosedCallback?.(AdaptiveSnackBarClosedReason.other),
+    );
+    entry = shown;
+    return {
+      close: () => {
+        // A card that went (or that a newer one replaced) reports nothing more.
+        if (!shown.mounted) return;
+        shown.remove();
+        onClosedCallback?.(AdaptiveSnackBarClosedReason.other);
+      },
+    };
   },
 });

@@ -4,7 +4,11 @@ import type { AppColorTheme } from "../../../../app/theme/color/app_color_theme"
 import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { StateError } from "../../../../arch/errors";
 import { textCss } from "../adaptive";
-import { AdaptiveSnackBarClosedReason, type SnackbarOptions } from "./adaptive_snack_bar_closed_reason";
+import {
+  AdaptiveSnackBarClosedReason,
+  type SnackbarHandle,
+  type SnackbarOptions,
+} from "./adaptive_snack_bar_closed_reason";
 import type { SnackBarMessengerState } from "./snack_bar_messenger";
 
 const ACCENT = 0xff478cc8;
@@ -32,14 +36,14 @@ export const MaterialSnackbar = Object.freeze({
     colorTheme: AppColorTheme,
     text: string,
     options: SnackbarOptions = {},
-  ): void {
+  ): SnackbarHandle {
     if (messenger === null) throw new StateError("No snack-bar messenger above this view");
     const { actionLabel, actionPressedCallback, onClosedCallback } = options;
     const action =
       actionLabel !== undefined && actionPressedCallback !== undefined
         ? { label: actionLabel.toUpperCase(), textColor: ACCENT, onPressed: actionPressedCallback }
         : undefined;
-    const { closed } = messenger.showSnackBar({
+    const { closed, remove } = messenger.showSnackBar({
       content: <MaterialSnackText text={text} />,
       backgroundColor: colorTheme.popupMessageBackground,
       action,
@@ -51,5 +55,6 @@ export const MaterialSnackbar = Object.freeze({
         ),
       );
     }
+    return { close: remove };
   },
 });

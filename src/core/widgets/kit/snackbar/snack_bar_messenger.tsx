@@ -32,6 +32,8 @@ export interface SnackBarRequest {
 export interface SnackBarHandle {
   /** Settles once, with the reason, after the bar has gone. */
   readonly closed: Promise<SnackBarClosedReason>;
+  /** Takes this bar away at once, shown or still queued ("remove"); a gone bar stays gone. */
+  remove(): void;
 }
 
 interface Queued {
@@ -60,9 +62,22 @@ export class SnackBarMessengerState {
     const closed = new Promise<SnackBarClosedReason>((resolve) => {
       settle = resolve;
     });
-    this.#queue = [...this.#queue, { id: this.#nextId++, request, settle }];
+    const id = this.#nextId++;
+    this.#queue = [...this.#queue, { id, request, settle }];
     this.#notify();
-    return { closed };
+    return { closed, remove: () => this.#remove(id) };
+  }
+
+  #remove(id: number): void {
+    if (this.current?.id === id) {
+      this.finish(id, "remove");
+      return;
+    }
+    const queued = this.#queue.find((item) => item.id === id);
+    if (queued === undefined) return;
+    this.#queue = this.#queue.filter((item) => item !== queued);
+    queued.settle("remove");
+    this.#notify();
   }
 
   /** Lets the shown bar leave with its exit animation. */

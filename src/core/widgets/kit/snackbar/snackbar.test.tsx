@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
 import { ViewInsetsProvider } from "../../../adaptive_ui/view_insets";
 import { renderKit, type TestBrightness, type TestLook } from "../kit_test_support";
-import { AdaptiveSnackBarClosedReason } from "./adaptive_snack_bar_closed_reason";
+import { AdaptiveSnackBarClosedReason, type SnackbarHandle } from "./adaptive_snack_bar_closed_reason";
 import {
   AdaptiveSnackbar,
   type SnackbarContext,
@@ -258,6 +258,45 @@ describe("the Material snack bar", () => {
     expect(screen.queryByText("Смахнуть")).toBeNull();
     expect(closed.mock.calls).toEqual([[AdaptiveSnackBarClosedReason.other]]);
   });
+});
+
+describe.each<TestLook>(["ios", "android"])("closing a message from outside, %s look", (look) => {
+  it("takes it away at once and reports `other` once; a later close does nothing", async () => {
+    renderPage(look);
+    const closed = vi.fn();
+    let message!: SnackbarHandle;
+    act(() => {
+      message = AdaptiveSnackbar.show(context as SnackbarContext, "Подписант удалён", {
+        actionLabel: "Отмена",
+        actionPressedCallback: () => {},
+        onClosedCallback: closed,
+      });
+    });
+    await advance(300);
+    act(() => message.close());
+    await advance(0);
+    expect(screen.queryByText("Подписант удалён")).toBeNull();
+    act(() => message.close());
+    await advance(6000);
+    expect(closed.mock.calls).toEqual([[AdaptiveSnackBarClosedReason.other]]);
+  });
+});
+
+it("a queued Material bar closed from outside never shows, and the one after it does", async () => {
+  renderPage("android");
+  const closed = vi.fn();
+  let queued!: SnackbarHandle;
+  show("Первое");
+  act(() => {
+    queued = AdaptiveSnackbar.show(context as SnackbarContext, "Второе", { onClosedCallback: closed });
+  });
+  show("Третье");
+  act(() => queued.close());
+  await advance(0);
+  expect(closed.mock.calls).toEqual([[AdaptiveSnackBarClosedReason.other]]);
+  await advance(250 + 4000 + 250);
+  expect(screen.queryByText("Второе")).toBeNull();
+  expect(screen.getByText("Третье")).toBeTruthy();
 });
 
 it("fails plainly without an overlay or a messenger above the page", () => {

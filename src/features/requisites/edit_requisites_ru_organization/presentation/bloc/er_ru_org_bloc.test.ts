@@ -256,15 +256,27 @@ describe("moving between the steps", () => {
     expect(states.at(-1)?.currentEditingStep).toBe(ErStep.step2);
   });
 
-  it("Next pressed twice on step 1 moves one step, not two", async () => {
-    const { bloc } = await opened(published(orgId));
-    bloc.add(ErRuOrgEvent.onNextPressed());
-    bloc.add(ErRuOrgEvent.onNextPressed());
-    await until(() => bloc.state.currentEditingStep === ErStep.step2, "step 2");
-    await settle();
-    expect(bloc.state.currentEditingStep).toBe(ErStep.step2);
-    expect(host.eventNames().every((name) => name === "заказ_реквизиты_шаг1")).toBe(true);
-  });
+  it.each([
+    [ErStep.step1, ErStep.step2, "заказ_реквизиты_шаг1"],
+    [ErStep.step2, ErStep.step3, "заказ_реквизиты_шаг2"],
+  ])(
+    "Next pressed again while %s is checked is the same press: one move, one event",
+    async (from, to, event) => {
+      const checked = deferred<boolean>();
+      host.answer("analytics", "logEvent", () => checked.promise);
+      const { bloc, states } = await opened(published(orgId, { startStep: from }));
+      bloc.add(ErRuOrgEvent.onNextPressed());
+      bloc.add(ErRuOrgEvent.onNextPressed());
+      await until(() => host.eventNames().length > 0, "the step's event");
+      checked.resolve(true);
+      await until(() => bloc.state.currentEditingStep === to, to);
+      bloc.add(ErRuOrgEvent.onBackPressed());
+      await until(() => bloc.state.currentEditingStep === from, from);
+      expect(host.eventNames()).toEqual([event]);
+      expect(states.filter((s) => s.currentEditingStep === to)).not.toHaveLength(0);
+      expect(new Set(states.map((s) => s.currentEditingStep))).toEqual(new Set([from, to]));
+    },
+  );
 
   it("an edit typed while step 1 is being checked is kept and checked", async () => {
     const { bloc } = await opened(published(orgId));
@@ -468,6 +480,23 @@ describe("signatories", () => {
     expect(results).toHaveLength(1);
   });
 
+  it("deletions still offered for undo stand when the editor closes; other editors' offers stay", async () => {
+    const other = await withSignatories(3);
+    other.bloc.add(ErRuOrgEvent.onDeleteSignatoryPressed(other.bloc.state.signatoryList[0]));
+    await until(() => other.results.length > 0, "the other editor's snackbar");
+    const { bloc, results } = await withSignatories(3);
+    const [first, second] = bloc.state.signatoryList;
+    bloc.add(ErRuOrgEvent.onDeleteSignatoryPressed(first));
+    bloc.add(ErRuOrgEvent.onDeleteSignatoryPressed(second));
+    await until(() => results.length === 2, "both snackbars");
+    bloc.add(ErRuOrgEvent.onCancelDelayedAction(actionOf(results[1])));
+    expect(kit.delayedActions.size).toBe(2);
+
+    await bloc.close();
+    expect(kit.delayedActions.size).toBe(1);
+    expect(kit.delayedActions.remove(actionOf(other.results[0]))).not.toBeNull();
+  });
+
   it("undo never leaves two default signatories", async () => {
     const { bloc, results } = await withSignatories(3);
     const [first, second] = bloc.state.signatoryList;
@@ -644,22 +673,38 @@ describe("saving", () => {
     expect(host.eventNames()).not.toContain("добавлены_реквизиты");
   });
 
-  it("a published set saved without a change stays open on step 3, silent and unsent", async () => {
-    const { bloc, results } = await opened(published(ipId, { startStep: ErStep.step3 }));
-    const builder = new ErRuOrgStateBuilderImpl(new OwnershipInteractor());
-    // The set as the editor writes it back, so that the forms hold no change.
-    const written = builder.applyStateToModel(
-      FirmRequisitesDto.fromJson(entrepreneurJson()),
-      builder.modelToState(ErStep.step3, FirmRequisitesDto.fromJson(entrepreneurJson())),
-    );
-    await kit.repository.updateCachedRequisiteById(ipId, written);
+  it.each([
+    ["an organisation with a signatory's deletion date", orgId],
+    ["an entrepreneur without a postal address", ipId],
+  ])("%s, saved as the server gave it, stays open on step 3, silent and unsent", async (_name, id) => {
+    const { bloc, results, states } = await opened(published(id, { startStep: ErStep.step3 }));
+    const before = states.length;
     bloc.add(ErRuOrgEvent.onNextPressed());
-    await settle(150);
+    // The save is over once the button is back from its progress.
+    await until(
+      () =>
+        states.slice(before).some((s) => s.saveRequisiteButtonState === ButtonState.loading) &&
+        bloc.state.saveRequisiteButtonState === ButtonState.normal,
+      "the save",
+    );
     expect(results).toEqual([]);
-    expect(requestsTo("PUT", requisitesPath)).toEqual([]);
+    expect(server.requests.filter((r) => r.method !== "GET")).toEqual([]);
     expect(bloc.state.currentEditingStep).toBe(ErStep.step3);
-    expect(bloc.state.saveRequisiteButtonState).toBe(ButtonState.normal);
     expect(host.eventNames()).toEqual([]);
+  });
+
+  it("a changed field is sent with everything else as the server gave it", async () => {
+    const { bloc, results } = await opened(published(orgId));
+    bloc.add(ErRuOrgEvent.onMainInfoChanged(bloc.state.mainInfo.withField("bank", { value: "Новый банк" })));
+    for (const step of [ErStep.step2, ErStep.step3]) {
+      bloc.add(ErRuOrgEvent.onNextPressed());
+      await until(() => bloc.state.currentEditingStep === step, step);
+    }
+    bloc.add(ErRuOrgEvent.onNextPressed());
+    await until(() => results.length > 0, "the close");
+    const puts = requestsTo("PUT", requisitesPath);
+    expect(puts).toHaveLength(1);
+    expect(bodyOf(puts[0])).toEqual({ ...organizationJson(), bank: "Новый банк" });
   });
 
   it("a list without a default signatory is refused with the list's message on step 3", async () => {

@@ -63,6 +63,10 @@ export class ErRuOrgBloc extends SrBloc<ErRuOrgEvent, ErRuOrgState, ErRuOrgSR> {
   private createdSigneeId: string | null = null;
   /** Set once a save succeeded; the editor only closes from then on. */
   private isClosing = false;
+  /** Set while Next on step 1 or 2 is being handled. */
+  private isMovingOn = false;
+  /** Deletions this editor still offers to undo. */
+  private readonly pendingActions = new Set<string>();
 
   constructor(
     private readonly repository: RequisitesRepository,
@@ -107,10 +111,18 @@ export class ErRuOrgBloc extends SrBloc<ErRuOrgEvent, ErRuOrgState, ErRuOrgSR> {
     this.on("onSignatorySubmitted", (e, emit) => this._onSignatorySubmitted(e.model, e.submitField, emit));
     this.on("onCancelDelayedAction", (e, emit) => this._onCancelDelayedAction(e.actionId, emit));
     this.on("onRemoveDelayedAction", (e) => {
+      this.pendingActions.delete(e.actionId);
       this.delayedActionStore.remove(e.actionId);
     });
     this.on("onOwnShipNamePressed", (_, emit) => this._onOwnShipNamePressed(emit));
     this.on("onChooseCityPressed", (e, emit) => this._onChooseCityPressed(e.isPostAddress, emit));
+  }
+
+  /** A deletion still offered for undo when the editor goes stands, as after the offer's time-out. */
+  override close(): Promise<void> {
+    for (const actionId of this.pendingActions) this.delayedActionStore.remove(actionId);
+    this.pendingActions.clear();
+    return super.close();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -187,6 +199,19 @@ export class ErRuOrgBloc extends SrBloc<ErRuOrgEvent, ErRuOrgState, ErRuOrgSR> {
 
   private async _onNextPressed(emit: Emit): Promise<void> {
     if (this.state.dataState !== ErDataState.data) return;
+    if (this.state.currentEditingStep === ErStep.step3) return this._onSavePressed(emit);
+    // A press while the step is being checked is the same tap again: the step moves once.
+    if (this.isMovingOn) return;
+    this.isMovingOn = true;
+    try {
+      await this._moveOn(emit);
+    } finally {
+      this.isMovingOn = false;
+    }
+  }
+
+  /** Next on step 1 or 2: the step is checked, then the next one opens. */
+  private async _moveOn(emit: Emit): Promise<void> {
     switch (this.state.currentEditingStep) {
       case ErStep.step1: {
         emit(await this._validateStep1());
@@ -213,23 +238,24 @@ export class ErRuOrgBloc extends SrBloc<ErRuOrgEvent, ErRuOrgState, ErRuOrgSR> {
         }
         return;
       }
-      case ErStep.step3: {
-        // A press while a save runs is ignored, and so is one after a save that succeeded: the
-        // editor is closing, and the set must not be sent again.
-        if (this.state.saveRequisiteButtonState === ButtonState.loading || this.isClosing) return;
-        emit(this.state.copyWith({ saveRequisiteButtonState: ButtonState.loading }));
-        let saved = false;
-        try {
-          saved = await this._tryToSaveRequisiteAction(emit);
-        } finally {
-          emit(this.state.copyWith({ saveRequisiteButtonState: ButtonState.normal }));
-        }
-        if (!saved) return;
-        this.isClosing = true;
-        await this._logEvent(AnalyticId.editRequisiteOkStep3);
-        this.addSr(ErRuOrgSR.closePage(this._closeId()));
-      }
     }
+  }
+
+  private async _onSavePressed(emit: Emit): Promise<void> {
+    // A press while a save runs is ignored, and so is one after a save that succeeded: the
+    // editor is closing, and the set must not be sent again.
+    if (this.state.saveRequisiteButtonState === ButtonState.loading || this.isClosing) return;
+    emit(this.state.copyWith({ saveRequisiteButtonState: ButtonState.loading }));
+    let saved = false;
+    try {
+      saved = await this._tryToSaveRequisiteAction(emit);
+    } finally {
+      emit(this.state.copyWith({ saveRequisiteButtonState: ButtonState.normal }));
+    }
+    if (!saved) return;
+    this.isClosing = true;
+    await this._logEvent(AnalyticId.editRequisiteOkStep3);
+    this.addSr(ErRuOrgSR.closePage(this._closeId()));
   }
 
   /** The new signatory's id after adding one, else the set's id; empty when there is none. */
@@ -381,6 +407,7 @@ export class ErRuOrgBloc extends SrBloc<ErRuOrgEvent, ErRuOrgState, ErRuOrgSR> {
     const list = [...this.state.signatoryList];
     const [removed] = list.splice(index, 1);
     const actionId = this.delayedActionStore.add(ErOrgRuDelayedAction.deleteSignatory(removed, index));
+    this.pendingActions.add(actionId);
     emit(this.state.copyWith({ signatoryList: list }));
     this.addSr(
       ErRuOrgSR.showSnackbarWithCancellation(
@@ -392,6 +419,7 @@ export class ErRuOrgBloc extends SrBloc<ErRuOrgEvent, ErRuOrgState, ErRuOrgSR> {
   }
 
   private _onCancelDelayedAction(actionId: string, emit: Emit): void {
+    this.pendingActions.delete(actionId);
     const action = this.delayedActionStore.remove(actionId);
     if (action !== null) emit(this.stateMixer.build(this.state, action));
   }

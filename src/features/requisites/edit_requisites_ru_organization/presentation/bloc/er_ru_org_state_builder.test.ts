@@ -173,7 +173,7 @@ describe("ErRuOrgStateBuilderImpl.applyStateToModel", () => {
     expect([result.requisiteTypeId, result.kpp]).toEqual([type, expectedKpp]);
   });
 
-  it("makes new addresses for a set without any, dated now in local time", () => {
+  it("makes a new legal address for a set without any, dated now in local time; the postal one stays the same", () => {
     const set = webOnly();
     const state = builder.modelToState(ErStep.step1, set);
     const result = builder.applyStateToModel(
@@ -205,8 +205,23 @@ describe("ErRuOrgStateBuilderImpl.applyStateToModel", () => {
       fiasLevel: 0,
     });
     expect(result.legalAddress?.equals(expected)).toBe(true);
-    expect(result.postAddress?.equals(expected)).toBe(true);
+    expect(result.postAddress).toBeNull();
     expect([result.legalAddressId, result.postAddressId]).toEqual([null, null]);
+  });
+
+  it("makes a new postal address when the set has none and the addresses are no longer the same", () => {
+    const set = entrepreneur();
+    const state = builder.modelToState(ErStep.step2, set).withIsPostalAddressSame({ value: false });
+    const result = builder.applyStateToModel(
+      set,
+      state.copyWith({ postalAddress: state.postalAddress.withField("houseNo", { value: "5" }) }),
+    );
+    expect(result.postAddress?.houseNo).toBe("5");
+    expect([result.postAddress?.addressId, result.postAddress?.addDate]).toEqual([
+      null,
+      "2024-01-31 13:05:09.123",
+    ]);
+    expect(result.legalAddressId).toBe(set.legalAddressId);
   });
 
   it("uses the legal address as the postal one while they are the same, whatever the postal form holds", () => {
@@ -285,12 +300,25 @@ describe("ErRuOrgStateBuilderImpl address ids", () => {
     ["none in the office number", { officeNo: null }],
     ["none in the city name", { cityName: null }],
     ["a post contact, even empty", { postContact: "" }],
-  ])("a stored legal address with %s loses its id on every save", (_name, patch) => {
+    ["a post contact", { postContact: "Канцелярия" }],
+  ])("a stored legal address with %s comes back as it was, id and all", (_name, patch) => {
     const set = organization();
     const stored = set.copyWith({ legalAddress: set.legalAddress!.copyWith(patch) });
-    const once = apply(stored);
-    expect(once.legalAddressId).toBeNull();
-    expect(once.postAddressId).toBe(postalId);
+    const result = apply(stored);
+    expect(result.legalAddress?.equals(stored.legalAddress)).toBe(true);
+    expect([result.legalAddressId, result.postAddressId]).toEqual([legalId, postalId]);
+  });
+
+  it.each([
+    ["a street typed anew has no street type", "streetName", "Невский пр.", 0],
+    ["another house keeps the street's type", "houseNo", "18", 3],
+  ] as const)("%s", (_name, field, value, streetTypeId) => {
+    const set = organization();
+    const stored = set.copyWith({ legalAddress: set.legalAddress!.copyWith({ streetTypeId: 3 }) });
+    const result = apply(stored, (s) =>
+      s.copyWith({ legalAddress: s.legalAddress.withField(field, { value }) }),
+    );
+    expect([result.legalAddress?.streetTypeId, result.legalAddressId]).toEqual([streetTypeId, null]);
   });
 
   it("drops the postal id when it is the legal one's and the addresses are not the same", () => {
@@ -303,49 +331,87 @@ describe("ErRuOrgStateBuilderImpl address ids", () => {
     expect([result.legalAddressId, result.postAddressId]).toEqual([legalId, null]);
   });
 
-  it("gives the entrepreneur's missing postal address the legal one and its id", () => {
+  it("leaves the entrepreneur's missing postal address missing while the addresses are the same", () => {
     const set = entrepreneur();
-    const result = apply(set);
-    expect(result.legalAddressId).toBe(set.legalAddressId);
-    expect(result.postAddressId).toBe(set.legalAddressId);
-    expect(result.postAddress?.equals(set.legalAddress)).toBe(true);
+    const result = apply(set, (s) =>
+      s.copyWith({ legalAddress: s.legalAddress.withField("houseNo", { value: "97" }) }),
+    );
+    expect([result.legalAddress?.houseNo, result.legalAddressId]).toEqual(["97", null]);
+    expect([result.postAddress, result.postAddressId]).toEqual([null, null]);
   });
 });
 
 describe("ErRuOrgStateBuilderImpl signatories and round trips", () => {
-  it("writes each signatory form as a signee of the set, without deletion date or combined name", () => {
+  it("keeps what the server gave of its signatories that the editor doesn't show; an added one has none", () => {
     const set = organization();
     const state = builder.modelToState(ErStep.step3, set, false);
     const added = SignatoryFormModel.empty("generated-key", false, false)
       .withField("fullName", { value: "Новиков" })
       .withField("position", { value: "Директор" })
       .withField("actUpon", { value: "Устава" });
-    const result = builder.applyStateToModel(
-      set,
-      state.copyWith({ signatoryList: [...state.signatoryList, added] }),
+    const edited = state.signatoryList.map((form, i) =>
+      i === 2 ? form.withField("position", { value: "Советник" }) : form,
     );
+    const result = builder.applyStateToModel(set, state.copyWith({ signatoryList: [...edited, added] }));
     expect(
       result.signees.map((s) => [s.signeeId, s.requisiteId, s.deletionDate, s.fullNameAndPosition]),
     ).toEqual([
-      ...set.signees.map((s) => [s.signeeId, set.requisiteId, null, null]),
+      ...set.signees.map((s) => [s.signeeId, set.requisiteId, s.deletionDate, s.fullNameAndPosition]),
       ["generated-key", set.requisiteId, null, null],
     ]);
-    expect(result.signees[3].fullName).toBe("Новиков");
-    expect(result.signees[0].isDefault).toBe(true);
+    expect(set.signees[2].deletionDate).toBe("2024-06-30T00:00:00");
+    expect(result.signees[2].equals(set.signees[2].copyWith({ position: "Советник" }))).toBe(true);
+    expect([result.signees[3].fullName, result.signees[0].isDefault]).toEqual(["Новиков", true]);
   });
 
-  it("changes a set read from the server even without edits", () => {
-    const set = organization();
-    const result = roundTrip(set);
-    expect(result.equals(set)).toBe(false);
-    expect(result.signees[2].deletionDate).toBeNull();
+  it("sends none of those fields for a set the server doesn't have yet", () => {
+    const draft = organization().copyWith({
+      requisiteId: null,
+      signees: organization().signees.map((s) => s.copyWith({ requisiteId: null, deletionDate: "" })),
+    });
+    const result = roundTrip(draft);
+    expect(result.signees.map((s) => [s.deletionDate, s.fullNameAndPosition])).toEqual(
+      draft.signees.map(() => [null, null]),
+    );
   });
 
-  it.each([
+  const variants: readonly (readonly [string, () => FirmRequisitesDto])[] = [
     ["the organisation", organization],
-    ["the entrepreneur", entrepreneur],
+    ["the entrepreneur, without a postal address", entrepreneur],
     ["the web-only set", webOnly],
-  ])("brings back %s unchanged once the editor has written it", (_name, read) => {
+    [
+      "an organisation with none in its optional texts",
+      () => organization().copyWith({ kpp: null, ks: null, legalName: null }),
+    ],
+    [
+      "an organisation whose addresses hold nones and a street type",
+      () => {
+        const set = organization();
+        return set.copyWith({
+          legalAddress: set.legalAddress!.copyWith({ officeNo: null, houseNo: null, streetTypeId: 4 }),
+          postAddress: set.postAddress!.copyWith({ postContact: null, streetName: null }),
+        });
+      },
+    ],
+    [
+      "signatories with nones in their texts",
+      () =>
+        organization().copyWith({
+          signees: organization().signees.map((s) => s.copyWith({ actUpon: null, position: null })),
+        }),
+    ],
+  ];
+
+  it.each(variants.filter(([name]) => name !== "the web-only set"))(
+    "gives back %s, read from the server, equal to itself when nothing was edited",
+    (_name, read) => {
+      const set = read();
+      expect(roundTrip(set).equals(set)).toBe(true);
+      expect(JSON.stringify(roundTrip(set).toJson())).toBe(JSON.stringify(set.toJson()));
+    },
+  );
+
+  it.each(variants)("brings back %s unchanged once the editor has written it", (_name, read) => {
     const written = roundTrip(read());
     expect(roundTrip(written).equals(written)).toBe(true);
   });

@@ -57,6 +57,11 @@ export class ErRuOrgStateBuilderImpl implements ErRuOrgStateBuilder {
     });
   }
 
+  /**
+   * What the editor doesn't edit goes back as the set has it, and so does a text left as the
+   * form showed it (a none shows as the empty text): a set written back without an edit equals
+   * itself, so a save of it sends nothing.
+   */
   applyStateToModel(requisite: FirmRequisitesDto, state: ErRuOrgState): FirmRequisitesDto {
     const isSame = state.isPostalAddressSame.value;
     const addDate = formatLocalDateTime(this.now(), this.timeZone);
@@ -75,41 +80,31 @@ export class ErRuOrgStateBuilderImpl implements ErRuOrgStateBuilder {
     if (!isSame && (requisite.postAddress === null || !postal.equals(requisite.postAddress))) {
       postal = postal.copyWith({ addressId: null });
     }
-    const writtenPostal = isSame ? legal : postal;
+    // A set without a postal address has the legal one for it; left so, it stays without one.
+    const keepsNoPostal = isSame && requisite.postAddress === null;
+    const writtenPostal = keepsNoPostal ? null : isSame ? legal : postal;
 
     const main = state.mainInfo;
     return requisite.copyWith({
       legalAddress: legal,
       legalAddressId: legal.addressId,
       postAddress: writtenPostal,
-      postAddressId: writtenPostal.addressId,
-      legalName: main.legalName.value,
-      inn: main.inn.value,
-      ogrn: main.ogrn.value,
-      kpp: main.isIp ? null : main.kpp.value,
-      rs: main.rs.value,
-      bik: main.bik.value,
-      bank: main.bank.value,
-      ks: main.ks.value,
+      postAddressId: writtenPostal === null ? requisite.postAddressId : writtenPostal.addressId,
+      legalName: keptText(main.legalName.value, requisite.legalName),
+      inn: keptText(main.inn.value, requisite.inn),
+      ogrn: keptText(main.ogrn.value, requisite.ogrn),
+      kpp: main.isIp ? null : keptText(main.kpp.value, requisite.kpp),
+      rs: keptText(main.rs.value, requisite.rs),
+      bik: keptText(main.bik.value, requisite.bik),
+      bank: keptText(main.bank.value, requisite.bank),
+      ks: keptText(main.ks.value, requisite.ks),
       ownShipId: main.ownShipId,
       isVatPayer: main.isVatPayer.value,
       requisiteTypeId: main.isIp
         ? RequisiteTypeId.russianIndividualEntrepreneur.id
         : RequisiteTypeId.russianOrganization.id,
       isReadOnly: state.isReadOnly ?? false,
-      signees: state.signatoryList.map(
-        (form) =>
-          new SigneeDto({
-            signeeId: form.id,
-            requisiteId: requisite.requisiteId,
-            fullName: form.fullName.value,
-            position: form.position.value,
-            actUpon: form.actUpon.value,
-            isDefault: form.isDefault.value,
-            deletionDate: null,
-            fullNameAndPosition: null,
-          }),
-      ),
+      signees: applyStateToSignees(requisite, state.signatoryList),
     });
   }
 
@@ -198,18 +193,64 @@ function newAddress(orvId: string | null, addDate: string): AddressDto {
   });
 }
 
-/** The form's texts and city onto the address; the street type is always written as 0. */
+/**
+ * The form's texts and city onto the address. The street type goes with the street's name: it
+ * stays while the name does, and a name typed anew has none (0). The legal form has no post
+ * contact: a stored address keeps its own, a new one has none.
+ */
 function applyStateToAddressModel(base: AddressDto, form: AddressFormModel): AddressDto {
+  const streetName = keptText(form.streetName.value, base.streetName);
   return base.copyWith({
-    cityName: form.cityName.value,
-    postIndex: form.postIndex.value,
-    streetName: form.streetName.value,
-    houseNo: form.houseNo.value,
-    officeNo: form.officeNo.value,
+    cityName: keptText(form.cityName.value, base.cityName),
+    postIndex: keptText(form.postIndex.value, base.postIndex),
+    streetName,
+    houseNo: keptText(form.houseNo.value, base.houseNo),
+    officeNo: keptText(form.officeNo.value, base.officeNo),
     cityId: form.cityId,
-    postContact: form.postContact === null ? null : form.postContact.value,
-    streetTypeId: 0,
+    postContact:
+      form.postContact === null
+        ? storedPostContact(base)
+        : keptText(form.postContact.value, base.postContact),
+    streetTypeId: streetName === base.streetName ? base.streetTypeId : 0,
   });
+}
+
+/**
+ * One signee per form, in order. A signatory the server has keeps what the editor doesn't show
+ * (its deletion date and joined name) as the server gave it; a new one has none.
+ */
+function applyStateToSignees(
+  requisite: FirmRequisitesDto,
+  forms: readonly SignatoryFormModel[],
+): SigneeDto[] {
+  const stored = new Map<string, SigneeDto>();
+  if (requisite.requisiteId !== null) {
+    for (const signee of requisite.signees) {
+      if (signee.signeeId !== null && !stored.has(signee.signeeId)) stored.set(signee.signeeId, signee);
+    }
+  }
+  return forms.map((form) => {
+    const own = form.id === null ? undefined : stored.get(form.id);
+    return new SigneeDto({
+      signeeId: form.id,
+      requisiteId: requisite.requisiteId,
+      fullName: keptText(form.fullName.value, own?.fullName),
+      position: keptText(form.position.value, own?.position),
+      actUpon: keptText(form.actUpon.value, own?.actUpon),
+      isDefault: form.isDefault.value,
+      deletionDate: own?.deletionDate ?? null,
+      fullNameAndPosition: own?.fullNameAndPosition ?? null,
+    });
+  });
+}
+
+function storedPostContact(base: AddressDto): string | null {
+  return base.addressId === null ? null : base.postContact;
+}
+
+/** The form's text, or the record's own when the form shows it unchanged (a none as the empty text). */
+function keptText(value: string, stored: string | null | undefined): string | null {
+  return stored !== undefined && value === (stored ?? "") ? stored : value;
 }
 
 const dateTimeFormats = new Map<string, Intl.DateTimeFormat>();

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import type { Observable } from "rxjs";
 import { appContainer } from "../../../../../app/di/container";
 import { useTranslation } from "../../../../../app/localization/use_translation";
@@ -20,7 +20,10 @@ import {
 } from "../../../../../arch/sr_bloc/bloc_provider";
 import { useSrBloc } from "../../../../../arch/sr_bloc/use_sr_bloc";
 import { StreamListener } from "../../../../../arch/stream_listener";
-import { AdaptiveSnackBarClosedReason } from "../../../../../core/widgets/kit/snackbar/adaptive_snack_bar_closed_reason";
+import {
+  AdaptiveSnackBarClosedReason,
+  type SnackbarHandle,
+} from "../../../../../core/widgets/kit/snackbar/adaptive_snack_bar_closed_reason";
 import {
   AdaptiveSnackbar,
   useSnackbarContext,
@@ -100,8 +103,17 @@ function ErRuOrgPageView({ isNewSet }: { readonly isNewSet: boolean }): ReactNod
     return popOrLeaveModule(router);
   });
 
+  // The undo messages of deleted signatories belong to this editor: they go with it, and the
+  // deletions stand.
+  const undoMessages = useRef(new Set<SnackbarHandle>());
+  useEffect(() => {
+    const shown = undoMessages.current;
+    return () => closeAll(shown);
+  }, []);
+
   const close = (id: string) => {
     if (!route.isActive) return;
+    closeAll(undoMessages.current);
     // The only route on the stack: the host opened the editor, and gets its screen back.
     if (!route.pop(id)) void SafetySystemNavigator.pop();
   };
@@ -114,15 +126,18 @@ function ErRuOrgPageView({ isNewSet }: { readonly isNewSet: boolean }): ReactNod
         return AdaptiveSnackbar.show(snackbar, sr.text);
       case "showSnackbarWithCancellation": {
         const { actionId } = sr;
-        return AdaptiveSnackbar.show(snackbar, sr.text, {
+        const message = AdaptiveSnackbar.show(snackbar, sr.text, {
           actionLabel: sr.buttonText,
           actionPressedCallback: () => sendToEditor(bloc, ErRuOrgEvent.onCancelDelayedAction(actionId)),
           onClosedCallback: (reason) => {
+            undoMessages.current.delete(message);
             if (reason !== AdaptiveSnackBarClosedReason.action) {
               sendToEditor(bloc, ErRuOrgEvent.onRemoveDelayedAction(actionId));
             }
           },
         });
+        undoMessages.current.add(message);
+        return;
       }
     }
   };
@@ -142,4 +157,10 @@ function ErRuOrgPageView({ isNewSet }: { readonly isNewSet: boolean }): ReactNod
       </div>
     </StreamListener>
   );
+}
+
+function closeAll(messages: Set<SnackbarHandle>): void {
+  const shown = [...messages];
+  messages.clear();
+  for (const message of shown) message.close();
 }

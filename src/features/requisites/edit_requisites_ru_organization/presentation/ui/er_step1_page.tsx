@@ -55,7 +55,7 @@ export function ErStep1Page({ header }: ErStepPageProps): ReactNode {
             requiredFields={mainInfoRequiredFields}
             onOwnShipNamePressed={() => send(ErRuOrgEvent.onOwnShipNamePressed())}
           />
-          <ErStepMainAction text={t("next_btn")} onPressed={() => send(ErRuOrgEvent.onNextPressed())} />
+          <ErStepMainAction step={ErStep.step1} text={t("next_btn")} />
         </div>
       )}
     />

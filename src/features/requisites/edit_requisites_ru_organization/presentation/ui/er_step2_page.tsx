@@ -72,7 +72,7 @@ export function ErStep2Page({ header }: ErStepPageProps): ReactNode {
               </div>
             )}
           </div>
-          <ErStepMainAction text={t("next_btn")} onPressed={() => send(ErRuOrgEvent.onNextPressed())} />
+          <ErStepMainAction step={ErStep.step2} text={t("next_btn")} />
         </div>
       )}
     />

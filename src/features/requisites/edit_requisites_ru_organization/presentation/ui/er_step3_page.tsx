@@ -94,11 +94,7 @@ export function ErStep3Page({ header }: ErStepPageProps): ReactNode {
               />
             </div>
           </div>
-          <ErStepMainAction
-            text={t("save_btn")}
-            state={state.saveRequisiteButtonState}
-            onPressed={() => send(ErRuOrgEvent.onNextPressed())}
-          />
+          <ErStepMainAction step={ErStep.step3} text={t("save_btn")} state={state.saveRequisiteButtonState} />
         </div>
       )}
     />

@@ -2,11 +2,12 @@
 // progress indicator until the requisite set is loaded, and the step's content, which renders
 // again only when the editor's state differs in more than typed text.
 
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { useTranslation } from "../../../../../app/localization/use_translation";
 import { AppPlatform, AppPlatforms } from "../../../../../app/platform_type/app_platform";
+import { tabsFadeMs } from "../../../../../app/router/tabs_router_view";
 import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
-import { useBloc, useBlocState } from "../../../../../arch/sr_bloc/bloc_provider";
+import { useBloc, useBlocListener, useBlocState } from "../../../../../arch/sr_bloc/bloc_provider";
 import { safeAreaBody } from "../../../../../core/adaptive_ui/safe_area";
 import { textCss } from "../../../../../core/widgets/kit/adaptive";
 import { AdaptiveButtonMainAction } from "../../../../../core/widgets/kit/button/adaptive_button_main_action";
@@ -119,23 +120,56 @@ export function ErStepScaffold({ step, header, content }: ErStepScaffoldProps): 
   );
 }
 
-/** The button at the foot of a step, with the iOS gap under it. */
+type StepPhase = "away" | "entering" | "shown";
+
+/**
+ * Where a step stands: not shown, coming in (the steps fade into each other), or shown. The step
+ * the editor opens on is shown from the start.
+ */
+function useStepPhase(bloc: ErRuOrgBloc, step: ErStep): StepPhase {
+  const [phase, setPhase] = useState<StepPhase>(() =>
+    bloc.state.currentEditingStep === step ? "shown" : "away",
+  );
+  useBlocListener(
+    bloc,
+    (state) => setPhase(state.currentEditingStep === step ? "entering" : "away"),
+    (previous, current) => previous.currentEditingStep !== current.currentEditingStep,
+  );
+  useEffect(() => {
+    if (phase !== "entering") return;
+    const timer = setTimeout(() => setPhase("shown"), tabsFadeMs);
+    return () => clearTimeout(timer);
+  }, [phase]);
+  return phase;
+}
+
+/**
+ * The button at the foot of a step, with the iOS gap under it: Next, or Save on step 3. It acts
+ * for its own step only: while its step comes in it takes no tap, so the second tap of a double
+ * tap on the step before never lands on it, and a tap that reaches it once the editor has moved
+ * on does nothing.
+ */
 export function ErStepMainAction({
+  step,
   text,
   state = ButtonState.normal,
-  onPressed,
 }: {
+  readonly step: ErStep;
   readonly text: string;
   readonly state?: ButtonState;
-  readonly onPressed: () => void;
 }): ReactNode {
+  const { bloc, send } = useEditor();
+  const phase = useStepPhase(bloc, step);
+  const onPressed = () => {
+    if (phase === "shown" && bloc.state.currentEditingStep === step) send(Events.onNextPressed());
+  };
   return (
-    <>
+    <div data-step-action={step} inert={phase !== "shown"} style={{ display: "contents" }}>
       <AdaptiveButtonMainAction
         model={new AdaptiveButtonWithStateUIModel({ text, state })}
         onPressed={onPressed}
       />
       {AppPlatforms.get === AppPlatform.ios ? <Gap height={16} /> : null}
-    </>
+    </div>
   );
 }
