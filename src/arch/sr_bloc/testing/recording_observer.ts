@@ -1,3 +1,4 @@
+import { asapScheduler } from "rxjs";
 import { afterEach, beforeEach } from "vitest";
 import { type AnyBloc, Bloc, type BlocObserver, type Transition } from "../bloc";
 import type { SrBlocObserver } from "../sr_mixin";
@@ -61,9 +62,12 @@ export function deferred<T = void>(): {
   return { promise, resolve, reject };
 }
 
-/** Lets every pending microtask (and the ones they schedule) run. */
-export function flush(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Resolves once every state and single result already handed to a bloc's streams has been
+ * delivered: they go out on the asap scheduler, in order, and this is scheduled after them.
+ */
+export function delivered(): Promise<void> {
+  return new Promise((resolve) => asapScheduler.schedule(() => resolve()));
 }
 
 /**
