@@ -1,4 +1,3 @@
-import { asapScheduler } from "rxjs";
 import { afterEach, beforeEach } from "vitest";
 import { type AnyBloc, Bloc, type BlocObserver, type Transition } from "../bloc";
 import type { SrBlocObserver } from "../sr_mixin";
@@ -60,14 +59,6 @@ export function deferred<T = void>(): {
     reject = rej;
   });
   return { promise, resolve, reject };
-}
-
-/**
- * Resolves once every state and single result already handed to a bloc's streams has been
- * delivered: they go out on the asap scheduler, in order, and this is scheduled after them.
- */
-export function delivered(): Promise<void> {
-  return new Promise((resolve) => asapScheduler.schedule(() => resolve()));
 }
 
 /**

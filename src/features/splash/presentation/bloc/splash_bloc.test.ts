@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { deferred, delivered } from "../../../../arch/sr_bloc/testing/recording_observer";
+import { deferred } from "../../../../arch/sr_bloc/testing/recording_observer";
+import { delivered } from "../../../../arch/testing/streams";
 import { StartupInteractorImpl } from "../../domain/startup_interactor";
 import { StartupRepositoryImpl } from "../../domain/startup_repository";
 import { SplashBloc } from "./splash_bloc";
