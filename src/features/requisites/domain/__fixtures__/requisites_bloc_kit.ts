@@ -354,8 +354,3 @@ export async function nextListHandled(
   await delivered;
   await bloc.whenIdle();
 }
-
-/** Lets every pending task run for a moment, for asserting that nothing more happens. */
-export function settle(ms = 60): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
