@@ -81,7 +81,7 @@ describe("OrvApp", () => {
 
       await act(async () => {
         bloc.add(AppThemeEvent.setDarkTheme());
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await bloc.whenIdle();
       });
 
       expect(background()).not.toBe(light);
@@ -100,7 +100,7 @@ describe("OrvApp", () => {
     async function darken(bloc: AppThemeBloc) {
       await act(async () => {
         bloc.add(AppThemeEvent.setDarkTheme());
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await bloc.whenIdle();
       });
     }
 

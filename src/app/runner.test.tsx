@@ -196,7 +196,8 @@ describe("Runner guarded scope", () => {
     });
     window.dispatchEvent(rejection);
     throwError(() => fromStream).subscribe();
-    await new Promise((ok) => setTimeout(ok, 10));
+    // The stream's error is reported on a later task.
+    await vi.waitFor(() => expect(criticals(main)).toHaveLength(3));
 
     expect(criticals(main).map((c) => [c.level, c.error, c.stackTrace])).toEqual([
       ["error", thrown, thrown.stack],
@@ -217,7 +218,7 @@ describe("Runner guarded scope", () => {
     const { main } = await startedRunner();
     const failure = new Error("stream failure");
     throwError(() => failure).subscribe();
-    await new Promise((ok) => setTimeout(ok, 10));
+    await vi.waitFor(() => expect(earlier).toHaveBeenCalled());
     expect(criticals(main).map((c) => c.error)).toEqual([failure]);
     expect(earlier).toHaveBeenCalledWith(failure);
   });

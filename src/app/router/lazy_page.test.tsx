@@ -6,6 +6,7 @@ import { DeferredCode } from "../di/deferred_code";
 import { TranslationsProvider } from "../localization/use_translation";
 import { AppThemeProvider } from "../theme/app_theme_provider_widget";
 import { lazyHostPage, lazyPage, preloadRoute, withCode } from "./app_router";
+import type { LazyPageFactory } from "./lazy_page";
 import { AppRouterToken } from "./router_tokens";
 import { RouterView } from "./router_view";
 import { SafetySystemNavigator } from "./safety_system_navigator";
@@ -149,11 +150,22 @@ describe("preloadRoute", () => {
       return { LogsPage: Page };
     });
     vi.resetModules();
-    const { preloadRoute: fresh } = await import("./app_router");
+    const { preloadRoute: fresh, appRouteTable } = await import("./app_router");
+    // The route's page fetches only through its preload: each fetch is seen as it starts.
+    const pass = { onNavigation: (resolver: { next(): void }) => resolver.next() };
+    const logs = appRouteTable(pass, pass).routes.find((route) => route.path === "/logs")
+      ?.page as LazyPageFactory;
+    const fetches: Promise<unknown>[] = [];
+    const preload = logs.preload;
+    logs.preload = () => {
+      const fetched = preload();
+      fetches.push(fetched);
+      return fetched;
+    };
     fresh("/logs", debug);
-    if (times > 0) await vi.waitFor(() => expect(imported).toHaveBeenCalledTimes(times));
-    // Nothing more comes later.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(fetches).toHaveLength(times);
+    // Nothing more comes once the fetches started by the call are over.
+    await Promise.all(fetches);
     expect(imported).toHaveBeenCalledTimes(times);
     vi.doUnmock("../../core/infrastructure/logs_page");
   });

@@ -1,12 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appContainer } from "../../app/di/container";
 import { LeveledLogger, LevelFilter } from "../../core/infrastructure/leveled_logger";
 import { LogEvent, OutputEvent } from "../../core/infrastructure/log_event";
 import type { Logger } from "../../core/infrastructure/logger";
 import { PrettyPrinter } from "../../core/infrastructure/pretty_printer";
-import { INITIAL_FONT_SIZE, LogConsole, MIN_FONT_SIZE, matchesFilter } from "./log_console";
+import {
+  INITIAL_FONT_SIZE,
+  LogConsole,
+  MIN_FONT_SIZE,
+  matchesFilter,
+  SCROLL_DURATION_MS,
+} from "./log_console";
 import { LogsRepository, LogsRepositoryToken } from "./logs_repository";
 
 let store: LogsRepository;
@@ -164,47 +170,60 @@ describe("LogConsole", () => {
   });
 
   it("stops following when scrolled up, and its button scrolls to the end over 400 ms and resumes", async () => {
-    for (let i = 0; i < 20; i++) logger.i(`event ${i}`);
-    render(<LogConsole />);
-    const area = screen.getByTestId("log-scroll");
-    const layout = layOut(area);
-    const button = screen.getByTestId("log-scroll-button");
-    // The first refresh follows the bottom.
-    await waitFor(() => expect(area.scrollTop).toBe(800));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(button.style.opacity).toBe("0");
+    // The scroll is animated frame by frame on the clock: both are the test's, so every frame
+    // falls at a known moment however busy the machine is.
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+    /** Lets the frames of the given time run, and React take in what they did. */
+    const play = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+    try {
+      for (let i = 0; i < 20; i++) logger.i(`event ${i}`);
+      render(<LogConsole />);
+      const area = screen.getByTestId("log-scroll");
+      const layout = layOut(area);
+      const button = screen.getByTestId("log-scroll-button");
+      // The first refresh follows the bottom.
+      await play(SCROLL_DURATION_MS + 50);
+      expect(area.scrollTop).toBe(800);
+      expect(button.style.opacity).toBe("0");
 
-    act(() => {
-      area.scrollTop = 100;
+      act(() => {
+        area.scrollTop = 100;
+        fireEvent.scroll(area);
+      });
+      expect(button.style.opacity).toBe("1");
+
+      // Not following: a new event neither scrolls nor hides the button, however long one waits.
+      logger.i("while reading");
+      await waitFor(() => expect(shownTexts()).toHaveLength(21));
+      await play(SCROLL_DURATION_MS + 50);
+      expect(layout.position()).toBe(100);
+      expect(button.style.opacity).toBe("1");
+
+      fireEvent.click(button);
+      expect(button.style.opacity).toBe("0");
+      // Positions passed during the animation do not switch following off.
+      await play(150);
       fireEvent.scroll(area);
-    });
-    expect(button.style.opacity).toBe("1");
+      expect(layout.position()).toBeGreaterThan(100);
+      expect(layout.position()).toBeLessThan(800);
+      expect(button.style.opacity).toBe("0");
+      // Still short of the end a frame before the 400 ms are up, there once they are.
+      await play(SCROLL_DURATION_MS - 150 - 20);
+      expect(layout.position()).toBeLessThan(800);
+      await play(50);
+      expect(layout.position()).toBe(800);
 
-    // Not following: a new event neither scrolls nor hides the button.
-    logger.i("while reading");
-    await waitFor(() => expect(shownTexts()).toHaveLength(21));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(layout.position()).toBe(100);
-    expect(button.style.opacity).toBe("1");
-
-    const started = performance.now();
-    fireEvent.click(button);
-    expect(button.style.opacity).toBe("0");
-    // Positions passed during the animation do not switch following off.
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    fireEvent.scroll(area);
-    expect(layout.position()).toBeGreaterThan(100);
-    expect(layout.position()).toBeLessThan(800);
-    expect(button.style.opacity).toBe("0");
-    await waitFor(() => expect(layout.position()).toBe(800));
-    expect(performance.now() - started).toBeGreaterThanOrEqual(380);
-
-    // Following again: the next event keeps the end in view.
-    act(() => {
-      area.scrollTop = 700;
-    });
-    logger.i("newest");
-    await waitFor(() => expect(layout.position()).toBe(800));
+      // Following again: the next event keeps the end in view.
+      act(() => {
+        area.scrollTop = 700;
+      });
+      logger.i("newest");
+      await waitFor(() => expect(shownTexts()).toHaveLength(22));
+      await play(SCROLL_DURATION_MS + 50);
+      expect(layout.position()).toBe(800);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("starts again from the defaults when reopened", async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LogEvent, OutputEvent } from "../../core/infrastructure/log_event";
+import { delivered } from "../testing/streams";
 import { LogsRepository } from "./logs_repository";
 
 const event = (text: string) => new OutputEvent(new LogEvent("info", text), [text]);
@@ -33,7 +34,7 @@ describe("LogsRepository", () => {
 
     store.output(event("a"));
     expect(heard).toEqual([]);
-    await Promise.resolve();
+    await delivered();
     expect(heard).toEqual(["a"]);
     expect(late).toEqual(["a"]);
     expect(texts(store.events)).toEqual(["before anyone listened", "a"]);
@@ -44,7 +45,7 @@ describe("LogsRepository", () => {
     const heard: unknown[] = [];
     store.updates.subscribe((e) => heard.push(e));
     store.output(event("a"));
-    await new Promise((r) => setTimeout(r, 0));
+    await delivered();
     expect(store.events).toEqual([]);
     expect(heard).toEqual([]);
   });

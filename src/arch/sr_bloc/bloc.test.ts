@@ -1,7 +1,8 @@
+import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StateError } from "../errors";
 import { Bloc, type BlocLike, type BlocObserver, DefaultBlocObserver, type Emitter } from "./bloc";
-import { deferred, flush, RecordingObserver } from "./testing/recording_observer";
+import { deferred, RecordingObserver } from "./testing/recording_observer";
 
 interface Flags {
   readonly a: boolean;
@@ -95,14 +96,14 @@ describe("Bloc", () => {
 
     bloc.add(new SetA(gateA.promise));
     bloc.add(new SetB(gateB.promise));
+    const bDone = firstValueFrom(bloc.stream);
     gateB.resolve();
-    await flush();
     // B finished while A was still waiting.
-    expect(bloc.state).toEqual({ a: false, b: true, n: 0 });
+    expect(await bDone).toEqual({ a: false, b: true, n: 0 });
 
     bloc.add(new Bump(2));
     gateA.resolve();
-    await flush();
+    await bloc.whenIdle();
 
     expect(bloc.state).toEqual({ a: true, b: true, n: 2 });
     expect(states).toEqual([
@@ -119,7 +120,7 @@ describe("Bloc", () => {
     bloc.add(new Bump());
     expect(bloc.state.n).toBe(1);
     expect(states).toEqual([]);
-    await flush();
+    await bloc.whenIdle();
     expect(states).toEqual([{ a: false, b: false, n: 1 }]);
   });
 
@@ -131,7 +132,7 @@ describe("Bloc", () => {
     const bloc = new FlagBloc();
     bloc.add(new Bump());
     bloc.add(event);
-    await flush();
+    await bloc.whenIdle();
 
     const errors = observer.of("onError");
     expect(errors).toHaveLength(1);
@@ -141,7 +142,6 @@ describe("Bloc", () => {
     expect(bloc.state.n).toBe(1);
 
     bloc.add(new Bump());
-    await flush();
     expect(bloc.state.n).toBe(2);
   });
 
@@ -152,7 +152,7 @@ describe("Bloc", () => {
     bloc.add(new Same());
     bloc.add(new Bump());
     bloc.add(new Same());
-    await flush();
+    await bloc.whenIdle();
     expect(states).toEqual([initial, { ...initial, n: 1 }]);
     expect(observer.of("onTransition")).toHaveLength(2);
   });
@@ -198,7 +198,7 @@ describe("Bloc", () => {
     bloc.add(new SetA(gate.promise));
     await bloc.close();
     gate.resolve();
-    await flush();
+    await bloc.whenIdle();
 
     expect(bloc.isClosed).toBe(true);
     expect(bloc.state).toEqual(initial);
@@ -217,6 +217,49 @@ describe("Bloc", () => {
 
     expect(() => bloc.add({} as FlagEvent)).toThrow(StateError);
   });
+
+  it("whenIdle waits for every running handler, one started meanwhile too, and for the states they emitted", async () => {
+    const bloc = new FlagBloc();
+    const states = record(bloc);
+    const gateA = deferred();
+    const gateB = deferred();
+    let idle = false;
+    bloc.add(new SetA(gateA.promise));
+    const waited = bloc.whenIdle().then(() => (idle = true));
+
+    bloc.add(new SetB(gateB.promise));
+    gateA.resolve();
+    await firstValueFrom(bloc.stream);
+    expect(idle).toBe(false);
+
+    gateB.resolve();
+    await waited;
+    expect(states).toEqual([
+      { ...initial, a: true },
+      { ...initial, a: true, b: true },
+    ]);
+  });
+
+  it.each([
+    ["nothing ran", () => {}, [], 0],
+    ["a handler emitted synchronously", (bloc: FlagBloc) => bloc.add(new Bump()), [{ ...initial, n: 1 }], 0],
+    [
+      "a handler failed after an await",
+      (bloc: FlagBloc) => bloc.add(new Fail(new TypeError("late"), true)),
+      [],
+      1,
+    ],
+  ] as const)(
+    "whenIdle resolves when %s, once that is delivered and reported",
+    async (_name, act, expected, errors) => {
+      const bloc = new FlagBloc();
+      const states = record(bloc);
+      act(bloc);
+      await bloc.whenIdle();
+      expect(states).toEqual(expected);
+      expect(observer.of("onError")).toHaveLength(errors);
+    },
+  );
 
   it("refuses a second handler for the same event type", () => {
     class Twice extends Bloc<Bump, number> {

@@ -104,6 +104,9 @@ export abstract class Bloc<E, S> implements BlocLike<S> {
   private readonly states = new Subject<S>();
   private readonly registrations: Registration<E, S>[] = [];
   private readonly blocObserver: BlocObserver;
+  /** Handlers whose returned promise has not settled yet. */
+  private running = 0;
+  private idleWaiters: (() => void)[] = [];
 
   /**
    * Every state after the current one, each delivered after the current task. An emit equal
@@ -154,6 +157,19 @@ export abstract class Bloc<E, S> implements BlocLike<S> {
     for (const registration of handlers) this.run(registration.handler, event);
   }
 
+  /**
+   * Resolves once no handler is running: every handler started so far has returned or failed,
+   * and so has every handler started in the meantime. Lets a caller know that all the work of
+   * the events it added is over; the states and single results emitted are delivered by then.
+   * A handler that never returns keeps it waiting; closing the bloc ends no running handler.
+   */
+  whenIdle(): Promise<void> {
+    return new Promise((resolve) => {
+      this.idleWaiters.push(resolve);
+      if (this.running === 0) this.releaseIdleWaiters();
+    });
+  }
+
   /** Closes the bloc: later emits do nothing, later events fail, the stream completes. */
   close(): Promise<void> {
     if (!this.closed) {
@@ -195,15 +211,39 @@ export abstract class Bloc<E, S> implements BlocLike<S> {
     try {
       const result = handler(event, emit);
       if (isPromiseLike(result)) {
-        result.then(() => {
-          finished = true;
-        }, fail);
+        this.running++;
+        result.then(
+          () => {
+            finished = true;
+            this.handlerSettled();
+          },
+          (error: unknown) => {
+            fail(error);
+            this.handlerSettled();
+          },
+        );
       } else {
         finished = true;
       }
     } catch (error) {
       fail(error);
     }
+  }
+
+  private handlerSettled(): void {
+    this.running--;
+    if (this.running === 0 && this.idleWaiters.length > 0) this.releaseIdleWaiters();
+  }
+
+  /** On the streams' scheduler, so that the states and results emitted so far are delivered first. */
+  private releaseIdleWaiters(): void {
+    asapScheduler.schedule(() => {
+      // A handler started meanwhile releases them when it settles.
+      if (this.running > 0) return;
+      const waiters = this.idleWaiters;
+      this.idleWaiters = [];
+      for (const resolve of waiters) resolve();
+    });
   }
 
   private emitFor(event: E, state: S): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bloc, type BlocObserver, DefaultBlocObserver } from "./bloc";
 import { SrBloc } from "./sr_bloc";
-import { flush, RecordingObserver } from "./testing/recording_observer";
+import { RecordingObserver } from "./testing/recording_observer";
 
 class Notify {
   constructor(readonly text: string) {}
@@ -34,7 +34,7 @@ describe("SrBloc single results", () => {
     const bloc = new NoticeBloc("from constructor");
     const got = listen(bloc);
     bloc.add(new Notify("later"));
-    await flush();
+    await bloc.whenIdle();
     expect(got).toEqual(["later"]);
   });
 
@@ -45,7 +45,7 @@ describe("SrBloc single results", () => {
     const second = listen(bloc); // subscribed after "one" was added
     expect(first).toEqual([]);
     bloc.addSr("two");
-    await flush();
+    await bloc.whenIdle();
     expect(first).toEqual(["one", "two"]);
     expect(second).toEqual(["two"]);
   });
@@ -58,7 +58,7 @@ describe("SrBloc single results", () => {
     await bloc.close();
 
     expect(() => bloc.addSr("too late")).not.toThrow();
-    await flush();
+    await bloc.whenIdle();
     expect(got).toEqual([]);
     expect(observer.of("onSr").map((c) => [c.bloc, c.sr])).toEqual([[bloc, "too late"]]);
   });

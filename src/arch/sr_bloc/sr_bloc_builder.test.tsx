@@ -1,11 +1,11 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bloc, type BlocObserver } from "./bloc";
 import { BlocProvider } from "./bloc_provider";
 import { SrBloc } from "./sr_bloc";
 import { SrBlocBuilder } from "./sr_bloc_builder";
-import { flush, RecordingObserver } from "./testing/recording_observer";
+import { RecordingObserver } from "./testing/recording_observer";
 import { SrBlocProvider, useSrBloc } from "./use_sr_bloc";
 
 class PageInit {}
@@ -26,7 +26,11 @@ class PageBloc extends SrBloc<PageInit | Step, number, string> {
   }
 }
 
-const settle = () => act(flush);
+/** Lets the blocs' handlers finish and their states and results reach the views. */
+const idle = (...blocs: PageBloc[]) =>
+  act(async () => {
+    await Promise.all(blocs.map((bloc) => bloc.whenIdle()));
+  });
 
 let observer: RecordingObserver;
 let previous: BlocObserver;
@@ -48,13 +52,13 @@ function Page({ factory, onSr }: { factory: () => PageBloc; onSr: (sr: string) =
   );
 }
 
-function LatePage({ onSr }: { onSr: (sr: string) => void }) {
-  const page = useSrBloc(() => new PageBloc(), new PageInit());
+function LatePage({ factory, onSr }: { factory: () => PageBloc; onSr: (sr: string) => void }) {
+  const page = useSrBloc(factory, new PageInit());
   const [ready, setReady] = useState(false);
   useEffect(() => {
     // The builder appears only after the init's results were added.
-    void flush().then(() => setReady(true));
-  }, []);
+    void page.bloc.whenIdle().then(() => setReady(true));
+  }, [page.bloc]);
   return (
     <BlocProvider {...page}>
       {ready ? <SrBlocBuilder<PageBloc> onSR={onSr} builder={(s) => <p>state {s}</p>} /> : null}
@@ -91,24 +95,24 @@ describe("useSrBloc with SrBlocBuilder", () => {
         <Page factory={factory} onSr={onSr} />
       </StrictMode>,
     );
-    await settle();
+    expect(await screen.findByText("state 1")).toBeTruthy();
+    await idle(...blocs);
 
     expect(factory).toHaveBeenCalledTimes(1);
     expect(observer.of("onEvent").map((c) => c.event)).toEqual([expect.any(PageInit)]);
     expect(onSr.mock.calls).toEqual([["init started"], ["init done"]]);
-    expect(screen.getByText("state 1")).toBeTruthy();
     expect(blocs[0].isClosed).toBe(false);
 
     view.unmount();
-    await flush();
-    expect(blocs[0].isClosed).toBe(true);
+    await vi.waitFor(() => expect(blocs[0].isClosed).toBe(true));
   });
 
   it("keeps results of the init for a builder that mounts after them", async () => {
     const onSr = vi.fn();
-    render(<LatePage onSr={onSr} />);
-    await settle();
-    await settle();
+    const bloc = new PageBloc();
+    render(<LatePage factory={() => bloc} onSr={onSr} />);
+    await waitFor(() => expect(onSr).toHaveBeenCalled());
+    await idle(bloc);
     expect(onSr.mock.calls).toEqual([["init started"], ["init done"]]);
   });
 
@@ -121,12 +125,13 @@ describe("useSrBloc with SrBlocBuilder", () => {
     const first = vi.fn();
     const second = vi.fn();
     const view = render(<Page factory={factory} onSr={first} />);
-    await settle();
+    await idle(bloc!);
+    expect(first).toHaveBeenCalledTimes(2);
     first.mockClear();
 
     view.rerender(<Page factory={factory} onSr={second} />);
     act(() => bloc!.addSr("after rebuild"));
-    await settle();
+    await idle(bloc!);
     expect(first).not.toHaveBeenCalled();
     expect(second.mock.calls).toEqual([["after rebuild"]]);
   });
@@ -141,13 +146,13 @@ describe("useSrBloc with SrBlocBuilder", () => {
     );
     view.rerender(<BlocProvider bloc={bloc}>{null}</BlocProvider>);
     bloc.addSr("nobody listens");
-    await settle();
+    await idle(bloc);
     view.rerender(
       <BlocProvider bloc={bloc}>
         <SrBlocBuilder<PageBloc> onSR={onSr} builder={() => null} />
       </BlocProvider>,
     );
-    await settle();
+    await idle(bloc);
     expect(onSr).not.toHaveBeenCalled();
   });
 
@@ -162,7 +167,6 @@ describe("useSrBloc with SrBlocBuilder", () => {
       </BlocProvider>
     );
     const view = render(tree(older));
-    await settle();
     view.rerender(tree(newer));
     expect(screen.getByText("state 5")).toBeTruthy();
 
@@ -171,7 +175,7 @@ describe("useSrBloc with SrBlocBuilder", () => {
       newer.addSr("new");
       older.add(new Step(7));
     });
-    await settle();
+    await idle(older, newer);
     expect(onSr.mock.calls).toEqual([["new"]]);
     expect(screen.getByText("state 5")).toBeTruthy();
   });
@@ -195,7 +199,7 @@ describe("useSrBloc with SrBlocBuilder", () => {
       [4, 4],
     ]) {
       act(() => bloc.add(new Step(to)));
-      await settle();
+      await idle(bloc);
       expect(screen.getByText(`state ${shown}`)).toBeTruthy();
     }
     expect(seen).toEqual([
@@ -209,8 +213,7 @@ describe("useSrBloc with SrBlocBuilder", () => {
   it("shows a state emitted between the first render and the subscription", async () => {
     const bloc = new PageBloc();
     render(<EmitBeforeSubscribe bloc={bloc} />);
-    await settle();
-    expect(screen.getByText("state 3")).toBeTruthy();
+    expect(await screen.findByText("state 3")).toBeTruthy();
   });
 
   it("SrBlocProvider makes, initialises and closes the page's bloc", async () => {
@@ -227,11 +230,10 @@ describe("useSrBloc with SrBlocBuilder", () => {
         <SrBlocBuilder<PageBloc> onSR={onSr} builder={(s) => <p>state {s}</p>} />
       </SrBlocProvider>,
     );
-    await settle();
-    expect(screen.getByText("state 1")).toBeTruthy();
+    expect(await screen.findByText("state 1")).toBeTruthy();
+    await idle(bloc!);
     expect(onSr).toHaveBeenCalledTimes(2);
     view.unmount();
-    await flush();
-    expect(bloc!.isClosed).toBe(true);
+    await vi.waitFor(() => expect(bloc!.isClosed).toBe(true));
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FixtureServer, startFixtureServer } from "../../../fixture/server.mjs";
 import { BuildType } from "../../app/app_environment";
 import { ArgumentError } from "../../arch/errors";
@@ -65,12 +65,17 @@ describe("the API client's interceptors", () => {
     const slowToken = new Promise<string>((resolve) => {
       release = resolve;
     });
+    let asked = false;
     const headerPlugin = new FakeNetworkHeaderParamsPlugin();
-    headerPlugin.getAccessToken = () => slowToken;
+    headerPlugin.getAccessToken = () => {
+      asked = true;
+      return slowToken;
+    };
     const kit = await apiClientKit({ apiHost: prod.url, headerPlugin });
 
     const pending = kit.creator.apiOrvClient().get("/mobile/v2/applications/count");
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Held by the token from here on: whatever runs before the headers are complete has run.
+    await vi.waitFor(() => expect(asked).toBe(true));
     expect(kit.httpLines()).toEqual([]);
     release("tok");
     await pending;

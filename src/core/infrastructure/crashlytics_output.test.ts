@@ -59,7 +59,9 @@ describe("CrashlyticsOutput", () => {
         new CrashlyticsOutput({ sendCrash }).output(printed(new LogEvent("error", "x"))),
       ).not.toThrow();
       expect(calls).toBe(1);
-      await new Promise((r) => setTimeout(r, 10));
+      // Node reports a rejection left unhandled once the turn's microtasks are done, before
+      // the next phase of the event loop: by the check phase it has been reported or never is.
+      await new Promise((resolve) => setImmediate(resolve));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off("unhandledRejection", unhandled);

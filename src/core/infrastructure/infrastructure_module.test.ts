@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import type { LogsRepository } from "../../arch/app_logger/logs_repository";
+import { delivered } from "../../arch/testing/streams";
 import type { FrameworkCrashlyticsPlugin } from "../plugins/crashlytics/framework_crashlytics_plugin";
 import { baseLoggerFabric, InfrastructureModule, type LoggingEnvironment } from "./infrastructure_module";
 import type { LogOutput } from "./log_event";
@@ -144,7 +145,7 @@ describe("log store per build", () => {
     const heard = vi.fn();
     logs.updates.subscribe(heard);
     module.logger(env("verbose", "release"), fakeCrashlytics(), logs).e("lost");
-    await new Promise((r) => setTimeout(r, 0));
+    await delivered();
 
     expect(logs.isDisabled).toBe(true);
     expect(logs.events).toEqual([]);

@@ -8,6 +8,7 @@ import {
   renderShell,
   renderWithProviders,
   setUpShell,
+  splashPagesDone,
   stackNames,
 } from "../testing/shell_test_kit";
 
@@ -25,10 +26,6 @@ vi.mock("../../../features/services/presentation/ui/services_page", async () => 
 
 beforeAll(prepareI18n);
 afterEach(() => appContainer.reset());
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 describe("splash gate", () => {
   it("shows the splash page first, then the asked page, with the splash gone from the stack", async () => {
@@ -56,6 +53,8 @@ describe("splash gate", () => {
     const shell = setUpShell();
     const services = shell.router.pushNamed("/services");
     const empty = shell.router.pushNamed("/empty");
+    let servicesAnswered = false;
+    void services.then(() => (servicesAnswered = true));
     // The start location and both pushes each wait behind a splash page.
     expect(stackNames(shell.router)).toEqual(["SplashRoute", "SplashRoute", "SplashRoute"]);
 
@@ -63,18 +62,16 @@ describe("splash gate", () => {
     await waitFor(() =>
       expect(stackNames(shell.router)).toEqual(["MainRoute", "ServicesRoute", "EmptyRoute"]),
     );
-    await settle();
+    await splashPagesDone(shell);
     expect(stackNames(shell.router)).toEqual(["MainRoute", "ServicesRoute", "EmptyRoute"]);
 
-    // Both pushes are live: each answers when its own route closes.
-    let servicesAnswered = false;
-    void services.then(() => (servicesAnswered = true));
+    // Both pushes are live: each answers when its own route closes. A pop answers the pushes
+    // it ends at once, so a wrongly answered one has been seen once the popped one has.
     await shell.router.pop("done");
     await expect(empty).resolves.toBe("done");
-    await settle();
     expect(servicesAnswered).toBe(false);
     await shell.router.pop();
-    await settle();
+    await expect(services).resolves.toBeUndefined();
     expect(servicesAnswered).toBe(true);
   });
 
@@ -93,7 +90,7 @@ describe("debug-only guard", () => {
     renderShell(shell);
     const pushed = shell.router.pushNamed("/qa_style");
     await expect(pushed).resolves.toBeUndefined();
-    await settle();
+    await splashPagesDone(shell);
 
     // The init guard ran first (a splash page for each), then the debug-only guard refused both.
     // With nothing else to show, the not-found page stands where the splash pages were, never
@@ -112,13 +109,12 @@ describe("debug-only guard", () => {
   it("a refused start route with another page let through leaves that page alone", async () => {
     const shell = setUpShell({ release: true, initialLocation: "/qa" });
     const services = shell.router.pushNamed("/services");
-    renderShell(shell);
-    await waitFor(() => expect(stackNames(shell.router)).toEqual(["ServicesRoute"]));
-    await settle();
-    expect(stackNames(shell.router)).toEqual(["ServicesRoute"]);
     let answered = false;
     void services.then(() => (answered = true));
-    await settle();
+    renderShell(shell);
+    await waitFor(() => expect(stackNames(shell.router)).toEqual(["ServicesRoute"]));
+    await splashPagesDone(shell);
+    expect(stackNames(shell.router)).toEqual(["ServicesRoute"]);
     expect(answered).toBe(false);
   });
 

@@ -1,6 +1,6 @@
 // Test set-up for the router with its real guards, splash gate and pages. Tests only.
 
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import ruRu from "../../../../public/assets/translations/ru.json";
 import { BaseLogger, type LogLevel } from "../../../core/infrastructure/logger";
@@ -51,6 +51,8 @@ export interface Shell {
   readonly router: AppRouter;
   readonly startup: StartupRepository;
   readonly logger: RecordingLogger;
+  /** Every splash page's bloc made so far, in order. */
+  readonly splashBlocs: readonly SplashBloc[];
 }
 
 export interface ShellOptions {
@@ -75,16 +77,29 @@ export function setUpShell({
   const startup = appContainer.get(StartupRepositoryToken);
   appContainer.registerSingleton(InitGuardToken, () => module.initGuard(startup));
   appContainer.registerSingleton(StartupInteractorToken, () => new StartupInteractorImpl(startup));
-  appContainer.registerFactory(
-    SplashBlocToken,
-    () => new SplashBloc(appContainer.get(StartupInteractorToken)),
-  );
+  const splashBlocs: SplashBloc[] = [];
+  appContainer.registerFactory(SplashBlocToken, () => {
+    const bloc = new SplashBloc(appContainer.get(StartupInteractorToken));
+    splashBlocs.push(bloc);
+    return bloc;
+  });
   // As the container's entry makes it, with a start location of the test's choice.
   const router = new AppRouter(appContainer.get(InitGuardToken), appContainer.get(DebugOnlyGuardToken), {
     initialLocation: () => initialLocation,
   });
   appContainer.registerSingleton(AppRouterToken, () => router);
-  return { environment, router, startup, logger: new RecordingLogger() };
+  return { environment, router, startup, logger: new RecordingLogger(), splashBlocs };
+}
+
+/**
+ * Resolves once every splash page made so far has finished its start-up and its report has
+ * reached the page: whatever the splash gate does with held navigations has been done by then.
+ */
+export async function splashPagesDone(shell: Shell): Promise<void> {
+  if (shell.splashBlocs.length === 0) throw new Error("No splash page was made");
+  await act(async () => {
+    await Promise.all(shell.splashBlocs.map((bloc) => bloc.whenIdle()));
+  });
 }
 
 let i18nInstance: Translations | null = null;

@@ -23,8 +23,6 @@ function onPlatform(platform: AppPlatform): void {
   appContainer.registerSingleton(AppEnvironmentToken, () => environmentFromArgs([], platform));
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe("AppThemeBloc", () => {
   it.each([
     ["android", BaseLightColorTheme.instance, BaseTextTheme],
@@ -64,7 +62,7 @@ describe("AppThemeBloc", () => {
     bloc.add(AppThemeEvent.setLightTheme());
     bloc.add(AppThemeEvent.switchTheme());
     bloc.add(AppThemeEvent.switchTheme());
-    await settle();
+    await bloc.whenIdle();
 
     expect(states.map((s) => s.colorTheme)).toEqual([
       BaseLightColorTheme.instance,
@@ -91,7 +89,7 @@ describe("AppThemeBloc", () => {
       bloc.stream.subscribe((s) => states.push(s));
 
       bloc.add(AppThemeEvent.setupSystemOverlay());
-      await settle();
+      await bloc.whenIdle();
 
       expect(setOverlay).toHaveBeenCalledExactlyOnceWith({ statusBarIconBrightness: icons });
       expect(bloc.state).toBe(before);
@@ -185,14 +183,14 @@ describe("AppThemeProvider", () => {
 
     await act(async () => {
       bloc.add(AppThemeEvent.setLightTheme());
-      await settle();
+      await bloc.whenIdle();
     });
     expect(reads.builds).toBe(initial + 1);
     expect(screen.getByTestId("brightness").textContent).toBe("light");
 
     await act(async () => {
       bloc.add(AppThemeEvent.setDarkTheme());
-      await settle();
+      await bloc.whenIdle();
     });
     expect(reads.builds).toBe(initial + 2);
     expect(screen.getByTestId("brightness").textContent).toBe("dark");

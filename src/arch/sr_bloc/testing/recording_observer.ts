@@ -61,11 +61,6 @@ export function deferred<T = void>(): {
   return { promise, resolve, reject };
 }
 
-/** Lets every pending microtask (and the ones they schedule) run. */
-export function flush(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /**
  * Makes a fresh `RecordingObserver` the blocs' observer for each test of the calling suite and
  * puts the earlier one back after it; the returned function gives the test's observer.

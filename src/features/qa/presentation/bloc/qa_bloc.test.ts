@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BuildType } from "../../../../app/app_environment";
 import type { AppRouter } from "../../../../app/router/app_router";
 import { AppThemeBloc } from "../../../../app/theme/bloc/app_theme_bloc";
 import { Either } from "../../../../arch/functional_models/either";
 import { CommonResponseError } from "../../../../arch/http_error_handler/models/http_error_models";
 import { Bloc, type BlocObserver } from "../../../../arch/sr_bloc/bloc";
-import { deferred, flush, RecordingObserver } from "../../../../arch/sr_bloc/testing/recording_observer";
+import { deferred, RecordingObserver } from "../../../../arch/sr_bloc/testing/recording_observer";
 import { LoggerBlocObserver } from "../../../../core/infrastructure/logger_bloc_observer";
 import type { UriHandler } from "../../../../core/interactors/uri_handler";
 import {
@@ -96,6 +96,12 @@ function open(): QABloc {
   return bloc;
 }
 
+/** The screen's bloc and the theme bloc it drives have both finished their handlers. */
+async function bothIdle(): Promise<void> {
+  await bloc.whenIdle();
+  await theme.whenIdle();
+}
+
 const texts = () => results.map((sr) => sr.text);
 const proxyKey = TypeStoreKey.string("proxy");
 const approveKey = TypeStoreKey.bool("certificateApproveEnabled");
@@ -178,7 +184,7 @@ describe("QABloc init", () => {
 describe("QABloc actions", () => {
   it("sends the test analytics event with one value of each kind, in order, and shows nothing", async () => {
     open().add(QaEvent.createAnalyticsEvent());
-    await flush();
+    await bloc.whenIdle();
     expect(host.analytics).toHaveLength(1);
     const [event] = host.analytics;
     expect(event.id).toBe("testEvent");
@@ -198,7 +204,7 @@ describe("QABloc actions", () => {
   ])('shows the remote configuration of "test" (%s)', async (_name, answer, shown) => {
     host.remoteConfig = async () => answer;
     open().add(QaEvent.requestRemoteConfig());
-    await flush();
+    await bloc.whenIdle();
     expect(log).toEqual(["getString test"]);
     expect(texts()).toEqual([shown]);
   });
@@ -210,7 +216,7 @@ describe("QABloc actions", () => {
       throw new Error("Unable to find getString for test: boom");
     };
     open().add(QaEvent.requestRemoteConfig());
-    await flush();
+    await bloc.whenIdle();
     expect(results).toEqual([]);
     expect(observer.of("onError").map((c) => String(c.error))).toEqual([
       "Error: Unable to find getString for test: boom",
@@ -219,7 +225,7 @@ describe("QABloc actions", () => {
 
   it("opens the fixed https page through the URI handler and shows nothing", async () => {
     open().add(QaEvent.createWebviewExternal());
-    await flush();
+    await bloc.whenIdle();
     expect(log).toEqual([`handleUri ${qaExternalWebviewUrl}`]);
     expect(qaExternalWebviewUrl.startsWith("https://")).toBe(true);
     expect(results).toEqual([]);
@@ -229,10 +235,10 @@ describe("QABloc actions", () => {
     open();
     expect(theme.state.colorTheme.brightness).toBe("light");
     bloc.add(QaEvent.switchThemes());
-    await flush();
+    await bothIdle();
     expect(theme.state.colorTheme.brightness).toBe("dark");
     bloc.add(QaEvent.switchThemes());
-    await flush();
+    await bothIdle();
     expect(theme.state.colorTheme.brightness).toBe("light");
   });
 
@@ -242,7 +248,7 @@ describe("QABloc actions", () => {
   ] as const)("a network request with %s shows %j", async (_name, answer, shown) => {
     host.fetch = async () => answer();
     open().add(QaEvent.networkRequest());
-    await flush();
+    await bloc.whenIdle();
     expect(texts()).toEqual([shown]);
   });
 
@@ -255,9 +261,9 @@ describe("QABloc actions", () => {
     bloc.add(QaEvent.networkRequest());
     expect(log).toEqual(["fetchRequisites", "fetchRequisites"]);
     second.resolve(noNetwork());
-    await flush();
+    await vi.waitFor(() => expect(texts()).toEqual(["Network error"]));
     first.resolve(ok());
-    await flush();
+    await bloc.whenIdle();
     expect(texts()).toEqual(["Network error", "Network OK"]);
   });
 
@@ -267,7 +273,7 @@ describe("QABloc actions", () => {
   ])("shows the locale %j", async (locale, shown) => {
     host.locale = locale;
     open().add(QaEvent.getLocale());
-    await flush();
+    await bloc.whenIdle();
     expect(texts()).toEqual([shown]);
   });
 
@@ -277,7 +283,7 @@ describe("QABloc actions", () => {
   ] as const)("shows the build configuration %j %s", async (version, type, shown) => {
     host.build = new NativeBuildConfigurationDto({ buildType: type, buildVersionCode: version });
     open().add(QaEvent.getBuildConfiguration());
-    await flush();
+    await bloc.whenIdle();
     expect(texts()).toEqual([shown]);
   });
 
@@ -293,7 +299,7 @@ describe("QABloc actions", () => {
     Bloc.observer = new LoggerBlocObserver(logger);
     host.headers = new NetworkHeaderParamsDto(fields);
     open().add(QaEvent.getNetworkHeaders());
-    await flush();
+    await bloc.whenIdle();
     expect(texts()).toEqual([shown]);
     // The bloc log carries the single result too: the token is in no line of it.
     const logged = logger.lines.map((line) => String(line.message)).join("\n");
@@ -305,14 +311,14 @@ describe("QABloc actions", () => {
     const logger = new RecordingLogger();
     Bloc.observer = new LoggerBlocObserver(logger);
     open().add(QaEvent.createCrash());
-    await flush();
+    await bloc.whenIdle();
     const errors = logger.lines.filter((line) => line.level === "error").map((line) => String(line.message));
     expect(errors).toHaveLength(1);
     expect(errors[0]).toContain("Synthetic Exception");
     expect(results).toEqual([]);
     // The bloc goes on.
     bloc.add(QaEvent.getLocale());
-    await flush();
+    await bloc.whenIdle();
     expect(texts()).toEqual(["Locale: ru"]);
   });
 });
@@ -328,7 +334,7 @@ describe("QABloc save", () => {
     open().add(QaEvent.init());
     const loaded = bloc.state;
     bloc.add(QaEvent.save("10.0.0.2", "3128", false));
-    await flush();
+    await bloc.whenIdle();
     expect(order).toEqual(["proxy", "certificateApproveEnabled"]);
     expect(store.read(proxyKey)).toBe("10.0.0.2:3128");
     expect(store.read(approveKey)).toBe(false);
@@ -339,7 +345,7 @@ describe("QABloc save", () => {
   it("an empty host removes the stored proxy whatever the port; a new bloc then loads none", async () => {
     await store.write(proxyKey, "old:1");
     open().add(QaEvent.save("", "9999", true));
-    await flush();
+    await bloc.whenIdle();
     expect(store.read(proxyKey)).toBeNull();
     await bloc.close();
     open().add(QaEvent.init());

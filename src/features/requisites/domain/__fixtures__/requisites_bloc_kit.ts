@@ -2,7 +2,7 @@
 // behind the bridge's Android transport (scripted per channel and method), the fixture API over
 // HTTP and an in-memory key-value store. Tests only; nothing in the bundle imports this file.
 
-import type { Observable } from "rxjs";
+import { firstValueFrom, type Observable } from "rxjs";
 import translations from "../../../../../public/assets/translations/ru.json";
 import { appTranslations } from "../../../../app/localization/translations";
 import type { AppPlatform } from "../../../../app/platform_type/app_platform";
@@ -339,7 +339,18 @@ export async function until(
   }
 }
 
-/** Lets every pending task run for a moment, for asserting that nothing more happens. */
-export function settle(ms = 60): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Runs `send` and resolves once the bloc has handled the list it put on the repository's update
+ * stream: the bloc listens from its creation, so the list reaches it before the listener made
+ * here, and its handlers have finished after that.
+ */
+export async function nextListHandled(
+  repository: RequisitesRepositoryImpl,
+  bloc: { whenIdle(): Promise<void> },
+  send: () => Promise<unknown>,
+): Promise<void> {
+  const delivered = firstValueFrom(repository.getRequisiteUpdatesStream());
+  await send();
+  await delivered;
+  await bloc.whenIdle();
 }

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppPlatform } from "../../../../app/platform_type/app_platform";
 import { Either } from "../../../../arch/functional_models/either";
 import { Bloc, type BlocObserver } from "../../../../arch/sr_bloc/bloc";
-import { deferred, flush, RecordingObserver } from "../../../../arch/sr_bloc/testing/recording_observer";
+import { deferred, RecordingObserver } from "../../../../arch/sr_bloc/testing/recording_observer";
 import type { ConnectivityResult } from "../../../../core/http/connectivity";
 import { AnalyticDto } from "../../../../core/plugins/framework_api/analytics/framework_analytics_models";
 import { NavigationDeepLink } from "../../../../core/plugins/routing/navigation_deep_links";
@@ -157,7 +157,7 @@ afterEach(async () => {
 /** A bloc past its first load, with the logs of that load dropped. */
 async function loaded(): Promise<void> {
   bloc.add(ServicesEvent.init());
-  await flush();
+  await bloc.whenIdle();
   expect(bloc.state.screenState).toBe(ScreenState.data);
   log.length = 0;
   states.length = 0;
@@ -170,7 +170,7 @@ describe("opening the screen", () => {
     interactor.startTabPosition = 2;
 
     bloc.add(ServicesEvent.init());
-    await flush();
+    await bloc.whenIdle();
 
     expect(log).toEqual([
       "logEvent(перешли_в_раздел_сервисы null)",
@@ -222,7 +222,7 @@ describe("tapping a service", () => {
     connectivity = network;
 
     bloc.add(ServicesEvent.onServicePressed(21, action));
-    await flush();
+    await bloc.whenIdle();
 
     expect(log).toEqual(expectedLog);
     expect(srTexts()).toEqual(expectedResults);
@@ -235,7 +235,7 @@ describe("tapping a service", () => {
     await loaded();
     connectivity = "none";
     bloc.add(ServicesEvent.onServicePressed(21, webAction));
-    await flush();
+    await bloc.whenIdle();
     expect(observer.of("onEvent").map((c) => String(c.event))).toEqual([
       "ServicesEvent.init()",
       "ServicesEvent.onServicePressed(serviceId: 21, navAction: ServiceNavAction.openWebView(webUrl: https://orvex.test/stat, header: Статистика))",
@@ -252,14 +252,13 @@ describe("tapping a service", () => {
     else truckParkGate = () => closed.promise;
 
     bloc.add(ServicesEvent.onServicePressed(31, action));
-    await flush();
+    await vi.waitFor(() => expect(log.at(-1)).toBe('logEvent(открыли_сервис {"service":31,"tab":0})'));
 
     expect(log).toContain(opened);
-    expect(log.at(-1)).toBe('logEvent(открыли_сервис {"service":31,"tab":0})');
     expect(bloc.state.screenState).toBe(ScreenState.data);
 
     closed.resolve();
-    await flush();
+    await bloc.whenIdle();
     expect(log.indexOf('logEvent(открыли_сервис {"service":31,"tab":0})')).toBeLessThan(
       log.indexOf(gate === "web" ? "updateServicesData" : "truckParkClosed"),
     );
@@ -270,7 +269,7 @@ describe("after the host's web view closes", () => {
   it("the catalog reloads through the progress view and the selected tab is kept", async () => {
     await loaded();
     bloc.add(ServicesEvent.onTabSelected(2));
-    await flush();
+    await bloc.whenIdle();
     expect([bloc.state.currentTabId, bloc.state.currentTabIndex, bloc.state.startTabIndex]).toEqual([
       3, 2, 0,
     ]);
@@ -284,7 +283,8 @@ describe("after the host's web view closes", () => {
     states.length = 0;
 
     bloc.add(ServicesEvent.onServicePressed(31, webAction));
-    await flush();
+    // Held open by the web view: what came before it has been delivered by then.
+    await vi.waitFor(() => expect(webViews).toHaveLength(1));
     expect(webViews).toEqual([
       new WebViewParams({
         url: "https://orvex.test/stat",
@@ -301,13 +301,14 @@ describe("after the host's web view closes", () => {
     expect(states).toEqual([]);
 
     closed.resolve();
-    await flush();
+    // Held by the catalog refresh.
+    await vi.waitFor(() => expect(log).toContain("updateServicesData"));
     expect(states.map((s) => s.screenState)).toEqual([ScreenState.loading]);
     expect(states[0].tabs).toEqual(tabs);
     expect(states[0].allServices).toHaveLength(4);
 
     reloaded.resolve();
-    await flush();
+    await bloc.whenIdle();
     const shown = states.at(-1) as ServicesState;
     expect(shown.screenState).toBe(ScreenState.data);
     expect(shown.filterServicesByTabId(3).map((t) => t.id)).toEqual([31, 32]);
@@ -326,7 +327,7 @@ describe("after the host's web view closes", () => {
     await loaded();
     interactor.startTabPosition = 1;
     bloc.add(ServicesEvent.onHintPressed(webAction));
-    await flush();
+    await bloc.whenIdle();
     expect(states.map((s) => [s.screenState, s.startTabIndex])).toEqual([
       [ScreenState.loading, 0],
       [ScreenState.data, 1],
@@ -345,13 +346,12 @@ describe("after the host's web view closes", () => {
     const reloaded = deferred();
     interactor.updateGate = () => reloaded.promise;
     bloc.add(ServicesEvent.onHintPressed(webAction));
-    await flush();
-    expect(bloc.state.screenState).toBe(ScreenState.loading);
+    await vi.waitFor(() => expect(bloc.state.screenState).toBe(ScreenState.loading));
 
     bloc.add(ServicesEvent.onTabSelected(1));
-    await flush();
+    await vi.waitFor(() => expect(bloc.state.currentTabIndex).toBe(1));
     reloaded.resolve();
-    await flush();
+    await bloc.whenIdle();
 
     expect(bloc.state.screenState).toBe(ScreenState.data);
     expect([bloc.state.currentTabId, bloc.state.currentTabIndex, bloc.state.startTabIndex]).toEqual([
@@ -369,7 +369,7 @@ describe("tabs", () => {
     async (index, expected) => {
       await loaded();
       bloc.add(ServicesEvent.onTabSelected(index));
-      await flush();
+      await bloc.whenIdle();
       expect(log).toEqual(expected);
       expect([bloc.state.currentTabId, bloc.state.currentTabIndex, bloc.state.startTabIndex]).toEqual([
         tabs[index].id,
@@ -391,7 +391,7 @@ describe("failures", () => {
     };
 
     bloc.add(ServicesEvent.init());
-    await flush();
+    await bloc.whenIdle();
 
     // The counts are still asked for after a failed catalog refresh.
     expect(log.slice(1)).toEqual(["updateServicesData", "updateBoardsCount"]);
@@ -408,14 +408,14 @@ describe("failures", () => {
     interactor.tabs = [];
 
     bloc.add(ServicesEvent.init());
-    await flush();
+    await bloc.whenIdle();
     expect(observer.of("onError").map((c) => c.error)).toEqual([failure]);
     expect(bloc.state.screenState).toBe(ScreenState.data);
     expect(bloc.state.tabs).toEqual([]);
 
     bloc.add(ServicesEvent.onServicePressed(5, ServiceNavAction.none()));
     bloc.add(ServicesEvent.onMenuPressed());
-    await flush();
+    await bloc.whenIdle();
     expect(log.slice(-3)).toEqual([
       "markServiceAsVisited(5)",
       "openNavigationDrawer",
@@ -435,7 +435,7 @@ describe("the menu button", () => {
     await loaded();
     platform = given;
     bloc.add(ServicesEvent.onMenuPressed());
-    await flush();
+    await bloc.whenIdle();
     expect(log).toEqual(expectedLog);
     expect(srTexts()).toEqual(expectedResults);
     expect(states).toEqual([]);

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { RecordingLogger } from "../../../../app/router/testing/shell_test_kit";
 import { ArgumentError } from "../../../../arch/errors";
 import { Bloc, type BlocObserver } from "../../../../arch/sr_bloc/bloc";
-import { deferred, flush } from "../../../../arch/sr_bloc/testing/recording_observer";
+import { deferred } from "../../../../arch/sr_bloc/testing/recording_observer";
 import { LoggerBlocObserver } from "../../../../core/infrastructure/logger_bloc_observer";
 import type { UriHandler } from "../../../../core/interactors/uri_handler";
 import { AnalyticDto } from "../../../../core/plugins/framework_api/analytics/framework_analytics_models";
@@ -87,7 +87,7 @@ function start(subject: Subject, read: Read) {
   const bloc = subject.make(read);
   const results: string[] = [];
   bloc.singleResults.subscribe((sr) => results.push(String(sr)));
-  return { bloc, results, add: (event: unknown) => bloc.add(event as never) };
+  return { bloc, results, add: (event: unknown) => bloc.add(event as never), idle: () => bloc.whenIdle() };
 }
 
 let previousObserver: BlocObserver | null = null;
@@ -101,20 +101,20 @@ const union = (name: string) => name.replace("Bloc", "");
 describe.each(subjects)("$name", (subject) => {
   it("asks the repository for the init event's key, the empty key included", async () => {
     const asked: string[] = [];
-    const { add } = start(subject, async (key) => {
+    const { add, idle } = start(subject, async (key) => {
       asked.push(key);
       return subject.document;
     });
     add(subject.events.init("confirmts"));
     add(subject.events.init(""));
-    await flush();
+    await idle();
     expect(asked).toEqual(["confirmts", ""]);
   });
 
   it("without a document shows the format error and stays empty", async () => {
-    const { bloc, results, add } = start(subject, async () => null);
+    const { bloc, results, add, idle } = start(subject, async () => null);
     add(subject.events.init("k"));
-    await flush();
+    await idle();
     expect(results).toEqual([`${union(subject.name)}SR.showSnackbar(text: t:error_format_common)`]);
     expect(bloc.state).toEqual(subject.empty);
   });
@@ -123,11 +123,11 @@ describe.each(subjects)("$name", (subject) => {
     previousObserver = Bloc.observer;
     const logger = new RecordingLogger();
     Bloc.observer = new LoggerBlocObserver(logger);
-    const { bloc, results, add } = start(subject, async (key) => {
+    const { bloc, results, add, idle } = start(subject, async (key) => {
       throw new ArgumentError(`Unable to find getString for ${key}: PlatformException(ERROR, boom)`);
     });
     add(subject.events.init("k"));
-    await flush();
+    await idle();
 
     const errorAt = logger.levels.indexOf("error");
     expect(logger.lines[errorAt]).toMatch(
@@ -143,9 +143,9 @@ describe.each(subjects)("$name", (subject) => {
   });
 
   it("closes the page on back", async () => {
-    const { results, add } = start(subject, async () => null);
+    const { results, add, idle } = start(subject, async () => null);
     add(subject.events.onBackPressed());
-    await flush();
+    await idle();
     expect(results).toEqual([`${union(subject.name)}SR.closePage()`]);
   });
 
@@ -171,14 +171,14 @@ describe.each(subjects)("$name", (subject) => {
     ],
     ["neither", new ButtonUIModel({ text: "x" }), []],
   ])("a press of a button with %s", async (_, model, expected) => {
-    const { add } = start(subject, async () => null);
+    const { add, idle } = start(subject, async () => null);
     add(subject.events.onButtonClicked(model));
-    await flush();
+    await idle();
     expect(calls).toEqual(expected);
   });
 
   it("opens the address only after the analytics call answered; two quick presses both count", async () => {
-    const { add } = start(subject, async () => null);
+    const { add, idle } = start(subject, async () => null);
     const gate = deferred();
     analyticsGate = gate.promise;
     const model = new ButtonUIModel({
@@ -187,10 +187,11 @@ describe.each(subjects)("$name", (subject) => {
     });
     add(subject.events.onButtonClicked(model));
     add(subject.events.onButtonClicked(model));
-    await flush();
+    // Both presses are held by the analytics call from here on.
+    await vi.waitFor(() => expect(calls.length).toBeGreaterThanOrEqual(2));
     expect(calls).toEqual(["logEvent e", "logEvent e"]);
     gate.resolve();
-    await flush();
+    await idle();
     expect(calls.filter((call) => call.startsWith("handleUri"))).toHaveLength(2);
     expect(calls.indexOf("handleUri https://orvex.example/a")).toBeGreaterThan(calls.indexOf("logged e"));
   });
@@ -198,9 +199,9 @@ describe.each(subjects)("$name", (subject) => {
 
 describe("what the blocs make of their documents", () => {
   it("the confirm-vehicle document becomes the zero-data model with the laptop picture", async () => {
-    const { bloc, add } = start(subjects[0], async () => confirmTsSampleDocument);
+    const { bloc, add, idle } = start(subjects[0], async () => confirmTsSampleDocument);
     add(ConfirmTsEvent.init("confirmts"));
-    await flush();
+    await idle();
     const document = confirmTsSampleDocument;
     expect(bloc.state).toEqual(
       ConfirmTsState.data(
@@ -236,9 +237,9 @@ describe("what the blocs make of their documents", () => {
         new TutorialConfigItemDto({ itemName: "ШАГ 2", itemTitle: "Два", itemBenefits: [] }),
       ],
     });
-    const { bloc, add } = start(subjects[1], async () => document);
+    const { bloc, add, idle } = start(subjects[1], async () => document);
     add(TutorialEvent.init("t"));
-    await flush();
+    await idle();
     expect(bloc.state).toEqual(
       TutorialState.data(
         new TutorialUiModel({

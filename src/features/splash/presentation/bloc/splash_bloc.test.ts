@@ -1,20 +1,20 @@
 import { describe, expect, it } from "vitest";
+import { deferred } from "../../../../arch/sr_bloc/testing/recording_observer";
+import { delivered } from "../../../../arch/testing/streams";
 import { StartupInteractorImpl } from "../../domain/startup_interactor";
 import { StartupRepositoryImpl } from "../../domain/startup_repository";
 import { SplashBloc } from "./splash_bloc";
 import { SplashEvent, SplashSR } from "./splash_bloc_models";
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 describe("SplashBloc", () => {
   it("reports loadFinished only after the module is marked as initiated; its state never changes", async () => {
     const repository = new StartupRepositoryImpl();
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
+    const entered = deferred();
     const bloc = new SplashBloc({
       initialize: async () => {
+        entered.resolve();
         await gate;
         repository.isInitiated = true;
       },
@@ -24,10 +24,12 @@ describe("SplashBloc", () => {
     const stateBefore = bloc.state;
 
     bloc.add(SplashEvent.init());
-    await settle();
+    // Held by the start-up from here on.
+    await entered.promise;
+    await delivered();
     expect(results).toEqual([]);
     release();
-    await settle();
+    await bloc.whenIdle();
     expect(results).toEqual(["SplashSR.loadFinished() initiated=true"]);
     expect(bloc.state).toBe(stateBefore);
   });
@@ -41,7 +43,7 @@ describe("SplashBloc", () => {
       bloc.singleResults.subscribe((sr) => results.push(sr));
       bloc.add(SplashEvent.init());
     }
-    await settle();
+    await Promise.all(blocs.map((bloc) => bloc.whenIdle()));
     expect(results.map(String)).toEqual(["SplashSR.loadFinished()", "SplashSR.loadFinished()"]);
     expect(results[0]).toEqual(SplashSR.loadFinished());
     expect(repository.isInitiated).toBe(true);

@@ -5,10 +5,10 @@ import { deferred, recordBlocObserver } from "../../../../../arch/sr_bloc/testin
 import { PlatformException } from "../../../../../core/plugins/channel/channel_exceptions";
 import {
   defaultHost,
+  nextListHandled,
   record,
   requisitesBlocKit,
   type ScriptedHost,
-  settle,
   until,
   webHost,
 } from "../../../domain/__fixtures__/requisites_bloc_kit";
@@ -65,6 +65,12 @@ function open(
 const loaded = (states: readonly ChooseRequisitesState[]) =>
   states.some((s) => s.dataState === ChooseRequisitesDataState.data && s.requisitesList.length > 0);
 
+/** Every handler of the open bloc has finished: nothing it started can still arrive. */
+async function idle(): Promise<void> {
+  if (bloc === null) throw new Error("No bloc is open");
+  await bloc.whenIdle();
+}
+
 const listRequests = () => server.requests.filter((r) => r.method === "GET" && r.path === listPath);
 
 function setOf(id: string, typeId: number, extra: JsonObject = {}): JsonObject {
@@ -90,7 +96,7 @@ describe("loading the list", () => {
     const { bloc, states } = open(orgId);
     bloc.add(ChooseRequisitesEvent.init());
     await until(() => loaded(states), "the rows");
-    await settle();
+    await idle();
 
     expect(host.events()[0]).toEqual({ name: "открыл_экран_выбор_реквизитов_app", parameters: null });
     expect(listRequests()).toHaveLength(1);
@@ -140,7 +146,7 @@ describe("loading the list", () => {
     const { states } = open(null);
     await kit.repository.fetchAllRequisites({ isForce: true });
     await until(() => loaded(states), "the rows");
-    await settle();
+    await idle();
 
     expect(host.calls("remoteconfig", "getString")).toHaveLength(3);
     expect(states.at(-1)?.requisitesList.map((row) => row.error)).toEqual([null, null, null]);
@@ -154,7 +160,7 @@ describe("loading the list", () => {
     const { bloc, states } = open(null);
     bloc.add(ChooseRequisitesEvent.init());
     await until(() => loaded(states), "the rows");
-    await settle();
+    await idle();
     expect(host.calls("native_requisites")).toEqual([]);
   });
 
@@ -170,7 +176,7 @@ describe("loading the list", () => {
     const { bloc, states } = open("person");
     bloc.add(ChooseRequisitesEvent.init());
     await until(() => loaded(states), "the rows");
-    await settle();
+    await idle();
 
     expect(bloc.state.requisitesList.map((row) => [row.id, row.govNumber])).toEqual([
       ["org", "ИНН 7814523690\nОГРН "],
@@ -240,7 +246,7 @@ describe("loading the list", () => {
       ),
     );
     await until(() => results.length > 0, "the snackbar");
-    await settle();
+    await idle();
 
     expect(results.map(String)).toEqual([
       "ChooseRequisitesSR.showSnackbar(text: Что-то пошло не так. Попробуйте ещё раз)",
@@ -253,12 +259,12 @@ describe("loading the list", () => {
     const { bloc, states } = open(orgId);
     bloc.add(ChooseRequisitesEvent.init());
     await until(() => loaded(states), "the rows");
-    await settle();
+    await idle();
     const reported = host.reportedRequisiteIds().length;
 
     bloc.add(ChooseRequisitesEvent.onUpdateRequisite(orgId));
     await until(() => host.reportedRequisiteIds().length > reported, "the report");
-    await settle();
+    await idle();
 
     expect(listRequests()).toHaveLength(1);
     // Answered from the cache: one arrival, one report.
@@ -272,13 +278,13 @@ describe("choosing a set", () => {
     const { bloc, states, results } = open(orgId);
     bloc.add(ChooseRequisitesEvent.init());
     await until(() => loaded(states), "the rows");
-    await settle();
+    await idle();
     const before = host.reportedRequisiteIds().length;
 
     bloc.add(ChooseRequisitesEvent.onChooseRequisite(ipId));
     expect(bloc.state.selectedRequisiteId).toBe(ipId);
     await until(() => host.reportedRequisiteIds().length > before, "the report");
-    await settle();
+    await idle();
 
     expect(host.reportedRequisiteIds().slice(before)).toEqual([ipId]);
     expect(bloc.state.selectedRequisiteId).toBe(ipId);
@@ -293,7 +299,7 @@ describe("choosing a set", () => {
     const { bloc, states, results } = open(previous);
     bloc.add(ChooseRequisitesEvent.onChooseRequisite(ipId));
     await until(() => results.length > 0, "the snackbar");
-    await settle();
+    await idle();
 
     expect(results.map(String)).toEqual(["ChooseRequisitesSR.showSnackbar(text: Реквизиты недоступны)"]);
     expect(states.map((s) => s.selectedRequisiteId)).toEqual([ipId, previous]);
@@ -313,7 +319,7 @@ describe("choosing a set", () => {
 
     document.resolve(JSON.stringify({ params: [{ requisites_type_id: 10, signee_required: true }] }));
     await until(() => loaded(states), "the rows");
-    await settle();
+    await idle();
 
     expect(bloc.state.selectedRequisiteId).toBe(ipId);
     expect(bloc.state.requisitesList.map((row) => row.id)).toEqual([orgId, ipId, webId]);
@@ -326,7 +332,7 @@ describe("editing and adding", () => {
     const opened = open(orgId);
     opened.bloc.add(ChooseRequisitesEvent.init());
     await until(() => loaded(opened.states), "the rows");
-    await settle();
+    await idle();
     return opened;
   }
 
@@ -334,7 +340,7 @@ describe("editing and adding", () => {
     const { bloc, results } = await loadedBloc();
     bloc.add(ChooseRequisitesEvent.onEditRequisite(ipId, false));
     await until(() => results.length > 0, "the editor");
-    await settle();
+    await idle();
 
     expect(results.map(String)).toEqual([
       `ChooseRequisitesSR.showEditRequisitesRuOrgScreen(requisiteId: ${ipId})`,
@@ -347,7 +353,7 @@ describe("editing and adding", () => {
     const { bloc, results } = await loadedBloc();
     bloc.add(ChooseRequisitesEvent.onEditRequisite(webId, true));
     await until(() => host.calls("webExternal").length > 0, "the web view");
-    await settle();
+    await idle();
 
     const url = `${webHost}/mobile/requisites/?id=${webId}`;
     expect(host.events().slice(1)).toEqual([
@@ -376,7 +382,7 @@ describe("editing and adding", () => {
     server.fail({ status: 409, body: { reason: "Нет доступа к реквизитам", error: "forbidden" } });
     bloc.add(ChooseRequisitesEvent.onEditRequisite(orgId, false));
     await until(() => results.length > 0, "the snackbar");
-    await settle();
+    await idle();
     expect(results.map(String)).toEqual(["ChooseRequisitesSR.showSnackbar(text: Нет доступа к реквизитам)"]);
     expect(host.calls("analytics")).toEqual([]);
   });
@@ -439,7 +445,7 @@ describe("editing and adding", () => {
     );
     await until(() => host.calls("webExternal").length > 0, "the web view");
     if (reloads) await until(() => listRequests().length > requestsBefore, "the reload");
-    await settle();
+    await idle();
 
     const sent = host.events().slice(eventsBefore);
     expect(sent[0]).toEqual({
@@ -480,15 +486,14 @@ describe("closing", () => {
   ])("%s gives exactly one closePage", async (_, event) => {
     const { bloc, results } = open();
     bloc.add(event);
-    await settle(10);
+    await idle();
     expect(results.map(String)).toEqual(["ChooseRequisitesSR.closePage()"]);
   });
 
   it("after close, lists from the repository reach the bloc no more", async () => {
     const { bloc, states } = open(orgId);
     await bloc.close();
-    await kit.repository.fetchAllRequisites({ isForce: true });
-    await settle();
+    await nextListHandled(kit.repository, bloc, () => kit.repository.fetchAllRequisites({ isForce: true }));
     expect(states).toEqual([]);
     expect(host.calls("native_requisites")).toEqual([]);
   });
@@ -505,7 +510,7 @@ describe("answers that can't be read", () => {
     const { bloc, states, results } = open(orgId);
     bloc.add(ChooseRequisitesEvent.init());
     await until(() => results.length > 0, "the snackbar");
-    await settle();
+    await idle();
     expect(results.map(String)).toEqual([
       "ChooseRequisitesSR.showSnackbar(text: Что-то пошло не так. Попробуйте ещё раз)",
     ]);
@@ -527,7 +532,7 @@ describe("answers that can't be read", () => {
     server.fail({ status: 200, body: { requisite_id: orgId, signees: "none" } });
     bloc.add(ChooseRequisitesEvent.onChooseRequisite(orgId));
     await until(() => results.length > 0, "the snackbar");
-    await settle();
+    await idle();
     expect(results.map(String)).toEqual([
       "ChooseRequisitesSR.showSnackbar(text: Что-то пошло не так. Попробуйте ещё раз)",
     ]);

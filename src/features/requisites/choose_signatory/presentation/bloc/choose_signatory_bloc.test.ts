@@ -4,10 +4,10 @@ import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
 import { deferred, recordBlocObserver } from "../../../../../arch/sr_bloc/testing/recording_observer";
 import {
   defaultHost,
+  nextListHandled,
   record,
   requisitesBlocKit,
   type ScriptedHost,
-  settle,
   until,
   webHost,
 } from "../../../domain/__fixtures__/requisites_bloc_kit";
@@ -56,6 +56,12 @@ function open(requisiteId: string | null, selectedId: string | null = null) {
   return { bloc, ...record<ChooseSignatoryState, ChooseSignatorySR>(bloc) };
 }
 
+/** Every handler of the open bloc has finished: nothing it started can still arrive. */
+async function idle(): Promise<void> {
+  if (bloc === null) throw new Error("No bloc is open");
+  await bloc.whenIdle();
+}
+
 const shown = (states: readonly ChooseSignatoryState[]) =>
   states.some((s) => s.dataState === ChooseSignatoryDataState.data);
 const byIdRequests = (id: string) =>
@@ -88,7 +94,7 @@ describe("opening", () => {
 
     bloc.add(ChooseSignatoryEvent.init());
     await until(() => shown(states), "the list");
-    await settle();
+    await idle();
 
     expect(states.map((s) => s.dataState)).toEqual(["inProgress", "data"]);
     expect(reportsAtEachState).toEqual([0, 1]);
@@ -109,7 +115,7 @@ describe("opening", () => {
     const { bloc, states } = open(orgId, selected);
     bloc.add(ChooseSignatoryEvent.init());
     await until(() => shown(states), "the list");
-    await settle();
+    await idle();
     expect(bloc.state.selectedSignatoryId).toBe(expected);
     expect(bloc.state.signatoriesList.map((row) => row.id)).toEqual(orgSignees);
     expect(host.reportedSigneeIds()).toEqual(reported);
@@ -129,7 +135,7 @@ describe("opening", () => {
     const { bloc, states, results } = open(orgId);
     bloc.add(ChooseSignatoryEvent.init());
     await until(() => results.length > 0, "the snackbar");
-    await settle();
+    await idle();
     expect(results.map(String)).toEqual(["ChooseSignatorySR.showSnackbar(text: Реквизиты заблокированы)"]);
     expect(states.map((s) => s.dataState)).toEqual(["inProgress", "empty"]);
   });
@@ -137,7 +143,7 @@ describe("opening", () => {
   it("without a requisite id nothing is asked and the retry view shows", async () => {
     const { bloc, states } = open(null);
     bloc.add(ChooseSignatoryEvent.init());
-    await settle();
+    await idle();
     expect(states.map((s) => s.dataState)).toEqual(["inProgress", "empty"]);
     expect(server.requests).toEqual([]);
   });
@@ -167,6 +173,7 @@ describe("choosing", () => {
     bloc.add(ChooseSignatoryEvent.onSignatorySelected(orgSignees[2]));
     expect(bloc.state.selectedSignatoryId).toBe(orgSignees[2]);
     await until(() => host.reportedSigneeIds().length === 2, "the report");
+    await idle();
     expect(host.reportedSigneeIds()).toEqual([orgSignees[0], orgSignees[2]]);
     expect(results).toEqual([]);
   });
@@ -176,7 +183,7 @@ describe("choosing", () => {
     server.fail({ status: 409, body: { reason: "Нет связи с реестром", error: "registry" } });
     bloc.add(ChooseSignatoryEvent.onSignatorySelected(orgSignees[0]));
     await until(() => results.length > 0, "the snackbar");
-    await settle();
+    await idle();
     expect(results.map(String)).toEqual(["ChooseSignatorySR.showSnackbar(text: Нет связи с реестром)"]);
     expect(states.map((s) => s.selectedSignatoryId)).toEqual([orgSignees[0], orgSignees[1]]);
     expect(host.calls("native_requisites")).toEqual([]);
@@ -193,7 +200,7 @@ describe("choosing", () => {
     await until(() => host.reportedSigneeIds().length === 2, "the report of the tap");
     answer.resolve(true);
     await until(() => shown(states), "the list");
-    await settle();
+    await idle();
 
     expect(bloc.state.selectedSignatoryId).toBe(orgSignees[1]);
     expect(bloc.state.signatoriesList).toHaveLength(3);
@@ -205,7 +212,7 @@ describe("adding a signatory", () => {
     const { bloc, results } = open(ipId);
     bloc.add(ChooseSignatoryEvent.onAddSignatoryPressed());
     await until(() => results.length > 0, "the editor");
-    await settle();
+    await idle();
     expect(results.map(String)).toEqual([`ChooseSignatorySR.showEditSignatoryPage(requisiteId: ${ipId})`]);
     expect(host.events()).toEqual([{ name: "открыл_редакт_реквизитов_app", parameters: null }]);
   });
@@ -216,7 +223,7 @@ describe("adding a signatory", () => {
     bloc.add(ChooseSignatoryEvent.onAddSignatoryPressed());
     await until(() => byIdRequests(webId).length === 2, "the forced reload");
     await until(() => shown(states), "the list");
-    await settle();
+    await idle();
 
     expect(host.events()).toEqual([
       { name: "открыл_редакт_реквизитов_web", parameters: { реквизита_ид: webId } },
@@ -234,7 +241,7 @@ describe("adding a signatory", () => {
     const { bloc, results } = open(orgId);
     bloc.add(ChooseSignatoryEvent.onAddSignatoryPressed());
     await until(() => server.requests.length > 0, "the read");
-    await settle();
+    await idle();
     expect(results).toEqual([]);
     expect(host.calls()).toEqual([]);
   });
@@ -244,8 +251,7 @@ describe("lists from the repository", () => {
   it("a list with the screen's set shows it; a list without it changes nothing", async () => {
     const { bloc, states } = open(orgId);
     server.fail({ status: 200, body: [entrepreneurJson()] });
-    await kit.repository.fetchAllRequisites({ isForce: true });
-    await settle();
+    await nextListHandled(kit.repository, bloc, () => kit.repository.fetchAllRequisites({ isForce: true }));
     expect(states).toEqual([]);
 
     await kit.repository.fetchAllRequisites({ isForce: true });
@@ -270,7 +276,7 @@ describe("lists from the repository", () => {
     expect(bloc.state.signatoriesList.map((row) => row.id)).toEqual(orgSignees.slice(0, 2));
 
     firstReport.resolve(true);
-    await settle();
+    await idle();
     expect(bloc.state.signatoriesList.map((row) => row.id)).toEqual(orgSignees.slice(0, 2));
     expect(states.filter((s) => s.dataState === ChooseSignatoryDataState.data)).toHaveLength(1);
   });
@@ -278,7 +284,7 @@ describe("lists from the repository", () => {
   it("back gives one closePage", async () => {
     const { bloc, results } = open(orgId);
     bloc.add(ChooseSignatoryEvent.onBackPressed());
-    await settle(10);
+    await idle();
     expect(results.map(String)).toEqual(["ChooseSignatorySR.closePage()"]);
   });
 });
@@ -294,7 +300,7 @@ describe("answers that can't be read", () => {
     const { bloc, states, results } = open("r");
     bloc.add(ChooseSignatoryEvent.init());
     await until(() => results.length > 0, "the snackbar");
-    await settle();
+    await idle();
     expect(results.map(String)).toEqual([
       "ChooseSignatorySR.showSnackbar(text: Что-то пошло не так. Попробуйте ещё раз)",
     ]);

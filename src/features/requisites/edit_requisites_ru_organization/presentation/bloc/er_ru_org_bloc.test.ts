@@ -3,6 +3,7 @@ import { type FixtureServer, startFixtureServer } from "../../../../../../fixtur
 import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
 import { Bloc } from "../../../../../arch/sr_bloc/bloc";
 import { deferred, RecordingObserver } from "../../../../../arch/sr_bloc/testing/recording_observer";
+import { delivered } from "../../../../../arch/testing/streams";
 import { PlatformException } from "../../../../../core/plugins/channel/channel_exceptions";
 import { TypeStoreKey } from "../../../../../core/storage/key_value_store";
 import { AddressFormModel } from "../../../address_form/address_form_models";
@@ -13,7 +14,6 @@ import {
   record,
   requisitesBlocKit,
   type ScriptedHost,
-  settle,
   until,
 } from "../../../domain/__fixtures__/requisites_bloc_kit";
 import {
@@ -68,7 +68,7 @@ async function opened(params: ErRuOrgParams | null = null) {
   const editor = open(params);
   editor.bloc.add(ErRuOrgEvent.init());
   await until(() => editor.bloc.state.dataState === ErDataState.data, "the opening");
-  await settle(20);
+  await editor.bloc.whenIdle();
   return editor;
 }
 
@@ -98,7 +98,7 @@ async function newSetOnStep3() {
   bloc.add(ErRuOrgEvent.onNextPressed());
   await until(() => bloc.state.currentEditingStep === ErStep.step3, "step 3");
   bloc.add(ErRuOrgEvent.onSignatoryChanged(filledSignatory(bloc.state.signatoryList[0]), "fullName"));
-  await settle(10);
+  await bloc.whenIdle();
   return editor;
 }
 
@@ -110,7 +110,7 @@ describe("opening", () => {
     const { bloc, states, results } = open();
     bloc.add(ErRuOrgEvent.init());
     await until(() => results.length > 0, "the close");
-    await settle();
+    await bloc.whenIdle();
     expect(strings(results)).toEqual(["ErRuOrgSR.closePage(id: )"]);
     expect(states).toEqual([]);
     expect(bloc.state.dataState).toBe(ErDataState.empty);
@@ -155,7 +155,7 @@ describe("opening", () => {
 
     bloc.add(ErRuOrgEvent.onNextPressed());
     await until(() => results.length > 0, "the refusal");
-    await settle();
+    await bloc.whenIdle();
     expect(bloc.state.currentEditingStep).toBe(ErStep.step1);
     expect(bloc.state.mainInfo.inn.validationError).not.toBeNull();
     expect(strings(results)).toEqual([
@@ -284,7 +284,7 @@ describe("moving between the steps", () => {
     // Arrives while the check of Next waits for the validator.
     bloc.add(ErRuOrgEvent.onMainInfoChanged(bloc.state.mainInfo.withField("inn", { value: "12" })));
     await until(() => host.events().length > 0, "the check");
-    await settle();
+    await bloc.whenIdle();
     expect(bloc.state.mainInfo.inn.value).toBe("12");
     expect(bloc.state.mainInfo.inn.validationError).toBe("ИНН должен состоять из 10 цифр");
     expect(host.eventNames()).toEqual(["заказ_реквизиты_ошибка_шаг1"]);
@@ -297,7 +297,7 @@ describe("moving between the steps", () => {
     bloc.add(ErRuOrgEvent.onMainInfoChanged(typed));
     bloc.add(ErRuOrgEvent.onMainInfoSubmitted(typed, "inn"));
     bloc.add(ErRuOrgEvent.onMainInfoChanged(typed.withField("legalName", { value: "Новое имя" })));
-    await settle();
+    await bloc.whenIdle();
     expect(bloc.state.mainInfo.legalName.value).toBe("Новое имя");
     expect(bloc.state.mainInfo.inn.validationError).toBe("ИНН должен состоять из 10 цифр");
   });
@@ -309,7 +309,7 @@ describe("moving between the steps", () => {
       .withField("inn", { value: "1" });
     bloc.add(ErRuOrgEvent.onMainInfoChanged(form));
     bloc.add(ErRuOrgEvent.onMainInfoSubmitted(form, "inn"));
-    await settle();
+    await bloc.whenIdle();
     expect(bloc.state.mainInfo.inn.validationError).toBe("ИНН должен состоять из 10 цифр");
     expect(bloc.state.mainInfo.kpp.validationError).toBe("старая ошибка");
     expect(bloc.state.mainInfo.legalName.validationError).toBeNull();
@@ -347,7 +347,7 @@ describe("moving between the steps", () => {
   ] as const)("Back on %s", async (_, extra, step, outcome) => {
     const { bloc, results } = await opened(published(orgId, extra));
     bloc.add(ErRuOrgEvent.onBackPressed());
-    await settle();
+    await bloc.whenIdle();
     expect(bloc.state.currentEditingStep).toBe(step);
     expect(strings(results)).toEqual(outcome === "close" ? ["ErRuOrgSR.closePage(id: )"] : []);
     expect(stored()).toBeNull();
@@ -360,7 +360,9 @@ describe("moving between the steps", () => {
     bloc.add(ErRuOrgEvent.init());
     bloc.add(ErRuOrgEvent.onBackPressed());
     bloc.add(ErRuOrgEvent.onNextPressed());
-    await settle();
+    // The opening is held by the profile from here on.
+    await until(() => host.calls("profile").length > 0, "the profile read");
+    await delivered();
     expect(states).toEqual([]);
     expect(results).toEqual([]);
     profile.resolve(JSON.stringify({ firmId, isUserAuthorized: true }));
@@ -476,7 +478,7 @@ describe("signatories", () => {
     expect(kit.delayedActions.size).toBe(0);
     // A second delete of the same form finds nothing.
     bloc.add(ErRuOrgEvent.onDeleteSignatoryPressed(gone));
-    await settle(10);
+    await bloc.whenIdle();
     expect(results).toHaveLength(1);
   });
 
@@ -523,7 +525,7 @@ describe("pickers", () => {
     const other = isPostAddress ? bloc.state.legalAddress : bloc.state.postalAddress;
     bloc.add(ErRuOrgEvent.onChooseCityPressed(isPostAddress));
     await until(() => host.calls("city").length > 0, "the picker");
-    await settle();
+    await bloc.whenIdle();
 
     expect(host.calls("city", "chooseCity")[0].args).toEqual({ lastSelectedCityId: 2 });
     const address = isPostAddress ? bloc.state.postalAddress : bloc.state.legalAddress;
@@ -553,7 +555,7 @@ describe("pickers", () => {
     const count = states.length;
     bloc.add(ErRuOrgEvent.onChooseCityPressed(true));
     await until(() => host.calls("city").length > 0, "the picker");
-    await settle();
+    await bloc.whenIdle();
     expect(states).toHaveLength(count);
     expect(host.calls("city", "chooseCity")[0].args).toEqual({ lastSelectedCityId: 0 });
   });
@@ -597,7 +599,7 @@ describe("saving", () => {
     const { bloc, states, results } = await newSetOnStep3();
     bloc.add(ErRuOrgEvent.onNextPressed());
     await until(() => results.length > 0, "the close");
-    await settle();
+    await bloc.whenIdle();
 
     const [post] = requestsTo("POST", requisitesPath);
     expect(requestsTo("POST", requisitesPath)).toHaveLength(1);
@@ -659,10 +661,9 @@ describe("saving", () => {
     await until(() => host.eventNames().includes("заказ_реквизиты_шаг3"), "the save");
     expect(bloc.state.saveRequisiteButtonState).toBe(ButtonState.normal);
     bloc.add(ErRuOrgEvent.onNextPressed());
-    await settle();
     done.resolve(true);
     await until(() => results.length > 0, "the close");
-    await settle();
+    await bloc.whenIdle();
 
     expect(requestsTo("PUT", requisitesPath)).toHaveLength(1);
     expect((bodyOf(requestsTo("PUT", requisitesPath)[0]).signees as JsonObject[])[1].full_name).toBe(
@@ -687,6 +688,7 @@ describe("saving", () => {
         bloc.state.saveRequisiteButtonState === ButtonState.normal,
       "the save",
     );
+    await bloc.whenIdle();
     expect(results).toEqual([]);
     expect(server.requests.filter((r) => r.method !== "GET")).toEqual([]);
     expect(bloc.state.currentEditingStep).toBe(ErStep.step3);
@@ -755,7 +757,7 @@ describe("saving", () => {
     server.fail({ status: 422, body: { reason: "ИНН уже зарегистрирован", error: "duplicate" } });
     bloc.add(ErRuOrgEvent.onNextPressed());
     await until(() => results.length > 0, "the message");
-    await settle();
+    await bloc.whenIdle();
     expect(strings(results)).toEqual(["ErRuOrgSR.showSnackbar(text: ИНН уже зарегистрирован)"]);
     expect(stored()).not.toBeNull();
     expect(host.eventNames()).not.toContain("добавлены_реквизиты");
@@ -777,7 +779,7 @@ describe("saving", () => {
     });
     bloc.add(ErRuOrgEvent.onNextPressed());
     await until(() => results.length > 0, "the close");
-    await settle();
+    await bloc.whenIdle();
 
     expect(strings(results)).toEqual(["ErRuOrgSR.closePage(id: copy-1)"]);
     const readsBefore = requestsTo("GET", `${requisitesPath}/${ipId}`).length;
@@ -805,7 +807,7 @@ describe("adding a signatory to a published set", () => {
     await addFilled(bloc, ["Новиков Пётр"]);
     bloc.add(ErRuOrgEvent.onNextPressed());
     await until(() => results.length > 0, "the close");
-    await settle();
+    await bloc.whenIdle();
 
     const posts = requestsTo("POST", signeesPath);
     expect(posts).toHaveLength(1);
@@ -839,7 +841,7 @@ describe("adding a signatory to a published set", () => {
     server.fail({ status: 422, body: { reason: "Подписант не сохранён", error: "signee" } });
     bloc.add(ErRuOrgEvent.onNextPressed());
     await until(() => results.length > 0, "the message");
-    await settle();
+    await bloc.whenIdle();
     expect(strings(results)).toEqual(["ErRuOrgSR.showSnackbar(text: Подписант не сохранён)"]);
     expect(requestsTo("POST", signeesPath).map((r) => bodyOf(r).full_name)).toEqual([
       "Первый Новый",
@@ -848,7 +850,7 @@ describe("adding a signatory to a published set", () => {
 
     bloc.add(ErRuOrgEvent.onNextPressed());
     await until(() => results.length > 1, "the close");
-    await settle();
+    await bloc.whenIdle();
     expect(requestsTo("POST", signeesPath).map((r) => bodyOf(r).full_name)).toEqual([
       "Первый Новый",
       "Второй Новый",
@@ -873,7 +875,7 @@ describe("adding a signatory to a published set", () => {
   it("without a new signatory nothing is sent", async () => {
     const { bloc, results } = await opened(addParams());
     bloc.add(ErRuOrgEvent.onNextPressed());
-    await settle(150);
+    await bloc.whenIdle();
     expect(results).toEqual([]);
     expect(requestsTo("POST", signeesPath)).toEqual([]);
   });
@@ -921,7 +923,7 @@ describe("answers that can't be read", () => {
       server.fail(unreadable);
       bloc.add(ErRuOrgEvent.onNextPressed());
       await until(() => results.length > 0, "the message");
-      await settle();
+      await bloc.whenIdle();
       expect(requestsTo(method, requisitesPath)).toHaveLength(1);
       expect(strings(results)).toEqual([
         "ErRuOrgSR.showSnackbar(text: Что-то пошло не так. Попробуйте ещё раз)",
@@ -945,7 +947,7 @@ describe("answers that can't be read", () => {
     server.fail({ status: 200, body: [] });
     bloc.add(ErRuOrgEvent.onNextPressed());
     await until(() => results.length > 0, "the message");
-    await settle();
+    await bloc.whenIdle();
     expect(strings(results)).toEqual([
       "ErRuOrgSR.showSnackbar(text: Что-то пошло не так. Попробуйте ещё раз)",
     ]);
