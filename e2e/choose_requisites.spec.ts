@@ -120,7 +120,7 @@ test.describe("the choose-requisites page", () => {
       .click();
     await expect.poll(() => closeRequests(page)).toBe(1);
     await expect.poll(() => replyOf(page, "open")).toMatchObject({ result: true });
-    await expect.poll(() => stackOf(frame)).toEqual(["MainRoute", "EmptyRoute"]);
+    await expect.poll(() => stackOf(frame)).toEqual(["EmptyRoute"]);
 
     await hostCall(page, "again", "navigation", "pushNamed", "/choose_requisites?isHideButton=false");
     await expect(requisiteRow(frame, ruOrganization.requisite_id)).toBeVisible();
@@ -155,7 +155,7 @@ test.describe("the choose-requisites page", () => {
     await expect(requisiteRow(frame, ruOrganization.requisite_id)).toBeVisible();
     expect(await systemBack(page)).toMatchObject({ result: true });
     await expect.poll(() => closeRequests(page)).toBe(1);
-    await expect.poll(() => stackOf(frame)).toEqual(["MainRoute", "EmptyRoute"]);
+    await expect.poll(() => stackOf(frame)).toEqual(["EmptyRoute"]);
     await expect.poll(() => replyOf(page, "open")).toMatchObject({ result: true });
   });
 });

@@ -89,7 +89,7 @@ for (const [source, query] of [
     await expect(signatoryRow(frame, ruEntrepreneur.signees[0].signee_id)).toBeVisible();
     expect(await systemBack(page)).toMatchObject({ result: true });
     await expect.poll(() => closeRequests(page)).toBe(1);
-    await expect.poll(() => stackOf(frame)).toEqual(["MainRoute", "EmptyRoute"]);
+    await expect.poll(() => stackOf(frame)).toEqual(["EmptyRoute"]);
     await expect.poll(() => replyOf(page, "open")).toMatchObject({ result: true });
 
     await hostCall(page, "again", "navigation", "pushNamed", pathFor(ruEntrepreneur.requisite_id, query));

@@ -316,7 +316,7 @@ test.describe("the iOS swipe back from the left edge", () => {
 
     await drag(page, { x: box.x + 6, y: box.y + 400 }, { dx: box.width * 0.6, dy: 0 }, { holdMs: 150 });
     await expect.poll(() => moduleCalls(page, "platform", "SystemNavigator.pop")).toHaveLength(1);
-    await expect.poll(() => stackOf(frame)).toEqual(["MainRoute", "EmptyRoute"]);
+    await expect.poll(() => stackOf(frame)).toEqual(["EmptyRoute"]);
     await settle(frame);
     await expect(topPage(frame).getByTestId("empty-page")).toBeVisible();
     await expect.poll(() => replyOf(page, "tutorial")).toEqual(answeredTrue);

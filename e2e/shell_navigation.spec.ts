@@ -303,7 +303,7 @@ test('a page that closes itself leaves the router on "/empty" and the host recei
   // The page the host opened hands the screen back (here through its back handling).
   await hostCall(page, "back", "platform", "popRoute", null);
 
-  await expect.poll(() => stackOf(frame)).toEqual(["MainRoute", "EmptyRoute"]);
+  await expect.poll(() => stackOf(frame)).toEqual(["EmptyRoute"]);
   await expect(top(frame).getByTestId("empty-page")).toBeVisible();
   await expect.poll(() => moduleCalls(page, "SystemNavigator.pop")).toBe(1);
   // The host's push of the page is answered now that its route has closed.
@@ -321,14 +321,14 @@ test('a host "popRoute" on a page that refuses pops reaches SafetySystemNavigato
   const reply = await page.evaluate(() => window.devHost.call("platform", "popRoute", null));
   expect(reply).toEqual(answeredTrue);
   await expect.poll(() => moduleCalls(page, "SystemNavigator.pop")).toBe(1);
-  expect(await stackOf(frame)).toEqual(["MainRoute", "EmptyRoute"]);
+  expect(await stackOf(frame)).toEqual(["EmptyRoute"]);
   await expect
     .poll(() => lines.some((l) => l.includes("ROUTING Route replaced to: EmptyRoute from: TutorialRoute")))
     .toBe(true);
 
-  // On the main page alone there is nothing to pop: the host gets false.
+  // The empty page is all that is left: a pop changes nothing, and the host's back gets false.
   await page.evaluate(() => window.devHost.call("navigation", "pop", ""));
-  expect(await stackOf(frame)).toEqual(["MainRoute"]);
+  expect(await stackOf(frame)).toEqual(["EmptyRoute"]);
   const last = await page.evaluate(() => window.devHost.call("platform", "popRoute", null));
   expect(last).toEqual({ type: "reply", id: expect.any(String), result: false });
 });

@@ -61,9 +61,10 @@ async function hostPopRoute(id: string): Promise<void> {
 }
 
 describe("SafetySystemNavigator.pop", () => {
-  it("parks the router on the empty page, asks the host to close the screen and waits for its answer", async () => {
+  it("parks the router on the empty page alone, asks the host to close the screen and waits for its answer", async () => {
     let pushAnswered = false;
     act(() => void shell.router.pushNamed("/services").then(() => (pushAnswered = true)));
+    const before = shell.logger.routing.length;
 
     let done = false;
     await act(async () => {
@@ -71,10 +72,11 @@ describe("SafetySystemNavigator.pop", () => {
       await flushMicrotasks();
     });
 
-    expect(stackNames(shell.router)).toEqual(["MainRoute", "EmptyRoute"]);
-    expect(shell.logger.routing.at(-1)).toBe(
-      "ROUTING Route replaced to: EmptyRoute from: ServicesRoute, stack(MainRoute, EmptyRoute)",
-    );
+    expect(stackNames(shell.router)).toEqual(["EmptyRoute"]);
+    expect(shell.logger.routing.slice(before)).toEqual([
+      "ROUTING Route removed: MainRoute, stack(ServicesRoute)",
+      "ROUTING Route replaced to: EmptyRoute from: ServicesRoute, stack(EmptyRoute)",
+    ]);
     expect(pushAnswered).toBe(true);
     expect(closeCalls()).toHaveLength(1);
     expect(done).toBe(false);
@@ -91,8 +93,17 @@ describe("the host's system back", () => {
     await hostPopRoute("back-1");
 
     expect(replyTo("back-1")).toEqual({ type: "reply", id: "back-1", result: true });
-    expect(stackNames(shell.router)).toEqual(["MainRoute", "EmptyRoute"]);
+    expect(stackNames(shell.router)).toEqual(["EmptyRoute"]);
     expect(closeCalls()).toHaveLength(1);
+  });
+
+  it("visit after visit of a page the host opens leaves the empty page alone on the stack", async () => {
+    for (const visit of [1, 2, 3]) {
+      act(() => void shell.router.pushNamed("/services"));
+      await hostPopRoute(`visit-${visit}`);
+      expect(stackNames(shell.router)).toEqual(["EmptyRoute"]);
+    }
+    expect(closeCalls()).toHaveLength(3);
   });
 
   it.each([

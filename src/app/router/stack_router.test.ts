@@ -147,6 +147,83 @@ describe("push results", () => {
   });
 });
 
+describe("replacing the whole stack", () => {
+  /** Every observer event with the stack as it stood then, and what views saw. */
+  function watched(router: StackRouter) {
+    const events: string[] = [];
+    const seen: string[][] = [];
+    const n = (r: ObservedRoute | null) => r?.name ?? "null";
+    const at = () => `(${names(router).join(", ")})`;
+    router.addObserver({
+      didPush: (r) => events.push(`pushed ${n(r)} ${at()}`),
+      didPop: (r) => events.push(`popped ${n(r)} ${at()}`),
+      didRemove: (r) => events.push(`removed ${n(r)} ${at()}`),
+      didReplace: (r, old) => events.push(`replaced ${n(r)} from ${n(old)} ${at()}`),
+    });
+    router.subscribe(() => seen.push(names(router)));
+    return { events, seen };
+  }
+
+  it.each([
+    ["one route", [], ["replaced BRoute from HomeRoute (BRoute)"]],
+    [
+      "a deep stack with a modal on top",
+      ["/a", "/parent", "/a", "/modal"],
+      [
+        "removed HomeRoute (ARoute, ParentRoute, ARoute, ModalRoute)",
+        "removed ARoute (ParentRoute, ARoute, ModalRoute)",
+        "removed ParentRoute (ARoute, ModalRoute)",
+        "removed ARoute (ModalRoute)",
+        "replaced BRoute from ModalRoute (BRoute)",
+      ],
+    ],
+  ])(
+    "over %s leaves the one new route, logged route by route and shown as one change",
+    async (_name, pushes, lines) => {
+      const router = makeRouter([{ name: "ModalRoute", path: "/modal", page, customRouteBuilder: (c) => c }]);
+      router.start();
+      const answers = pushes.map((location) => router.pushNamed(location));
+      const { events, seen } = watched(router);
+
+      const replaced = router.replaceAllNamed("/b?x=1");
+
+      expect(names(router)).toEqual(["BRoute"]);
+      expect(router.currentUrl).toBe("/b?x=1");
+      expect(events).toEqual(lines);
+      expect(seen).toEqual([["BRoute"]]);
+      for (const answer of answers) expect(await settled(answer)).toEqual({ done: true, value: undefined });
+      expect((await settled(replaced)).done).toBe(false);
+    },
+  );
+
+  it("closes the tabs of the routes it removes and answers when the new route leaves in turn", async () => {
+    const router = makeRouter();
+    router.pushNamed("/parent");
+    const tabs = router.createTabsRouter(router.current!, [new PageRouteInfo("Tab1Route")]);
+    router.pushNamed("/a");
+
+    const replaced = router.replaceAllNamed("/b");
+    expect(tabs.isDisposed).toBe(true);
+    expect(router.innerRouterOf("ParentRoute")).toBeNull();
+
+    router.replaceNamed("/a");
+    expect(await settled(replaced)).toEqual({ done: true, value: undefined });
+  });
+
+  it("takes the stack as it is when its guard lets it through, routes pushed meanwhile included", () => {
+    const calls: string[] = [];
+    const guard = new HoldingGuard("g", calls);
+    const router = makeRouter([{ name: "GuardedRoute", path: "/guarded", guards: [guard], page }]);
+    router.pushNamed("/a");
+
+    router.replaceAllNamed("/guarded");
+    expect(names(router)).toEqual(["HomeRoute", "ARoute"]);
+    router.pushNamed("/b");
+    guard.held[0].next();
+    expect(names(router)).toEqual(["GuardedRoute"]);
+  });
+});
+
 describe("pops bound to their route", () => {
   it("pops its own route even under another, and does nothing once it has gone", async () => {
     const router = makeRouter();

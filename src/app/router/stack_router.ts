@@ -192,6 +192,8 @@ export class StackRouter {
   private readonly observers: NavigatorObserver[] = [];
   private readonly tabsRouters: TabsRouter[] = [];
   private started = false;
+  /** Inside a change of several steps: views hear of the stack once, when it is over. */
+  private batching = false;
   private readonly byName = new Map<string, RouteDef>();
   private readonly notFound: RouteDef;
 
@@ -278,6 +280,16 @@ export class StackRouter {
   replaceNamed<T = unknown>(location: string): Promise<T | undefined> {
     this.start();
     return this.navigate(this.matchLocation(location), this.commitReplace) as Promise<T | undefined>;
+  }
+
+  /**
+   * Replaces the whole stack with one route, however many were on it; the answer comes when the
+   * new route leaves the stack. The routes below the top are removed, bottom first, and the top
+   * is replaced by the new route; each of them answers its push with no result.
+   */
+  replaceAllNamed<T = unknown>(location: string): Promise<T | undefined> {
+    this.start();
+    return this.navigate(this.matchLocation(location), this.commitReplaceAll) as Promise<T | undefined>;
   }
 
   /** Pops the top route with `result`; the last route of the stack is never popped. */
@@ -459,6 +471,27 @@ export class StackRouter {
     this.notifyObservers((o) => o.didReplace?.(entry, old));
   };
 
+  /** Removes every route below the top, bottom first, then replaces the top. */
+  private readonly commitReplaceAll: Commit = (match, complete) => {
+    this.asOneChange(() => {
+      const top = this.current;
+      this.removeWhere((route) => route !== top);
+      this.commitReplace(match, complete);
+    });
+  };
+
+  /** Runs a change of several steps that observers follow step by step and views see as one. */
+  private asOneChange(change: () => void): void {
+    const outer = this.batching;
+    this.batching = true;
+    try {
+      change();
+    } finally {
+      this.batching = outer;
+    }
+    if (!outer) this.notifyListeners();
+  }
+
   private leave(entry: RouteData, result: unknown): void {
     this.setEntries(this.entries.filter((e) => e !== entry));
     this.settle(entry, result);
@@ -471,6 +504,10 @@ export class StackRouter {
 
   private setEntries(next: readonly RouteData[]): void {
     this.entries = Object.freeze(next);
+    if (!this.batching) this.notifyListeners();
+  }
+
+  private notifyListeners(): void {
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -143,8 +143,8 @@ describe("the choose-signatory page", () => {
 
   it.each([
     ["app", ["MainRoute"]],
-    ["host", ["MainRoute", "EmptyRoute"]],
-    [null, ["MainRoute", "EmptyRoute"]],
+    ["host", ["EmptyRoute"]],
+    [null, ["EmptyRoute"]],
   ] as const)("closePage opened by %s leaves the stack %j", async (source, stack) => {
     const { shell, bloc } = await openPage(source === null ? "" : `&callSourceName=${source}`);
     bloc.sr(ChooseSignatorySR.closePage());
