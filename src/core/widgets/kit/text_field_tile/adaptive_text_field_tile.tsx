@@ -28,8 +28,9 @@ const transparentFocus = new FormTileStyle({ tileFocusedColor: 0x00000000 });
 const emptyCupertinoModel = new CupertinoTextFormFieldModel();
 
 /**
- * A form tile with an editable field. In the Material look a tap anywhere on the tile focuses
- * the field (unless the tile has a tap of its own); on iOS only the field takes taps.
+ * A form tile with an editable field, which is the tile's one control. A tap anywhere on the
+ * tile focuses the field (unless the tile has a tap of its own): with the ink in the Material
+ * look, without a press effect on iOS.
  */
 export function AdaptiveTextFieldTile({ model, style }: AdaptiveTextFieldTileProps): ReactNode {
   const tileModel = model.formTileUiModel;
@@ -45,7 +46,8 @@ export function AdaptiveTextFieldTile({ model, style }: AdaptiveTextFieldTilePro
   const focusNode = fieldModel.controls.focusNode ?? ownFocusNode;
   const focusTap = () => focusNode?.requestFocus();
 
-  const shownTileModel = isCupertinoLook()
+  const ios = isCupertinoLook();
+  const shownTileModel = ios
     ? tileModel
     : tileModel
         .copyWithGestureControls({ onTap: tileModel.gestureControls.onTap ?? focusTap })
@@ -53,7 +55,12 @@ export function AdaptiveTextFieldTile({ model, style }: AdaptiveTextFieldTilePro
   const shownFieldModel = fieldModel.copyWithControls({ focusNode: focusNode ?? null });
 
   return (
-    <AdaptiveFormTile model={shownTileModel} style={transparentFocus.merge(style)}>
+    <AdaptiveFormTile
+      model={shownTileModel}
+      style={transparentFocus.merge(style)}
+      fieldIsControl
+      onBandTap={ios ? (tileModel.gestureControls.onTap ?? focusTap) : undefined}
+    >
       <AdaptiveTextFieldWidget
         model={shownFieldModel}
         cupertinoModel={emptyCupertinoModel}
