@@ -6,6 +6,7 @@ import { StateError } from "../../../../arch/errors";
 import { textCss } from "../adaptive";
 import { AdaptiveSnackBarClosedReason, type SnackbarOptions } from "./adaptive_snack_bar_closed_reason";
 import type { SnackBarMessengerState } from "./snack_bar_messenger";
+import { focusedElement } from "./snackbar_a11y";
 
 const ACCENT = 0xff478cc8;
 
@@ -32,6 +33,7 @@ export const MaterialSnackbar = Object.freeze({
         : undefined;
     const { closed } = messenger.showSnackBar({
       content: <MaterialSnackText text={text} />,
+      focusedWhenShown: focusedElement(),
       backgroundColor: colorTheme.popupMessageBackground,
       action,
     });
