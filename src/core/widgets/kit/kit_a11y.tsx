@@ -104,6 +104,42 @@ export function keyboardAction(onTap: () => void): {
   };
 }
 
+const SurfaceTapContext = createContext<(() => void) | null>(null);
+
+/** A pointer-only tap surface (semantics "none") hands its tap to the element that speaks for it. */
+export const SurfaceTapProvider = SurfaceTapContext.Provider;
+
+/**
+ * The element that stands for the tap surface around it when that surface holds controls of its
+ * own (a tile with a hint button): the keyboard and assistive technology reach the surface's tap
+ * here, as a button named by this element's text. Outside such a surface it is a plain span.
+ */
+export function SurfaceAction({
+  describedBy,
+  style,
+  children,
+  ...data
+}: {
+  readonly describedBy?: string;
+  readonly style?: CSSProperties;
+  readonly children?: ReactNode;
+  readonly "data-testid"?: string;
+}): ReactNode {
+  const onTap = useContext(SurfaceTapContext);
+  if (onTap === null) {
+    return (
+      <span style={style} {...data}>
+        {children}
+      </span>
+    );
+  }
+  return (
+    <span {...keyboardAction(onTap)} aria-describedby={describedBy} style={style} {...data}>
+      {children}
+    </span>
+  );
+}
+
 /** What a form tile hands the field inside it: the field's id and the ids of its texts. */
 export interface FieldSemantics {
   readonly id: string;

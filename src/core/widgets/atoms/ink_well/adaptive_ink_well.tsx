@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { cssColor, isCupertinoLook } from "../../kit/adaptive";
-import { type TapSemantics, tapSemanticsProps } from "../../kit/kit_a11y";
+import { SurfaceTapProvider, type TapSemantics, tapSemanticsProps } from "../../kit/kit_a11y";
 import { byBrightness, materialLookDefaults } from "../../kit/look_defaults";
 import type { GestureControls } from "../base_controls";
 import { CupertinoInkWell } from "./cupertino_ink_well";
@@ -32,10 +32,14 @@ export function AdaptiveInkWell({
   inkBorderRadius,
   children,
 }: AdaptiveInkWellProps): ReactNode {
+  // A surface that only widens its controls' touch hands its tap to the element that speaks for it.
+  const onTap = semantics?.role === "none" ? gestureControls.onTap : undefined;
+  const inner =
+    onTap === undefined ? children : <SurfaceTapProvider value={onTap}>{children}</SurfaceTapProvider>;
   if (isCupertinoLook()) {
     return (
       <CupertinoInkWell gestureControls={gestureControls} style={style} semantics={semantics}>
-        {children}
+        {inner}
       </CupertinoInkWell>
     );
   }
@@ -48,7 +52,7 @@ export function AdaptiveInkWell({
       semantics={semantics}
       inkBorderRadius={inkBorderRadius}
     >
-      {children}
+      {inner}
     </MaterialInkResponse>
   );
 }

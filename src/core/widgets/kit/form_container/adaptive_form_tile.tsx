@@ -24,6 +24,8 @@ export interface AdaptiveFormTileProps {
    */
   readonly fieldIsControl?: boolean;
   readonly onBandTap?: () => void;
+  /** The field's element id, when a text elsewhere must point at the field. */
+  readonly fieldId?: string;
 }
 
 /**
@@ -39,6 +41,7 @@ export function AdaptiveFormTile({
   trailing,
   fieldIsControl = false,
   onBandTap,
+  fieldId: givenFieldId,
 }: AdaptiveFormTileProps): ReactNode {
   const own = style ?? emptyStyle;
   const provided = useFormTileStyle();
@@ -46,7 +49,7 @@ export function AdaptiveFormTile({
   const hasMessage = model.errorText !== undefined || model.helperText !== undefined;
   const ids = useId();
   const labelId = `${ids}label`;
-  const fieldId = `${ids}field`;
+  const fieldId = givenFieldId ?? `${ids}field`;
   const messageId = hasMessage ? `${ids}message` : undefined;
   const semantics: TapSemantics = fieldIsControl
     ? { role: "none" }

@@ -22,6 +22,8 @@ import { TextFieldTileUiModel } from "./text_field_tile_model";
 export interface AdaptiveTextFieldTileProps {
   readonly model: TextFieldTileUiModel;
   readonly style?: FormTileStyle;
+  /** The field's element id, when a text elsewhere must point at the field. */
+  readonly fieldId?: string;
 }
 
 const transparentFocus = new FormTileStyle({ tileFocusedColor: 0x00000000 });
@@ -32,7 +34,7 @@ const emptyCupertinoModel = new CupertinoTextFormFieldModel();
  * tile focuses the field (unless the tile has a tap of its own): with the ink in the Material
  * look, without a press effect on iOS.
  */
-export function AdaptiveTextFieldTile({ model, style }: AdaptiveTextFieldTileProps): ReactNode {
+export function AdaptiveTextFieldTile({ model, style, fieldId }: AdaptiveTextFieldTileProps): ReactNode {
   const tileModel = model.formTileUiModel;
   const fieldModel = model.textFormFieldModel;
   // Made once, at first insertion, and only when nobody else can focus the field.
@@ -59,6 +61,7 @@ export function AdaptiveTextFieldTile({ model, style }: AdaptiveTextFieldTilePro
       model={shownTileModel}
       style={transparentFocus.merge(style)}
       fieldIsControl
+      fieldId={fieldId}
       onBandTap={ios ? (tileModel.gestureControls.onTap ?? focusTap) : undefined}
     >
       <AdaptiveTextFieldWidget
@@ -83,6 +86,7 @@ export interface SimpleTextFieldTileOptions {
   readonly onChanged?: (text: string) => void;
   readonly onSubmitted?: (text: string) => void;
   readonly overrideDividerIndent?: number;
+  readonly fieldId?: string;
 }
 
 /** The model and style of the usual text tile. */
@@ -120,6 +124,7 @@ export function simpleTextFieldTile(
   return {
     model: new TextFieldTileUiModel({ formTileUiModel: tile, textFormFieldModel: field }),
     style: new FormTileStyle({ overrideDividerIndent: options.overrideDividerIndent }),
+    fieldId: options.fieldId,
   };
 }
 
