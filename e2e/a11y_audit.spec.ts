@@ -39,11 +39,8 @@ test("the empty page passes the audit", async ({ page, context }) => {
   await expectNoViolationsInBothThemes(page, frame, "/empty");
 });
 
-test("the choose-requisites page, its menu, and the page without sets pass the audit", async ({
-  page,
-  context,
-}) => {
-  const fixture = await fixtureSession(context);
+test("the choose-requisites page and its menu pass the audit", async ({ page, context }) => {
+  await fixtureSession(context);
   const frame = await hostOpens(page, `/choose_requisites?requisiteId=${ruOrganization.requisite_id}`);
   await expect(requisiteRow(frame, ruOrganization.requisite_id)).toBeVisible();
   await expectNoViolationsInBothThemes(page, frame, "choose requisites");
@@ -53,7 +50,10 @@ test("the choose-requisites page, its menu, and the page without sets pass the a
     .click();
   await expect(topPage(frame).getByTestId("requisites-menu")).toBeVisible();
   await expectNoViolationsInBothThemes(page, frame, "requisites menu");
+});
 
+test("the choose-requisites page without sets passes the audit", async ({ page, context }) => {
+  const fixture = await fixtureSession(context);
   await fixture.setData({ requisites: [] });
   const empty = await hostOpens(page, "/choose_requisites");
   await expect(topPage(empty).getByTestId("choose-requisites-empty")).toBeVisible();

@@ -21,6 +21,18 @@ export const visuallyHidden: CSSProperties = Object.freeze({
   whiteSpace: "nowrap",
 });
 
+/**
+ * The heading of a page that has no bar to title it: said, and where focus goes when the page
+ * comes, but not drawn.
+ */
+export function HiddenPageHeading({ text }: { readonly text: string }): ReactNode {
+  return (
+    <h1 data-page-heading="" tabIndex={-1} style={visuallyHidden}>
+      {text}
+    </h1>
+  );
+}
+
 /** The smallest touch area of a control, as the look's native toolkit gives it. */
 export function minTouchSize(): number {
   return isCupertinoLook() ? 44 : 48;

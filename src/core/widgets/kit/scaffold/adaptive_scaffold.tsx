@@ -149,9 +149,9 @@ function CupertinoScaffold({ body, navigationBarModel: model }: AdaptiveScaffold
           {model.bottomWidget.view}
         </div>
       )}
-      <div data-kit="scaffold-body" style={bodySlot}>
+      <main data-kit="scaffold-body" style={bodySlot}>
         {body}
-      </div>
+      </main>
     </div>
   );
 }
@@ -229,9 +229,9 @@ function MaterialScaffold({ body, navigationBarModel: model }: AdaptiveScaffoldP
           </div>
         )}
       </header>
-      <div data-kit="scaffold-body" style={bodySlot}>
+      <main data-kit="scaffold-body" style={bodySlot}>
         {body}
-      </div>
+      </main>
     </div>
   );
 }

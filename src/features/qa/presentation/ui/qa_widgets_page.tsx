@@ -96,7 +96,7 @@ export function QAWidgetsPage({ random = Math.random }: QAWidgetsPageProps): Rea
   const stretched: CSSProperties = { alignSelf: "stretch" };
 
   return (
-    <QaPageScaffold testId="qa-widgets-page">
+    <QaPageScaffold testId="qa-widgets-page" title="QA Widgets">
       <div style={column}>
         {heading("AdaptiveCheckBoxWithTextWidget")}
         <div style={stretched}>
