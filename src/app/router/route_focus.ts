@@ -35,9 +35,10 @@ function firstReachable(scope: Element, selector: string): HTMLElement | null {
   return null;
 }
 
-/** The heading's text, or none when the part has no heading (yet). */
+/** The heading's text, or none when the part has no heading (yet). Reads no layout. */
 function headingText(scope: Element): string | null {
-  const heading = firstReachable(scope, headingSelector) ?? scope.querySelector(headingSelector);
+  const headings = [...scope.querySelectorAll(headingSelector)];
+  const heading = headings.find((h) => h.closest('[inert], [aria-hidden="true"]') === null) ?? headings[0];
   const text = heading?.textContent?.replace(/\s+/g, " ").trim();
   return text === undefined || text === "" ? null : text;
 }
@@ -121,7 +122,8 @@ export function followRouteFocus(root: HTMLElement): () => void {
     childList: true,
     characterData: true,
     attributes: true,
-    attributeFilter: ["data-top", "data-active", "inert", "aria-hidden", "style"],
+    // Not the styles a transition writes every frame: what is shown changes with these.
+    attributeFilter: ["data-top", "data-active", "inert"],
   });
   const view = document.defaultView;
   document.addEventListener("pointerdown", drop, true);
