@@ -1,8 +1,8 @@
 import { expect, type Frame, type Locator, type Page, test } from "@playwright/test";
-import { settled } from "./support/a11y";
 import { activeStep, editorOverMain, expectStep, ownershipAnswer } from "./support/editor";
 import { fixtureSession } from "./support/fixture";
 import { isIos, openModule, topPage } from "./support/host";
+import { settle } from "./support/motion";
 
 // The touch areas the native toolkits give small controls (48 in the Material look, 44 on iOS)
 // around what is drawn, and the keyboard's way to the tabs and to a message's action.
@@ -81,7 +81,7 @@ test("the editor's small controls: the label's band focuses its field, iOS Delet
   const undo = frame.getByRole("button", { name: /отмена/i });
   await expect(undo).toBeVisible();
   // Where the message has come to rest.
-  await settled(frame);
+  await settle(frame);
   const action = await boxOf(undo);
   expect(action.height).toBeLessThan(ios ? 44 : 48);
   await tapOffCentre(page, undo, 0, reach(ios));

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Frame, type Page } from "@playwright/test";
+import { settle } from "./motion";
 
 // What assistive technology gets of the module: axe-core's rules, run on the module's frame in
 // the development host.
@@ -13,21 +14,12 @@ export const auditTags = ["wcag2a", "wcag2aa", "wcag21aa", "best-practice"];
  */
 export const waivedRules = ["color-contrast", "region"];
 
-/** Waits until no animation runs in the module (a transition, a theme's fade). */
-export async function settled(frame: Frame): Promise<void> {
-  await expect
-    .poll(() =>
-      frame.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length),
-    )
-    .toBe(0);
-}
-
 /**
  * Audits what the module shows now and fails with every violation's rule and nodes; they are
  * also printed, so a run's log says what to mend.
  */
 export async function expectNoViolations(page: Page, frame: Frame, scene: string): Promise<void> {
-  await settled(frame);
+  await settle(frame);
   const results = await new AxeBuilder({ page })
     .include(["iframe#module", "html"])
     .withTags(auditTags)
@@ -54,5 +46,5 @@ export async function expectNoViolationsInBothThemes(page: Page, frame: Frame, s
   await page.evaluate(() => window.devHost.call("theme", "setDarkTheme", null));
   await expectNoViolations(page, frame, `${scene}, dark`);
   await page.evaluate(() => window.devHost.call("theme", "setLightTheme", null));
-  await settled(frame);
+  await settle(frame);
 }
