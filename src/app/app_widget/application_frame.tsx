@@ -1,11 +1,4 @@
-import {
-  type CSSProperties,
-  createContext,
-  type ReactNode,
-  useContext,
-  useId,
-  useLayoutEffect,
-} from "react";
+import { type CSSProperties, createContext, type ReactNode, useContext, useId, useLayoutEffect } from "react";
 import { AppEnvironment } from "../app_environment";
 import { argbToCss } from "../theme/color/app_color_theme";
 import type { AppTextStyle } from "../theme/text/text_style";
