@@ -109,3 +109,11 @@ test("the services screen and a service's sheet pass the audit", async ({ page, 
   await expect(topPage(frame).getByTestId("service-bottom-sheet")).toBeVisible();
   await expectNoViolationsInBothThemes(page, frame, "service sheet");
 });
+
+test("the services screen without a catalog passes the audit", async ({ page, context }) => {
+  const fixture = await fixtureSession(context);
+  await fixture.setData({ servicesConfig: {} });
+  const frame = await openModule(page, { route: "/services" });
+  await expect(topPage(frame).getByTestId("services-empty")).toBeVisible();
+  await expectNoViolationsInBothThemes(page, frame, "services without a catalog");
+});

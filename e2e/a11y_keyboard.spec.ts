@@ -119,6 +119,12 @@ test("the editor's three steps, walked with the keyboard alone, send one create"
   await expectStep(frame, "ErStep3Route");
   await expect.poll(() => focused(frame)).toMatchObject({ heading: true, name: /Шаг 3 из 3/ });
   await typeByKeyboard(page, frame, signatory);
+  // The default choice names its signatory by the name typed, within the group of that choice.
+  await expect(
+    activeStep(frame)
+      .getByRole("radiogroup", { name: "Использовать по умолчанию" })
+      .getByRole("radio", { name: `Использовать по умолчанию ${signatory.fullName}` }),
+  ).toBeVisible();
   await tabTo(page, frame, onButton(/сохранить/i), "Save");
   await page.keyboard.press("Enter");
 
