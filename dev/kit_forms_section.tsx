@@ -16,6 +16,7 @@ import { AdaptiveTextCounter } from "../src/core/widgets/kit/counter/adaptive_te
 import { AdaptiveHeaderWithActionTile } from "../src/core/widgets/kit/header_with_action_tile/adaptive_header_with_action_tile";
 import { AdaptiveMenuList } from "../src/core/widgets/kit/menu/adaptive_menu_list";
 import { MenuItemUiModel, MenuUIModel } from "../src/core/widgets/kit/menu/menu_ui_models";
+import { AdaptiveRadioGroup } from "../src/core/widgets/kit/radio/adaptive_radio_group";
 import { AdaptiveRadioWithTextTile } from "../src/core/widgets/kit/radio/adaptive_radio_with_text_tile";
 import { RadioWithTextUiModel } from "../src/core/widgets/kit/radio/radio_with_text_ui_model";
 import { AdaptiveTextFieldTile } from "../src/core/widgets/kit/text_field_tile/adaptive_text_field_tile";
@@ -139,7 +140,7 @@ const people = [
 function RadiosDemo(): ReactNode {
   const [chosen, setChosen] = useState<string | null>("s1");
   return (
-    <>
+    <AdaptiveRadioGroup label="Подписант">
       {people.map((person) => (
         <AdaptiveRadioWithTextTile
           key={person.id}
@@ -160,7 +161,7 @@ function RadiosDemo(): ReactNode {
         }
       />
       <Reported id="radio-value" value={`groupValue: ${chosen ?? "none"}`} />
-    </>
+    </AdaptiveRadioGroup>
   );
 }
 

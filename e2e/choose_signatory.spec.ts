@@ -28,6 +28,8 @@ test.use({ viewport: { width: 1480, height: 1000 } });
 
 const [director, accountant, commercial] = ruOrganization.signees;
 const radioOf = (row: ReturnType<typeof signatoryRow>) => row.getByRole("radio");
+/** The radio as drawn inside the row, which is the control. */
+const drawnRadioOf = (row: ReturnType<typeof signatoryRow>) => row.locator('[data-kit="radio"]');
 const pathFor = (requisiteId: string, query = "") => `/choose_signatory?requisiteId=${requisiteId}${query}`;
 
 test("lists the set's signatories with the default one chosen; a tap reports another exactly once", async ({
@@ -53,9 +55,9 @@ test("lists the set's signatories with the default one chosen; a tap reports ano
   expect(recordOf(calls[1], "signee")).toEqual(accountant);
 
   // The radio keeps its tap; the radio of the chosen row chooses nothing new.
-  await radioOf(signatoryRow(frame, commercial.signee_id)).click();
+  await drawnRadioOf(signatoryRow(frame, commercial.signee_id)).click();
   await expect.poll(() => reportedSignees(page)).toHaveLength(3);
-  await radioOf(signatoryRow(frame, commercial.signee_id)).click();
+  await drawnRadioOf(signatoryRow(frame, commercial.signee_id)).click();
   await moduleCaughtUp(page);
   expect(await reportedSignees(page)).toEqual([
     director.signee_id,

@@ -79,7 +79,11 @@ test("a radio row reports none for its own selected radio and its value for the 
   const light = panel(page, "light");
   const reported = light.getByTestId("radio-value");
   await expect(reported).toHaveText("groupValue: s1");
-  await light.getByRole("radio", { name: "Иванов Иван Иванович" }).tap();
+  // The radio as drawn, inside its row.
+  await light
+    .getByRole("radio", { name: /Иванов Иван Иванович/ })
+    .locator('[data-kit="radio"]')
+    .tap();
   await expect(reported).toHaveText("groupValue: none");
   await light.getByText("Иванов Иван Иванович").tap();
   await expect(reported).toHaveText("groupValue: s1");

@@ -110,6 +110,9 @@ async function openTool(page: Page, tool: Tool, options: OpenOptions = {}): Prom
 const qa = tools[0];
 const snackbar = (frame: Frame | Locator, text: string | RegExp) =>
   frame.getByRole("status").filter({ hasText: text });
+/** The messages shown now, in the live region that is always there. */
+const messages = (frame: Frame) =>
+  frame.getByRole("status").locator('[data-kit="material-snack-bar"], [data-kit="cupertino-snack-card"]');
 
 /** The module's key-value entry, as stored. */
 function stored(frame: Frame, key: string): Promise<unknown> {
@@ -195,7 +198,7 @@ test.describe("the QA page", () => {
     await expectColour(shown, "background-color", themes.light.windowBackground);
 
     // None of these actions shows a snackbar.
-    await expect(frame.getByRole("status")).toHaveCount(0);
+    await expect(messages(frame)).toHaveCount(0);
 
     await shown.getByRole("button", { name: "Logs" }).click();
     await expect(frame.locator('[data-top="true"][data-route="LogsRoute"]')).toBeVisible();
@@ -303,7 +306,7 @@ test.describe("the QA page", () => {
     await expect(snackbar(frame, "Network error")).toBeVisible({ timeout: 20_000 });
 
     // No network at all: no request is sent.
-    await expect(frame.getByRole("status")).toHaveCount(0, { timeout: 15_000 });
+    await expect(messages(frame)).toHaveCount(0, { timeout: 15_000 });
     const sent = (await api.requests()).length;
     await context.setOffline(true);
     await request.click();
@@ -312,7 +315,7 @@ test.describe("the QA page", () => {
     expect((await api.requests()).length).toBe(sent);
 
     // The API stopped: every connection is refused.
-    await expect(frame.getByRole("status")).toHaveCount(0, { timeout: 15_000 });
+    await expect(messages(frame)).toHaveCount(0, { timeout: 15_000 });
     await context.route(`${fixtureUrl}/**`, (route) => route.abort("connectionrefused"));
     await request.click();
     await expect(snackbar(frame, "Network error")).toBeVisible({ timeout: 20_000 });
@@ -481,7 +484,7 @@ test.describe("the galleries", () => {
     expect(await checked()).toEqual(["false", "false", "false"]);
     await radios.nth(1).click();
     await expect.poll(checked).toEqual(["false", "true", "false"]);
-    await shown.getByRole("button", { name: /Сидоров/ }).click();
+    await shown.getByRole("radio", { name: /Сидоров/ }).click();
     await expect.poll(checked).toEqual(["false", "false", "true"]);
 
     const box = shown.getByRole("checkbox", { name: "Использовать по умолчанию" });

@@ -1,4 +1,4 @@
-import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useId } from "react";
+import { type CSSProperties, createContext, type ReactNode, useContext, useId, useLayoutEffect } from "react";
 import { AppEnvironment } from "../app_environment";
 import { argbToCss } from "../theme/color/app_color_theme";
 import type { AppTextStyle } from "../theme/text/text_style";
@@ -79,7 +79,8 @@ export function ApplicationFrame({
   const environment = AppEnvironment.of();
   const scope = `orv-app-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
 
-  useEffect(() => {
+  // Before the router's effects, which title the document by the page shown.
+  useLayoutEffect(() => {
     document.title = TITLE;
     document.documentElement.lang = LOCALE;
   }, []);

@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useId, useRef } from "react";
+import { DialogTitleProvider } from "../../core/widgets/kit/kit_a11y";
 import { byBrightness } from "../../core/widgets/kit/look_defaults";
 import { useOptionalAppTheme } from "../theme/app_theme_provider_widget";
 import { argbToCss } from "../theme/color/app_color_theme";
@@ -36,6 +37,7 @@ function useBarrierColor(colors: { light: number; dark: number }): string {
 /** iOS: the content slides up from the bottom over a light barrier; a tap outside dismisses it. */
 export function CupertinoModalPopupFrame({ route, children }: FrameProps): ReactNode {
   const veil = useBarrierColor(routeVeils.cupertinoBarrier);
+  const titleId = useId();
   return (
     <div data-modal="cupertino-popup" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <button
@@ -47,10 +49,12 @@ export function CupertinoModalPopupFrame({ route, children }: FrameProps): React
       />
       <div
         role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
         data-modal-sheet=""
         style={{ position: "absolute", left: 0, right: 0, bottom: 0, maxHeight: "100%" }}
       >
-        {children}
+        <DialogTitleProvider value={titleId}>{children}</DialogTitleProvider>
       </div>
     </div>
   );
@@ -66,6 +70,7 @@ export function MaterialBottomSheetFrame({ route, children }: FrameProps): React
   const sheetRef = useRef<HTMLDivElement | null>(null);
   const barrierRef = useRef<HTMLButtonElement | null>(null);
   useSheetDrag(route, sheetRef, barrierRef);
+  const titleId = useId();
   return (
     <div data-modal="material-bottom-sheet" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <button
@@ -79,6 +84,8 @@ export function MaterialBottomSheetFrame({ route, children }: FrameProps): React
       <div
         ref={sheetRef}
         role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
         data-modal-sheet=""
         style={{
           position: "absolute",
@@ -92,7 +99,7 @@ export function MaterialBottomSheetFrame({ route, children }: FrameProps): React
           boxShadow: "0 -2px 10px rgba(0, 0, 0, 0.2)",
         }}
       >
-        {children}
+        <DialogTitleProvider value={titleId}>{children}</DialogTitleProvider>
       </div>
     </div>
   );

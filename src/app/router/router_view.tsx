@@ -20,6 +20,7 @@ import { AppEnvironmentToken } from "../app_environment";
 import { appContainer } from "../di/container";
 import { useOptionalAppTheme } from "../theme/app_theme_provider_widget";
 import { argbToCss, type Brightness } from "../theme/color/app_color_theme";
+import { followEscapeKey, followRouteFocus } from "./route_focus";
 import { AppRouterToken, NavigatorObserversToken } from "./router_tokens";
 import type { NavigatorObserver, RouteData, StackRouter, WillPopCallback } from "./stack_router";
 import {
@@ -189,6 +190,18 @@ export function RouterView({ router: givenRouter, observers: givenObservers }: R
   useEffect(() => {
     PlatformChannel.setPopRouteHandler(() => router.maybePop());
     return () => PlatformChannel.setPopRouteHandler(null);
+  }, [router]);
+
+  // Focus and title follow the pages; Escape is the system back.
+  useEffect(() => {
+    const container = containerRef.current;
+    if (container === null) return;
+    const stopFocus = followRouteFocus(container);
+    const stopEscape = followEscapeKey(container.ownerDocument, () => void router.maybePop());
+    return () => {
+      stopFocus();
+      stopEscape();
+    };
   }, [router]);
 
   const brightnessRef = useRef<Brightness>("light");

@@ -225,7 +225,7 @@ export function LogConsole(): ReactNode {
   };
 
   return (
-    <div
+    <main
       style={{
         position: "relative",
         display: "flex",
@@ -237,7 +237,7 @@ export function LogConsole(): ReactNode {
       }}
     >
       <LogBar>
-        <span style={{ fontSize: 20, fontWeight: 700, color: "#000000" }}>Log Console</span>
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: "#000000" }}>Log Console</h1>
         <span style={{ flex: 1 }} />
         <button
           type="button"
@@ -257,7 +257,13 @@ export function LogConsole(): ReactNode {
           <Icon path={MINUS_PATH} />
         </button>
       </LogBar>
-      <div ref={scrollRef} data-testid="log-scroll" style={{ flex: 1, minHeight: 0, overflow: "auto" }}>
+      <div
+        ref={scrollRef}
+        data-testid="log-scroll"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: scrolled by the keyboard too
+        tabIndex={0}
+        style={{ flex: 1, minHeight: 0, overflow: "auto" }}
+      >
         <div style={{ width: 1600 }}>
           {shownEvents.map((event) => (
             <EventText key={event.id} event={event} fontSize={fontSize} />
@@ -330,6 +336,6 @@ export function LogConsole(): ReactNode {
           <path d={ARROW_DOWN_PATH} fill="#ffffff" />
         </svg>
       </button>
-    </div>
+    </main>
   );
 }

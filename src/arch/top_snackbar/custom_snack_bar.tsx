@@ -9,6 +9,7 @@ import {
 } from "react";
 import { useViewInsets } from "../../core/adaptive_ui/view_insets";
 import { OverlayEntry, type OverlayState } from "../../core/widgets/kit/overlay/overlay";
+import { leaveUnlessFocused } from "../../core/widgets/kit/snackbar/snackbar_a11y";
 import { AnimationController } from "./animation_controller";
 
 /** How a card can be dismissed; only a tap is used. */
@@ -67,18 +68,25 @@ function CustomSnackBar({ children, onDismissed }: CustomSnackBarProps): ReactNo
   dismissed.current = onDismissed;
   const insets = useViewInsets();
 
+  const box = useRef<HTMLDivElement | null>(null);
+
   useEffect(() => {
     const animation = new AnimationController(ENTER_MS, LEAVE_MS);
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopWaiting = () => {};
     controller.current = animation;
     mounted.current = true;
     animation.addStatusListener((status) => {
       if (status === "completed") {
+        // The card stays while the keyboard is on it (its action), and leaves once it is not.
         timer = setTimeout(() => {
-          if (mounted.current) animation.reverse();
+          stopWaiting = leaveUnlessFocused(box.current, () => {
+            if (mounted.current) animation.reverse();
+          });
         }, DISPLAY_MS);
       } else if (status === "dismissed") {
         clearTimeout(timer);
+        stopWaiting();
         dismissed.current();
       }
     });
@@ -87,6 +95,7 @@ function CustomSnackBar({ children, onDismissed }: CustomSnackBarProps): ReactNo
       mounted.current = false;
       animation.dispose();
       clearTimeout(timer);
+      stopWaiting();
     };
   }, []);
 
@@ -100,6 +109,7 @@ function CustomSnackBar({ children, onDismissed }: CustomSnackBarProps): ReactNo
   };
   return (
     <div
+      ref={box}
       data-kit="custom-snack-bar"
       style={{ position: "absolute", left: 8, right: 8, bottom: 16 + keyboard, pointerEvents: "none" }}
     >

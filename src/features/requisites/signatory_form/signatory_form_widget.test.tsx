@@ -39,6 +39,9 @@ function renderSignatory(model: SignatoryFormModel, look: "android" | "ios" = "a
 }
 
 const radioOf = (root: HTMLElement) => within(fieldOf(root, "isDefault")).getByRole("radio");
+/** The radio as drawn, inside the row that is the control. */
+const drawnRadioOf = (root: HTMLElement) =>
+  fieldOf(root, "isDefault").querySelector('[data-kit="radio"]') as HTMLElement;
 
 describe("SignatoryFormWidget", () => {
   it.each([
@@ -76,7 +79,7 @@ describe("SignatoryFormWidget", () => {
 
   it("choosing the radio makes the signatory the default one; the chosen one's radio reports nothing", () => {
     const first = renderSignatory(signatory);
-    fireEvent.click(radioOf(first.root));
+    fireEvent.click(drawnRadioOf(first.root));
     expect(first.onChanged).toHaveBeenCalledWith(
       signatory.withField("isDefault", { value: true }),
       "isDefault",
@@ -84,7 +87,7 @@ describe("SignatoryFormWidget", () => {
     first.root.remove();
 
     const chosen = renderSignatory(signatory.withField("isDefault", { value: true }));
-    fireEvent.click(radioOf(chosen.root));
+    fireEvent.click(drawnRadioOf(chosen.root));
     expect(chosen.onChanged).not.toHaveBeenCalled();
   });
 

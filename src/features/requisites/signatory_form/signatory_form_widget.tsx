@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { useTranslation } from "../../../app/localization/use_translation";
 import { AppPlatform, AppPlatforms } from "../../../app/platform_type/app_platform";
 import { useAppTheme } from "../../../app/theme/app_theme_provider_widget";
@@ -67,6 +67,8 @@ export function SignatoryFormWidget(props: SignatoryFormWidgetProps): ReactNode 
   const addingOnly = shown.isFromAddSignee === true;
 
   const deleteText = t("delete_btn");
+  // The default choice of each signatory is named by whom it is about: the full name typed.
+  const fullNameId = `${useId()}full-name`;
   const id = shown.id ?? "";
   const radioStyle =
     providedTileStyle === null
@@ -103,6 +105,7 @@ export function SignatoryFormWidget(props: SignatoryFormWidgetProps): ReactNode 
         <div key={row.id} data-field={row.id}>
           {AdaptiveTextFieldTile.simple(props.requiredFields.includes(row.id), t(row.label), {
             controller: controllers[row.id],
+            fieldId: row.id === "fullName" ? fullNameId : undefined,
             enabled: true,
             errorText: errorTextOf(shown[row.id]),
             inputMaxLength: row.maxLength,
@@ -125,6 +128,7 @@ export function SignatoryFormWidget(props: SignatoryFormWidgetProps): ReactNode 
         <div data-field="isDefault" style={{ padding: EdgeInsets.toCss(AdaptivePadding.paddingTopIosOnly) }}>
           <AdaptiveRadioWithTextTile
             style={radioStyle}
+            alsoNamedBy={fullNameId}
             model={
               new RadioWithTextUiModel<string>({
                 title: t("use_default_title"),

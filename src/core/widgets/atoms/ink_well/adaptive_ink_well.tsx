@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { cssColor, isCupertinoLook } from "../../kit/adaptive";
+import { SurfaceTapProvider, type TapSemantics, tapSemanticsProps } from "../../kit/kit_a11y";
 import { byBrightness, materialLookDefaults } from "../../kit/look_defaults";
 import type { GestureControls } from "../base_controls";
 import { CupertinoInkWell } from "./cupertino_ink_well";
@@ -14,6 +15,10 @@ export interface AdaptiveInkWellProps {
   readonly focusColor?: number;
   /** Layout of the tap surface's own box (display, size); the press effect is not changed by it. */
   readonly style?: CSSProperties;
+  /** What assistive technology is told; a button by default. */
+  readonly semantics?: TapSemantics;
+  /** The corners the Material ink is clipped to (a round icon button's circle). */
+  readonly inkBorderRadius?: string;
   readonly children?: ReactNode;
 }
 
@@ -23,12 +28,18 @@ export function AdaptiveInkWell({
   canRequestFocus = true,
   focusColor,
   style,
+  semantics,
+  inkBorderRadius,
   children,
 }: AdaptiveInkWellProps): ReactNode {
+  // A surface that only widens its controls' touch hands its tap to the element that speaks for it.
+  const onTap = semantics?.role === "none" ? gestureControls.onTap : undefined;
+  const inner =
+    onTap === undefined ? children : <SurfaceTapProvider value={onTap}>{children}</SurfaceTapProvider>;
   if (isCupertinoLook()) {
     return (
-      <CupertinoInkWell gestureControls={gestureControls} style={style}>
-        {children}
+      <CupertinoInkWell gestureControls={gestureControls} style={style} semantics={semantics}>
+        {inner}
       </CupertinoInkWell>
     );
   }
@@ -38,8 +49,10 @@ export function AdaptiveInkWell({
       canRequestFocus={canRequestFocus}
       focusColor={focusColor}
       style={style}
+      semantics={semantics}
+      inkBorderRadius={inkBorderRadius}
     >
-      {children}
+      {inner}
     </MaterialInkResponse>
   );
 }
@@ -87,9 +100,14 @@ function MaterialInkResponse({
   canRequestFocus,
   focusColor,
   style,
+  semantics,
+  inkBorderRadius,
   children,
 }: Required<Pick<AdaptiveInkWellProps, "gestureControls" | "canRequestFocus">> &
-  Pick<AdaptiveInkWellProps, "focusColor" | "style" | "children">): ReactNode {
+  Pick<
+    AdaptiveInkWellProps,
+    "focusColor" | "style" | "semantics" | "inkBorderRadius" | "children"
+  >): ReactNode {
   const brightness = useAppTheme().colorTheme.brightness;
   const [splashes, setSplashes] = useState<readonly Splash[]>([]);
   const [focused, setFocused] = useState(false);
@@ -134,10 +152,9 @@ function MaterialInkResponse({
   const layer: CSSProperties = { position: "absolute", inset: 0, pointerEvents: "none" };
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a tap surface around block content (fields included), which a button may not hold
+    // biome-ignore lint/a11y/noStaticElementInteractions: its role comes with its semantics; "none" only widens a control's touch area
     <div
-      role="button"
-      tabIndex={canRequestFocus ? 0 : undefined}
+      {...tapSemanticsProps(semantics, canRequestFocus)}
       style={{
         ...style,
         ...pressableCss,
@@ -158,7 +175,12 @@ function MaterialInkResponse({
           (also opaque boxes) and leaves the text itself as crisp as ink beneath it would. */}
       <div
         aria-hidden="true"
-        style={{ ...layer, overflow: "hidden", mixBlendMode: brightness === "dark" ? "screen" : "multiply" }}
+        style={{
+          ...layer,
+          overflow: "hidden",
+          borderRadius: inkBorderRadius,
+          mixBlendMode: brightness === "dark" ? "screen" : "multiply",
+        }}
       >
         {focused ? <div data-ink="focus" style={{ ...layer, backgroundColor: cssColor(focusWash) }} /> : null}
         {pressed ? (

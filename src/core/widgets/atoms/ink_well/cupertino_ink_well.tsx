@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import type { Brightness } from "../../../../app/theme/color/app_color_theme";
 import { cssColor, useHighContrast } from "../../kit/adaptive";
+import { type TapSemantics, tapSemanticsProps } from "../../kit/kit_a11y";
 import type { GestureControls } from "../base_controls";
 import { pressableCss, usePressGesture } from "./use_press_gesture";
 
@@ -15,6 +16,8 @@ export interface CupertinoInkWellProps {
   readonly gestureControls: GestureControls;
   /** Layout of the tap surface's own box (display, size); the press effect is not changed by it. */
   readonly style?: CSSProperties;
+  /** What assistive technology is told; a button by default. */
+  readonly semantics?: TapSemantics;
   readonly children?: ReactNode;
 }
 
@@ -22,7 +25,12 @@ export interface CupertinoInkWellProps {
  * The iOS press effect: while a finger is down the child shows under a grey wash, at once and
  * without animation. Without a tap the element is inert.
  */
-export function CupertinoInkWell({ gestureControls, style, children }: CupertinoInkWellProps): ReactNode {
+export function CupertinoInkWell({
+  gestureControls,
+  style,
+  semantics,
+  children,
+}: CupertinoInkWellProps): ReactNode {
   const theme = useAppTheme();
   const highContrast = useHighContrast();
   const { pressed, handlers } = usePressGesture(gestureControls);
@@ -31,10 +39,8 @@ export function CupertinoInkWell({ gestureControls, style, children }: Cupertino
 
   const fill = secondarySystemFill(theme.colorTheme.brightness, highContrast);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a tap surface around block content (fields included), which a button may not hold
     <div
-      role="button"
-      tabIndex={0}
+      {...tapSemanticsProps(semantics, true)}
       data-pressed={pressed ? "" : undefined}
       style={{ ...style, ...pressableCss, position: "relative", cursor: "pointer" }}
       {...handlers}

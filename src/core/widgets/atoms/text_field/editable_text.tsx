@@ -12,6 +12,7 @@ import {
 } from "react";
 import type { AppTextStyle } from "../../../../app/theme/text/text_style";
 import { cssColor, textCss } from "../../kit/adaptive";
+import { useFieldSemantics } from "../../kit/kit_a11y";
 import { EdgeInsets } from "../../kit/style/geometry";
 import { applyFormatters } from "./input_formatters";
 import { TextEditingController, TextEditingValue } from "./text_editing";
@@ -100,6 +101,7 @@ export function EditableText({
   disabledStyle,
 }: EditableTextProps): ReactNode {
   const inputs = model.controls.inputTextControls;
+  const semantics = useFieldSemantics();
   const [ownController] = useState(() => new TextEditingController());
   const controller = inputs.controller ?? ownController;
   const focusNode = model.controls.focusNode;
@@ -245,6 +247,11 @@ export function EditableText({
       }
     },
     style,
+    id: semantics?.id,
+    "aria-labelledby": semantics?.labelledBy,
+    "aria-describedby": semantics?.describedBy,
+    "aria-required": semantics?.required === true ? true : undefined,
+    "aria-invalid": semantics?.invalid === true ? true : undefined,
     defaultValue: controller.text,
     disabled: !enabled,
     readOnly: model.readOnly,

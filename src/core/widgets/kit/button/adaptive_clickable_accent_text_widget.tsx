@@ -6,6 +6,7 @@ import { GestureControls } from "../../atoms/base_controls";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
 import { pressableCss, usePressGesture } from "../../atoms/ink_well/use_press_gesture";
 import { isCupertinoLook, textCss } from "../adaptive";
+import { HitArea } from "../kit_a11y";
 
 const ACCENT = 0xff478cc8;
 
@@ -50,6 +51,7 @@ export function CupertinoClickableAccentTextWidget({
         display: "flex",
         alignItems: "center",
         gap: 4,
+        position: "relative",
         cursor: handlers ? "pointer" : undefined,
       }}
       {...handlers}
@@ -61,6 +63,7 @@ export function CupertinoClickableAccentTextWidget({
         height={chevronSmallAsset.height}
         color={ACCENT}
       />
+      {handlers === undefined ? null : <HitArea />}
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { GestureControls } from "../../atoms/base_controls";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
 import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor, isCupertinoLook, paddingCss } from "../adaptive";
-import { visuallyHidden } from "../kit_a11y";
+import { HitArea, visuallyHidden } from "../kit_a11y";
 import { byBrightness, materialLookDefaults } from "../look_defaults";
 import { BorderRadius, EdgeInsets } from "../style/geometry";
 import { KitCupertinoButton } from "./kit_cupertino_button";
@@ -34,10 +34,11 @@ export function AdaptiveIconButton({
           padding={padding}
           borderRadius={BorderRadius.circular(50)}
           ariaLabel={label}
-          // The given square wins over the 44 minimum, as a sized box does.
-          boxStyle={{ width: "100%", height: "100%", minWidth: 0, minHeight: 0 }}
+          // The given square wins over the 44 minimum, as a sized box does; its touch area does not.
+          boxStyle={{ width: "100%", height: "100%", minWidth: 0, minHeight: 0, position: "relative" }}
         >
           {icon}
+          {onPressed === undefined ? null : <HitArea />}
         </KitCupertinoButton>
       ) : (
         <MaterialIconButton icon={icon} onPressed={onPressed} padding={padding} label={label} size={size} />
@@ -81,11 +82,15 @@ export function MaterialIconButton({
         width: size,
         height: size,
         borderRadius: "50%",
-        overflow: "hidden",
         color: cssColor(iconColor),
       }}
     >
-      <AdaptiveInkWell gestureControls={new GestureControls({ onTap: onPressed })} canRequestFocus>
+      <AdaptiveInkWell
+        gestureControls={new GestureControls({ onTap: onPressed })}
+        canRequestFocus
+        // The ink keeps to the circle; the touch area around it is at least the look's minimum.
+        inkBorderRadius="50%"
+      >
         <div
           style={{
             display: "flex",
@@ -108,6 +113,7 @@ export function MaterialIconButton({
             </>
           )}
         </div>
+        {enabled ? <HitArea /> : null}
       </AdaptiveInkWell>
     </div>
   );

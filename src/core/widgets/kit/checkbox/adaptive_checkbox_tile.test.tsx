@@ -7,6 +7,9 @@ import { AdaptiveCheckboxTile } from "./adaptive_checkbox_tile";
 
 const TEXT = "Плательщик НДС";
 
+/** The checkbox as drawn (the row around it is the control). */
+const drawnBox = () => document.querySelector<HTMLElement>('[data-kit="checkbox"]') as HTMLElement;
+
 function renderRow(look: TestLook, value: boolean, onChanged = vi.fn(), root = true) {
   renderKit(<AdaptiveCheckboxTile text={TEXT} value={value} onChanged={onChanged} />, { look, root });
   return onChanged;
@@ -21,7 +24,7 @@ describe.each<TestLook>(["ios", "android"])("AdaptiveCheckboxTile in the %s look
   ])("a click on %s (value %s) reports the negated value exactly once", async (target, value) => {
     const user = userEvent.setup();
     const onChanged = renderRow(look, value);
-    await user.click(target === "the row's text" ? screen.getByText(TEXT) : screen.getByRole("checkbox"));
+    await user.click(target === "the row's text" ? screen.getByText(TEXT) : drawnBox());
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledWith(!value);
   });
@@ -31,6 +34,16 @@ describe.each<TestLook>(["ios", "android"])("AdaptiveCheckboxTile in the %s look
     renderRow(look, false);
     await user.click(screen.getByText(TEXT));
     expect(screen.getByRole("checkbox", { name: TEXT }).getAttribute("aria-checked")).toBe("false");
+  });
+
+  it.each([true, false])("the row is the one checkbox (checked %s), named by its text once", (value) => {
+    renderRow(look, value);
+    const boxes = screen.getAllByRole("checkbox");
+    expect(boxes).toHaveLength(1);
+    expect(boxes[0].getAttribute("aria-checked")).toBe(String(value));
+    expect(boxes[0].contains(drawnBox())).toBe(true);
+    expect(document.querySelectorAll('[tabindex="0"]')).toHaveLength(1);
+    expect(screen.queryByRole("button")).toBeNull();
   });
 
   it("Space on the focused checkbox toggles once", async () => {
@@ -49,7 +62,7 @@ describe("checkbox looks", () => {
     ["android", true],
   ])("%s: the checkbox stands first in the row %s", (look, first) => {
     renderRow(look, false);
-    const box = screen.getByRole("checkbox");
+    const box = drawnBox();
     const row = box.parentElement as HTMLElement;
     expect(row.firstElementChild === box).toBe(first);
     expect(row.lastElementChild === box).toBe(!first);
@@ -60,7 +73,7 @@ describe("checkbox looks", () => {
     [true, argbToCss(0xff478cc8), "no ring"],
   ])("iOS checked %s: a disc of %s with %s", (value, fill, ring) => {
     renderRow("ios", value);
-    const box = screen.getByRole("checkbox");
+    const box = drawnBox();
     expect(box.style.backgroundColor).toBe(fill);
     if (ring === "a grey ring") {
       expect([box.style.borderTopWidth, box.style.borderTopStyle, box.style.borderTopColor]).toEqual([
@@ -82,7 +95,7 @@ describe("checkbox looks", () => {
     "Material row under the root's tile style %s: top padding is 32 whatever the style says",
     (root, padding) => {
       renderRow("android", false, vi.fn(), root);
-      const row = screen.getByRole("checkbox").parentElement as HTMLElement;
+      const row = drawnBox().parentElement as HTMLElement;
       expect({
         top: row.style.paddingTop,
         left: row.style.paddingLeft,

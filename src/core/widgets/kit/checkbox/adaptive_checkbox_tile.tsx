@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { GestureControls } from "../../atoms/base_controls";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
 import { AdaptiveCheckBoxWithTextWidget } from "./adaptive_checkbox_with_text_widget";
@@ -15,12 +15,15 @@ export interface AdaptiveCheckboxTileProps {
  * it is given until the caller rebuilds it.
  */
 export function AdaptiveCheckboxTile({ text, value, onChanged }: AdaptiveCheckboxTileProps): ReactNode {
+  // The row is the one checkbox that assistive technology meets, named by its text.
+  const labelId = useId();
   return (
     <AdaptiveInkWell
       gestureControls={new GestureControls({ onTap: () => onChanged(!value) })}
       canRequestFocus
+      semantics={{ role: "checkbox", checked: value, labelledBy: labelId }}
     >
-      <AdaptiveCheckBoxWithTextWidget text={text} value={value} onChanged={onChanged} />
+      <AdaptiveCheckBoxWithTextWidget text={text} value={value} onChanged={onChanged} rowLabelId={labelId} />
     </AdaptiveInkWell>
   );
 }

@@ -10,6 +10,11 @@ export interface CheckBoxWithTextProps {
   readonly text: string;
   readonly value: boolean;
   readonly onChanged: (value: boolean) => void;
+  /**
+   * Set inside a checkbox row, which is the control: the text takes this id and the checkbox is
+   * only drawn (its taps still count).
+   */
+  readonly rowLabelId?: string;
 }
 
 /** A checkbox with its text, in the look of the platform. */
@@ -22,10 +27,16 @@ export function AdaptiveCheckBoxWithTextWidget(props: CheckBoxWithTextProps): Re
 }
 
 /** Material: the checkbox first; the row always stands 32 below what is above it. */
-function MaterialCheckBoxWithTextWidget({ text, value, onChanged }: CheckBoxWithTextProps): ReactNode {
+function MaterialCheckBoxWithTextWidget({
+  text,
+  value,
+  onChanged,
+  rowLabelId,
+}: CheckBoxWithTextProps): ReactNode {
   const theme = useAppTheme();
   const padding = useTileStyle()?.tilePadding ?? EdgeInsets.zero;
-  const labelId = useId();
+  const ownLabelId = useId();
+  const labelId = rowLabelId ?? ownLabelId;
   return (
     <div
       style={{
@@ -35,7 +46,12 @@ function MaterialCheckBoxWithTextWidget({ text, value, onChanged }: CheckBoxWith
         alignItems: "center",
       }}
     >
-      <MaterialCheckbox value={value} onChanged={onChanged} labelledBy={labelId} />
+      <MaterialCheckbox
+        value={value}
+        onChanged={onChanged}
+        labelledBy={labelId}
+        decorative={rowLabelId !== undefined}
+      />
       <div style={{ width: 8, flexShrink: 0 }} />
       <span id={labelId} style={{ ...textCss(theme.textTheme.subtitle1Regular), flex: 1, textAlign: "left" }}>
         {text}
@@ -45,10 +61,16 @@ function MaterialCheckBoxWithTextWidget({ text, value, onChanged }: CheckBoxWith
 }
 
 /** iOS: a bordered box, the text first and the round checkbox at the end. */
-function CupertinoCheckBoxWithTextWidget({ text, value, onChanged }: CheckBoxWithTextProps): ReactNode {
+function CupertinoCheckBoxWithTextWidget({
+  text,
+  value,
+  onChanged,
+  rowLabelId,
+}: CheckBoxWithTextProps): ReactNode {
   const theme = useAppTheme();
   const padding = useTileStyle()?.tilePadding ?? EdgeInsets.zero;
-  const labelId = useId();
+  const ownLabelId = useId();
+  const labelId = rowLabelId ?? ownLabelId;
   return (
     <div
       style={{
@@ -64,7 +86,12 @@ function CupertinoCheckBoxWithTextWidget({ text, value, onChanged }: CheckBoxWit
         {text}
       </span>
       <div style={{ width: 8, flexShrink: 0 }} />
-      <CupertinoCheckbox value={value} onChanged={onChanged} labelledBy={labelId} />
+      <CupertinoCheckbox
+        value={value}
+        onChanged={onChanged}
+        labelledBy={labelId}
+        decorative={rowLabelId !== undefined}
+      />
     </div>
   );
 }

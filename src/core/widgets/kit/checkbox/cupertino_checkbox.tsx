@@ -13,6 +13,24 @@ export interface CheckboxProps {
   readonly onChanged: (value: boolean) => void;
   /** The id of the text that names the checkbox. */
   readonly labelledBy?: string;
+  /** Drawn only: the row around it is the control; a tap on it still toggles. */
+  readonly decorative?: boolean;
+}
+
+/** The checkbox's semantics: its own, or none when the row around it is the control. */
+export function checkboxSemantics(
+  value: boolean,
+  labelledBy: string | undefined,
+  decorative: boolean | undefined,
+): {
+  role?: "checkbox";
+  "aria-checked"?: boolean;
+  "aria-labelledby"?: string;
+  "aria-hidden"?: true;
+  tabIndex?: number;
+} {
+  if (decorative === true) return { "aria-hidden": true };
+  return { role: "checkbox", "aria-checked": value, "aria-labelledby": labelledBy, tabIndex: 0 };
 }
 
 /** The tick of a checked iOS checkbox. */
@@ -37,16 +55,14 @@ export function toggleOnKey(event: KeyboardEvent<HTMLElement>, toggle: () => voi
 }
 
 /** A round iOS checkbox: an accent disc with a white tick, or a grey ring. */
-export function CupertinoCheckbox({ value, onChanged, labelledBy }: CheckboxProps): ReactNode {
+export function CupertinoCheckbox({ value, onChanged, labelledBy, decorative }: CheckboxProps): ReactNode {
   const colors = useAppTheme().colorTheme;
   const toggle = () => onChanged(!value);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: drawn to the look; the native checkbox cannot be
+    // biome-ignore lint/a11y/noStaticElementInteractions: drawn to the look; the native checkbox cannot be
     <div
-      role="checkbox"
-      aria-checked={value}
-      aria-labelledby={labelledBy}
-      tabIndex={0}
+      {...checkboxSemantics(value, labelledBy, decorative)}
+      data-kit="checkbox"
       onPointerDown={keepTap}
       onClick={(event) => {
         keepTap(event);

@@ -3,23 +3,21 @@ import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor } from "../adaptive";
 import { byBrightness, materialLookDefaults } from "../look_defaults";
-import { type CheckboxProps, keepTap, toggleOnKey } from "./cupertino_checkbox";
+import { type CheckboxProps, checkboxSemantics, keepTap, toggleOnKey } from "./cupertino_checkbox";
 
 const ACCENT = 0xff478cc8;
 
 /** The Material checkbox: a square with corners of 3, accent-filled with a tick when checked. */
-export function MaterialCheckbox({ value, onChanged, labelledBy }: CheckboxProps): ReactNode {
+export function MaterialCheckbox({ value, onChanged, labelledBy, decorative }: CheckboxProps): ReactNode {
   const brightness = useAppTheme().colorTheme.brightness;
   const d = materialLookDefaults;
   const toggle = () => onChanged(!value);
   const box = d.checkboxBoxSize;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: drawn to the look; the native checkbox cannot be
+    // biome-ignore lint/a11y/noStaticElementInteractions: drawn to the look; the native checkbox cannot be
     <div
-      role="checkbox"
-      aria-checked={value}
-      aria-labelledby={labelledBy}
-      tabIndex={0}
+      {...checkboxSemantics(value, labelledBy, decorative)}
+      data-kit="checkbox"
       onPointerDown={keepTap}
       onClick={(event) => {
         keepTap(event);

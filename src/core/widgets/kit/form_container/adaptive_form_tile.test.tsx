@@ -157,25 +157,51 @@ describe("AdaptiveActionFieldTile", () => {
 });
 
 describe("AdaptiveTextFieldTile", () => {
-  it("Material: a tap on the label focuses the field, with a ripple; the tile never takes focus", async () => {
+  it("Material: a tap on the label focuses the field, with a ripple; the tile is no button and never takes focus", async () => {
     const user = userEvent.setup();
     renderKit(AdaptiveTextFieldTile.simple(true, "ИНН", { maxLines: 1 }), { look: "android" });
-    const tile = screen.getByRole("button");
-    expect(tile.getAttribute("tabindex")).toBeNull();
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(document.querySelectorAll("[tabindex]")).toHaveLength(0);
     await user.pointer({ keys: "[TouchA>]", target: screen.getByText("ИНН") });
     expect(document.querySelector('[data-ink="splash"]')).not.toBeNull();
     await user.pointer({ keys: "[/TouchA]", target: screen.getByText("ИНН") });
     expect(document.activeElement).toBe(screen.getByRole("textbox"));
   });
 
-  it("iOS: a tap on the label does nothing and shows no press layer", async () => {
+  it("iOS: a tap on the label focuses the field and shows no press layer", async () => {
     const user = userEvent.setup();
     renderKit(AdaptiveTextFieldTile.simple(true, "ИНН", { maxLines: 1 }), { look: "ios" });
     expect(screen.queryByRole("button")).toBeNull();
     await user.pointer({ keys: "[TouchA>]", target: screen.getByText("ИНН") });
     expect(document.querySelector("[data-press-layer]")).toBeNull();
     await user.pointer({ keys: "[/TouchA]", target: screen.getByText("ИНН") });
-    expect(document.activeElement).not.toBe(screen.getByRole("textbox"));
+    expect(document.activeElement).toBe(screen.getByRole("textbox"));
+  });
+
+  it.each<[TestLook, string | undefined, string | undefined]>([
+    ["ios", undefined, undefined],
+    ["android", undefined, "10 или 12 цифр"],
+    ["ios", "ИНН должен состоять из 10 цифр", undefined],
+    ["android", "ИНН должен состоять из 10 цифр", "10 или 12 цифр"],
+  ])(
+    "%s, error %s, helper %s: the field is named by its label, required, invalid as shown and described by its message",
+    (look, errorText, helperText) => {
+      renderKit(AdaptiveTextFieldTile.simple(true, "ИНН", { maxLines: 1, errorText, helperText }), { look });
+      const field = screen.getByRole("textbox", { name: "ИНН" });
+      expect(field.getAttribute("aria-required")).toBe("true");
+      expect(field.getAttribute("aria-invalid")).toBe(errorText === undefined ? null : "true");
+      const described = field.getAttribute("aria-describedby");
+      const message = errorText ?? helperText;
+      if (message === undefined) expect(described).toBeNull();
+      else expect(document.getElementById(described ?? "")?.textContent).toBe(message);
+    },
+  );
+
+  it.each<TestLook>(["ios", "android"])("%s: a field that is not required says so", (look) => {
+    renderKit(AdaptiveTextFieldTile.simple(false, "КПП", { maxLines: 1 }), { look });
+    const field = screen.getByRole("textbox", { name: "КПП" });
+    expect(field.getAttribute("aria-required")).toBeNull();
+    expect(field.getAttribute("aria-invalid")).toBeNull();
   });
 
   it("a caller's focus node is the one focused, and the tile never disposes it", async () => {

@@ -20,7 +20,7 @@ export function AdaptiveHeaderWithActionTile({
   const text = useAppTheme().textTheme;
   return (
     <div style={{ padding: "16px 16px 8px 16px", display: "flex", alignItems: "center" }}>
-      <h3
+      <h2
         style={{
           margin: 0,
           ...textCss(isCupertinoLook() ? text.subtitle2Regular : text.subtitle1Bold),
@@ -30,7 +30,7 @@ export function AdaptiveHeaderWithActionTile({
         }}
       >
         {title}
-      </h3>
+      </h2>
       {actionText !== undefined ? (
         <AdaptiveClickableAccentTextWidget text={actionText} onTap={gestureControls.onTap} />
       ) : null}

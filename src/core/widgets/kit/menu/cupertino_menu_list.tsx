@@ -6,6 +6,7 @@ import { useBottomSafeAreaCss } from "../../../adaptive_ui/safe_area";
 import { GestureControls } from "../../atoms/base_controls";
 import { pressableCss, usePressGesture } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor, textCss } from "../adaptive";
+import { useDialogTitleId } from "../kit_a11y";
 import { byBrightness, cupertinoLookDefaults } from "../look_defaults";
 import type { MenuItemUiModel, MenuUIModel } from "./menu_ui_models";
 
@@ -72,6 +73,8 @@ export function CupertinoMenuList({ model, onItemSelected }: MenuListProps): Rea
   };
   const actionStyle = textStyleIn(text.body2Medium, ACCENT);
   const cancelItem = model.cancelItem;
+  // In a modal, the title names it.
+  const titleId = useDialogTitleId();
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: a group of actions, not of form fields
@@ -97,6 +100,7 @@ export function CupertinoMenuList({ model, onItemSelected }: MenuListProps): Rea
         }}
       >
         <div
+          id={titleId}
           style={{
             padding: `${sheet.contentVerticalPadding}px ${sheet.contentHorizontalPadding}px`,
             textAlign: "center",

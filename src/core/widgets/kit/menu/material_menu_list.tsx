@@ -7,6 +7,7 @@ import {
   AdaptiveIconWithTextTile,
   AdaptiveIconWithTextUIModel,
 } from "../icon_with_text/adaptive_icon_with_text";
+import { useDialogTitleId } from "../kit_a11y";
 import { BoxDecoration } from "../style/geometry";
 import { type IconWithTextStyle, useIconWithTextStyle } from "../style/icon_with_text_style";
 import type { MenuListProps } from "./cupertino_menu_list";
@@ -28,6 +29,8 @@ export function MaterialMenuList({ model, onItemSelected }: MenuListProps): Reac
   const itemStyle = surfaceFilled(provided, colors.surface);
   const itemText = textStyleIn(text.subtitle1Regular, ACCENT);
   const cancelItem = model.cancelItem;
+  // In a modal, the header names it.
+  const titleId = useDialogTitleId();
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: a group of actions, not of form fields
@@ -43,6 +46,7 @@ export function MaterialMenuList({ model, onItemSelected }: MenuListProps): Reac
       }}
     >
       <div
+        id={titleId}
         data-menu-header=""
         style={{
           padding: "8px 20px 8px 16px",

@@ -77,7 +77,14 @@ export function useOverlay(): OverlayState | null {
  * Lays its entries over everything below it. The layer itself takes no touches; what an entry
  * draws takes them where it sets `pointer-events`.
  */
-export function OverlayHost({ children }: { readonly children?: ReactNode }): ReactNode {
+export function OverlayHost({
+  children,
+  isLiveRegion = false,
+}: {
+  readonly children?: ReactNode;
+  /** The layer tells a screen reader what comes into it (the iOS messages). */
+  readonly isLiveRegion?: boolean;
+}): ReactNode {
   const [overlay] = useState(() => new OverlayState());
   const entries = useSyncExternalStore(
     overlay.subscribe,
@@ -87,7 +94,12 @@ export function OverlayHost({ children }: { readonly children?: ReactNode }): Re
   return (
     <OverlayContext value={overlay}>
       {children}
-      <div data-kit="overlay" style={{ position: "fixed", inset: 0, pointerEvents: "none", zIndex: 1000 }}>
+      <div
+        role={isLiveRegion ? "status" : undefined}
+        aria-live={isLiveRegion ? "polite" : undefined}
+        data-kit="overlay"
+        style={{ position: "fixed", inset: 0, pointerEvents: "none", zIndex: 1000 }}
+      >
         {entries.map((entry) => (
           <OverlayEntryView key={entry.key} entry={entry} />
         ))}

@@ -5,6 +5,9 @@ import { renderKit, type TestLook } from "../kit_test_support";
 import { AdaptiveRadioWithTextTile } from "./adaptive_radio_with_text_tile";
 import { RadioWithTextUiModel } from "./radio_with_text_ui_model";
 
+/** The radio as drawn (an enabled row around it is the control). */
+const drawnRadio = () => document.querySelector<HTMLElement>('[data-kit="radio"]') as HTMLElement;
+
 function renderRow(
   look: TestLook,
   fields: {
@@ -29,14 +32,45 @@ describe.each<TestLook>(["ios", "android"])("AdaptiveRadioWithTextTile in the %s
     const user = userEvent.setup();
     const onChanged = vi.fn();
     renderRow(look, { value: "a", groupValue, onChanged });
-    await user.click(target === "radio" ? screen.getByRole("radio") : screen.getByText("Иванов Иван"));
+    await user.click(target === "radio" ? drawnRadio() : screen.getByText("Иванов Иван"));
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledWith(reported);
   });
 
-  it("shows as selected exactly when the group's value is its own", () => {
-    renderRow(look, { value: "a", groupValue: "a", onChanged: () => {} });
-    expect(screen.getByRole("radio", { name: "Иванов Иван" }).getAttribute("aria-checked")).toBe("true");
+  it.each([
+    ["a", "true"],
+    ["b", "false"],
+  ])(
+    "with the group's value %s the row is the one radio, checked %s, named by its texts",
+    (group, checked) => {
+      renderRow(look, { value: "a", groupValue: group, subtitle: "Директор", onChanged: () => {} });
+      const radios = screen.getAllByRole("radio");
+      expect(radios).toHaveLength(1);
+      expect(radios[0].getAttribute("aria-checked")).toBe(checked);
+      expect(radios[0].contains(drawnRadio())).toBe(true);
+      expect(screen.getByRole("radio", { name: "Иванов Иван Директор" })).toBe(radios[0]);
+      expect(document.querySelectorAll('[tabindex="0"]')).toHaveLength(1);
+      expect(screen.queryByRole("button")).toBeNull();
+    },
+  );
+
+  it("a row repeated for several people names the one it is about after its own text", () => {
+    const model = new RadioWithTextUiModel<string>({
+      title: "Использовать по умолчанию",
+      value: "a",
+      groupValue: "a",
+      onChanged: () => {},
+    });
+    renderKit(
+      <>
+        <span id="whose">Васильев Андрей Петрович</span>
+        <AdaptiveRadioWithTextTile model={model} alsoNamedBy="whose" />
+      </>,
+      { look },
+    );
+    expect(
+      screen.getByRole("radio", { name: "Использовать по умолчанию Васильев Андрей Петрович" }),
+    ).toBeTruthy();
   });
 
   it("without onChanged the radio is disabled and a tap on the row does nothing", async () => {
@@ -70,7 +104,7 @@ describe("radio row layout", () => {
     ["android", true],
   ])("%s: the radio stands first %s", (look, first) => {
     renderRow(look, { value: "a", onChanged: () => {} });
-    const radio = screen.getByRole("radio");
+    const radio = drawnRadio();
     const row = (
       look === "ios" ? radio.parentElement?.parentElement?.parentElement : radio.parentElement
     ) as HTMLElement;

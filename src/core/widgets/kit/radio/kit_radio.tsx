@@ -15,9 +15,12 @@ const ACCENT = 0xff478cc8;
 export function KitRadio<T>({
   model,
   labelledBy,
+  decorative = false,
 }: {
   readonly model: RadioWithTextUiModel<T>;
   readonly labelledBy?: string;
+  /** Drawn only: the row around it is the control; a tap on it still chooses. */
+  readonly decorative?: boolean;
 }): ReactNode {
   const brightness = useAppTheme().colorTheme.brightness;
   const d = materialLookDefaults;
@@ -32,13 +35,18 @@ export function KitRadio<T>({
       : byBrightness(d.toggleUnselectedColor, brightness);
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: drawn to the look; the native radio cannot be
+    // biome-ignore lint/a11y/noStaticElementInteractions: drawn to the look; the native radio cannot be
     <div
-      role="radio"
-      aria-checked={selected}
-      aria-disabled={enabled ? undefined : true}
-      aria-labelledby={labelledBy}
-      tabIndex={enabled ? 0 : undefined}
+      {...(decorative
+        ? { "aria-hidden": true }
+        : {
+            role: "radio",
+            "aria-checked": selected,
+            "aria-disabled": enabled ? undefined : true,
+            "aria-labelledby": labelledBy,
+            tabIndex: enabled ? 0 : undefined,
+          })}
+      data-kit="radio"
       onPointerDown={enabled ? keepTap : undefined}
       onClick={
         enabled

@@ -36,6 +36,25 @@ const bodySlot: CSSProperties = {
   overflow: "auto",
 };
 
+/**
+ * The bar's title, which is the page's heading: where focus goes when the page comes, and what
+ * the document is titled (the router sees to both). A bar without a title has no heading.
+ */
+function BarTitle({ style, children }: { readonly style: CSSProperties; readonly children?: ReactNode }) {
+  if (children === undefined || children === null)
+    return <div data-kit="navigation-bar-middle" style={style} />;
+  return (
+    <h1
+      data-kit="navigation-bar-middle"
+      data-page-heading=""
+      tabIndex={-1}
+      style={{ margin: 0, outline: "none", ...style }}
+    >
+      {children}
+    </h1>
+  );
+}
+
 /** The page frame of the feature screens: a navigation bar on top, the body below. */
 export function AdaptiveScaffold({ body, navigationBarModel }: AdaptiveScaffoldProps): ReactNode {
   return isCupertinoLook() ? (
@@ -98,8 +117,7 @@ function CupertinoScaffold({ body, navigationBarModel: model }: AdaptiveScaffold
               onPressed={model.onLeadingTap}
             />
           </div>
-          <div
-            data-kit="navigation-bar-middle"
+          <BarTitle
             style={{
               ...textCss(data?.textTheme.navTitleTextStyle ?? text.h6Medium),
               minWidth: 0,
@@ -110,7 +128,7 @@ function CupertinoScaffold({ body, navigationBarModel: model }: AdaptiveScaffold
             }}
           >
             {model.middleWidget}
-          </div>
+          </BarTitle>
           <div
             style={{
               paddingRight: bar.edgePadding,
@@ -131,9 +149,9 @@ function CupertinoScaffold({ body, navigationBarModel: model }: AdaptiveScaffold
           {model.bottomWidget.view}
         </div>
       )}
-      <div data-kit="scaffold-body" style={bodySlot}>
+      <main data-kit="scaffold-body" style={bodySlot}>
         {body}
-      </div>
+      </main>
     </div>
   );
 }
@@ -182,8 +200,7 @@ function MaterialScaffold({ body, navigationBarModel: model }: AdaptiveScaffoldP
               onPressed={model.onLeadingTap}
             />
           </div>
-          <div
-            data-kit="navigation-bar-middle"
+          <BarTitle
             style={{
               ...textCss(data?.appBar.titleTextStyle ?? theme.textTheme.h6Medium),
               flex: "1 1 0",
@@ -195,7 +212,7 @@ function MaterialScaffold({ body, navigationBarModel: model }: AdaptiveScaffoldP
             }}
           >
             {model.middleWidget}
-          </div>
+          </BarTitle>
           {actions.length === 0 ? null : (
             <div style={{ display: "flex", flexShrink: 0 }}>
               {actions.map((action, i) => (
@@ -212,9 +229,9 @@ function MaterialScaffold({ body, navigationBarModel: model }: AdaptiveScaffoldP
           </div>
         )}
       </header>
-      <div data-kit="scaffold-body" style={bodySlot}>
+      <main data-kit="scaffold-body" style={bodySlot}>
         {body}
-      </div>
+      </main>
     </div>
   );
 }

@@ -30,12 +30,14 @@ export const AdaptiveSnackbar = Object.freeze({
 
 /**
  * What the application root places around its pages so that messages can show: the Material
- * snack-bar messenger and the overlay of the iOS cards.
+ * snack-bar messenger and the overlay of the iOS cards. The layer of the look's messages is a
+ * live region from the start, so a screen reader reads every message put into it.
  */
 export function SnackbarHost({ children }: { readonly children?: ReactNode }): ReactNode {
+  const ios = isCupertinoLook();
   return (
-    <SnackBarMessenger>
-      <OverlayHost>{children}</OverlayHost>
+    <SnackBarMessenger isLiveRegion={!ios}>
+      <OverlayHost isLiveRegion={ios}>{children}</OverlayHost>
     </SnackBarMessenger>
   );
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { StateError } from "../../../../arch/errors";
@@ -6,12 +6,14 @@ import { showCustomSnackBar } from "../../../../arch/top_snackbar/custom_snack_b
 import { GestureControls } from "../../atoms/base_controls";
 import { pressableCss, usePressGesture } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor, textCss } from "../adaptive";
+import { HitArea } from "../kit_a11y";
 import type { OverlayEntry, OverlayState } from "../overlay/overlay";
 import {
   AdaptiveSnackBarClosedReason,
   type SnackbarHandle,
   type SnackbarOptions,
 } from "./adaptive_snack_bar_closed_reason";
+import { focusedElement, useActionTakesLostFocus } from "./snackbar_a11y";
 
 const ACCENT = 0xff478cc8;
 // A message too long for the card's line is first drawn smaller, down to this share of its size,
@@ -76,16 +78,18 @@ function CupertinoSnackCard({
   text,
   actionLabel,
   onAction,
+  focusedWhenShown,
 }: {
   readonly text: string;
   readonly actionLabel?: string;
   readonly onAction: () => void;
+  readonly focusedWhenShown: Element | null;
 }): ReactNode {
   const { colorTheme, textTheme } = useAppTheme();
+  const action = useRef<HTMLButtonElement | null>(null);
+  useActionTakesLostFocus(action, focusedWhenShown);
   return (
     <div
-      role="status"
-      aria-live="polite"
       data-kit="cupertino-snack-card"
       style={{
         backgroundColor: cssColor(colorTheme.popupMessageBackground),
@@ -117,17 +121,28 @@ function CupertinoSnackCard({
             textOverflow: "ellipsis",
           }}
         />
-        {actionLabel === undefined ? null : <CardAction label={actionLabel} onTap={onAction} />}
+        {actionLabel === undefined ? null : (
+          <CardAction buttonRef={action} label={actionLabel} onTap={onAction} />
+        )}
       </div>
     </div>
   );
 }
 
-function CardAction({ label, onTap }: { readonly label: string; readonly onTap: () => void }): ReactNode {
+function CardAction({
+  label,
+  onTap,
+  buttonRef,
+}: {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly buttonRef: RefObject<HTMLButtonElement | null>;
+}): ReactNode {
   const textTheme = useAppTheme().textTheme;
   const { handlers } = usePressGesture(new GestureControls({ onTap }));
   return (
     <button
+      ref={buttonRef}
       type="button"
       data-kit="cupertino-snack-action"
       style={{
@@ -140,10 +155,12 @@ function CardAction({ label, onTap }: { readonly label: string; readonly onTap: 
         background: "transparent",
         cursor: "pointer",
         whiteSpace: "nowrap",
+        position: "relative",
       }}
       {...handlers}
     >
       {label}
+      <HitArea />
     </button>
   );
 }
@@ -157,6 +174,7 @@ export const CupertinoSnackbar = Object.freeze({
     const card = (
       <CupertinoSnackCard
         text={text}
+        focusedWhenShown={focusedElement()}
         actionLabel={actionLabel}
         onAction={() => {
           onClosedCallback?.(AdaptiveSnackBarClosedReason.action);

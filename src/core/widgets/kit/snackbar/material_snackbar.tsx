@@ -10,6 +10,7 @@ import {
   type SnackbarOptions,
 } from "./adaptive_snack_bar_closed_reason";
 import type { SnackBarMessengerState } from "./snack_bar_messenger";
+import { focusedElement } from "./snackbar_a11y";
 
 const ACCENT = 0xff478cc8;
 
@@ -45,6 +46,7 @@ export const MaterialSnackbar = Object.freeze({
         : undefined;
     const { closed, remove } = messenger.showSnackBar({
       content: <MaterialSnackText text={text} />,
+      focusedWhenShown: focusedElement(),
       backgroundColor: colorTheme.popupMessageBackground,
       action,
     });

@@ -2,6 +2,7 @@ import {
   createContext,
   type PointerEvent,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
   useRef,
@@ -12,7 +13,9 @@ import { useViewInsets } from "../../../adaptive_ui/view_insets";
 import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor } from "../adaptive";
 import { elevationShadow } from "../button/kit_material_text_button";
+import { HitArea } from "../kit_a11y";
 import { materialLookDefaults } from "../look_defaults";
+import { leaveUnlessFocused, useActionTakesLostFocus } from "./snackbar_a11y";
 
 /** Why a Material snack bar went. */
 export type SnackBarClosedReason = "action" | "dismiss" | "swipe" | "hide" | "remove" | "timeout";
@@ -25,6 +28,8 @@ export interface SnackBarAction {
 
 export interface SnackBarRequest {
   readonly content: ReactNode;
+  /** What had the focus when the bar was asked for: gone by the time it shows, its action takes it. */
+  readonly focusedWhenShown?: Element | null;
   readonly backgroundColor?: number;
   readonly action?: SnackBarAction;
 }
@@ -124,7 +129,14 @@ export function useSnackBarMessenger(): SnackBarMessengerState | null {
 }
 
 /** Shows the queued Material snack bars at the bottom of everything below it. */
-export function SnackBarMessenger({ children }: { readonly children?: ReactNode }): ReactNode {
+export function SnackBarMessenger({
+  children,
+  isLiveRegion = false,
+}: {
+  readonly children?: ReactNode;
+  /** The layer tells a screen reader each bar that comes into it. */
+  readonly isLiveRegion?: boolean;
+}): ReactNode {
   const [messenger] = useState(() => new SnackBarMessengerState());
   const current = useSyncExternalStore(
     messenger.subscribe,
@@ -136,6 +148,8 @@ export function SnackBarMessenger({ children }: { readonly children?: ReactNode 
     <MessengerContext value={messenger}>
       {children}
       <div
+        role={isLiveRegion ? "status" : undefined}
+        aria-live={isLiveRegion ? "polite" : undefined}
         data-kit="snack-bar-layer"
         style={{
           position: "fixed",
@@ -185,22 +199,33 @@ function MaterialSnackBarView({
   const drag = useRef<{ id: number; y: number; height: number } | null>(null);
   const [dragY, setDragY] = useState(0);
 
+  const bar = useRef<HTMLDivElement | null>(null);
+  const actionRef = useRef<HTMLButtonElement | null>(null);
+  useActionTakesLostFocus(actionRef, request.focusedWhenShown);
+
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopWaiting = () => {};
     const leave = (why: SnackBarClosedReason) => {
       if (reason.current !== null) return;
       reason.current = why;
       clearTimeout(timer);
+      stopWaiting();
       setPhase("leaving");
       timer = setTimeout(() => gone.current(why), defaults.transitionMs);
+    };
+    // Its time is up: it goes, unless the keyboard is on it; then once the focus has left it.
+    const timeUp = () => {
+      stopWaiting = leaveUnlessFocused(bar.current, () => leave("timeout"));
     };
     messenger.bindHide(leave);
     timer = setTimeout(() => {
       setPhase("shown");
-      timer = setTimeout(() => leave("timeout"), defaults.displayMs);
+      timer = setTimeout(timeUp, defaults.displayMs);
     }, defaults.transitionMs);
     return () => {
       clearTimeout(timer);
+      stopWaiting();
       messenger.bindHide(null);
     };
   }, [messenger]);
@@ -235,8 +260,7 @@ function MaterialSnackBarView({
         : undefined;
   return (
     <div
-      role="status"
-      aria-live="polite"
+      ref={bar}
       data-kit="material-snack-bar"
       data-phase={phase}
       onPointerDown={onPointerDown}
@@ -267,6 +291,7 @@ function MaterialSnackBarView({
       </div>
       {action === undefined ? null : (
         <SnackBarActionButton
+          buttonRef={actionRef}
           action={action}
           onPressed={() => {
             if (reason.current !== null) return;
@@ -282,14 +307,17 @@ function MaterialSnackBarView({
 function SnackBarActionButton({
   action,
   onPressed,
+  buttonRef,
 }: {
   readonly action: SnackBarAction;
   readonly onPressed: () => void;
+  readonly buttonRef: RefObject<HTMLButtonElement | null>;
 }): ReactNode {
   const [pressedOnce, setPressedOnce] = useState(false);
   const defaults = materialLookDefaults.textButton;
   return (
     <button
+      ref={buttonRef}
       type="button"
       data-kit="snack-bar-action"
       disabled={pressedOnce}
@@ -314,9 +342,11 @@ function SnackBarActionButton({
         fontWeight: defaults.fontWeight,
         letterSpacing: defaults.letterSpacing,
         cursor: "pointer",
+        position: "relative",
       }}
     >
       {action.label}
+      <HitArea />
     </button>
   );
 }

@@ -307,3 +307,52 @@ it("fails plainly without an overlay or a messenger above the page", () => {
     );
   }
 });
+
+describe.each<[TestLook, string, number]>([
+  ["ios", "Отменить", 1200 + 4000 + 550],
+  ["android", "ОТМЕНИТЬ", 250 + 4000 + 250],
+])("what a screen reader gets of a message, %s look", (look, action, shownFor) => {
+  it("the messages' layer is a live region before any message, and the message comes into it", () => {
+    renderPage(look);
+    const regions = screen.getAllByRole("status");
+    for (const region of regions) {
+      expect(region.getAttribute("aria-live")).toBe("polite");
+      expect(region.textContent).toBe("");
+    }
+    show("Подписант удалён", { actionLabel: "Отменить", actionPressedCallback: () => {} });
+    const holding = screen.getAllByRole("status").filter((r) => r.textContent?.includes("Подписант удалён"));
+    expect(holding).toHaveLength(1);
+    expect(regions).toContain(holding[0]);
+  });
+
+  it("when the control that had the focus goes away with what it deleted, its action takes the focus", async () => {
+    renderPage(look);
+    const deleteButton = document.createElement("button");
+    document.body.append(deleteButton);
+    deleteButton.focus();
+    show("Подписант удалён", { actionLabel: "Отменить", actionPressedCallback: () => {} });
+    expect(document.activeElement).toBe(deleteButton);
+    await act(async () => {
+      deleteButton.remove();
+      await Promise.resolve();
+    });
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: action }));
+  });
+
+  it("while the keyboard is on its action it stays past its time, and goes once the focus leaves it", async () => {
+    renderPage(look);
+    const elsewhere = document.createElement("button");
+    document.body.append(elsewhere);
+    const onClosedCallback = vi.fn();
+    show("Подписант удалён", { actionLabel: "Отменить", actionPressedCallback: () => {}, onClosedCallback });
+    act(() => screen.getByRole("button", { name: action }).focus());
+    await advance(shownFor * 3);
+    expect(screen.getByText("Подписант удалён")).toBeTruthy();
+    expect(onClosedCallback).not.toHaveBeenCalled();
+    act(() => elsewhere.focus());
+    await advance(shownFor);
+    expect(screen.queryByText("Подписант удалён")).toBeNull();
+    expect(onClosedCallback.mock.calls).toEqual([[AdaptiveSnackBarClosedReason.other]]);
+    elsewhere.remove();
+  });
+});

@@ -7,6 +7,7 @@ import type { PreferredSizeView } from "../preferred_size";
 import type { Size } from "../style/geometry";
 import { useScaffoldStyle } from "../style/scaffold_style";
 import type { TabController } from "./tab_controller";
+import { onTabRowKeyDown } from "./tab_keyboard";
 
 const LINE_HEIGHT = 3;
 const LINE_COLOR = 0xff2196f3;
@@ -263,6 +264,11 @@ export function CupertinoTabBar({ tabs, preferredSize, controller }: CupertinoTa
           role="tablist"
           data-kit="cupertino-tab-list"
           onScroll={onScroll}
+          onKeyDown={(event) =>
+            onTabRowKeyDown(event, (i) => {
+              if (tabController.index !== i) tabController.index = i;
+            })
+          }
           style={{
             display: "flex",
             height: "100%",

@@ -8,6 +8,7 @@ import { cssColor } from "../adaptive";
 import { materialLookDefaults } from "../look_defaults";
 import type { PreferredSizeView } from "../preferred_size";
 import type { TabController } from "./tab_controller";
+import { onTabRowKeyDown } from "./tab_keyboard";
 
 export interface MaterialTabBarProps {
   readonly tabs: readonly PreferredSizeView[];
@@ -73,6 +74,11 @@ export function MaterialTabBar({
       ref={list}
       role="tablist"
       data-kit="material-tab-bar"
+      onKeyDown={(event) =>
+        onTabRowKeyDown(event, (i) => {
+          if (controller.index !== i) controller.index = i;
+        })
+      }
       style={{
         position: "relative",
         display: "flex",
@@ -93,10 +99,6 @@ export function MaterialTabBar({
           ref={(element) => {
             cells.current[index] = element;
           }}
-          role="tab"
-          aria-selected={index === selected}
-          // The tab's ink inside takes the keyboard focus.
-          tabIndex={-1}
           data-kit="material-tab-cell"
           style={{
             ...pressableCss,
@@ -116,6 +118,8 @@ export function MaterialTabBar({
               })
             }
             canRequestFocus
+            // The tab's ink is the tab: it takes the keyboard focus, the selected one in the Tab order.
+            semantics={{ role: "tab", selected: index === selected, tabIndex: index === selected ? 0 : -1 }}
           >
             <div
               style={{

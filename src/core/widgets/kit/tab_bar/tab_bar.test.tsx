@@ -166,6 +166,35 @@ describe.each<TestLook>(["ios", "android"])("tabs in the %s look", (look) => {
     expect(controller.index).toBe(2);
     await waitFor(() => expect(screen.getByRole("tab", { selected: true }).textContent).toBe("В"));
   });
+
+  it("the tabs are the focusable elements, the selected one alone in the Tab order", async () => {
+    const user = userEvent.setup();
+    const controller = new TabController(3, 1);
+    renderKit(<AdaptiveTabBar tabs={["А", "Б", "В"].map(adaptiveTab)} controller={controller} />, { look });
+    const tabs = screen.getAllByRole("tab");
+    expect(tabs.map((tab) => tab.getAttribute("tabindex"))).toEqual(["-1", "0", "-1"]);
+    expect(screen.queryByRole("button")).toBeNull();
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole("tab", { name: "Б" }));
+  });
+
+  it.each<[number, string, number]>([
+    [0, "{ArrowRight}", 1],
+    [2, "{ArrowRight}", 0],
+    [0, "{ArrowLeft}", 2],
+    [1, "{End}", 2],
+    [2, "{Home}", 0],
+  ])("from tab %i, %s moves the focus and the selection to tab %i", async (from, key, to) => {
+    const user = userEvent.setup();
+    const controller = new TabController(3, from);
+    renderKit(<AdaptiveTabBar tabs={["А", "Б", "В"].map(adaptiveTab)} controller={controller} />, { look });
+    await user.tab();
+    await user.keyboard(key);
+    expect(controller.index).toBe(to);
+    expect(document.activeElement).toBe(screen.getAllByRole("tab")[to]);
+    await waitFor(() => expect(screen.getAllByRole("tab")[to].getAttribute("aria-selected")).toBe("true"));
+    expect(screen.getAllByRole("tab")[to].getAttribute("tabindex")).toBe("0");
+  });
 });
 
 describe("TabController", () => {

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { ArgumentError } from "../../../../arch/errors";
 
 /** The selected tab of a page: its index, told to every listener when it changes. */
@@ -58,4 +58,16 @@ export class TabController {
 export function useTabController(length: number, initialIndex = 0): TabController {
   const [controller] = useState(() => new TabController(length, initialIndex));
   return controller;
+}
+
+/** The controller's selected tab, rendering again when it changes. */
+export function useSelectedTab(controller: TabController): number {
+  return useSyncExternalStore(
+    (onChange) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    () => controller.index,
+    () => controller.index,
+  );
 }

@@ -22,16 +22,19 @@ import { TextFieldTileUiModel } from "./text_field_tile_model";
 export interface AdaptiveTextFieldTileProps {
   readonly model: TextFieldTileUiModel;
   readonly style?: FormTileStyle;
+  /** The field's element id, when a text elsewhere must point at the field. */
+  readonly fieldId?: string;
 }
 
 const transparentFocus = new FormTileStyle({ tileFocusedColor: 0x00000000 });
 const emptyCupertinoModel = new CupertinoTextFormFieldModel();
 
 /**
- * A form tile with an editable field. In the Material look a tap anywhere on the tile focuses
- * the field (unless the tile has a tap of its own); on iOS only the field takes taps.
+ * A form tile with an editable field, which is the tile's one control. A tap anywhere on the
+ * tile focuses the field (unless the tile has a tap of its own): with the ink in the Material
+ * look, without a press effect on iOS.
  */
-export function AdaptiveTextFieldTile({ model, style }: AdaptiveTextFieldTileProps): ReactNode {
+export function AdaptiveTextFieldTile({ model, style, fieldId }: AdaptiveTextFieldTileProps): ReactNode {
   const tileModel = model.formTileUiModel;
   const fieldModel = model.textFormFieldModel;
   // Made once, at first insertion, and only when nobody else can focus the field.
@@ -45,7 +48,8 @@ export function AdaptiveTextFieldTile({ model, style }: AdaptiveTextFieldTilePro
   const focusNode = fieldModel.controls.focusNode ?? ownFocusNode;
   const focusTap = () => focusNode?.requestFocus();
 
-  const shownTileModel = isCupertinoLook()
+  const ios = isCupertinoLook();
+  const shownTileModel = ios
     ? tileModel
     : tileModel
         .copyWithGestureControls({ onTap: tileModel.gestureControls.onTap ?? focusTap })
@@ -53,7 +57,13 @@ export function AdaptiveTextFieldTile({ model, style }: AdaptiveTextFieldTilePro
   const shownFieldModel = fieldModel.copyWithControls({ focusNode: focusNode ?? null });
 
   return (
-    <AdaptiveFormTile model={shownTileModel} style={transparentFocus.merge(style)}>
+    <AdaptiveFormTile
+      model={shownTileModel}
+      style={transparentFocus.merge(style)}
+      fieldIsControl
+      fieldId={fieldId}
+      onBandTap={ios ? (tileModel.gestureControls.onTap ?? focusTap) : undefined}
+    >
       <AdaptiveTextFieldWidget
         model={shownFieldModel}
         cupertinoModel={emptyCupertinoModel}
@@ -76,6 +86,7 @@ export interface SimpleTextFieldTileOptions {
   readonly onChanged?: (text: string) => void;
   readonly onSubmitted?: (text: string) => void;
   readonly overrideDividerIndent?: number;
+  readonly fieldId?: string;
 }
 
 /** The model and style of the usual text tile. */
@@ -113,6 +124,7 @@ export function simpleTextFieldTile(
   return {
     model: new TextFieldTileUiModel({ formTileUiModel: tile, textFormFieldModel: field }),
     style: new FormTileStyle({ overrideDividerIndent: options.overrideDividerIndent }),
+    fieldId: options.fieldId,
   };
 }
 

@@ -30,7 +30,10 @@ export function ZeroDataWidget({
   return (
     <div
       data-kit="zero-data"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: it scrolls, so the keyboard can scroll it too
+      tabIndex={0}
       style={{
+        outline: "none",
         height: "100%",
         overflowY: "auto",
         overscrollBehaviorY: "contain",

@@ -10,6 +10,7 @@ import type { StackRouter } from "../../../../app/router/stack_router";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
 import { pressableCss } from "../../../../core/widgets/atoms/ink_well/use_press_gesture";
+import { HiddenPageHeading } from "../../../../core/widgets/kit/kit_a11y";
 
 interface MainPageEntry {
   readonly label: string;
@@ -49,6 +50,7 @@ export function MainPage(): ReactNode {
         background: argbToCss(colorTheme.windowBackground),
       }}
     >
+      <HiddenPageHeading text="ORVEX" />
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", margin: "auto" }}>
         {entries.map((entry) => (
           <button

@@ -24,8 +24,15 @@ export function NotFoundPage(): ReactNode {
       }}
     >
       {/* A plain text in the page frame: the toolkit's default body text, in the theme's font and colour. */}
+      {/* The page's one text is its heading, drawn as the body text it is. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: see above */}
       <p
+        role="heading"
+        aria-level={1}
+        data-page-heading=""
+        tabIndex={-1}
         style={{
+          outline: "none",
           ...materialLookDefaults.bodyText,
           fontFamily: textTheme.body2Regular.fontFamily,
           color: argbToCss(colorTheme.textPrimary),

@@ -9,7 +9,7 @@ import { QaPageScaffold } from "./qa_page_scaffold";
 export function AnalyticContextsPage(): ReactNode {
   const theme = useAppTheme();
   return (
-    <QaPageScaffold testId="analytic-contexts-page">
+    <QaPageScaffold testId="analytic-contexts-page" title="Analytic contexts">
       <ul
         style={{
           listStyle: "none",

@@ -63,11 +63,11 @@ export function QAPage(): ReactNode {
         onSR={_onSingleResult}
         builder={(state: QaState) =>
           state.tag === "empty" ? (
-            <QaPageScaffold testId="qa-page" fill>
+            <QaPageScaffold testId="qa-page" title="QA" fill>
               <_QAPageEmpty />
             </QaPageScaffold>
           ) : (
-            <QaPageScaffold testId="qa-page">
+            <QaPageScaffold testId="qa-page" title="QA">
               <_QAPageContent data={state} />
             </QaPageScaffold>
           )

@@ -111,7 +111,7 @@ export function QAStylePage(): ReactNode {
   // The root view's body style: what text without a style of its own is drawn in.
   const defaults = useDefaultTextStyle();
   return (
-    <QaPageScaffold testId="qa-style-page">
+    <QaPageScaffold testId="qa-style-page" title="QA Style">
       <div style={{ display: "flex", flexDirection: "column" }}>
         {galleryTextStyles.map((name) => (
           <_NamedTextArea

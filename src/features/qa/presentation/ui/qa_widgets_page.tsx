@@ -21,6 +21,7 @@ import {
   AdaptiveIconWithTextTile,
   AdaptiveIconWithTextUIModel,
 } from "../../../../core/widgets/kit/icon_with_text/adaptive_icon_with_text";
+import { AdaptiveRadioGroup } from "../../../../core/widgets/kit/radio/adaptive_radio_group";
 import { AdaptiveRadioWithTextTile } from "../../../../core/widgets/kit/radio/adaptive_radio_with_text_tile";
 import { RadioWithTextUiModel } from "../../../../core/widgets/kit/radio/radio_with_text_ui_model";
 import {
@@ -96,7 +97,7 @@ export function QAWidgetsPage({ random = Math.random }: QAWidgetsPageProps): Rea
   const stretched: CSSProperties = { alignSelf: "stretch" };
 
   return (
-    <QaPageScaffold testId="qa-widgets-page">
+    <QaPageScaffold testId="qa-widgets-page" title="QA Widgets">
       <div style={column}>
         {heading("AdaptiveCheckBoxWithTextWidget")}
         <div style={stretched}>
@@ -121,21 +122,23 @@ export function QAWidgetsPage({ random = Math.random }: QAWidgetsPageProps): Rea
         {heading("AdaptiveEditTextWidget")}
         {gap}
         {heading("AdaptiveRadioWithTextWidget")}
-        {radioRows.map((row) => (
-          <div key={row.value} style={stretched}>
-            <AdaptiveRadioWithTextTile
-              model={
-                new RadioWithTextUiModel<number>({
-                  ...row,
-                  groupValue: selectedRadio,
-                  onChanged: (value) => {
-                    if (value !== null) setSelectedRadio(value);
-                  },
-                })
-              }
-            />
-          </div>
-        ))}
+        <AdaptiveRadioGroup label="AdaptiveRadioWithTextWidget">
+          {radioRows.map((row) => (
+            <div key={row.value} style={stretched}>
+              <AdaptiveRadioWithTextTile
+                model={
+                  new RadioWithTextUiModel<number>({
+                    ...row,
+                    groupValue: selectedRadio,
+                    onChanged: (value) => {
+                      if (value !== null) setSelectedRadio(value);
+                    },
+                  })
+                }
+              />
+            </div>
+          ))}
+        </AdaptiveRadioGroup>
         {gap}
         {heading("AdaptiveChooseRequisitesItemWidget")}
         <div style={stretched}>

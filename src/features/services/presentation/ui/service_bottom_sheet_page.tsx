@@ -9,6 +9,7 @@ import { UriHandlerToken } from "../../../../core/interactors/uri_handler";
 import { cssColor, isCupertinoLook, textCss } from "../../../../core/widgets/kit/adaptive";
 import { AdaptiveButtonAccent } from "../../../../core/widgets/kit/button/adaptive_button_accent";
 import { AdaptiveButtonUIModel } from "../../../../core/widgets/kit/button/adaptive_button_models";
+import { useDialogTitleId } from "../../../../core/widgets/kit/kit_a11y";
 import { ServiceBottomSheetUIModel } from "../bloc/services_ui_models";
 import { sanitizeSheetHtml } from "./sheet_html";
 
@@ -43,6 +44,7 @@ export function ServiceBottomSheetModalPage(): ReactNode {
   const colors = theme.colorTheme;
   const ios = isCupertinoLook();
   const html = useMemo(() => sanitizeSheetHtml(model.htmlDescription), [model]);
+  const titleId = useDialogTitleId();
 
   // Links take the accent colour in both themes; the server's own styles were removed.
   const colourLinks = (element: HTMLDivElement | null) => {
@@ -83,6 +85,7 @@ export function ServiceBottomSheetModalPage(): ReactNode {
     >
       {model.title === null ? null : (
         <h2
+          id={titleId}
           style={{
             ...textCss(textStyleIn(theme.textTheme.h6Medium, colors.textPrimary)),
             margin: "0 0 8px",

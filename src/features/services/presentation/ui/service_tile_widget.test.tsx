@@ -136,11 +136,11 @@ describe.each(looks)("ServiceTileWidget in the %s look", (look) => {
 
   it("the inner spacing is the app's tile style, none without one", () => {
     renderKit(<ServiceTileWidget item={item()} onTap={() => {}} />, { look });
-    const padded = screen.getByTestId("service-tile").querySelector("[role=button] > div") as HTMLElement;
+    const padded = screen.getByTestId("service-tile").firstElementChild?.firstElementChild as HTMLElement;
     expect(padded.style.padding).toBe(look === "ios" ? "10px 8px 10px 16px" : "16px 16px 16px 14px");
     document.body.innerHTML = "";
     renderKit(<ServiceTileWidget item={item()} onTap={() => {}} />, { look, root: false });
-    const bare = screen.getByTestId("service-tile").querySelector("[role=button] > div") as HTMLElement;
+    const bare = screen.getByTestId("service-tile").firstElementChild?.firstElementChild as HTMLElement;
     expect(bare.style.padding).toBe("0px");
   });
 });

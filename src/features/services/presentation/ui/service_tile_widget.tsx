@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useId } from "react";
 import { useTranslation } from "../../../../app/localization/use_translation";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { ColorTokenExtension } from "../../../../app/theme/color/token_to_color_mapper";
@@ -9,6 +9,7 @@ import { cssColor, isCupertinoLook, paddingCss, textCss } from "../../../../core
 import { AdaptiveIconButton } from "../../../../core/widgets/kit/button/adaptive_icon_button";
 import { AdaptiveChipWidget } from "../../../../core/widgets/kit/chip/adaptive_chip_widget";
 import { AdaptiveTextCounter } from "../../../../core/widgets/kit/counter/adaptive_text_counter";
+import { SurfaceAction } from "../../../../core/widgets/kit/kit_a11y";
 import { EdgeInsets } from "../../../../core/widgets/kit/style/geometry";
 import { useTileStyle } from "../../../../core/widgets/kit/tile/tile_style";
 import type { Uri } from "../../domain/uri_parser";
@@ -62,7 +63,12 @@ export function ServiceTileWidget({ item, onTap, onHintTap }: ServiceTileWidgetP
         border: `0.5px solid ${cssColor(colorTheme.dividerPrimary)}`,
       }}
     >
-      <AdaptiveInkWell gestureControls={new GestureControls({ onTap })} canRequestFocus>
+      <AdaptiveInkWell
+        gestureControls={new GestureControls({ onTap })}
+        canRequestFocus
+        // The tile holds a hint button: its title speaks for the tile's own tap.
+        semantics={{ role: "none" }}
+      >
         <div style={{ padding: paddingCss(tileStyle?.tilePadding) }}>
           <ServiceWidget item={item} onHintTap={onHintTap} />
         </div>
@@ -78,6 +84,7 @@ export interface ServiceWidgetProps {
 
 /** The tile's content: the title row, the novelty chip and the description. */
 export function ServiceWidget({ item, onHintTap }: ServiceWidgetProps): ReactNode {
+  const descriptionId = useId();
   const theme = useAppTheme();
   const ios = isCupertinoLook();
   const chip = item.chipUiModel;
@@ -92,6 +99,7 @@ export function ServiceWidget({ item, onHintTap }: ServiceWidgetProps): ReactNod
         title={item.title}
         onHintTap={onHintTap}
         counter={item.counterUiModel}
+        descriptionId={descriptionId}
       />
       {chip === null ? null : (
         <>
@@ -106,6 +114,7 @@ export function ServiceWidget({ item, onHintTap }: ServiceWidgetProps): ReactNod
       )}
       <Gap height={8} />
       <p
+        id={descriptionId}
         data-testid="service-description"
         style={{ ...textCss(descriptionStyle), ...serverText, margin: 0, width: "100%", textAlign: "start" }}
       >
@@ -120,6 +129,8 @@ export interface ServiceTitlePartWidgetProps {
   readonly title: string;
   readonly onHintTap?: () => void;
   readonly counter?: CounterUiModel | null;
+  /** The text that describes the service, said with its title. */
+  readonly descriptionId?: string;
 }
 
 /** The icon, the title, the board counter and the hint button, in a row as narrow as they are. */
@@ -128,6 +139,7 @@ export function ServiceTitlePartWidget({
   title,
   onHintTap,
   counter,
+  descriptionId,
 }: ServiceTitlePartWidgetProps): ReactNode {
   const { t } = useTranslation();
   const theme = useAppTheme();
@@ -144,12 +156,13 @@ export function ServiceTitlePartWidget({
     >
       {iconUri === undefined || iconUri === null ? null : <ServiceIconWidget uri={iconUri} />}
       <Gap width={8} />
-      <span
+      <SurfaceAction
         data-testid="service-title"
+        describedBy={descriptionId}
         style={{ ...textCss(titleStyle), ...serverText, minWidth: 0, textAlign: "start" }}
       >
         {title}
-      </span>
+      </SurfaceAction>
       {hasCounter ? (
         <>
           <Gap width={6} />

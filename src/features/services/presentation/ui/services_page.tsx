@@ -27,7 +27,7 @@ import {
   useSnackbarContext,
 } from "../../../../core/widgets/kit/snackbar/adaptive_snackbar";
 import { adaptiveTabBar } from "../../../../core/widgets/kit/tab_bar/adaptive_tab_bar";
-import { TabController } from "../../../../core/widgets/kit/tab_bar/tab_controller";
+import { TabController, useSelectedTab } from "../../../../core/widgets/kit/tab_bar/tab_controller";
 import { ButtonUIModel, ZeroDataUiModel } from "../../../../core/widgets/kit/zero_data/zero_data_ui_model";
 import { ZeroDataWidget } from "../../../../core/widgets/kit/zero_data/zero_data_widget";
 import type { ServiceNavAction } from "../../domain/service_nav_action";
@@ -290,6 +290,8 @@ function ServicesTabView({ controller, tabIds }: ServicesTabViewProps): ReactNod
     };
   }, [controller]);
 
+  const selected = useSelectedTab(controller);
+
   const selectSettledPage = () => {
     const element = view.current;
     if (element === null || element.clientWidth === 0 || touching.current) return;
@@ -324,9 +326,17 @@ function ServicesTabView({ controller, tabIds }: ServicesTabViewProps): ReactNod
       }}
     >
       {tabIds.map((tabId, index) => (
-        // Tabs may repeat an id; their places in the row are fixed.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <div key={index} data-testid="services-tab-page" data-tab-id={tabId} style={pagerPage}>
+        <div
+          // Tabs may repeat an id; their places in the row are fixed.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={index}
+          data-testid="services-tab-page"
+          data-tab-id={tabId}
+          // Only the selected tab's page is there for the keyboard and the screen reader.
+          inert={index !== selected}
+          aria-hidden={index === selected ? undefined : true}
+          style={pagerPage}
+        >
           {allTabsShown || index === controller.index ? <ServicesTabContent tabId={tabId} /> : null}
         </div>
       ))}

@@ -1,7 +1,7 @@
 // The row of one requisite set: its radio, its names and numbers, and its edit pencil. Any page
 // with a `ChooseRequisiteItemUIModel` can show it.
 
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { useTranslation } from "../../../../../app/localization/use_translation";
 import { AppPlatforms } from "../../../../../app/platform_type/app_platform";
 import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
@@ -47,6 +47,8 @@ export function ChooseRequisiteTile({
     <AdaptiveInkWell
       gestureControls={new GestureControls({ onTap: () => onChoose(model.id) })}
       canRequestFocus
+      // The radio and the pencil inside are the row's controls; the row widens the radio's touch.
+      semantics={{ role: "none" }}
     >
       <div
         data-requisite-id={model.id}
@@ -82,7 +84,10 @@ export function ChooseRequisiteWidget({
   const secondary = theme.colorTheme.textSecondary;
   const tileColor = useTileStyle()?.decoration?.color;
   const ios = AppPlatforms.get === "ios";
-  const titleId = `requisite-title-${model.id}`;
+  // The radio is named by the row's texts.
+  const ids = useId();
+  const titleId = `${ids}title`;
+  const lineIds = `${titleId} ${ids}number ${ids}line`;
   // A tap on the radio that is already on reports none: it chooses nothing new.
   const radio = new RadioWithTextUiModel<string>({
     title: model.firmName,
@@ -100,7 +105,7 @@ export function ChooseRequisiteWidget({
   return (
     <div style={{ display: "flex", alignItems: "flex-start" }}>
       <div style={{ flexShrink: 0, backgroundColor: cssColor(tileColor) }}>
-        <KitRadio model={radio} labelledBy={titleId} />
+        <KitRadio model={radio} labelledBy={lineIds} />
       </div>
       <div
         style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", textAlign: "start" }}
@@ -113,6 +118,7 @@ export function ChooseRequisiteWidget({
           {model.firmName}
         </span>
         <span
+          id={`${ids}number`}
           data-field="govNumber"
           style={{ ...line, ...textCss(textStyleIn(text.subtitle2Regular, secondary)) }}
         >
@@ -120,6 +126,7 @@ export function ChooseRequisiteWidget({
         </span>
         {model.error !== null ? (
           <span
+            id={`${ids}line`}
             data-field="error"
             style={{ ...line, ...textCss(textStyleIn(text.subtitle2Regular, requisiteErrorColor)) }}
           >
@@ -127,6 +134,7 @@ export function ChooseRequisiteWidget({
           </span>
         ) : (
           <span
+            id={`${ids}line`}
             data-field="signatory"
             style={{ ...line, ...textCss(textStyleIn(text.subtitle2Regular, secondary)) }}
           >

@@ -17,6 +17,7 @@ import {
   AdaptiveButtonWithPointsUIModel,
 } from "../../../../../core/widgets/kit/button/adaptive_button_models";
 import { AdaptiveHeaderWithActionTile } from "../../../../../core/widgets/kit/header_with_action_tile/adaptive_header_with_action_tile";
+import { AdaptiveRadioGroup } from "../../../../../core/widgets/kit/radio/adaptive_radio_group";
 import {
   AdaptiveSnackbar,
   useSnackbarContext,
@@ -210,16 +211,18 @@ export function ChooseRequisitesPageContent({ state }: { readonly state: ChooseR
           title={t("choose_requisites_header")}
           gestureControls={GestureControls.empty}
         />
-        {state.requisitesList.map((row) => (
-          <ChooseRequisiteTile
-            key={row.id}
-            model={row}
-            selectedRequisiteId={selected}
-            padding={AdaptivePadding.chooseRequisitesTilePadding}
-            onChoose={(id) => bloc.add(ChooseRequisitesEvent.onChooseRequisite(id))}
-            onEdit={(id) => bloc.add(ChooseRequisitesEvent.onEditRequisite(id, row.isReadOnly))}
-          />
-        ))}
+        <AdaptiveRadioGroup label={t("choose_requisites_header")}>
+          {state.requisitesList.map((row) => (
+            <ChooseRequisiteTile
+              key={row.id}
+              model={row}
+              selectedRequisiteId={selected}
+              padding={AdaptivePadding.chooseRequisitesTilePadding}
+              onChoose={(id) => bloc.add(ChooseRequisitesEvent.onChooseRequisite(id))}
+              onEdit={(id) => bloc.add(ChooseRequisitesEvent.onEditRequisite(id, row.isReadOnly))}
+            />
+          ))}
+        </AdaptiveRadioGroup>
       </div>
       {ios && !state.isHideButton ? (
         <ReadyButton onPressed={() => bloc.add(ChooseRequisitesEvent.onOkButtonPressed())} />

@@ -70,8 +70,10 @@ describe("the choose-signatory page", () => {
     act(() => void fireEvent.click(within(rowOf("s2")).getByText("Ковалёва")));
     bloc.emit(listed("s2"));
     expect(within(rowOf("s2")).getByRole("radio").getAttribute("aria-checked")).toBe("true");
-    act(() => void fireEvent.click(within(rowOf("s2")).getByRole("radio")));
-    act(() => void fireEvent.click(within(rowOf("s1")).getByRole("radio")));
+    // The radios as drawn: the chosen one sends nothing, the other its row's id.
+    const drawn = (id: string) => rowOf(id).querySelector('[data-kit="radio"]') as HTMLElement;
+    act(() => void fireEvent.click(drawn("s2")));
+    act(() => void fireEvent.click(drawn("s1")));
     expect(bloc.sent).toEqual([
       "ChooseSignatoryEvent.onSignatorySelected(signatoryId: s2)",
       "ChooseSignatoryEvent.onSignatorySelected(signatoryId: s1)",

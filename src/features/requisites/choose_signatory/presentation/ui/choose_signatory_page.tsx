@@ -10,6 +10,7 @@ import { SrBlocBuilder } from "../../../../../arch/sr_bloc/sr_bloc_builder";
 import { useSrBloc } from "../../../../../arch/sr_bloc/use_sr_bloc";
 import { GestureControls } from "../../../../../core/widgets/atoms/base_controls";
 import { AdaptiveHeaderWithActionTile } from "../../../../../core/widgets/kit/header_with_action_tile/adaptive_header_with_action_tile";
+import { AdaptiveRadioGroup } from "../../../../../core/widgets/kit/radio/adaptive_radio_group";
 import { AdaptiveRadioWithTextTile } from "../../../../../core/widgets/kit/radio/adaptive_radio_with_text_tile";
 import { RadioWithTextUiModel } from "../../../../../core/widgets/kit/radio/radio_with_text_ui_model";
 import {
@@ -155,24 +156,26 @@ function ChooseSignatoryContent({ state }: { readonly state: ChooseSignatoryStat
         title={t("choose_signatory_title")}
         gestureControls={GestureControls.empty}
       />
-      {state.signatoriesList.map((item) => (
-        <div key={item.id} data-signatory-id={item.id}>
-          <AdaptiveRadioWithTextTile
-            model={
-              new RadioWithTextUiModel<string>({
-                title: item.name,
-                subtitle: item.position,
-                value: item.id,
-                groupValue: state.selectedSignatoryId ?? undefined,
-                // None: the radio of the row already chosen was tapped, which chooses nothing new.
-                onChanged: (value) => {
-                  if (value !== null) bloc.add(ChooseSignatoryEvent.onSignatorySelected(value));
-                },
-              })
-            }
-          />
-        </div>
-      ))}
+      <AdaptiveRadioGroup label={t("choose_signatory_title")}>
+        {state.signatoriesList.map((item) => (
+          <div key={item.id} data-signatory-id={item.id}>
+            <AdaptiveRadioWithTextTile
+              model={
+                new RadioWithTextUiModel<string>({
+                  title: item.name,
+                  subtitle: item.position,
+                  value: item.id,
+                  groupValue: state.selectedSignatoryId ?? undefined,
+                  // None: the radio of the row already chosen was tapped, which chooses nothing new.
+                  onChanged: (value) => {
+                    if (value !== null) bloc.add(ChooseSignatoryEvent.onSignatorySelected(value));
+                  },
+                })
+              }
+            />
+          </div>
+        ))}
+      </AdaptiveRadioGroup>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import { appContainer } from "../../../../../app/di/container";
 import { useTranslation } from "../../../../../app/localization/use_translation";
@@ -20,6 +20,7 @@ import {
 } from "../../../../../arch/sr_bloc/bloc_provider";
 import { useSrBloc } from "../../../../../arch/sr_bloc/use_sr_bloc";
 import { StreamListener } from "../../../../../arch/stream_listener";
+import { focusFirstInvalidField } from "../../../../../core/widgets/kit/kit_a11y";
 import {
   AdaptiveSnackBarClosedReason,
   type SnackbarHandle,
@@ -123,6 +124,8 @@ function ErRuOrgPageView({ isNewSet }: { readonly isNewSet: boolean }): ReactNod
       case "closePage":
         return close(sr.id);
       case "showSnackbar":
+        // A failed check: the focus goes to the first field in error, as a native form's does.
+        setCheckFailures((n) => n + 1);
         return AdaptiveSnackbar.show(snackbar, sr.text);
       case "showSnackbarWithCancellation": {
         const { actionId } = sr;
@@ -142,6 +145,12 @@ function ErRuOrgPageView({ isNewSet }: { readonly isNewSet: boolean }): ReactNod
     }
   };
 
+  const pageRef = useRef<HTMLDivElement | null>(null);
+  const [checkFailures, setCheckFailures] = useState(0);
+  useEffect(() => {
+    if (checkFailures > 0 && pageRef.current !== null) focusFirstInvalidField(pageRef.current);
+  }, [checkFailures]);
+
   const routes = useMemo(
     () => [new ErStep1Route({ header }), new ErStep2Route({ header }), new ErStep3Route({ header })],
     [header],
@@ -152,7 +161,11 @@ function ErRuOrgPageView({ isNewSet }: { readonly isNewSet: boolean }): ReactNod
       stream={(scope.singleResults ?? bloc.singleResults) as Observable<ErRuOrgSR>}
       onData={onSr}
     >
-      <div data-testid="er-ru-org-page" style={{ position: "absolute", inset: 0, display: "flex" }}>
+      <div
+        ref={pageRef}
+        data-testid="er-ru-org-page"
+        style={{ position: "absolute", inset: 0, display: "flex" }}
+      >
         <TabsRouterView routes={routes} />
       </div>
     </StreamListener>

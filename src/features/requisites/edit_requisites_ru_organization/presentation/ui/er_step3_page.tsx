@@ -8,6 +8,7 @@ import {
   AdaptiveIconWithTextTile,
   AdaptiveIconWithTextUIModel,
 } from "../../../../../core/widgets/kit/icon_with_text/adaptive_icon_with_text";
+import { AdaptiveRadioGroup } from "../../../../../core/widgets/kit/radio/adaptive_radio_group";
 import { EdgeInsets } from "../../../../../core/widgets/kit/style/geometry";
 import type { SignatoryFieldId, SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
 import {
@@ -67,18 +68,20 @@ export function ErStep3Page({ header }: ErStepPageProps): ReactNode {
       content={(state) => (
         <div style={stepColumn}>
           <div style={stepList}>
-            {state.signatoryList.map((signatory) => (
-              <SignatoryFormWidget
-                key={signatory.id}
-                controllersNotifier={notifierOf(signatory.id)}
-                // The form outlives its signatory for a moment when it is deleted.
-                getModel={() => bloc.state.signatoryList.find((s) => s.id === signatory.id) ?? signatory}
-                onChanged={(model, field) => send(ErRuOrgEvent.onSignatoryChanged(model, field))}
-                onSubmitted={(model, field) => send(ErRuOrgEvent.onSignatorySubmitted(model, field))}
-                onDeletePressed={(model) => send(ErRuOrgEvent.onDeleteSignatoryPressed(model))}
-                requiredFields={requiredFields}
-              />
-            ))}
+            <AdaptiveRadioGroup label={t("use_default_title")}>
+              {state.signatoryList.map((signatory) => (
+                <SignatoryFormWidget
+                  key={signatory.id}
+                  controllersNotifier={notifierOf(signatory.id)}
+                  // The form outlives its signatory for a moment when it is deleted.
+                  getModel={() => bloc.state.signatoryList.find((s) => s.id === signatory.id) ?? signatory}
+                  onChanged={(model, field) => send(ErRuOrgEvent.onSignatoryChanged(model, field))}
+                  onSubmitted={(model, field) => send(ErRuOrgEvent.onSignatorySubmitted(model, field))}
+                  onDeletePressed={(model) => send(ErRuOrgEvent.onDeleteSignatoryPressed(model))}
+                  requiredFields={requiredFields}
+                />
+              ))}
+            </AdaptiveRadioGroup>
             <div
               data-testid="add-signatory"
               style={{ padding: EdgeInsets.toCss(AdaptivePadding.paddingTopIosOnly), textAlign: "left" }}

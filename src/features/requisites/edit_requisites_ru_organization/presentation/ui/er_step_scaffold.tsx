@@ -16,6 +16,7 @@ import {
   ButtonState,
 } from "../../../../../core/widgets/kit/button/adaptive_button_models";
 import { KitIcon } from "../../../../../core/widgets/kit/icons/kit_icons";
+import { visuallyHidden } from "../../../../../core/widgets/kit/kit_a11y";
 import { AdaptiveCircularProgressWidget } from "../../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
 import { AdaptiveScaffold } from "../../../../../core/widgets/kit/scaffold/adaptive_scaffold";
 import {
@@ -26,7 +27,7 @@ import {
 import { Gap } from "../../../form_sync/form_sync";
 import { ErRuOrgBloc } from "../bloc/er_ru_org_bloc";
 import { type ErRuOrgEvent, ErRuOrgEvent as Events } from "../bloc/er_ru_org_bloc_models";
-import { ErDataState, type ErRuOrgState, type ErStep } from "../bloc/er_ru_org_state";
+import { ErDataState, type ErRuOrgState, type ErStep, erStepValues } from "../bloc/er_ru_org_state";
 
 /** The editor's bloc and a way to send it events that does nothing once it has closed. */
 export function useEditor(): { readonly bloc: ErRuOrgBloc; readonly send: (event: ErRuOrgEvent) => void } {
@@ -77,19 +78,25 @@ export function ErStepScaffold({ step, header, content }: ErStepScaffoldProps): 
     heroTag: heroTags[step],
     onLeadingTap: () => send(Events.onBackPressed()),
     middleWidget: (
-      <span
-        data-testid="er-step-title"
-        style={{
-          ...textCss(textTheme.h6Medium),
-          display: "block",
-          textAlign: "center",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-        }}
-      >
-        {header ?? t("add_requisites_header")}
-      </span>
+      <>
+        <span
+          data-testid="er-step-title"
+          style={{
+            ...textCss(textTheme.h6Medium),
+            display: "block",
+            textAlign: "center",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {header ?? t("add_requisites_header")}
+        </span>
+        {/* Said with the page's heading, not drawn: which step of the three this is. */}
+        <span style={visuallyHidden}>
+          {`. ${t("er_step_position", { step: erStepValues.indexOf(step) + 1, count: erStepValues.length })}`}
+        </span>
+      </>
     ),
     materialNavigationBarComponents: new MaterialNavigationBarComponents({
       leadingIcon: (
