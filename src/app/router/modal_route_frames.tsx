@@ -4,6 +4,7 @@ import { useOptionalAppTheme } from "../theme/app_theme_provider_widget";
 import { argbToCss } from "../theme/color/app_color_theme";
 import type { RouteData } from "./stack_router";
 import { loadMotionRuntime } from "./transitions/motion_loader";
+import type { MotionLook } from "./transitions/route_transitions";
 import { routeVeils } from "./transitions/route_veils";
 
 /** The label of a modal barrier that dismisses its route. */
@@ -33,12 +34,29 @@ function useBarrierColor(colors: { light: number; dark: number }): string {
   return argbToCss(byBrightness(colors, brightness));
 }
 
-/** iOS: the content slides up from the bottom over a light barrier; a tap outside dismisses it. */
+/**
+ * How much of the barrier an iOS popup always leaves above itself, below the status bar: a strip
+ * as high as a touch area, so that a tap there still dismisses the tallest popup.
+ */
+export const cupertinoPopupTopGap = 44;
+
+// A sheet taller than its space scrolls, and keeps the scroll to itself.
+const scrollingSheet: CSSProperties = { overflowY: "auto", overscrollBehaviorY: "contain" };
+
+/**
+ * iOS: the content slides up from the bottom over a light barrier; a tap outside dismisses it, as
+ * does a drag down from its top scroll position. Taller than the screen, it scrolls below a strip
+ * of the barrier.
+ */
 export function CupertinoModalPopupFrame({ route, children }: FrameProps): ReactNode {
   const veil = useBarrierColor(routeVeils.cupertinoBarrier);
+  const sheetRef = useRef<HTMLDivElement | null>(null);
+  const barrierRef = useRef<HTMLButtonElement | null>(null);
+  useSheetDrag("cupertino", route, sheetRef, barrierRef);
   return (
     <div data-modal="cupertino-popup" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <button
+        ref={barrierRef}
         type="button"
         data-modal-barrier=""
         aria-label={modalBarrierDismissLabel}
@@ -46,9 +64,17 @@ export function CupertinoModalPopupFrame({ route, children }: FrameProps): React
         onClick={() => void route.maybePop()}
       />
       <div
+        ref={sheetRef}
         role="dialog"
         data-modal-sheet=""
-        style={{ position: "absolute", left: 0, right: 0, bottom: 0, maxHeight: "100%" }}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          maxHeight: `calc(100% - env(safe-area-inset-top, 0px) - ${cupertinoPopupTopGap}px)`,
+          ...scrollingSheet,
+        }}
       >
         {children}
       </div>
@@ -65,7 +91,7 @@ export function MaterialBottomSheetFrame({ route, children }: FrameProps): React
   const veil = useBarrierColor(routeVeils.materialBarrier);
   const sheetRef = useRef<HTMLDivElement | null>(null);
   const barrierRef = useRef<HTMLButtonElement | null>(null);
-  useSheetDrag(route, sheetRef, barrierRef);
+  useSheetDrag("material", route, sheetRef, barrierRef);
   return (
     <div data-modal="material-bottom-sheet" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <button
@@ -86,8 +112,7 @@ export function MaterialBottomSheetFrame({ route, children }: FrameProps): React
           right: 0,
           bottom: 0,
           maxHeight: "100%",
-          overflowY: "auto",
-          overscrollBehaviorY: "contain",
+          ...scrollingSheet,
           background: "#ffffff",
           boxShadow: "0 -2px 10px rgba(0, 0, 0, 0.2)",
         }}
@@ -99,6 +124,7 @@ export function MaterialBottomSheetFrame({ route, children }: FrameProps): React
 }
 
 function useSheetDrag(
+  look: MotionLook,
   route: RouteData,
   sheetRef: RefObject<HTMLDivElement | null>,
   barrierRef: RefObject<HTMLButtonElement | null>,
@@ -110,7 +136,7 @@ function useSheetDrag(
     let disposed = false;
     loadMotionRuntime().then(
       (runtime) => {
-        if (!disposed) detach = runtime.attachSheetDrag(route, sheet, () => barrierRef.current);
+        if (!disposed) detach = runtime.attachSheetDrag(look, route, sheet, () => barrierRef.current);
       },
       () => {},
     );
@@ -118,5 +144,5 @@ function useSheetDrag(
       disposed = true;
       detach?.();
     };
-  }, [route, sheetRef, barrierRef]);
+  }, [look, route, sheetRef, barrierRef]);
 }
