@@ -39,7 +39,7 @@ test.use({ viewport: { width: 1480, height: 1000 } });
 
 const SHOTS = "/tmp/services-shots";
 const fixtureConfig = JSON.parse(readFileSync("fixture/services/services_config.json", "utf8")) as {
-  tabs: Array<Record<string, unknown>>;
+  tabs: Array<Record<string, unknown> & { id: number }>;
   services: Array<Record<string, unknown>>;
   settings: Record<string, unknown>;
 };
@@ -64,11 +64,6 @@ const tileIn = (frame: Frame, tabId: number, title: string) =>
 const tabs = (frame: Frame) => topPage(frame).getByRole("tab");
 /** The tabs' captions, without their counters. */
 const tabCaptions = (frame: Frame) => topPage(frame).locator('[data-testid="service-tab"] > [data-kit]');
-/** The tiles of the fixture's catalog over all its tabs. */
-const fixtureTileCount = (fixtureConfig.tabs as Array<{ services: number[] }>).reduce(
-  (n, t) => n + t.services.length,
-  0,
-);
 const selectedTab = (frame: Frame) =>
   tabs(frame).evaluateAll((cells) => cells.findIndex((c) => c.getAttribute("aria-selected") === "true"));
 const sheet = (frame: Frame) => topPage(frame).getByTestId("service-bottom-sheet");
@@ -91,8 +86,8 @@ async function openServices(
   return { frame, session };
 }
 
-/** Every service picture on the page has loaded and has a size: none is broken. */
-async function expectEveryIconDrawn(frame: Frame, count: number): Promise<void> {
+/** Every service picture drawn on the page has loaded and has a size: none is broken. */
+async function expectDrawnIcons(frame: Frame, count: number): Promise<void> {
   const icons = topPage(frame).getByTestId("service-icon");
   await expect(icons).toHaveCount(count);
   await expect
@@ -101,6 +96,64 @@ async function expectEveryIconDrawn(frame: Frame, count: number): Promise<void> 
         els.every((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0),
       ),
     )
+    .toBe(true);
+}
+
+/**
+ * Every tab of `catalog` in turn, its list scrolled through: each of its tiles shows, with its
+ * picture loaded and sized (none broken). Ends back on the first tab.
+ */
+async function expectEveryIconDrawn(frame: Frame, catalog: { tabs: Array<{ id: number }> }): Promise<void> {
+  for (const [index, tab] of catalog.tabs.entries()) {
+    await selectTabAndRest(frame, index);
+    const list = tabPage(frame, tab.id).getByTestId("services-tab-content");
+    await expect(list.getByTestId("service-tile").first()).toBeInViewport();
+    // The list draws the tiles near its view: it is read half a screen at a time.
+    const items = list.getByRole("listitem");
+    const seen = new Set<string>();
+    let total = Number.POSITIVE_INFINITY;
+    while (seen.size < total) {
+      await expect
+        .poll(() =>
+          items.evaluateAll((els) =>
+            els.every((item) => {
+              const icon = item.querySelector<HTMLImageElement>('[data-testid="service-icon"]');
+              return icon?.complete === true && icon.naturalWidth > 0;
+            }),
+          ),
+        )
+        .toBe(true);
+      const places = await items.evaluateAll((els) =>
+        els.map((item) => [
+          item.getAttribute("aria-posinset") ?? "",
+          item.getAttribute("aria-setsize") ?? "",
+        ]),
+      );
+      const before = seen.size;
+      for (const [at, of] of places) {
+        seen.add(at);
+        total = Number(of);
+      }
+      if (seen.size >= total) break;
+      const moved = await list.evaluate((el) => {
+        const top = el.scrollTop;
+        el.scrollBy(0, el.clientHeight / 2);
+        return el.scrollTop !== top;
+      });
+      expect(moved || seen.size > before, `tab ${tab.id}: no further tiles come`).toBe(true);
+    }
+    await list.evaluate((el) => el.scrollTo(0, 0));
+  }
+  await selectTabAndRest(frame, 0);
+}
+
+/** Taps tab `index` and waits until the tab view rests on its page. */
+async function selectTabAndRest(frame: Frame, index: number): Promise<void> {
+  await tabs(frame).nth(index).click();
+  await expect.poll(() => selectedTab(frame)).toBe(index);
+  const view = topPage(frame).getByTestId("services-tab-view");
+  await expect
+    .poll(() => view.evaluate((el, at) => Math.abs(el.scrollLeft - at * el.clientWidth) < 1, index))
     .toBe(true);
 }
 
@@ -156,7 +209,7 @@ test("the catalog shows in tabs with counters, icons, chips, the unread backgrou
   const text = textTheme(info);
 
   // The tabs in order, upper-cased on Android only; the counter on the first only (3 + 1 for me).
-  const names = (fixtureConfig.tabs as Array<{ name: string }>).map((t) => t.name);
+  const names = fixtureConfig.tabs.map((t) => String(t.name));
   await expect(tabCaptions(frame)).toHaveText(ios ? names : names.map((n) => n.toUpperCase()));
   await expect(tabs(frame).nth(0).getByTestId("service-tab-counter")).toHaveText("4");
   await expect(topPage(frame).getByTestId("service-tab-counter")).toHaveCount(1);
@@ -177,7 +230,7 @@ test("the catalog shows in tabs with counters, icons, chips, the unread backgrou
     "Лизинг техники",
   ]);
   // Every tab's tiles, with every icon of the catalog drawn.
-  await expectEveryIconDrawn(frame, fixtureTileCount);
+  await expectEveryIconDrawn(frame, fixtureConfig);
 
   // New services: their chips and, not yet visited, the unread background.
   const colors = themes[info.project.name].light;
@@ -427,19 +480,23 @@ test("a sheet's HTML is cleaned, and its links open through the URI handler, nev
       handlers: [...el.querySelectorAll("*")].filter((e) =>
         [...e.attributes].some((a) => a.name.startsWith("on")),
       ).length,
-      styled: [...el.querySelectorAll("*:not(a)")].filter((e) => e.hasAttribute("style")).length,
-      pictures: [...el.querySelectorAll("img")].map((i) => i.getAttribute("src")),
+      // The sheet's own styles only: the links' colour and the pictures' fit.
+      styled: [...el.querySelectorAll("*:not(a):not(img)")].filter((e) => e.hasAttribute("style")).length,
+      pictures: [...el.querySelectorAll("img")].map((i) => [i.getAttribute("src"), i.style.maxWidth]),
       links: [...el.querySelectorAll("a")].map((a) => [a.getAttribute("href"), a.getAttribute("target")]),
+      // The link whose address was removed is its text alone.
+      plain: el.textContent?.includes("плохая ссылка"),
     })),
   ).toEqual({
     scripts: 0,
     handlers: 0,
     styled: 0,
-    pictures: ["x", "assets/icons/question.svg"],
-    links: [
-      [null, null],
-      ["https://orvex.ru/mobile/help/x", null],
+    pictures: [
+      ["x", "100%"],
+      ["assets/icons/question.svg", "100%"],
     ],
+    links: [["https://orvex.ru/mobile/help/x", null]],
+    plain: true,
   });
 
   await body.getByText("хорошая ссылка").click();
@@ -466,15 +523,12 @@ test("with the fixture API stopped and an empty database, the default catalog sh
     ? "public/assets/services/ios_user.json"
     : "public/assets/services/andr_user.json";
   const catalog = JSON.parse(readFileSync(asset, "utf8")) as {
-    tabs: Array<{ name: string; services: number[] }>;
+    tabs: Array<{ id: number; name: string; services: number[] }>;
   };
   await expect(tabCaptions(frame)).toHaveText(
     catalog.tabs.map((t) => (isIos(info) ? t.name : t.name.toUpperCase())),
   );
-  await expectEveryIconDrawn(
-    frame,
-    catalog.tabs.reduce((n, t) => n + t.services.length, 0),
-  );
+  await expectEveryIconDrawn(frame, catalog);
   await shoot(page, "default-catalog", info);
 });
 
@@ -572,7 +626,7 @@ test("a catalog with broken icon addresses and a stale stored tab index still sh
   ]);
   // Only the module's own picture is drawn; the failed one leaves no image behind.
   await expect.poll(() => all.getByTestId("service-icon").count()).toBe(1);
-  await expectEveryIconDrawn(frame, 2);
+  await expectDrawnIcons(frame, 2);
   await expect(tileIn(frame, 1, "Нет картинки").getByTestId("service-description")).toHaveText("404");
   // The tile whose picture failed still opens its service.
   await tileIn(frame, 1, "Нет картинки").getByTestId("service-title").click();
@@ -640,7 +694,8 @@ test("the system back and the bar's leading control", async ({ page, context }, 
 
 test("screenshots in both themes, with every icon drawn", async ({ page, context }, info) => {
   const { frame } = await openServices(page, context);
-  await expectEveryIconDrawn(frame, fixtureTileCount);
+  await expectEveryIconDrawn(frame, fixtureConfig);
+  await expectDrawnIcons(frame, await topPage(frame).getByTestId("service-tile").count());
   await shoot(page, "services-light", info);
 
   await page.evaluate(() => window.devHost.call("theme", "setDarkTheme", null));
