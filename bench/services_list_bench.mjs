@@ -14,8 +14,12 @@
 // each with the CPU as it is and slowed four times (Chromium's throttling), each figure printed
 // with its ratio to the same figure of the 30-service catalog in the same run.
 //
-//   node bench/services_list_bench.mjs [--runs N] [--look android|ios] [--against DIR]
-//                                                     (Debian's chromium on PATH, or CHROMIUM_PATH)
+//   node bench/services_list_bench.mjs [--runs N] [--look android|ios] [--log-level LEVEL]
+//                                     [--against DIR] (Debian's chromium on PATH, or CHROMIUM_PATH)
+//
+// The module starts as the host starts it, without launch arguments, so it logs at its default
+// level, where every transition of the services bloc prints its state, the whole catalog; with
+// --log-level it gets that level as its "logLevel" launch argument instead.
 //
 // --against DIR builds the module of another checkout as well (its node_modules beside it) and
 // measures it in turn with this one's, catalog by catalog: a change against what came before in
@@ -38,6 +42,7 @@ const option = (name) => {
 const RUNS = Number(option("--runs") ?? 7);
 const LOOK = option("--look") ?? "android";
 const AGAINST = option("--against") === undefined ? null : resolve(option("--against"));
+const LOG_LEVEL = option("--log-level");
 if (!Number.isInteger(RUNS) || RUNS < 3) throw new Error("--runs takes a whole number of at least 3");
 if (LOOK !== "android" && LOOK !== "ios") throw new Error("--look is android or ios");
 
@@ -263,7 +268,8 @@ try {
     const errors = [];
     page.on("pageerror", (error) => errors.push(error));
     await page.addInitScript(installNativeHost, replies);
-    await page.goto(`${base}/${name}/index.html#/services`);
+    const args = LOG_LEVEL === undefined ? "" : `?logLevel=${encodeURIComponent(LOG_LEVEL)}`;
+    await page.goto(`${base}/${name}/index.html${args}#/services`);
     await page
       .locator('[data-top="true"] [data-testid="service-tile"]')
       .first()
@@ -323,7 +329,8 @@ try {
   }
 
   console.log(
-    `services screen, ${LOOK} look, ${RUNS} taps each way per figure (Chromium ${browser.version()}); ` +
+    `services screen, ${LOOK} look, log level ${LOG_LEVEL ?? "as the host starts it"}, ` +
+      `${RUNS} taps each way per figure (Chromium ${browser.version()}); ` +
       "ratios to the 30-service catalog",
   );
   let met = true;

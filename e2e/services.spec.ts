@@ -31,6 +31,7 @@ import {
   waitingCalls,
   webViewsOpened,
 } from "./support/host";
+import { drag, settle } from "./support/motion";
 
 // The services screen through the development host: real plugins answered by the host page, the
 // catalog from this test's own fixture-API session, a fresh database per test (each test has its
@@ -314,7 +315,7 @@ test("the catalog shows in tabs with counters, icons, chips, the unread backgrou
   expect(errors).toEqual([]);
 });
 
-test("switching tabs re-renders the tab contents but not the page; a swipe selects the tab it settles on", async ({
+test("switching tabs does not render the page again; a swipe selects the tab it settles on", async ({
   page,
   context,
 }) => {
@@ -327,10 +328,8 @@ test("switching tabs re-renders the tab contents but not the page; a swipe selec
   });
   const view = topPage(frame).getByTestId("services-tab-view");
 
-  await tabs(frame).nth(2).click();
-  await expect.poll(() => selectedTab(frame)).toBe(2);
-  // The tab view scrolls to the tab's page.
-  await expect.poll(() => view.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(2);
+  // The tab view moves to the tab's page.
+  await selectTabAndRest(frame, 2);
   await expect(tabPage(frame, 3).getByTestId("service-tile").first()).toBeInViewport();
 
   // Swiping back two pages selects that tab.
@@ -508,6 +507,214 @@ test("a sheet's HTML is cleaned, and its links open through the URI handler, nev
   expect(await frame.evaluate(() => (window as unknown as { __ran?: string }).__ran ?? null)).toBeNull();
   expect(frame.url()).toBe(moduleUrl);
   await expect(sheet(frame)).toBeVisible();
+});
+
+/** The module's screen as the host's phone gives it (the development host's frame). */
+async function phoneScreen(page: Page, width: number, height: number): Promise<void> {
+  await page.addInitScript(
+    ([w, h]) =>
+      document.addEventListener("DOMContentLoaded", () => {
+        const phone = document.querySelector<HTMLElement>(".phone");
+        if (phone !== null) Object.assign(phone.style, { width: `${w}px`, height: `${h}px` });
+      }),
+    [width, height] as const,
+  );
+}
+
+const oneTab = (...services: Array<Record<string, unknown>>) => ({
+  tabs: [{ id: 1, position: 0, name: "Все", services: services.map((service) => service.id) }],
+  services,
+});
+
+test("in the iOS look a sheet taller than the screen scrolls to its button, which opens its address; the sheet closes by the barrier, the system back and a drag down", async ({
+  page,
+  context,
+}, info) => {
+  test.skip(!isIos(info), "the iOS popup");
+  const paragraphs = Array.from(
+    { length: 6 },
+    (_, i) =>
+      `<p>Условие ${i + 1}. ${"Полис действует на всём маршруте перевозки, включая погрузку и выгрузку. ".repeat(3)}</p>`,
+  ).join("");
+  const service = {
+    id: 6,
+    title: "Страхование груза",
+    subtitle: "Полис онлайн",
+    destination: "bottomSheet",
+    bottom_sheet: {
+      title: "Условия страхования",
+      text_html: paragraphs,
+      button_text: "Оформить полис",
+      button_url: "https://orvex.ru/mobile/services/insurance",
+    },
+  };
+  await phoneScreen(page, 375, 667);
+  const { frame } = await openServices(page, context, { servicesConfig: oneTab(service) });
+  const tile = tileIn(frame, 1, "Страхование груза");
+  const popup = topPage(frame).locator('[data-modal="cupertino-popup"] [data-modal-sheet]');
+  const button = sheet(frame).getByRole("button", { name: "Оформить полис" });
+
+  await tile.click();
+  await expect(sheet(frame)).toBeVisible();
+  await settle(frame);
+  // Taller than the screen: the button is out of sight, and a strip of the barrier stays above.
+  await expect(button).not.toBeInViewport();
+  expect((await box(popup)).y).toBeGreaterThanOrEqual(44);
+  await shoot(page, "sheet-long-top", info);
+
+  const sheetBox = await box(popup);
+  await page.mouse.move(sheetBox.x + sheetBox.width / 2, sheetBox.y + sheetBox.height / 2);
+  await page.mouse.wheel(0, 4000);
+  await expect(button).toBeInViewport();
+  await shoot(page, "sheet-long-bottom", info);
+  await button.click();
+  await expect(sheet(frame)).toHaveCount(0);
+  await expect
+    .poll(() => webViewsOpened(page))
+    .toEqual([plainWebView("https://orvex.ru/mobile/services/insurance", "EMPTY_HEADER")]);
+
+  // The strip of barrier above the sheet dismisses it.
+  await tile.click();
+  await expect(sheet(frame)).toBeVisible();
+  await settle(frame);
+  await topPage(frame)
+    .getByRole("button", { name: "Закрыть" })
+    .click({ position: { x: 180, y: 20 } });
+  await expect(sheet(frame)).toHaveCount(0);
+
+  // The system back closes it and keeps the screen.
+  await tile.click();
+  await expect(sheet(frame)).toBeVisible();
+  await settle(frame);
+  expect(await systemBack(page)).toEqual({ type: "reply", id: expect.any(String), result: true });
+  await expect(sheet(frame)).toHaveCount(0);
+  await expect(page_(frame)).toBeVisible();
+
+  // Dragged down from its top, it follows the finger and goes.
+  await tile.click();
+  await expect(sheet(frame)).toBeVisible();
+  await settle(frame);
+  const frameBox = await box(page.locator("iframe#module"));
+  const top = await box(popup);
+  await drag(
+    page,
+    { x: frameBox.x + top.x + 100, y: frameBox.y + top.y + 30 },
+    { dx: 0, dy: top.height * 0.6 },
+    { holdMs: 150 },
+  );
+  await expect(sheet(frame)).toHaveCount(0);
+  await expect(page_(frame)).toBeVisible();
+  expect(await webViewsOpened(page)).toHaveLength(1);
+});
+
+test("what the server sends cannot break a sheet or reach the host's web view: huge and failed pictures, wide tables, dead links, a button without text, script addresses", async ({
+  page,
+  context,
+}, info) => {
+  const warnings: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("Sheet links shown as text")) warnings.push(message.text());
+  });
+  const html = [
+    "<p>Перед картинкой</p>",
+    '<img src="assets/icons/question.svg" width="3000" height="3000">',
+    `<img src="${fixtureUrl}/missing.png" alt="нет картинки">`,
+    `<table><tr>${Array.from({ length: 12 }, (_, i) => `<td>Столбец_номер_${i + 1}</td>`).join("")}</tr></table>`,
+    '<p><a href="javascript:window.__ran = 1">убранная ссылка</a></p>',
+    '<p><a href="tel:+70000000000">позвонить</a> <a href="mailto:help@orvex.ru">написать</a></p>',
+    '<p><a href="https://orvex.ru/mobile/help/insurance">справка</a></p>',
+  ].join("");
+  const catalog = oneTab(
+    {
+      id: 6,
+      title: "Страхование груза",
+      subtitle: "Полис онлайн",
+      destination: "bottomSheet",
+      bottom_sheet: { text_html: html, button_text: "", button_url: "https://orvex.ru/ok" },
+    },
+    {
+      id: 1,
+      title: "Скрипт",
+      subtitle: "Адрес не для веб-окна",
+      destination: "webView",
+      web_view_url: "javascript:alert(document.cookie)",
+      hint_url: "intent://scan#Intent;end",
+    },
+    {
+      id: 2,
+      title: "Статистика",
+      subtitle: "Обычный адрес",
+      destination: "webView",
+      web_view_url: "https://orvex.ru/mobile/services/statistics",
+    },
+  );
+  const { frame } = await openServices(page, context, { servicesConfig: catalog });
+  const reports = () =>
+    moduleCalls(page, "crashlytics").then((calls) => calls.map((call) => JSON.stringify(call.args)));
+
+  await tileIn(frame, 1, "Страхование груза").click();
+  await expect(sheet(frame)).toBeVisible();
+  await settle(frame);
+  const body = sheet(frame).getByTestId("service-bottom-sheet-text");
+  const big = body.locator('img[src="assets/icons/question.svg"]');
+  await expect.poll(() => big.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+  await expect(body.locator('img[src$="missing.png"]')).toBeHidden();
+  await shoot(page, "sheet-hostile", info);
+
+  // Everything keeps within the sheet, and the sheet within the screen, below the bar.
+  const screenWidth = await frame.evaluate(() => document.documentElement.clientWidth);
+  const sheetBox = await box(sheet(frame));
+  expect(sheetBox.width).toBeLessThanOrEqual(screenWidth);
+  expect(await frame.evaluate(() => document.documentElement.scrollWidth)).toBe(screenWidth);
+  expect((await box(big)).width).toBeLessThanOrEqual(sheetBox.width - 32);
+  expect((await box(body.locator("table"))).width).toBeLessThanOrEqual(sheetBox.width - 32);
+  // The bar stays in sight above the sheet.
+  expect(
+    await frame.evaluate(() => {
+      const header = document.querySelector('[data-route="ServicesRoute"] header')?.getBoundingClientRect();
+      const top = document.querySelector("[data-modal-sheet]")?.getBoundingClientRect().top;
+      if (header === undefined || top === undefined) return "not laid out";
+      const onBar = document.elementFromPoint(header.left + header.width / 2, header.top + header.height / 2);
+      return top >= header.bottom && onBar?.closest("[data-modal-sheet]") === null;
+    }),
+  ).toBe(true);
+
+  // Only the link that opens something is one; the others are their words. No button without text.
+  await expect(body.locator("a")).toHaveText(["справка"]);
+  for (const words of ["убранная ссылка", "позвонить", "написать"]) await expect(body).toContainText(words);
+  await expect(sheet(frame).getByRole("button")).toHaveCount(0);
+  await body.getByText("позвонить").click();
+  await body.getByText("убранная ссылка").click();
+  await body.getByText("справка").click();
+  await expect
+    .poll(() => webViewsOpened(page))
+    .toEqual([plainWebView("https://orvex.ru/mobile/help/insurance", "EMPTY_HEADER")]);
+  expect(warnings).toHaveLength(1);
+  expect(warnings[0]).toContain('(removed), "tel:+70000000000", "mailto:help@orvex.ru"');
+  expect(await frame.evaluate(() => (window as unknown as { __ran?: number }).__ran ?? null)).toBeNull();
+  // Neither the catalog nor the sheet sent a crash report.
+  expect(await reports()).toEqual([]);
+
+  // A service and a hint whose address is not for the web view act as a service without an action.
+  await systemBack(page);
+  await expect(sheet(frame)).toHaveCount(0);
+  await tileIn(frame, 1, "Скрипт").getByTestId("service-description").click();
+  await expect(frame.getByText("Что-то пошло не так. Попробуйте ещё раз")).toBeVisible();
+  await tileIn(frame, 1, "Скрипт").getByRole("button", { name: "Подсказка", exact: true }).click();
+  await tileIn(frame, 1, "Статистика").getByTestId("service-description").click();
+  await expect
+    .poll(async () => (await webViewsOpened(page)).map((params) => params.url))
+    .toEqual(["https://orvex.ru/mobile/help/insurance", "https://orvex.ru/mobile/services/statistics"]);
+  // Nothing but http and https ever reached the host's web view; each refused tap was reported
+  // at error level, and nothing else was.
+  for (const params of await webViewsOpened(page)) expect(String(params.url)).toMatch(/^https?:\/\//);
+  await expect(page_(frame)).toHaveAttribute("data-state", "data");
+  expect(await reports()).toEqual([
+    expect.stringContaining(
+      "Not an http or https address for the web view: javascript:alert(document.cookie)",
+    ),
+    expect.stringContaining("Not an http or https address for the web view: intent://scan#Intent;end"),
+  ]);
 });
 
 test("with the fixture API stopped and an empty database, the default catalog shows", async ({

@@ -11,7 +11,6 @@ import {
   ChipUiModel,
   CounterUiModel,
   ServiceBottomSheetUIModel,
-  type ServiceItemUIModel,
   ServiceTabUIModel,
 } from "../presentation/bloc/services_ui_models";
 import {
@@ -237,51 +236,6 @@ describe("tiles", () => {
     expect(
       tile.hintNavAction?.equals(ServiceNavAction.openWebView("https://orvex.test/boards/help", "Площадки")),
     ).toBe(true);
-  });
-
-  const notWeb = [
-    "javascript:alert(document.cookie)",
-    "tel:+70000000000",
-    " https://orvex.test/",
-    "HTTPS//x",
-  ];
-  it.each<[string, (url: string) => Partial<Service>, (tile: ServiceItemUIModel) => ServiceNavAction | null]>(
-    [
-      ["a web-view service", (url) => ({ webViewUrl: url }), (tile) => tile.navAction],
-      ["a hint address", (url) => ({ hintUrl: url }), (tile) => tile.hintNavAction],
-      [
-        "the board's sheet",
-        (url) => ({ destination: ServiceNavDestination.bottomSheet, bottomSheet: sheet(url) }),
-        (tile) => tile.navAction,
-      ],
-      ["the board's hint sheet", (url) => ({ hint: sheet(url) }), (tile) => tile.hintNavAction],
-    ],
-  )("%s with an address that is not http or https: no action, logged at error level", (_, fields, action) => {
-    for (const url of notWeb) {
-      logger.lines.length = 0;
-      const tile = tileOf(service({ id: 7, destination: ServiceNavDestination.webview, ...fields(url) }));
-      expect(action(tile)?.equals(ServiceNavAction.none())).toBe(true);
-      expect(logger.lines).toEqual([
-        {
-          level: "error",
-          message: `Service 7: not an http or https address for the web view: ${url}`,
-          error: undefined,
-        },
-      ]);
-    }
-  });
-
-  it("an http address in any letter case still opens the web view", () => {
-    const tile = tileOf(
-      service({ id: 4, webViewUrl: "HTTP://Orvex.test/a", hintUrl: "https://orvex.test/h" }),
-    );
-    expect(tile.navAction.equals(ServiceNavAction.openWebView("HTTP://Orvex.test/a", "Service 4"))).toBe(
-      true,
-    );
-    expect(
-      tile.hintNavAction?.equals(ServiceNavAction.openWebView("https://orvex.test/h", "Service 4")),
-    ).toBe(true);
-    expect(logger.lines).toEqual([]);
   });
 
   it.each<[string, number, Counts, CounterUiModel | null]>([

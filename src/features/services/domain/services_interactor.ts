@@ -2,7 +2,6 @@ import { Token } from "../../../app/di/token";
 import { appTranslations } from "../../../app/localization/translations";
 import { ColorToken } from "../../../app/theme/color/token_to_color_mapper";
 import { Either } from "../../../arch/functional_models/either";
-import { UriExtension } from "../../../core/extensions/uri_extension";
 import type { NetworkErrorParser } from "../../../core/http/network_error_parser";
 import type { Logger } from "../../../core/infrastructure/logger";
 import type { ProfilePlugin } from "../../../core/plugins/user_profile/profile_plugin";
@@ -185,45 +184,20 @@ export class ServicesInteractorImpl implements ServicesInteractor {
   private _navAction(service: Service): ServiceNavAction {
     switch (service.destination) {
       case ServiceNavDestination.webview:
-        return this._webViewAction(service, service.webViewUrl);
+        return webViewAction(service.webViewUrl, service.title);
       case ServiceNavDestination.deeplink:
         return service.deepLink === null
           ? ServiceNavAction.none()
           : ServiceNavAction.deeplink(service.deepLink);
       case ServiceNavDestination.bottomSheet:
-        return this._sheetAction(service, service.bottomSheet);
+        return sheetAction(service, service.bottomSheet);
     }
   }
 
   private _hintNavAction(service: Service): ServiceNavAction | null {
-    if (service.hint !== null) return this._sheetAction(service, service.hint);
-    if (service.hintUrl !== null) return this._webViewAction(service, service.hintUrl);
+    if (service.hint !== null) return sheetAction(service, service.hint);
+    if (service.hintUrl !== null) return ServiceNavAction.openWebView(service.hintUrl, service.title);
     return null;
-  }
-
-  /**
-   * Only an http or https address goes to the host's web view; any other (a "javascript:" one,
-   * say) leaves the tap without an action, and is logged at error level.
-   */
-  private _webViewAction(service: Service, url: string | null): ServiceNavAction {
-    if (url === null) return ServiceNavAction.none();
-    if (UriExtension.isWebViewAddress(url)) return ServiceNavAction.openWebView(url, service.title);
-    this._logger.e(`Service ${service.id}: not an http or https address for the web view: ${url}`);
-    return ServiceNavAction.none();
-  }
-
-  /** The board service opens its sheets' addresses in the web view; every other service shows the sheet. */
-  private _sheetAction(service: Service, sheet: BottomSheet | null): ServiceNavAction {
-    if (sheet === null) return ServiceNavAction.none();
-    if (isBoardService(service.id)) return this._webViewAction(service, sheet.buttonUrl);
-    return ServiceNavAction.showBottomSheet(
-      new ServiceBottomSheetUIModel({
-        htmlDescription: sheet.textHtml,
-        buttonText: sheet.buttonText,
-        buttonWebUrl: Uri.parse(sheet.buttonUrl),
-        title: sheet.title,
-      }),
-    );
   }
 }
 
@@ -247,4 +221,22 @@ function boardCounterModel(counter: BoardsCounter | null): CounterUiModel | null
     return new CounterUiModel(counter.applicantsCountFromMe);
   }
   return null;
+}
+
+function webViewAction(url: string | null, title: string): ServiceNavAction {
+  return url === null ? ServiceNavAction.none() : ServiceNavAction.openWebView(url, title);
+}
+
+/** The board service opens its sheets' addresses in the web view; every other service shows the sheet. */
+function sheetAction(service: Service, sheet: BottomSheet | null): ServiceNavAction {
+  if (sheet === null) return ServiceNavAction.none();
+  if (isBoardService(service.id)) return ServiceNavAction.openWebView(sheet.buttonUrl, service.title);
+  return ServiceNavAction.showBottomSheet(
+    new ServiceBottomSheetUIModel({
+      htmlDescription: sheet.textHtml,
+      buttonText: sheet.buttonText,
+      buttonWebUrl: Uri.parse(sheet.buttonUrl),
+      title: sheet.title,
+    }),
+  );
 }

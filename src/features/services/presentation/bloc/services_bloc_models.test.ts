@@ -39,6 +39,23 @@ describe("ServicesState", () => {
     expect(selected.copyWith({ currentTabId: 0, currentTabIndex: 0 }).equals(state)).toBe(true);
   });
 
+  it("prints the type and every field, each tile in full, also for states that share the tiles", () => {
+    const state = ServicesState.empty.copyWith({ screenState: ScreenState.data, allServices: [tile(11, 1)] });
+    const expected =
+      "ServicesState(screenState: ScreenState.data, tabs: [], allServices: [ServiceItemUIModel(id: 11, " +
+      "tabId: 1, title: Сервис 11, description: , navAction: ServiceNavAction.none(), hintNavAction: null, " +
+      "iconUri: null, backgroundColorToken: null, chipUiModel: null, counterUiModel: null)], " +
+      "startTabIndex: 0, currentTabId: %d, currentTabIndex: %d)";
+    expect(state.toString()).toBe(expected.replace("%d", "0").replace("%d", "0"));
+    expect(state.copyWith({ currentTabId: 3, currentTabIndex: 2 }).toString()).toBe(
+      expected.replace("%d", "3").replace("%d", "2"),
+    );
+    expect(ServicesState.empty.toString()).toBe(
+      "ServicesState(screenState: ScreenState.loading, tabs: [], allServices: [], startTabIndex: 0, " +
+        "currentTabId: 0, currentTabIndex: 0)",
+    );
+  });
+
   it("never shares a list its caller can still change", () => {
     const tiles = [tile(11, 1)];
     const state = ServicesState.empty.copyWith({ allServices: tiles });

@@ -1,6 +1,6 @@
 // The services bloc's screen state, events and single results.
 
-import { applyPatch, deepEquals, valueString } from "../../../../arch/value/value";
+import { applyPatch, deepEquals, formatValue, valueString } from "../../../../arch/value/value";
 import type { ServiceNavAction } from "../../domain/service_nav_action";
 import type { ServiceItemUIModel, ServiceTabUIModel } from "./services_ui_models";
 
@@ -47,6 +47,18 @@ function groupedByTab(
 
 const noTiles: readonly ServiceItemUIModel[] = Object.freeze([]);
 
+// The string form of each tile list, made once: the states of one catalog share it.
+const listStrings = new WeakMap<readonly ServiceItemUIModel[], string>();
+
+function listString(allServices: readonly ServiceItemUIModel[]): string {
+  let text = listStrings.get(allServices);
+  if (text === undefined) {
+    text = formatValue(allServices);
+    listStrings.set(allServices, text);
+  }
+  return text;
+}
+
 export class ServicesState implements ServicesStateFields {
   static readonly empty = new ServicesState({
     screenState: ScreenState.loading,
@@ -89,7 +101,12 @@ export class ServicesState implements ServicesStateFields {
   }
 
   toString(): string {
-    return valueString("ServicesState", { ...this.fields(), screenState: `ScreenState.${this.screenState}` });
+    // The tiles' part as its own text: valueString prints a plain string as it is.
+    return valueString("ServicesState", {
+      ...this.fields(),
+      screenState: `ScreenState.${this.screenState}`,
+      allServices: listString(this.allServices),
+    });
   }
 
   private fields(): ServicesStateFields {

@@ -53,10 +53,12 @@ function useSheetModel(): ServiceBottomSheetUIModel {
 function fitSheetText(element: HTMLElement): () => void {
   for (const link of element.querySelectorAll<HTMLElement>("a"))
     link.style.color = cssColor(LINK_COLOR) ?? "";
+  // A wide table scrolls sideways within the sheet; its words stay whole.
   for (const table of element.querySelectorAll<HTMLElement>("table")) {
     table.style.display = "block";
     table.style.maxWidth = "100%";
     table.style.overflowX = "auto";
+    table.style.overflowWrap = "normal";
   }
   const hide = (picture: HTMLImageElement) => {
     picture.style.display = "none";

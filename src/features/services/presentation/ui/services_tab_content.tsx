@@ -117,7 +117,12 @@ export interface ServicesTabContentProps {
  * the bloc by itself, and renders again only for a state that changes its tiles; then only the
  * changed tiles are drawn again.
  */
-export function ServicesTabContent({ tabIndex, tabId, memory, actions }: ServicesTabContentProps): ReactNode {
+export const ServicesTabContent = memo(function ServicesTabContent({
+  tabIndex,
+  tabId,
+  memory,
+  actions,
+}: ServicesTabContentProps): ReactNode {
   const bloc = useBloc<ServicesBloc>();
   const state = useBlocState(bloc, (previous, current) => tilesChanged(previous, current, tabId));
   const tiles = state.filterServicesByTabId(tabId);
@@ -176,4 +181,4 @@ export function ServicesTabContent({ tabIndex, tabId, memory, actions }: Service
       </ul>
     </div>
   );
-}
+});

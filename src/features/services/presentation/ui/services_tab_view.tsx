@@ -62,8 +62,6 @@ function tabShownAt({ warp }: PagerState, index: number): number {
 /** The view's move between pages, and the wait for a page at rest to be painted. */
 class PageMotion {
   #stopMove: (() => void) | null = null;
-  /** Where the move put the view last. */
-  #placed = 0;
   #stopRest: () => void = () => {};
 
   constructor(private readonly setPages: Dispatch<SetStateAction<PagerState>>) {}
@@ -76,11 +74,6 @@ class PageMotion {
   stopMove(): void {
     this.#stopMove?.();
     this.#stopMove = null;
-  }
-
-  /** Whether a scroll of the view came from elsewhere than the move (a finger, a wheel, a script). */
-  isForeign(element: HTMLElement): boolean {
-    return this.isMoving && Math.abs(element.scrollLeft - this.#placed) > 1.5;
   }
 
   /** Stops the move and the wait for a rest. */
@@ -109,14 +102,9 @@ class PageMotion {
     const duration = sharedLookDefaults.tabViewAnimationMs;
     // Snapping would pull every step of the move back to a page.
     element.style.scrollSnapType = "none";
-    this.#placed = start;
-    const place = (left: number) => {
-      this.#placed = left;
-      element.scrollLeft = left;
-    };
     let frame = requestAnimationFrame(function step(this: void, now: number) {
       const t = Math.min(1, Math.max(0, (now - began) / duration));
-      place(start + (end - start) * Curves.ease(t));
+      element.scrollLeft = start + (end - start) * Curves.ease(t);
       if (t < 1) frame = requestAnimationFrame(step);
       else done();
     });
@@ -202,8 +190,12 @@ export function ServicesTabView({ controller, tabIds, actions }: ServicesTabView
     };
   }, [controller, motion]);
 
-  /** A move gives way: the pages show their own tabs, and the view settles where it is taken. */
+  /**
+   * A finger or a wheel takes over from a move under way: the pages show their own tabs, and the
+   * view settles where it is taken.
+   */
   const takeOver = () => {
+    if (!motion.isMoving) return;
     motion.stop();
     setPages((now) => ({ selected: now.selected, warp: null, rest: null }));
   };
@@ -221,9 +213,6 @@ export function ServicesTabView({ controller, tabIds, actions }: ServicesTabView
   // Where the browser reports the end of a scroll, that is when it settled; elsewhere, a pause.
   const hasScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
   const onScroll = () => {
-    const element = view.current;
-    // Whoever else scrolls the view takes over from a move under way.
-    if (element !== null && motion.isForeign(element)) takeOver();
     if (hasScrollEnd) return;
     clearTimeout(settle.current);
     settle.current = setTimeout(selectSettledPage, SWIPE_SETTLE_MS);
@@ -238,8 +227,9 @@ export function ServicesTabView({ controller, tabIds, actions }: ServicesTabView
       onScrollEnd={selectSettledPage}
       onTouchStart={() => {
         touching.current = true;
-        if (motion.isMoving) takeOver();
+        takeOver();
       }}
+      onWheel={takeOver}
       onTouchEnd={() => {
         touching.current = false;
         onScroll();
