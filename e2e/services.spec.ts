@@ -717,6 +717,79 @@ test("what the server sends cannot break a sheet or reach the host's web view: h
   ]);
 });
 
+test("with 3,000 services in 100 tabs only the tiles near view are drawn, and a tap on the last tab moves the view one page", async ({
+  page,
+  context,
+}) => {
+  const services = Array.from({ length: 3000 }, (_, i) => ({
+    id: i + 1,
+    title: `Сервис ${i + 1}`,
+    subtitle: "Описание",
+    destination: "webView",
+    web_view_url: `https://orvex.ru/mobile/services/${i + 1}`,
+  }));
+  const catalog = {
+    tabs: Array.from({ length: 100 }, (_, k) => ({
+      id: k + 1,
+      position: k,
+      name: `Вкладка ${k + 1}`,
+      // The first tab has them all.
+      services: k === 0 ? services.map((s) => s.id) : services.slice(k * 30, k * 30 + 30).map((s) => s.id),
+    })),
+    services,
+  };
+  const { frame } = await openServices(page, context, { servicesConfig: catalog, applicationsCount: {} });
+  const view = topPage(frame).getByTestId("services-tab-view");
+  const drawnTiles = () => topPage(frame).getByTestId("service-tile").count();
+  const drawnTabs = () =>
+    topPage(frame)
+      .getByTestId("services-tab-content")
+      .evaluateAll((lists) => lists.map((list) => Number(list.getAttribute("data-tab-id"))));
+
+  // The first tab and the one beside it, each with the tiles of a screen or so.
+  await expect.poll(drawnTabs).toEqual([1, 2]);
+  expect(await drawnTiles()).toBeLessThan(60);
+  const list = tabPage(frame, 1).getByTestId("services-tab-content");
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  // The tile at the top of the list's view, once the list has drawn the tiles there.
+  const topTile = () =>
+    list.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const tiles = [...el.querySelectorAll('[data-testid="service-tile"]')];
+      const first = tiles.find((tile) => tile.getBoundingClientRect().bottom > top + 1);
+      return first?.querySelector('[data-testid="service-title"]')?.textContent ?? null;
+    });
+  await expect.poll(topTile).toMatch(/^Сервис (1[0-9]{3}|[5-9][0-9]{2}|2[0-9]{3})$/);
+  const midway = (await topTile()) as string;
+  expect(await drawnTiles()).toBeLessThan(60);
+
+  // The pager's positions, frame by frame, while it moves to the last tab.
+  await view.evaluate((el) => {
+    const w = window as unknown as { __pages: number[] };
+    w.__pages = [];
+    const sample = () => {
+      w.__pages.push(el.scrollLeft / el.clientWidth);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await tabs(frame).nth(99).click();
+  await expect
+    .poll(() => view.evaluate((el) => Math.abs(el.scrollLeft - 99 * el.clientWidth) < 1))
+    .toBe(true);
+  await expect(tabPage(frame, 100).getByText("Сервис 2971", { exact: true })).toBeInViewport();
+  const positions = await frame.evaluate(() => (window as unknown as { __pages: number[] }).__pages);
+  // From where it was it went to the page beside the last, and from there one page on.
+  const moving = positions.filter((at) => at > 0.5);
+  expect(Math.min(...moving)).toBeGreaterThanOrEqual(98 - 0.01);
+  await expect.poll(drawnTabs).toEqual([99, 100]);
+
+  // Back on the first tab, its list is where it was left.
+  await tabs(frame).nth(0).click();
+  await expect.poll(() => view.evaluate((el) => Math.abs(el.scrollLeft) < 1)).toBe(true);
+  await expect.poll(topTile).toBe(midway);
+});
+
 test("with the fixture API stopped and an empty database, the default catalog shows", async ({
   page,
   context,

@@ -10,7 +10,7 @@ import { renderKit } from "../../../../core/widgets/kit/kit_test_support";
 import { ServiceNavAction } from "../../domain/service_nav_action";
 import { ScreenState, ServicesState } from "../bloc/services_bloc_models";
 import { ServiceItemUIModel, ServiceTabUIModel } from "../bloc/services_ui_models";
-import { ServicesTabContent, type TabListMemory, type TileActions } from "./services_tab_content";
+import { ServicesTabContent, TabListMemory, type TileActions } from "./services_tab_content";
 
 // Which tiles are drawn, each time one is.
 const drawn = vi.hoisted(() => ({ ids: [] as number[] }));
@@ -69,7 +69,7 @@ function stateHolder(first: ServicesState) {
   return { bloc, emit: (state: ServicesState) => act(() => states.next(state)) };
 }
 
-function show(bloc: BlocLike<ServicesState>, memory = new Map<number, TabListMemory>()) {
+function show(bloc: BlocLike<ServicesState>, memory = new TabListMemory()) {
   return renderKit(
     <BlocProvider bloc={bloc}>
       <ServicesTabContent tabIndex={0} tabId={1} memory={memory} actions={actions} />
@@ -116,7 +116,7 @@ describe("a tab's list", () => {
   });
 
   it("comes back where it was left", () => {
-    const memory = new Map<number, TabListMemory>();
+    const memory = new TabListMemory();
     const { bloc } = stateHolder(catalog(3000));
     const first = show(bloc, memory);
     const list = screen.getByTestId("services-tab-content");
@@ -127,10 +127,22 @@ describe("a tab's list", () => {
     expect(shownIds()).toContain(501);
     first.unmount();
 
-    expect(memory.get(0)?.offset).toBe(96 * 500);
-    show(bloc, memory);
+    expect(memory.placeOf(0)?.offset).toBe(96 * 500);
+    const second = show(bloc, memory);
     expect(screen.getByTestId("services-tab-content").scrollTop).toBe(96 * 500);
     expect(shownIds()).toContain(501);
     expect(shownIds()).not.toContain(1);
+
+    // Drawn in another page while it is still in this one, it starts where this one is now.
+    act(() => {
+      const list = screen.getByTestId("services-tab-content");
+      list.scrollTop = 96 * 700;
+      list.dispatchEvent(new Event("scroll"));
+    });
+    show(bloc, memory);
+    const lists = screen.getAllByTestId("services-tab-content");
+    expect(lists.map((list) => list.scrollTop)).toEqual([96 * 700, 96 * 700]);
+    second.unmount();
+    expect(memory.placeOf(0)?.offset).toBe(96 * 700);
   });
 });

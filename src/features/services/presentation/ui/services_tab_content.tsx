@@ -15,10 +15,33 @@ import type { ServicesState } from "../bloc/services_bloc_models";
 import type { ServiceItemUIModel } from "../bloc/services_ui_models";
 import { ServiceTileWidget } from "./service_tile_widget";
 
-/** Where a tab's list was when it left the screen, so that it comes back there. */
-export interface TabListMemory {
+/** Where a tab's list is scrolled, with the heights its tiles were measured at. */
+export interface TabListPlace {
   readonly offset: number;
   readonly measurements: VirtualItem[];
+}
+
+/**
+ * Where each tab's list is, so that a list drawn anew comes back there: read from the list on
+ * screen while there is one (a tab may be drawn in another page in the very render that takes it
+ * from this one), else kept from when it left.
+ */
+export class TabListMemory {
+  readonly #kept = new Map<number, TabListPlace>();
+  readonly #shown = new Map<number, () => TabListPlace>();
+
+  placeOf(tabIndex: number): TabListPlace | undefined {
+    return this.#shown.get(tabIndex)?.() ?? this.#kept.get(tabIndex);
+  }
+
+  /** A list on screen tells its place; the result, when it leaves, keeps the place it had. */
+  show(tabIndex: number, place: () => TabListPlace): () => void {
+    this.#shown.set(tabIndex, place);
+    return () => {
+      this.#kept.set(tabIndex, place());
+      if (this.#shown.get(tabIndex) === place) this.#shown.delete(tabIndex);
+    };
+  }
 }
 
 /** What the tiles do when tapped; the same functions for the life of the page. */
@@ -108,7 +131,7 @@ export interface ServicesTabContentProps {
   /** The tab's place in the row, by which its list's place is remembered. */
   readonly tabIndex: number;
   readonly tabId: number;
-  readonly memory: Map<number, TabListMemory>;
+  readonly memory: TabListMemory;
   readonly actions: TileActions;
 }
 
@@ -127,7 +150,7 @@ export const ServicesTabContent = memo(function ServicesTabContent({
   const state = useBlocState(bloc, (previous, current) => tilesChanged(previous, current, tabId));
   const tiles = state.filterServicesByTabId(tabId);
   const list = useRef<HTMLDivElement | null>(null);
-  const [restored] = useState(() => memory.get(tabIndex));
+  const [restored] = useState(() => memory.placeOf(tabIndex));
 
   // A tab may name a service twice.
   const getItemKey = useCallback((index: number) => `${tiles[index]?.id}:${index}`, [tiles]);
@@ -148,12 +171,10 @@ export const ServicesTabContent = memo(function ServicesTabContent({
     const element = list.current;
     if (element !== null && restored !== undefined && restored.offset > 0)
       element.scrollTop = restored.offset;
-    return () => {
-      memory.set(tabIndex, {
-        offset: virtualizer.scrollOffset ?? 0,
-        measurements: virtualizer.takeSnapshot(),
-      });
-    };
+    return memory.show(tabIndex, () => ({
+      offset: virtualizer.scrollOffset ?? 0,
+      measurements: virtualizer.takeSnapshot(),
+    }));
   }, [memory, tabIndex, restored, virtualizer]);
 
   const items = virtualizer.getVirtualItems();

@@ -14,7 +14,7 @@ import { afterNextPaint } from "../../../../core/adaptive_ui/after_next_paint";
 import { whenLaidOut } from "../../../../core/adaptive_ui/when_laid_out";
 import { sharedLookDefaults } from "../../../../core/widgets/kit/look_defaults";
 import type { TabController } from "../../../../core/widgets/kit/tab_bar/tab_controller";
-import { ServicesTabContent, type TabListMemory, type TileActions } from "./services_tab_content";
+import { ServicesTabContent, TabListMemory, type TileActions } from "./services_tab_content";
 
 const SNAP = "x mandatory";
 
@@ -134,7 +134,7 @@ export function ServicesTabView({ controller, tabIds, actions }: ServicesTabView
   const view = useRef<HTMLDivElement | null>(null);
   const touching = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [memory] = useState(() => new Map<number, TabListMemory>());
+  const [memory] = useState(() => new TabListMemory());
   const [pages, setPages] = useState<PagerState>(() => ({
     selected: controller.index,
     warp: null,
