@@ -309,6 +309,59 @@ describe("the services page", () => {
     expect(opened).toEqual(["https://orvex.test/insurance"]);
   });
 
+  it("a sheet's button whose address opens nothing closes the sheet as a service without an action", async () => {
+    repository.withCatalog([
+      [
+        tab(1, 0, "Все"),
+        [
+          service({
+            id: 6,
+            title: "Страхование",
+            destination: ServiceNavDestination.bottomSheet,
+            bottomSheet: new BottomSheet({
+              textHtml: "<p>Звоните</p>",
+              buttonText: "Позвонить",
+              buttonUrl: "tel:+70000000000",
+            }),
+          }),
+        ],
+      ],
+    ]);
+    await openServices();
+    fireEvent.click(screen.getByText("Страхование"));
+    fireEvent.click(within(await screen.findByTestId("service-bottom-sheet")).getByText("ПОЗВОНИТЬ"));
+
+    await waitFor(() => expect(stackNames(shell.router)).toEqual(["ServicesRoute"]));
+    expect(await screen.findByText("Что-то пошло не так. Попробуйте ещё раз")).toBeTruthy();
+    // The URI handler has it, to log it as unknown.
+    expect(opened).toEqual(["tel:+70000000000"]);
+  });
+
+  it("a sheet without button text draws no button", async () => {
+    repository.withCatalog([
+      [
+        tab(1, 0, "Все"),
+        [
+          service({
+            id: 6,
+            title: "Страхование",
+            destination: ServiceNavDestination.bottomSheet,
+            bottomSheet: new BottomSheet({
+              textHtml: "<p>Текст</p>",
+              buttonText: "",
+              buttonUrl: "https://orvex.test/x",
+            }),
+          }),
+        ],
+      ],
+    ]);
+    await openServices();
+    fireEvent.click(screen.getByText("Страхование"));
+    const sheet = await screen.findByTestId("service-bottom-sheet");
+    expect(within(sheet).getByText("Текст")).toBeTruthy();
+    expect(within(sheet).queryAllByRole("button")).toEqual([]);
+  });
+
   it("a hint sends only the hint: the service is neither marked nor opened", async () => {
     await openServices();
     fireEvent.click(screen.getByRole("button", { name: "Подсказка" }));
