@@ -18,7 +18,7 @@ const LOAD_TIMEOUT_MS = 15_000;
 const androidUa =
   "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36";
 
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync("command -v chromium", { encoding: "utf8" }).trim();
 }
