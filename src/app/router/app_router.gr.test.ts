@@ -13,7 +13,7 @@ import {
   SplashRouteArgs,
   TutorialRouteArgs,
 } from "./app_router.gr";
-import type { NavigationResolver, QueryParams, RouteGuard } from "./stack_router";
+import type { NavigationResolver, RouteGuard, RouteMatch } from "./stack_router";
 
 const pass: RouteGuard = { onNavigation: (resolver: NavigationResolver) => resolver.next() };
 
@@ -21,13 +21,15 @@ function router(): AppRouter {
   return new AppRouter(pass, pass, { initialLocation: () => "/" });
 }
 
-/** The arguments a page gets when it is opened at `location` (no typed arguments). */
-function argsAt<A>(
-  location: string,
-  type: abstract new (...args: never[]) => A,
-  read: (q: QueryParams) => A,
-): A {
-  return router().matchLocation(location).argsOr(type, read);
+/** The arguments the router hands a route's page, of the class the route declares. */
+function argsOf<A>(match: RouteMatch, type: abstract new (...args: never[]) => A): A {
+  expect(match.args).toBeInstanceOf(type);
+  return match.args as A;
+}
+
+/** The arguments a page gets when it is opened at `location` (no route value). */
+function argsAt<A>(location: string, type: abstract new (...args: never[]) => A): A {
+  return argsOf(router().matchLocation(location), type);
 }
 
 describe("route arguments read from the query", () => {
@@ -37,7 +39,7 @@ describe("route arguments read from the query", () => {
     ["/choose_requisites?requisiteId=", "", null],
     ["/choose_requisites", null, null],
   ])("%s gives requisiteId %s and isHideButton %s", (location, requisiteId, isHideButton) => {
-    const args = argsAt(location, ChooseRequisitesRouteArgs, ChooseRequisitesRouteArgs.fromQuery);
+    const args = argsAt(location, ChooseRequisitesRouteArgs);
     expect([args.requisiteId, args.isHideButton]).toEqual([requisiteId, isHideButton]);
   });
 
@@ -53,7 +55,7 @@ describe("route arguments read from the query", () => {
     [undefined, null],
   ])("isFromAddSignee %s gives %s", (value, expected) => {
     const query = value === undefined ? "" : `&isFromAddSignee=${value}`;
-    const args = argsAt(`/er_ru_org?requisiteId=5${query}`, ErRuOrgRouteArgs, ErRuOrgRouteArgs.fromQuery);
+    const args = argsAt(`/er_ru_org?requisiteId=5${query}`, ErRuOrgRouteArgs);
     expect(args.isFromAddSignee).toBe(expected);
     expect(args.requisiteId).toBe("5");
   });
@@ -69,9 +71,7 @@ describe("route arguments read from the query", () => {
     [undefined, null],
   ])("startStep %s gives %s", (value, expected) => {
     const query = value === undefined ? "" : `?startStep=${value}`;
-    expect(argsAt(`/er_ru_org${query}`, ErRuOrgRouteArgs, ErRuOrgRouteArgs.fromQuery).startStep).toBe(
-      expected,
-    );
+    expect(argsAt(`/er_ru_org${query}`, ErRuOrgRouteArgs).startStep).toBe(expected);
   });
 
   it.each([
@@ -79,28 +79,27 @@ describe("route arguments read from the query", () => {
     ["/confirm-ts?config-key=confirmts", ConfirmTsRouteArgs, "confirmts"],
     ["/confirm-ts?configKey=confirmts", ConfirmTsRouteArgs, null],
   ] as const)("%s gives configKey %s", (location, type, configKey) => {
-    expect(argsAt(location, type, type.fromQuery).configKey).toBe(configKey);
+    expect(argsAt(location, type).configKey).toBe(configKey);
   });
 
   it("reads the choose-signatory page's three texts, and the services page's source", () => {
     const signatory = argsAt(
       "/choose_signatory?requisiteId=9&selectedSignatoryId=s1&callSourceName=app",
       ChooseSignatoryRouteArgs,
-      ChooseSignatoryRouteArgs.fromQuery,
     );
     expect([signatory.requisiteId, signatory.selectedSignatoryId, signatory.callSourceName]).toEqual([
       "9",
       "s1",
       "app",
     ]);
-    const services = argsAt("/services?callSourceName=app", ServicesRouteArgs, ServicesRouteArgs.fromQuery);
+    const services = argsAt("/services?callSourceName=app", ServicesRouteArgs);
     expect(services.callSourceName).toBe("app");
   });
 
   it("reads a step's header from the editor's nested location", () => {
     const child = router().matchLocation("/er_ru_org/er_step2?header=Новые%20реквизиты").children[0];
     expect(child.name).toBe("ErStep2Route");
-    expect(child.argsOr(ErStep2RouteArgs, ErStep2RouteArgs.fromQuery).header).toBe("Новые реквизиты");
+    expect(argsOf(child, ErStep2RouteArgs).header).toBe("Новые реквизиты");
   });
 
   it("shows the not-found page for the requisites menu opened by path", () => {
@@ -118,7 +117,7 @@ describe("route values", () => {
       "ErRuOrgRouteArgs{requisiteId: 12, startStep: ErStep.step3, isFromAddSignee: true, key: null}",
     );
     // Its location reads back to the same arguments.
-    const again = r.matchLocation(top.url).argsOr(ErRuOrgRouteArgs, ErRuOrgRouteArgs.fromQuery);
+    const again = argsOf(r.matchLocation(top.url), ErRuOrgRouteArgs);
     expect(String(again)).toBe(String(top.args));
   });
 
@@ -135,6 +134,6 @@ describe("route values", () => {
     const route = new SplashRoute({ onLoad });
     expect(route.args?.onLoad).toBe(onLoad);
     expect(route.queryParams).toEqual({});
-    expect(argsAt("/splash-route", SplashRouteArgs, SplashRouteArgs.fromQuery).onLoad).toBeNull();
+    expect(argsAt("/splash-route", SplashRouteArgs).onLoad).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import {
   erStepText,
   erStepValues,
 } from "../../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_state";
+import type { ServiceBottomSheetUIModel } from "../../features/services/presentation/bloc/services_ui_models";
 import { PageRouteInfo, type QueryParams } from "./stack_router";
 
 /** A query parameter's raw text; none when it is absent. */
@@ -248,11 +249,11 @@ export class RequisitesMenuModalRouteArgs {
   }
 }
 
-export class ServiceBottomSheetModalRouteArgs<M = unknown> {
+export class ServiceBottomSheetModalRouteArgs {
   readonly key = null;
 
-  /** `uiModel`: the sheet's content (`ServiceBottomSheetUIModel`). */
-  constructor(readonly uiModel: M) {}
+  /** `uiModel`: the sheet's content. */
+  constructor(readonly uiModel: ServiceBottomSheetUIModel) {}
 
   toString(): string {
     return argsString("ServiceBottomSheetModalRouteArgs", { uiModel: this.uiModel });
@@ -431,12 +432,10 @@ export class RequisitesMenuModalRoute extends PageRouteInfo<RequisitesMenuModalR
 }
 
 /** The sheet of a service or of its hint; opened only with its content, never by path. */
-export class ServiceBottomSheetModalRoute<M = unknown> extends PageRouteInfo<
-  ServiceBottomSheetModalRouteArgs<M>
-> {
+export class ServiceBottomSheetModalRoute extends PageRouteInfo<ServiceBottomSheetModalRouteArgs> {
   static readonly routeName = "ServiceBottomSheetModalRoute";
 
-  constructor({ uiModel }: { uiModel: M }) {
+  constructor({ uiModel }: { uiModel: ServiceBottomSheetUIModel }) {
     super(ServiceBottomSheetModalRoute.routeName, { args: new ServiceBottomSheetModalRouteArgs(uiModel) });
   }
 }

@@ -1,6 +1,8 @@
 import type { ComponentType, ReactNode } from "react";
 import { objectStoreWriteCode } from "../../core/database/objectbox/store/store";
 import { httpLibraryCode } from "../../core/http/http_client";
+import { LoggerToken } from "../../core/infrastructure/logger";
+import { UriHandlerToken } from "../../core/interactors/uri_handler";
 import { EmptyPage } from "../../features/empty/empty_page";
 import { MainPage } from "../../features/main_page/presentation/ui/main_page";
 import { NotFoundPage } from "../../features/not_found/presentation/ui/not_found_page";
@@ -13,6 +15,7 @@ import { servicesBlocCode } from "../../features/services/presentation/bloc/serv
 import { confirmTsBlocCode } from "../../features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc_token";
 import { tutorialBlocCode } from "../../features/solvik/tutorial_sv/presentation/bloc/tutorial_bloc_token";
 import { SplashPage } from "../../features/splash/presentation/ui/splash_page";
+import { appContainer } from "../di/container";
 import { AppPlatform, AppPlatforms } from "../platform_type/app_platform";
 import {
   AnalyticContextsRoute,
@@ -38,9 +41,11 @@ import {
   QAStyleRoute,
   QAWidgetsRoute,
   RequisitesMenuModalRoute,
-  type RequisitesMenuModalRouteArgs,
+  RequisitesMenuModalRouteArgs,
   ServiceBottomSheetModalRoute,
+  ServiceBottomSheetModalRouteArgs,
   ServicesRoute,
+  ServicesRouteArgs,
   SplashRoute,
   SplashRouteArgs,
   TutorialRoute,
@@ -48,17 +53,20 @@ import {
 } from "./app_router.gr";
 import { type LazyPageFactory, lazyPage, prefetching, withCode } from "./lazy_page";
 import { CupertinoModalPopupFrame, MaterialBottomSheetFrame } from "./modal_route_frames";
-import { useRouteData } from "./router_view";
 import { LeaveModuleOnBack, PopOrLeaveModuleOnBack } from "./safety_back_guard";
-import type {
-  RouteData,
-  RouteDef,
-  RouteGuard,
-  RouteMatch,
-  RouteTable,
-  StackRouterOptions,
+import {
+  type ArgsType,
+  type QueryParams,
+  type RouteArgs,
+  type RouteData,
+  type RouteDef,
+  type RouteGuard,
+  type RouteMatch,
+  type RouteTable,
+  routeWithArgs,
+  StackRouter,
+  type StackRouterOptions,
 } from "./stack_router";
-import { StackRouter } from "./stack_router";
 
 export { lazyPage, prefetching, withCode } from "./lazy_page";
 
@@ -66,11 +74,16 @@ export { lazyPage, prefetching, withCode } from "./lazy_page";
  * `lazyPage` for a page the host opens: a system back while its code is still on the way
  * already hands the screen back, as the page itself will.
  */
-export function lazyHostPage<P extends object>(
+export function lazyHostPage<P extends object, A = unknown>(
   load: () => Promise<ComponentType<P>>,
-  propsOf: (route: RouteMatch) => P,
-): LazyPageFactory {
+  propsOf: (route: RouteMatch<A>) => P,
+): LazyPageFactory<A> {
   return lazyPage(load, propsOf, <LeaveModuleOnBack />);
+}
+
+/** Arguments from a route value of `type`, else read from the location's query. */
+function valueOrQuery<A>(type: ArgsType<A> & { fromQuery(query: QueryParams): A }): RouteArgs<A> {
+  return { type, fromQuery: (query) => type.fromQuery(query) };
 }
 
 // The host opens these with a remote-configuration key, from the route's value or its query.
@@ -80,7 +93,7 @@ const tutorialPage = lazyHostPage(
       import("../../features/solvik/tutorial_sv/presentation/ui/tutorial_page").then((m) => m.TutorialPage),
     tutorialBlocCode,
   ),
-  (route) => ({ configKey: route.argsOr(TutorialRouteArgs, TutorialRouteArgs.fromQuery).configKey }),
+  (route: RouteMatch<TutorialRouteArgs>) => ({ configKey: route.args.configKey }),
 );
 const confirmTsPage = lazyHostPage(
   withCode(
@@ -88,7 +101,7 @@ const confirmTsPage = lazyHostPage(
       import("../../features/solvik/confirm_ts/presentation/ui/confirm_ts_page").then((m) => m.ConfirmTsPage),
     confirmTsBlocCode,
   ),
-  (route) => ({ configKey: route.argsOr(ConfirmTsRouteArgs, ConfirmTsRouteArgs.fromQuery).configKey }),
+  (route: RouteMatch<ConfirmTsRouteArgs>) => ({ configKey: route.args.configKey }),
 );
 
 // The editor and its three steps come in one chunk. A back pressed before it arrives leaves the
@@ -103,27 +116,24 @@ const loadEditor = () => {
 };
 const erRuOrgPage = lazyPage(
   () => loadEditor().then((m) => m.ErRuOrgPage),
-  (route) => {
-    const args = route.argsOr(ErRuOrgRouteArgs, ErRuOrgRouteArgs.fromQuery);
-    return {
-      requisiteId: args.requisiteId,
-      startStep: args.startStep,
-      isFromAddSignee: args.isFromAddSignee,
-    };
-  },
+  ({ args }: RouteMatch<ErRuOrgRouteArgs>) => ({
+    requisiteId: args.requisiteId,
+    startStep: args.startStep,
+    isFromAddSignee: args.isFromAddSignee,
+  }),
   <PopOrLeaveModuleOnBack />,
 );
 const erStep1Page = lazyPage(
   () => loadEditor().then((m) => m.ErStep1Page),
-  (route) => ({ header: route.argsOr(ErStep1RouteArgs, ErStep1RouteArgs.fromQuery).header }),
+  (route: RouteMatch<ErStep1RouteArgs>) => ({ header: route.args.header }),
 );
 const erStep2Page = lazyPage(
   () => loadEditor().then((m) => m.ErStep2Page),
-  (route) => ({ header: route.argsOr(ErStep2RouteArgs, ErStep2RouteArgs.fromQuery).header }),
+  (route: RouteMatch<ErStep2RouteArgs>) => ({ header: route.args.header }),
 );
 const erStep3Page = lazyPage(
   () => loadEditor().then((m) => m.ErStep3Page),
-  (route) => ({ header: route.argsOr(ErStep3RouteArgs, ErStep3RouteArgs.fromQuery).header }),
+  (route: RouteMatch<ErStep3RouteArgs>) => ({ header: route.args.header }),
 );
 
 // The host opens both with a requisite set's id; the signatory page goes back to a module page
@@ -140,17 +150,11 @@ const chooseRequisitesPage = lazyHostPage(
     ),
     httpLibraryCode,
   ),
-  (route) => {
-    const args = route.argsOr(ChooseRequisitesRouteArgs, ChooseRequisitesRouteArgs.fromQuery);
-    return { requisiteId: args.requisiteId, isHideButton: args.isHideButton };
-  },
+  ({ args }: RouteMatch<ChooseRequisitesRouteArgs>) => ({
+    requisiteId: args.requisiteId,
+    isHideButton: args.isHideButton,
+  }),
 );
-const signatoryArgsOf = (route: RouteMatch) =>
-  route.argsOr(ChooseSignatoryRouteArgs, ChooseSignatoryRouteArgs.fromQuery);
-function SignatoryBackWhileLoading(): ReactNode {
-  const fromApp = signatoryArgsOf(useRouteData()).callSourceName === "app";
-  return fromApp ? <PopOrLeaveModuleOnBack /> : <LeaveModuleOnBack />;
-}
 const chooseSignatoryPage = lazyPage(
   prefetching(
     withCode(
@@ -163,15 +167,12 @@ const chooseSignatoryPage = lazyPage(
     ),
     httpLibraryCode,
   ),
-  (route) => {
-    const args = signatoryArgsOf(route);
-    return {
-      requisiteId: args.requisiteId,
-      selectedSignatoryId: args.selectedSignatoryId,
-      callSourceName: args.callSourceName,
-    };
-  },
-  <SignatoryBackWhileLoading />,
+  ({ args }: RouteMatch<ChooseSignatoryRouteArgs>) => ({
+    requisiteId: args.requisiteId,
+    selectedSignatoryId: args.selectedSignatoryId,
+    callSourceName: args.callSourceName,
+  }),
+  ({ args }) => (args.callSourceName === "app" ? <PopOrLeaveModuleOnBack /> : <LeaveModuleOnBack />),
 );
 
 // Opened only with its arguments (the route requires them).
@@ -180,7 +181,7 @@ const requisitesMenuModalPage = lazyPage(
     import("../../features/requisites/choose_requisites/presentation/ui/requisites_menu_modal_page").then(
       (m) => m.RequisitesMenuModalPage,
     ),
-  (route) => ({ data: (route.args as RequisitesMenuModalRouteArgs).data }),
+  (route: RouteMatch<RequisitesMenuModalRouteArgs>) => ({ data: route.args.data }),
 );
 
 // Debug-only: the log console and the QA tools are never needed to start, and a release build,
@@ -212,10 +213,17 @@ const servicesPage = lazyHostPage(
   ),
   () => ({}),
 );
-const serviceBottomSheetPage = lazyPage(() =>
-  import("../../features/services/presentation/ui/service_bottom_sheet_page").then(
-    (m) => m.ServiceBottomSheetModalPage,
-  ),
+// Opened only with its content; its links and button open through the URI handler.
+const serviceBottomSheetPage = lazyPage(
+  () =>
+    import("../../features/services/presentation/ui/service_bottom_sheet_page").then(
+      (m) => m.ServiceBottomSheetModalPage,
+    ),
+  (route: RouteMatch<ServiceBottomSheetModalRouteArgs>) => ({
+    uiModel: route.args.uiModel,
+    uriHandler: appContainer.get(UriHandlerToken),
+    logger: appContainer.get(LoggerToken),
+  }),
 );
 
 /** Shows a modal page as an iOS popup on iOS and as a Material bottom sheet elsewhere. */
@@ -231,40 +239,72 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
   const initOnly = [initGuard];
   const debugOnly = [initGuard, debugOnlyGuard];
   const routes: RouteDef[] = [
-    {
+    routeWithArgs({
       name: SplashRoute.routeName,
       path: "",
       instant: true,
-      page: (route) => (
-        <SplashPage onLoad={route.argsOr(SplashRouteArgs, SplashRouteArgs.fromQuery).onLoad ?? undefined} />
-      ),
-    },
+      args: valueOrQuery(SplashRouteArgs),
+      page: (route) => <SplashPage onLoad={route.args.onLoad ?? undefined} />,
+    }),
     { name: MainRoute.routeName, path: "/main", guards: initOnly, page: () => <MainPage /> },
-    { name: TutorialRoute.routeName, path: "/tutorial", guards: initOnly, page: tutorialPage },
-    { name: ConfirmTsRoute.routeName, path: "/confirm-ts", guards: initOnly, page: confirmTsPage },
-    {
+    routeWithArgs({
+      name: TutorialRoute.routeName,
+      path: "/tutorial",
+      guards: initOnly,
+      args: valueOrQuery(TutorialRouteArgs),
+      page: tutorialPage,
+    }),
+    routeWithArgs({
+      name: ConfirmTsRoute.routeName,
+      path: "/confirm-ts",
+      guards: initOnly,
+      args: valueOrQuery(ConfirmTsRouteArgs),
+      page: confirmTsPage,
+    }),
+    routeWithArgs({
       name: ChooseRequisitesRoute.routeName,
       path: "/choose_requisites",
       guards: initOnly,
+      args: valueOrQuery(ChooseRequisitesRouteArgs),
       page: chooseRequisitesPage,
-    },
-    {
+    }),
+    routeWithArgs({
       name: ErRuOrgRoute.routeName,
       path: "/er_ru_org",
       guards: initOnly,
+      args: valueOrQuery(ErRuOrgRouteArgs),
       page: erRuOrgPage,
       children: [
-        { name: ErStep1Route.routeName, path: "er_step1", guards: initOnly, page: erStep1Page },
-        { name: ErStep2Route.routeName, path: "er_step2", guards: initOnly, page: erStep2Page },
-        { name: ErStep3Route.routeName, path: "er_step3", guards: initOnly, page: erStep3Page },
+        routeWithArgs({
+          name: ErStep1Route.routeName,
+          path: "er_step1",
+          guards: initOnly,
+          args: valueOrQuery(ErStep1RouteArgs),
+          page: erStep1Page,
+        }),
+        routeWithArgs({
+          name: ErStep2Route.routeName,
+          path: "er_step2",
+          guards: initOnly,
+          args: valueOrQuery(ErStep2RouteArgs),
+          page: erStep2Page,
+        }),
+        routeWithArgs({
+          name: ErStep3Route.routeName,
+          path: "er_step3",
+          guards: initOnly,
+          args: valueOrQuery(ErStep3RouteArgs),
+          page: erStep3Page,
+        }),
       ],
-    },
-    {
+    }),
+    routeWithArgs({
       name: ChooseSignatoryRoute.routeName,
       path: "/choose_signatory",
       guards: initOnly,
+      args: valueOrQuery(ChooseSignatoryRouteArgs),
       page: chooseSignatoryPage,
-    },
+    }),
     { name: QARoute.routeName, path: "/qa", guards: debugOnly, page: qaPage },
     { name: QAWidgetsRoute.routeName, path: "/qa_widgets", guards: debugOnly, page: qaWidgetsPage },
     { name: QAStyleRoute.routeName, path: "/qa_style", guards: debugOnly, page: qaStylePage },
@@ -275,23 +315,29 @@ export function appRouteTable(initGuard: RouteGuard, debugOnlyGuard: RouteGuard)
       page: analyticContextsPage,
     },
     { name: LogsRoute.routeName, path: "/logs", guards: debugOnly, page: logsPage },
-    {
+    routeWithArgs({
       name: RequisitesMenuModalRoute.routeName,
       path: "/show_requisites_menu_modal",
       // Its menu data comes only with a route value; opened by path it shows the not-found page.
-      argsRequired: true,
+      args: { type: RequisitesMenuModalRouteArgs },
       customRouteBuilder: adaptiveModalRouteBuilder,
       page: requisitesMenuModalPage,
-    },
-    { name: ServicesRoute.routeName, path: "/services", guards: initOnly, page: servicesPage },
-    {
+    }),
+    routeWithArgs({
+      name: ServicesRoute.routeName,
+      path: "/services",
+      guards: initOnly,
+      args: valueOrQuery(ServicesRouteArgs),
+      page: servicesPage,
+    }),
+    routeWithArgs({
       name: ServiceBottomSheetModalRoute.routeName,
       path: "/show_service_bottom_sheet_modal",
       // Its content comes only with a route value; opened by path it shows the not-found page.
-      argsRequired: true,
+      args: { type: ServiceBottomSheetModalRouteArgs },
       customRouteBuilder: adaptiveModalRouteBuilder,
       page: serviceBottomSheetPage,
-    },
+    }),
     { name: EmptyRoute.routeName, path: "/empty", guards: initOnly, page: () => <EmptyPage /> },
     { name: NotFoundRoute.routeName, path: "*", guards: initOnly, page: () => <NotFoundPage /> },
   ];

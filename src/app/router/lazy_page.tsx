@@ -6,7 +6,7 @@ import { argbToCss } from "../theme/color/app_color_theme";
 import type { PageFactory, RouteMatch } from "./stack_router";
 
 /** A page whose code is fetched when its route first opens. */
-export interface LazyPageFactory extends PageFactory {
+export interface LazyPageFactory<A = unknown> extends PageFactory<A> {
   /** Starts fetching now (the route the host opened the module at); resolves once all is in. */
   preload(): Promise<unknown>;
 }
@@ -44,17 +44,20 @@ export function prefetching<P>(
  * to where the module is served from), the route says so and offers to try again.
  */
 export function lazyPage(load: () => Promise<ComponentType>): LazyPageFactory;
-/** As above, for a page that takes inputs: `propsOf` makes them from the route. */
-export function lazyPage<P extends object>(
+/**
+ * As above, for a page that takes inputs: `propsOf` makes them from the route (its typed
+ * arguments, see `routeWithArgs`); the fallback may depend on the route too.
+ */
+export function lazyPage<P extends object, A = unknown>(
   load: () => Promise<ComponentType<P>>,
-  propsOf: (route: RouteMatch) => P,
-  fallback?: ReactNode,
-): LazyPageFactory;
-export function lazyPage<P extends object>(
+  propsOf: (route: RouteMatch<A>) => P,
+  fallback?: ReactNode | ((route: RouteMatch<A>) => ReactNode),
+): LazyPageFactory<A>;
+export function lazyPage<P extends object, A = unknown>(
   load: () => Promise<ComponentType<P>>,
-  propsOf: (route: RouteMatch) => P = () => ({}) as P,
-  fallback: ReactNode = null,
-): LazyPageFactory {
+  propsOf: (route: RouteMatch<A>) => P = () => ({}) as P,
+  fallback: ReactNode | ((route: RouteMatch<A>) => ReactNode) = null,
+): LazyPageFactory<A> {
   let page: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchPage = (): Promise<ComponentType<P>> => {
@@ -70,8 +73,13 @@ export function lazyPage<P extends object>(
     );
     return loading;
   };
-  const factory = (route: RouteMatch) => (
-    <LazyPageView loaded={() => page} fetchPage={fetchPage} props={propsOf(route)} fallback={fallback} />
+  const factory = (route: RouteMatch<A>) => (
+    <LazyPageView
+      loaded={() => page}
+      fetchPage={fetchPage}
+      props={propsOf(route)}
+      fallback={typeof fallback === "function" ? fallback(route) : fallback}
+    />
   );
   factory.preload = () => fetchPage().catch(() => undefined);
   return factory;

@@ -22,7 +22,13 @@ import { useOptionalAppTheme } from "../theme/app_theme_provider_widget";
 import { argbToCss, type Brightness } from "../theme/color/app_color_theme";
 import { followEscapeKey, followRouteFocus } from "./route_focus";
 import { AppRouterToken, NavigatorObserversToken } from "./router_tokens";
-import type { NavigatorObserver, RouteData, StackRouter, WillPopCallback } from "./stack_router";
+import {
+  type NavigatorObserver,
+  opensByPath,
+  type RouteData,
+  type StackRouter,
+  type WillPopCallback,
+} from "./stack_router";
 import {
   canAnimate,
   loadMotionRuntime,
@@ -96,7 +102,7 @@ const RouteHost = memo(function RouteHost({
         ref={(element) => register(route, element)}
         data-route={onStack ? route.name : undefined}
         // Where the route opens by path, for tooling that reloads the module on the route in sight.
-        data-location={onStack && route.def.argsRequired !== true ? route.url : undefined}
+        data-location={onStack && opensByPath(route.def) ? route.url : undefined}
         data-leaving-route={onStack ? undefined : route.name}
         data-top={onStack && isTop ? "true" : undefined}
         data-moving={moving ? "" : undefined}

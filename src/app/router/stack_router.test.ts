@@ -7,10 +7,15 @@ import {
   PageRouteInfo,
   type RouteDef,
   type RouteGuard,
+  routeWithArgs,
   StackRouter,
 } from "./stack_router";
 
 const page = () => null;
+
+class MenuArgs {
+  constructor(readonly items: readonly string[]) {}
+}
 
 /** A guard that records its calls and leaves each navigation for the test to resolve. */
 class HoldingGuard implements RouteGuard {
@@ -39,7 +44,7 @@ function table(extra: RouteDef[] = []): RouteDef[] {
         { name: "Tab2Route", path: "tab2", page },
       ],
     },
-    { name: "OnlyWithArgsRoute", path: "/with_args", page, argsRequired: true },
+    routeWithArgs({ name: "OnlyWithArgsRoute", path: "/with_args", args: { type: MenuArgs }, page }),
     { name: "NamelessPathRoute", path: "", page },
     ...extra,
     { name: "UnknownRoute", path: "*", page },
@@ -316,17 +321,43 @@ describe("guards", () => {
 });
 
 describe("route values", () => {
-  it("carries typed arguments and writes its query into the location", () => {
-    const router = makeRouter();
+  class IdArgs {
+    constructor(readonly id: string) {}
+  }
+  const typed = routeWithArgs({
+    name: "TypedRoute",
+    path: "/typed",
+    args: { type: IdArgs, fromQuery: (query) => new IdArgs(`query ${String(query.id)}`) },
+    page: (route) => route.args.id,
+  });
+
+  it("hands the page the arguments a value carries, else those its query gives", () => {
+    const router = makeRouter([typed]);
     router.start();
-    class AArgs {
-      constructor(readonly id: string) {}
-    }
-    router.push(new PageRouteInfo("ARoute", { args: new AArgs("7"), queryParams: { id: "7", none: null } }));
+    const carried = new IdArgs("7");
+    router.push(new PageRouteInfo("TypedRoute", { args: carried, queryParams: { id: "7", none: null } }));
     const top = router.current!;
-    expect(top.url).toBe("/a?id=7");
-    expect(top.argsOr(AArgs, () => new AArgs("from query")).id).toBe("7");
-    expect(router.matchLocation(top.url).argsOr(AArgs, (q) => new AArgs(String(q.id))).id).toBe("7");
+    expect(top.url).toBe("/typed?id=7");
+    expect(top.args).toBe(carried);
+    expect(router.matchLocation(top.url).args).toEqual(new IdArgs("query 7"));
+    // A value without arguments of the route's kind gets the query's.
+    router.push(new PageRouteInfo("TypedRoute", { args: "7", queryParams: { id: "9" } }));
+    expect(router.current!.args).toEqual(new IdArgs("query 9"));
+  });
+
+  it("keeps what a value carries to a route that declares no arguments", () => {
+    const router = makeRouter();
+    const carried = new IdArgs("7");
+    router.push(new PageRouteInfo("ARoute", { args: carried }));
+    expect(router.current!.args).toBe(carried);
+    expect(router.matchLocation("/a?id=7").args).toBeUndefined();
+  });
+
+  it("refuses a value without the arguments a route opens only with", () => {
+    const router = makeRouter();
+    expect(() => router.push(new PageRouteInfo("OnlyWithArgsRoute"))).toThrow(/OnlyWithArgsRoute.*MenuArgs/);
+    router.push(new PageRouteInfo("OnlyWithArgsRoute", { args: new MenuArgs(["x"]) }));
+    expect(names(router).at(-1)).toBe("OnlyWithArgsRoute");
   });
 
   it("refuses a route value that the table does not know", () => {

@@ -49,19 +49,32 @@ export interface RouteGuard {
 }
 
 /** Makes a route's page from what the navigation carried. */
-export type PageFactory = (route: RouteMatch) => ReactNode;
+export type PageFactory<A = unknown> = (route: RouteMatch<A>) => ReactNode;
+
+/** A class of route arguments. */
+export type ArgsType<A> = abstract new (...args: never[]) => A;
+
+/**
+ * Where a route's page gets its arguments: from a route value that carries them (of `type`),
+ * else read from the location's query. Without `fromQuery` the route opens only with a route
+ * value; opened by path it is the route of unknown paths.
+ */
+export interface RouteArgs<A> {
+  readonly type: ArgsType<A>;
+  readonly fromQuery?: (query: QueryParams) => A;
+}
 
 /** Wraps a page in the frame its route is shown in (a modal sheet, for example). */
 export type CustomRouteBuilder = (content: ReactNode, route: RouteData) => ReactNode;
 
-export interface RouteDef {
+export interface RouteDef<A = unknown> {
   readonly name: string;
   /** "/main"; relative ("er_step1") for a child; "*" for the route of unknown paths. */
   readonly path: string;
   readonly guards?: readonly RouteGuard[];
-  readonly page: PageFactory;
-  /** The page cannot be made from a path's query: opened by path it gives the route of unknown paths. */
-  readonly argsRequired?: boolean;
+  /** The page's arguments; left out, the page takes none (`route.args` is what a value carried). */
+  readonly args?: RouteArgs<A>;
+  readonly page: PageFactory<A>;
   /** A route shown over the page below it, which stays visible (and inert). */
   readonly customRouteBuilder?: CustomRouteBuilder;
   /** Comes and goes without a transition (the start-up gate). */
@@ -75,11 +88,24 @@ export interface RouteTable {
   readonly initialPath: string;
 }
 
+/**
+ * A route whose page takes arguments. The router resolves them by `def.args` before it makes the
+ * page, so the page reads `route.args` as `A` and checks nothing itself.
+ */
+export function routeWithArgs<A>(def: RouteDef<A> & { readonly args: RouteArgs<A> }): RouteDef {
+  return def as unknown as RouteDef;
+}
+
+/** Whether a location can open the route: not when its arguments come only with a route value. */
+export function opensByPath(def: RouteDef): boolean {
+  return def.args === undefined || def.args.fromQuery !== undefined;
+}
+
 /** What a navigation resolved to: the route, its arguments and its location. */
-export class RouteMatch {
+export class RouteMatch<A = unknown> {
   constructor(
     readonly def: RouteDef,
-    readonly args: unknown,
+    readonly args: A,
     readonly queryParams: QueryParams,
     readonly fragment: string,
     /** The location as navigated ("/choose_requisites?requisiteId=7"). */
@@ -94,11 +120,6 @@ export class RouteMatch {
   /** The path the route table declares. */
   get path(): string {
     return this.def.path;
-  }
-
-  /** The typed arguments when the navigation carried them, else the ones read from the query. */
-  argsOr<A>(type: abstract new (...args: never[]) => A, fromQuery: (query: QueryParams) => A): A {
-    return this.args instanceof type ? this.args : fromQuery(this.queryParams);
   }
 }
 
@@ -355,7 +376,7 @@ export class StackRouter {
     const path = this.pathOf(def);
     return new RouteMatch(
       def,
-      route.args,
+      this.argsFor(def, route.args, route.queryParams),
       route.queryParams,
       route.fragment,
       formatLocation(path, route.queryParams, route.fragment),
@@ -365,6 +386,14 @@ export class StackRouter {
   /** The declared path of a route, or the default one made from its name. */
   pathOf(def: RouteDef): string {
     return def.path === "" ? defaultPathOf(def.name) : def.path;
+  }
+
+  /** The arguments a route's page gets: a route value's own when of the declared type, else the query's. */
+  private argsFor(def: RouteDef, carried: unknown, query: QueryParams): unknown {
+    const declared = def.args;
+    if (declared === undefined || carried instanceof declared.type) return carried;
+    if (declared.fromQuery !== undefined) return declared.fromQuery(query);
+    throw new ArgumentError(`${def.name} opens only with its arguments (${declared.type.name})`);
   }
 
   private matchSegments(
@@ -391,8 +420,8 @@ export class StackRouter {
         if (child === null) continue;
         children = [child];
       }
-      if (def.argsRequired) return null;
-      return new RouteMatch(def, undefined, query, fragment, url, children);
+      if (!opensByPath(def)) return null;
+      return new RouteMatch(def, this.argsFor(def, undefined, query), query, fragment, url, children);
     }
     return null;
   }

@@ -7,15 +7,12 @@ import {
   useMemo,
   useRef,
 } from "react";
-import { appContainer } from "../../../../app/di/container";
 import { useTranslation } from "../../../../app/localization/use_translation";
-import { ServiceBottomSheetModalRouteArgs } from "../../../../app/router/app_router.gr";
 import { useRouteData } from "../../../../app/router/router_view";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
-import { StateError } from "../../../../arch/errors";
-import { LoggerToken } from "../../../../core/infrastructure/logger";
-import { UriHandlerToken, uriTarget } from "../../../../core/interactors/uri_handler";
+import type { Logger } from "../../../../core/infrastructure/logger";
+import { type UriHandler, uriTarget } from "../../../../core/interactors/uri_handler";
 import { cssColor, isCupertinoLook, textCss } from "../../../../core/widgets/kit/adaptive";
 import { AdaptiveButtonAccent } from "../../../../core/widgets/kit/button/adaptive_button_accent";
 import { AdaptiveButtonUIModel } from "../../../../core/widgets/kit/button/adaptive_button_models";
@@ -24,7 +21,7 @@ import {
   AdaptiveSnackbar,
   useSnackbarContext,
 } from "../../../../core/widgets/kit/snackbar/adaptive_snackbar";
-import { ServiceBottomSheetUIModel } from "../bloc/services_ui_models";
+import type { ServiceBottomSheetUIModel } from "../bloc/services_ui_models";
 import { type SheetHtml, sanitizeSheetHtml } from "./sheet_html";
 
 const LINK_COLOR = 0xff478cc8;
@@ -35,15 +32,6 @@ function textOfHtml(html: string): string {
     .replace(/<(br|\/p|\/li|\/div)\b[^>]*>/gi, "\n")
     .replace(/<[^>]*>/g, "")
     .trim();
-}
-
-/** The sheet's content from its route; the route cannot be opened without one. */
-function useSheetModel(): ServiceBottomSheetUIModel {
-  const args = useRouteData().args;
-  if (args instanceof ServiceBottomSheetModalRouteArgs && args.uiModel instanceof ServiceBottomSheetUIModel) {
-    return args.uiModel;
-  }
-  throw new StateError("The service sheet was opened without its content");
 }
 
 /**
@@ -78,16 +66,22 @@ function fitSheetText(element: HTMLElement): () => void {
 }
 
 /** Links that open nothing were left as text: told once per sheet, as a warning (no crash report). */
-function useReportPlainLinks(sheet: SheetHtml | null): void {
+function useReportPlainLinks(sheet: SheetHtml | null, logger: Logger): void {
   const reported = useRef(false);
   useEffect(() => {
     if (reported.current || sheet === null || sheet.plainLinks.length === 0) return;
     reported.current = true;
     const addresses = sheet.plainLinks.map((href) => (href === null ? "(removed)" : JSON.stringify(href)));
-    appContainer
-      .get(LoggerToken)
-      .w(`Sheet links shown as text, no action opens them: ${addresses.join(", ")}`);
-  }, [sheet]);
+    logger.w(`Sheet links shown as text, no action opens them: ${addresses.join(", ")}`);
+  }, [sheet, logger]);
+}
+
+export interface ServiceBottomSheetModalPageProps {
+  /** The sheet's content, from its route. */
+  readonly uiModel: ServiceBottomSheetUIModel;
+  /** Opens the addresses of the text's links and of the button. */
+  readonly uriHandler: UriHandler;
+  readonly logger: Logger;
 }
 
 /**
@@ -95,16 +89,19 @@ function useReportPlainLinks(sheet: SheetHtml | null): void {
  * text and the button (not drawn without a text). Links in the text and the button open through
  * the URI handler, never in the module's own page; the button also closes the sheet.
  */
-export function ServiceBottomSheetModalPage(): ReactNode {
+export function ServiceBottomSheetModalPage({
+  uiModel: model,
+  uriHandler,
+  logger,
+}: ServiceBottomSheetModalPageProps): ReactNode {
   const route = useRouteData();
-  const model = useSheetModel();
   const theme = useAppTheme();
   const { t } = useTranslation();
   const snackbar = useSnackbarContext();
   const colors = theme.colorTheme;
   const ios = isCupertinoLook();
   const sheet = useMemo(() => sanitizeSheetHtml(model.htmlDescription), [model]);
-  useReportPlainLinks(sheet);
+  useReportPlainLinks(sheet, logger);
   const titleId = useDialogTitleId();
 
   const text = useRef<HTMLDivElement | null>(null);
@@ -113,7 +110,7 @@ export function ServiceBottomSheetModalPage(): ReactNode {
     return fitSheetText(text.current);
   }, []);
 
-  const open = (uri: string) => void appContainer.get(UriHandlerToken).handleUri(uri);
+  const open = (uri: string) => void uriHandler.handleUri(uri);
 
   const onTextClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest?.("a[href], area[href]");

@@ -18,6 +18,7 @@ import {
 import { AppThemeProvider } from "../../../../app/theme/app_theme_provider_widget";
 import { RecordingLogger } from "../../../../core/http/http_test_support";
 import { NetworkErrorParser } from "../../../../core/http/network_error_parser";
+import { LoggerToken } from "../../../../core/infrastructure/logger";
 import { UriHandlerToken } from "../../../../core/interactors/uri_handler";
 import { NavigationDeepLink } from "../../../../core/plugins/routing/navigation_deep_links";
 import { ProfileDto } from "../../../../core/plugins/user_profile/profile_dto_models";
@@ -157,6 +158,7 @@ function registerServices(platform: AppPlatform): void {
   appContainer.registerSingleton(UriHandlerToken, () => ({
     handleUri: async (uri: string) => void opened.push(uri),
   }));
+  appContainer.registerSingleton(LoggerToken, () => logger);
 }
 
 async function openServices(platform: AppPlatform = "android", { atRest = true } = {}): Promise<void> {
