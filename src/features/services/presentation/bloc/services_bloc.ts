@@ -162,7 +162,7 @@ export class ServicesBloc extends SrBloc<ServicesEvent, ServicesState, ServicesS
       deeplink: async (deeplink) => {
         if (deeplink === NavigationDeepLink.truckPark) await this._externalNavigation.openTruckPark();
       },
-      // The screen shows no sheets.
+      // A sheet is the page's to show: it opens one on the tap itself.
       showBottomSheet: async () => {},
     });
   }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { appContainer } from "../../../../app/di/container";
 import { useTranslation } from "../../../../app/localization/use_translation";
 import { ServiceBottomSheetModalRoute } from "../../../../app/router/app_router.gr";
@@ -36,7 +36,6 @@ import {
   type ServicesSR,
   type ServicesState,
 } from "../bloc/services_bloc_models";
-import type { ServiceBottomSheetUIModel } from "../bloc/services_ui_models";
 import { serviceTab } from "./service_tab_widget";
 import type { TileActions } from "./services_tab_content";
 import { ServicesTabView } from "./services_tab_view";
@@ -224,37 +223,42 @@ function ServicesEmptyCatalog(): ReactNode {
   );
 }
 
-/** A tap on a tile or its hint goes to the bloc, and a sheet action also shows its sheet. */
+/**
+ * A tap on a tile or its hint goes to the bloc, which marks, logs and carries out every action
+ * but a sheet; a sheet is this page's to show.
+ */
 function useTileActions(bloc: ServicesBloc): TileActions {
   const openSheet = useSheetOpener();
-  const latest = useRef(openSheet);
-  latest.current = openSheet;
-  const [actions] = useState<TileActions>(() => ({
-    onTap: (tile) => {
-      bloc.add(ServicesEvent.onServicePressed(tile.id, tile.navAction));
-      latest.current(tile.navAction);
-    },
-    onHint: (action) => {
-      bloc.add(ServicesEvent.onHintPressed(action));
-      latest.current(action);
-    },
-  }));
-  return actions;
+  return useMemo<TileActions>(
+    () => ({
+      onTap: (tile) => {
+        bloc.add(ServicesEvent.onServicePressed(tile.id, tile.navAction));
+        openSheet(tile.navAction);
+      },
+      onHint: (action) => {
+        bloc.add(ServicesEvent.onHintPressed(action));
+        openSheet(action);
+      },
+    }),
+    [bloc, openSheet],
+  );
 }
 
 /**
- * Shows a sheet action's sheet in the kit's modal route; the bloc leaves sheets to the screen.
- * One sheet at a time: a second tap while one is opening or open shows no other.
+ * Shows a sheet action's sheet in the kit's modal route. One sheet at a time: a second tap
+ * while one is opening or open shows no other.
  */
 function useSheetOpener(): (action: ServiceNavAction) => void {
   const router = useRouter();
   const open = useRef(false);
-  return (action) => {
-    if (action.kind !== "showBottomSheet" || open.current) return;
-    open.current = true;
-    const uiModel: ServiceBottomSheetUIModel = action.uiModel;
-    void router.push(new ServiceBottomSheetModalRoute({ uiModel })).finally(() => {
-      open.current = false;
-    });
-  };
+  return useCallback(
+    (action) => {
+      if (action.kind !== "showBottomSheet" || open.current) return;
+      open.current = true;
+      void router.push(new ServiceBottomSheetModalRoute({ uiModel: action.uiModel })).finally(() => {
+        open.current = false;
+      });
+    },
+    [router],
+  );
 }
