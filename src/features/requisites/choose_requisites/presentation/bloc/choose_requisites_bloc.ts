@@ -36,7 +36,11 @@ import {
   ChooseRequisitesSR,
   ChooseRequisitesState,
 } from "./choose_requisites_bloc_models";
-import { openRequisitesWebview } from "./requisites_web_flow";
+import {
+  type RequisitesNavigationDeps,
+  type RequisitesNavigationScreen,
+  runRequisitesNavigation,
+} from "./requisites_navigation";
 
 type Emit = Emitter<ChooseRequisitesState>;
 type ApiFailure = CommonResponseError<OrvApiError>;
@@ -142,22 +146,23 @@ export class ChooseRequisitesBloc extends SrBloc<
   private updatesSubscription: Subscription | null;
   private readonly translate: Translate;
   private readonly platform: () => AppPlatform;
+  private readonly navigation: RequisitesNavigationDeps;
   /** Numbers the list updates, so that rows built late never replace newer ones. */
   private modelsUpdateCount = 0;
   private lastShownModelsUpdate = 0;
 
   constructor(
     private readonly repository: RequisitesRepository,
-    private readonly webPlugin: WebPlugin,
+    webPlugin: WebPlugin,
     private readonly networkErrorParser: NetworkErrorParser,
     private readonly reqMenuInteractor: ReqMenuInteractor,
     private readonly signatoryInteractor: SignatoryInteractor,
     private readonly reqNavActionInteractor: ReqNavActionInteractor,
     private readonly appRequisitesPlugin: AppRequisitesPlugin,
-    private readonly requisitesUrlParser: RequisitesUrlParser,
+    requisitesUrlParser: RequisitesUrlParser,
     private readonly logger: Logger,
     private readonly analytics: FrameworkAnalyticsPlugin,
-    private readonly reqUrlInteractor: ReqUrlInteractor,
+    reqUrlInteractor: ReqUrlInteractor,
     selectedRequisiteId: string | null = null,
     hideButton: string | null = null,
     options: ChooseRequisitesBlocOptions = {},
@@ -165,6 +170,14 @@ export class ChooseRequisitesBloc extends SrBloc<
     super(ChooseRequisitesState.empty(selectedRequisiteId, hideButton === "true"));
     this.translate = options.translate ?? translateKey;
     this.platform = options.platform ?? (() => AppPlatforms.get);
+    this.navigation = {
+      webPlugin,
+      analytics,
+      urlParser: requisitesUrlParser,
+      urls: reqUrlInteractor,
+      navActions: reqNavActionInteractor,
+      translate: this.translate,
+    };
     this.updatesSubscription = this.repository.getRequisiteUpdatesStream().subscribe((models) => {
       if (!this.isClosed) this.add(ChooseRequisitesEvent.onModelsUpdate(models));
     });
@@ -179,7 +192,9 @@ export class ChooseRequisitesBloc extends SrBloc<
     this.on("onChooseRequisite", (e, emit) => this._onChooseRequisite(e.requisiteId, emit));
     this.on("onEditRequisite", (e) => this._onEditRequisite(e.requisiteId));
     this.on("onBackPressed", () => this.addSr(ChooseRequisitesSR.closePage()));
-    this.on("onReqNavAction", (e, emit) => this._onReqNavAction(e.action, emit));
+    this.on("onReqNavAction", (e, emit) =>
+      runRequisitesNavigation(this.navigation, this._navigationScreen(emit), e.action),
+    );
     this.on("onOkButtonPressed", () => this.addSr(ChooseRequisitesSR.closePage()));
   }
 
@@ -259,37 +274,22 @@ export class ChooseRequisitesBloc extends SrBloc<
     this.addSr(ChooseRequisitesSR.showModalMenu(menu));
   }
 
-  private async _onReqNavAction(action: ReqNavAction, emit: Emit): Promise<void> {
-    switch (action.kind) {
-      case "adaptiveOpenEditRequisite": {
-        const resolved = await this.reqNavActionInteractor.getEditNavActionById(action.requisiteId);
-        if (resolved !== null) this.add(ChooseRequisitesEvent.onReqNavAction(resolved));
-        return;
-      }
-      case "openCreateRequisitesRuOrg":
+  /** The editor opens on the set an action names; a set saved on the web is reported and reloaded. */
+  private _navigationScreen(emit: Emit): RequisitesNavigationScreen {
+    return {
+      editedRequisiteId: (requisiteId) => requisiteId,
+      dispatch: (action) => this.add(ChooseRequisitesEvent.onReqNavAction(action)),
+      openCreateInApp: () => {
         void this._logEvent(AnalyticId.openCreateRequisiteInApp);
         this.addSr(ChooseRequisitesSR.showEditRequisitesRuOrgScreen(null));
-        return;
-      case "openEditRequisitesRuOrg":
-        void this._logEvent(AnalyticId.openEditRequisiteInApp);
-        this.addSr(ChooseRequisitesSR.showEditRequisitesRuOrgScreen(action.requisiteId));
-        return;
-      case "openWebview": {
-        const saved = await openRequisitesWebview(
-          {
-            webPlugin: this.webPlugin,
-            analytics: this.analytics,
-            urlParser: this.requisitesUrlParser,
-            urls: this.reqUrlInteractor,
-            translate: this.translate,
-          },
-          action.url,
-        );
-        if (!saved) return;
+      },
+      openEditInApp: (requisiteId) =>
+        this.addSr(ChooseRequisitesSR.showEditRequisitesRuOrgScreen(requisiteId)),
+      savedOnWeb: async () => {
         await this._logEvent(AnalyticId.addedRequisite, { тип_экрана: "реквизиты_в_веб" });
         await this._tryToLoadData(true, emit);
-      }
-    }
+      },
+    };
   }
 
   /** Tells the host which set is chosen; a failure is logged and goes no further. */

@@ -6,14 +6,14 @@ import { SrBloc } from "../../../../../arch/sr_bloc/sr_bloc";
 import type { NetworkErrorParser } from "../../../../../core/http/network_error_parser";
 import type { OrvApiError } from "../../../../../core/http/orv_error_models";
 import type { Logger } from "../../../../../core/infrastructure/logger";
-import {
-  AnalyticDto,
-  AnalyticId,
-} from "../../../../../core/plugins/framework_api/analytics/framework_analytics_models";
 import type { FrameworkAnalyticsPlugin } from "../../../../../core/plugins/framework_api/analytics/framework_analytics_plugin";
 import type { AppRequisitesPlugin } from "../../../../../core/plugins/requisites/app_requisites_plugin";
 import type { WebPlugin } from "../../../../../core/plugins/web/web_plugin";
-import { openRequisitesWebview } from "../../../choose_requisites/presentation/bloc/requisites_web_flow";
+import {
+  type RequisitesNavigationDeps,
+  type RequisitesNavigationScreen,
+  runRequisitesNavigation,
+} from "../../../choose_requisites/presentation/bloc/requisites_navigation";
 import type { ApiResult } from "../../../domain/firm_requisites_service";
 import type { FirmRequisitesDto, SigneeDto } from "../../../domain/models/firm_requisites_service_models";
 import { ReqNavAction } from "../../../domain/models/req_nav_action";
@@ -46,6 +46,7 @@ export class ChooseSignatoryBloc extends SrBloc<
   ChooseSignatorySR
 > {
   private updatesSubscription: Subscription | null;
+  private readonly navigation: RequisitesNavigationDeps;
   /** Numbers the sets' updates, so that rows built late never replace newer ones. */
   private modelUpdateCount = 0;
   private lastShownModelUpdate = 0;
@@ -54,18 +55,26 @@ export class ChooseSignatoryBloc extends SrBloc<
     private readonly repository: RequisitesRepository,
     private readonly networkErrorParser: NetworkErrorParser,
     private readonly signatoryInteractor: SignatoryInteractor,
-    private readonly reqNavActionInteractor: ReqNavActionInteractor,
+    reqNavActionInteractor: ReqNavActionInteractor,
     private readonly appRequisitesPlugin: AppRequisitesPlugin,
-    private readonly webPlugin: WebPlugin,
-    private readonly requisitesUrlParser: RequisitesUrlParser,
+    webPlugin: WebPlugin,
+    requisitesUrlParser: RequisitesUrlParser,
     private readonly logger: Logger,
-    private readonly reqUrlInteractor: ReqUrlInteractor,
-    private readonly analytics: FrameworkAnalyticsPlugin,
+    reqUrlInteractor: ReqUrlInteractor,
+    analytics: FrameworkAnalyticsPlugin,
     requisiteId: string | null = null,
     selectedSignatoryId: string | null = null,
-    private readonly translate: Translate = translateKey,
+    translate: Translate = translateKey,
   ) {
     super(ChooseSignatoryState.empty(requisiteId, selectedSignatoryId));
+    this.navigation = {
+      webPlugin,
+      analytics,
+      urlParser: requisitesUrlParser,
+      urls: reqUrlInteractor,
+      navActions: reqNavActionInteractor,
+      translate,
+    };
     this.updatesSubscription = this.repository.getRequisiteUpdatesStream().subscribe((models) => {
       const ownId = this.state.requisiteId;
       const model = ownId === null ? undefined : models.find((m) => m.requisiteId === ownId);
@@ -83,7 +92,9 @@ export class ChooseSignatoryBloc extends SrBloc<
         this.add(ChooseSignatoryEvent.onReqNavAction(ReqNavAction.adaptiveOpenEditRequisite(requisiteId)));
     });
     this.on("onBackPressed", () => this.addSr(ChooseSignatorySR.closePage()));
-    this.on("onReqNavAction", (e, emit) => this._onReqNavAction(e.action, emit));
+    this.on("onReqNavAction", (e, emit) =>
+      runRequisitesNavigation(this.navigation, this._navigationScreen(emit), e.action),
+    );
   }
 
   override async close(): Promise<void> {
@@ -168,35 +179,21 @@ export class ChooseSignatoryBloc extends SrBloc<
     if (signee !== null) void this._callSelectSigneePlugin(signee);
   }
 
-  private async _onReqNavAction(action: ReqNavAction, emit: Emit): Promise<void> {
-    switch (action.kind) {
-      case "adaptiveOpenEditRequisite": {
+  /**
+   * Adding a signatory edits the screen's own set: the editor opens at its signatories step; a set
+   * saved on the web is reloaded. Nothing here creates a set.
+   */
+  private _navigationScreen(emit: Emit): RequisitesNavigationScreen {
+    return {
+      editedRequisiteId: () => {
         const requisiteId = this.state.requisiteId;
-        if (requisiteId === null || requisiteId === "") return;
-        const resolved = await this.reqNavActionInteractor.getEditNavActionById(requisiteId);
-        if (resolved !== null) this.add(ChooseSignatoryEvent.onReqNavAction(resolved));
-        return;
-      }
-      case "openCreateRequisitesRuOrg":
-        return;
-      case "openEditRequisitesRuOrg":
-        void this.analytics.logEvent(new AnalyticDto({ id: AnalyticId.openEditRequisiteInApp.id }));
-        this.addSr(ChooseSignatorySR.showEditSignatoryPage(this.state.requisiteId));
-        return;
-      case "openWebview": {
-        const saved = await openRequisitesWebview(
-          {
-            webPlugin: this.webPlugin,
-            analytics: this.analytics,
-            urlParser: this.requisitesUrlParser,
-            urls: this.reqUrlInteractor,
-            translate: this.translate,
-          },
-          action.url,
-        );
-        if (saved) await this._tryToLoadData(true, emit);
-      }
-    }
+        return requisiteId === null || requisiteId === "" ? null : requisiteId;
+      },
+      dispatch: (action) => this.add(ChooseSignatoryEvent.onReqNavAction(action)),
+      openCreateInApp: () => {},
+      openEditInApp: () => this.addSr(ChooseSignatorySR.showEditSignatoryPage(this.state.requisiteId)),
+      savedOnWeb: () => this._tryToLoadData(true, emit),
+    };
   }
 
   /** Tells the host which signatory is chosen; a failure is logged and goes no further. */
