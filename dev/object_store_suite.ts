@@ -1,6 +1,6 @@
 // Runs the object database's suite on this browser's own IndexedDB and publishes the results
 // for the browser test (and lists them for a person who opens the page).
-import { runObjectStoreSuite, type SuiteResult } from "../src/core/database/objectbox/store_suite";
+import { runObjectStoreSuite, type SuiteResult } from "../src/core/database/objectbox/store_suite_test_kit";
 
 declare global {
   interface Window {

@@ -8,7 +8,7 @@ import { OrvApp } from "./orv_app";
 import type { AppPlatform } from "./platform_type/app_platform";
 import { RouterLoggingObserver } from "./router/router_logging_observer";
 import { NavigatorObserversToken } from "./router/router_tokens";
-import { type Shell, setUpShell, stackNames } from "./router/testing/shell_test_kit";
+import { type Shell, setUpShell, stackNames } from "./router/shell_test_kit";
 import { AppThemeEvent } from "./theme/bloc/app_theme";
 import { AppThemeBloc, AppThemeBlocToken } from "./theme/bloc/app_theme_bloc";
 

@@ -2,7 +2,7 @@ import { act, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, expect, it, vi } from "vitest";
 import { appContainer } from "../di/container";
 import { SafetySystemNavigator } from "./safety_system_navigator";
-import { prepareI18n, renderShell, setUpShell, stackNames } from "./testing/shell_test_kit";
+import { prepareI18n, renderShell, setUpShell, stackNames } from "./shell_test_kit";
 
 // The choose-signatory page's code never arrives here: the back pressed meanwhile is handled
 // by the route as the page would handle it.

@@ -10,8 +10,8 @@ import type { LazyPageFactory } from "./lazy_page";
 import { AppRouterToken } from "./router_tokens";
 import { RouterView } from "./router_view";
 import { SafetySystemNavigator } from "./safety_system_navigator";
+import { lightTheme, prepareI18n } from "./shell_test_kit";
 import { type RouteMatch, StackRouter } from "./stack_router";
-import { lightTheme, prepareI18n } from "./testing/shell_test_kit";
 
 afterEach(() => appContainer.reset());
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { AppRouter } from "./app_router";
 import { ErStep1Route, ErStep2Route, ErStep3Route, NotFoundRoute } from "./app_router.gr";
 import { RouterLoggingObserver, shortListString } from "./router_logging_observer";
+import { RecordingLogger } from "./shell_test_kit";
 import type { NavigationResolver, RouteGuard } from "./stack_router";
-import { RecordingLogger } from "./testing/shell_test_kit";
 
 const pass: RouteGuard = { onNavigation: (resolver: NavigationResolver) => resolver.next() };
 

@@ -6,8 +6,8 @@ import { RequisitesMenuData } from "../../features/requisites/choose_requisites/
 import { appContainer } from "../di/container";
 import { RequisitesMenuModalRoute } from "./app_router.gr";
 import { RouterView } from "./router_view";
+import { prepareI18n, renderShell, setUpShell, stackNames } from "./shell_test_kit";
 import { StackRouter } from "./stack_router";
-import { prepareI18n, renderShell, setUpShell, stackNames } from "./testing/shell_test_kit";
 
 beforeAll(prepareI18n);
 afterEach(() => appContainer.reset());

@@ -1,14 +1,18 @@
 import { act, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeHost, flushMicrotasks, installFakeHost } from "../../core/plugins/channel/fake_host";
+import {
+  type FakeHost,
+  flushMicrotasks,
+  installFakeHost,
+} from "../../core/plugins/channel/fake_host_test_kit";
 import { HostBridge } from "../../core/plugins/channel/host_bridge";
 import { PlatformChannel } from "../../core/plugins/channel/platform_channel";
 import { appContainer } from "../di/container";
 import { RouterView } from "./router_view";
 import { PopOrLeaveModuleOnBack } from "./safety_back_guard";
 import { SafetySystemNavigator } from "./safety_system_navigator";
+import { prepareI18n, renderShell, type Shell, setUpShell, stackNames } from "./shell_test_kit";
 import { StackRouter } from "./stack_router";
-import { prepareI18n, renderShell, type Shell, setUpShell, stackNames } from "./testing/shell_test_kit";
 
 const PLATFORM = "ru.orvex.module/platform";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeConnectivity, RecordingLogger } from "../../core/http/http_test_support";
+import { FakeConnectivity, RecordingLogger } from "../../core/http/http_test_kit";
 import { PlatformException } from "../../core/plugins/channel/channel_exceptions";
 import { ArgumentError, NullValueError, StateError } from "../errors";
 import { KeyNotFoundError } from "../json_utils/json_models";

@@ -2,7 +2,7 @@ import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StateError } from "../errors";
 import { Bloc, type BlocLike, type BlocObserver, DefaultBlocObserver, type Emitter } from "./bloc";
-import { deferred, RecordingObserver } from "./testing/recording_observer";
+import { deferred, RecordingObserver } from "./recording_observer_test_kit";
 
 interface Flags {
   readonly a: boolean;

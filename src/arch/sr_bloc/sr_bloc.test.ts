@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bloc, type BlocObserver, DefaultBlocObserver } from "./bloc";
+import { RecordingObserver } from "./recording_observer_test_kit";
 import { SrBloc } from "./sr_bloc";
-import { RecordingObserver } from "./testing/recording_observer";
 
 class Notify {
   constructor(readonly text: string) {}

@@ -3,9 +3,9 @@ import { StrictMode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Bloc, type BlocObserver } from "./bloc";
 import { BlocProvider } from "./bloc_provider";
+import { RecordingObserver } from "./recording_observer_test_kit";
 import { SrBloc } from "./sr_bloc";
 import { SrBlocBuilder } from "./sr_bloc_builder";
-import { RecordingObserver } from "./testing/recording_observer";
 import { SrBlocProvider, useSrBloc } from "./use_sr_bloc";
 
 class PageInit {}

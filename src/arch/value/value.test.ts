@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MethodCall } from "../../core/plugins/channel/method_channel";
-import { nestedList } from "./testing";
 import { formatValue, maxPrintedDepth } from "./value";
+import { nestedList } from "./value_test_kit";
 
 describe("formatValue", () => {
   it.each([

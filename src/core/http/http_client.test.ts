@@ -8,7 +8,7 @@ import { isAxiosError, isCancel } from "../../arch/http_error_handler/http_failu
 import { ServicesApiImpl } from "../../features/services/domain/services_api";
 import { DeferredHttpClient } from "./http_client";
 import { requestTimeoutMs } from "./http_client_creator";
-import { FakeConnectivity, RecordingLogger } from "./http_test_support";
+import { FakeConnectivity, RecordingLogger } from "./http_test_kit";
 import { OrvApiError } from "./orv_error_models";
 
 let server: FixtureServer;

@@ -5,7 +5,7 @@ import { BuildType } from "../../app/app_environment";
 import { ArgumentError } from "../../arch/errors";
 import { Endpoint } from "../plugins/endpoint/endpoint_repository";
 import { approvesBadCertificate, findProxy, requestTimeoutMs } from "./http_client_creator";
-import { apiClientKit, FakeNetworkHeaderParamsPlugin } from "./http_test_support";
+import { apiClientKit, FakeNetworkHeaderParamsPlugin } from "./http_test_kit";
 import { configuredOrvHosts } from "./link_provider";
 
 let prod: FixtureServer;

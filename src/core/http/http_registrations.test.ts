@@ -9,7 +9,7 @@ import {
   QaDataRepositoryMock,
   QaDataRepositoryToken,
 } from "../../features/qa/domain/qa_data_repository";
-import { installFakeHost } from "../plugins/channel/fake_host";
+import { installFakeHost } from "../plugins/channel/fake_host_test_kit";
 import { HostBridge } from "../plugins/channel/host_bridge";
 import { channelName } from "../plugins/channel/method_channel";
 import { EndpointPluginToken } from "../plugins/endpoint/endpoint_plugin";

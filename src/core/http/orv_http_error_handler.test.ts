@@ -9,7 +9,7 @@ import { asJsonArray } from "../../arch/json_utils/json_reader";
 import type { HttpClient } from "./http_client";
 import { requestTimeoutMs } from "./http_client_creator";
 import { HttpClientModule } from "./http_client_module";
-import { apiClientKit, FakeConnectivity, FakeProfilePlugin } from "./http_test_support";
+import { apiClientKit, FakeConnectivity, FakeProfilePlugin } from "./http_test_kit";
 import { NetworkErrorParser } from "./network_error_parser";
 import { OrvApiError } from "./orv_error_models";
 import type { OrvHttpErrorHandler } from "./orv_http_error_handler";

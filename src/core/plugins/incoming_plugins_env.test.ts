@@ -1,9 +1,9 @@
 import { expect, it, vi } from "vitest";
 import { AppRouterToken } from "../../app/router/router_tokens";
-import { nestedListText } from "../../arch/value/testing";
+import { nestedListText } from "../../arch/value/value_test_kit";
 import { StartupRepositoryToken } from "../../features/splash/domain/startup_repository";
 import { EndpointRepositoryToken } from "./endpoint/endpoint_repository";
-import { startUpOverFakeHost } from "./start_up_over_fake_host";
+import { startUpOverFakeHost } from "./start_up_over_fake_host_test_kit";
 
 const { startModule, send, replyTo, answerOf, hostCall, hostCallWithArgsText } = startUpOverFakeHost();
 

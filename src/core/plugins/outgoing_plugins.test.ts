@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BuildType } from "../../app/app_environment";
 import { ArgumentError } from "../../arch/errors";
 import type { JsonValue } from "../../arch/json_utils/json_reader";
-import { type FakeHost, installFakeHost } from "./channel/fake_host";
+import { type FakeHost, installFakeHost } from "./channel/fake_host_test_kit";
 import { HostBridge } from "./channel/host_bridge";
 import { MethodChannel } from "./channel/method_channel";
 import { FrameworkCrashlyticsPluginImpl } from "./crashlytics/framework_crashlytics_plugin";

@@ -9,16 +9,16 @@ import { appContainer } from "../../app/di/container";
 import { ConfirmTsRoute, ConfirmTsRouteArgs, TutorialRoute } from "../../app/router/app_router.gr";
 import { RouterLoggingObserver } from "../../app/router/router_logging_observer";
 import { RouterView } from "../../app/router/router_view";
-import { PageRouteInfo } from "../../app/router/stack_router";
 import {
   prepareI18n,
   renderWithProviders,
   type Shell,
   setUpShell,
   stackNames,
-} from "../../app/router/testing/shell_test_kit";
+} from "../../app/router/shell_test_kit";
+import { PageRouteInfo } from "../../app/router/stack_router";
 import type { UriHandler } from "../../core/interactors/uri_handler";
-import { type FakeHost, installFakeHost } from "../../core/plugins/channel/fake_host";
+import { type FakeHost, installFakeHost } from "../../core/plugins/channel/fake_host_test_kit";
 import { HostBridge } from "../../core/plugins/channel/host_bridge";
 import { PlatformChannel } from "../../core/plugins/channel/platform_channel";
 import { AnalyticDto } from "../../core/plugins/framework_api/analytics/framework_analytics_models";

@@ -10,7 +10,7 @@ import {
   setUpShell,
   splashPagesDone,
   stackNames,
-} from "../testing/shell_test_kit";
+} from "../shell_test_kit";
 
 // "/services" stands here for any page the host opens: the real one needs its feature's
 // registrations, which these tests do not make.

@@ -1,5 +1,5 @@
 import { describe, it } from "vitest";
-import { objectStoreSuite } from "./store_suite";
+import { objectStoreSuite } from "./store_suite_test_kit";
 
 // The same cases run in Chromium on the real IndexedDB through runObjectStoreSuite.
 describe("object database on IndexedDB", () => {

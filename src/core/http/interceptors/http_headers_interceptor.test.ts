@@ -18,7 +18,7 @@ import {
   FakeLocalePlugin,
   FakeNativeBuildConfigurationPlugin,
   FakeNetworkHeaderParamsPlugin,
-} from "../http_test_support";
+} from "../http_test_kit";
 
 let server: FixtureServer;
 

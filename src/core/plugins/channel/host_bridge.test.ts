@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ArgumentError } from "../../../arch/errors";
 import { MissingPluginException, PlatformException } from "./channel_exceptions";
-import { type FakeHost, type FakeHostKind, flushMicrotasks, installFakeHost } from "./fake_host";
+import { type FakeHost, type FakeHostKind, flushMicrotasks, installFakeHost } from "./fake_host_test_kit";
 import { HostBridge } from "./host_bridge";
 import { type MethodCall, MethodChannel } from "./method_channel";
 

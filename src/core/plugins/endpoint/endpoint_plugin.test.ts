@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharedPrefsKeyValueStore } from "../../storage/prefs_key_value_store";
-import { callFromHost, type FakeHost, flushMicrotasks, installFakeHost } from "../channel/fake_host";
+import { callFromHost, type FakeHost, flushMicrotasks, installFakeHost } from "../channel/fake_host_test_kit";
 import { HostBridge } from "../channel/host_bridge";
 import { channelName, MethodChannel } from "../channel/method_channel";
 import { RecordingLogger } from "../test_support";

@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BuildType } from "../../../app/app_environment";
 import { Mutex } from "../../../arch/lock/mutex";
-import { type FakeHost, installFakeHost } from "../channel/fake_host";
+import { type FakeHost, installFakeHost } from "../channel/fake_host_test_kit";
 import { HostBridge } from "../channel/host_bridge";
 import { FrameworkCrashlyticsPluginMock } from "../crashlytics/framework_crashlytics_plugin";
 import { AnalyticDto } from "../framework_api/analytics/framework_analytics_models";

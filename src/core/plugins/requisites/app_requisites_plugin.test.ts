@@ -5,12 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Either } from "../../../arch/functional_models/either";
 import { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
 import type { JsonValue } from "../../../arch/json_utils/json_reader";
-import { nestedListText } from "../../../arch/value/testing";
-import {
-  entrepreneurJson,
-  organizationJson,
-  webOnlyJson,
-} from "../../../features/requisites/domain/__fixtures__/requisites_fixtures";
+import { nestedListText } from "../../../arch/value/value_test_kit";
 import type {
   ApiResult,
   FirmRequisitesService,
@@ -19,6 +14,11 @@ import {
   FirmRequisitesDto,
   SigneeDto,
 } from "../../../features/requisites/domain/models/firm_requisites_service_models";
+import {
+  entrepreneurJson,
+  organizationJson,
+  webOnlyJson,
+} from "../../../features/requisites/domain/requisites_json_test_kit";
 import { RequisitesRepositoryImpl } from "../../../features/requisites/domain/requisites_repository";
 import { NetworkErrorParser } from "../../http/network_error_parser";
 import { OrvApiError } from "../../http/orv_error_models";
@@ -32,7 +32,7 @@ import {
   flushMicrotasks,
   installFakeHost,
   sendHostCallWithArgsText,
-} from "../channel/fake_host";
+} from "../channel/fake_host_test_kit";
 import { HostBridge } from "../channel/host_bridge";
 import { channelName, MethodChannel } from "../channel/method_channel";
 import { RecordingLogger } from "../test_support";

@@ -3,7 +3,7 @@
 import { expect, it } from "vitest";
 import { FirmRequisitesDto } from "../../../features/requisites/domain/models/firm_requisites_service_models";
 import { RequisitesRepositoryToken } from "../../../features/requisites/domain/requisites_repository";
-import { startUpOverFakeHost } from "../start_up_over_fake_host";
+import { startUpOverFakeHost } from "../start_up_over_fake_host_test_kit";
 import { AppRequisitesPluginToken } from "./app_requisites_plugin";
 
 const harness = startUpOverFakeHost();

@@ -6,7 +6,7 @@ import {
   installFakeHost,
   replyOf,
   sendHostCall,
-} from "../channel/fake_host";
+} from "../channel/fake_host_test_kit";
 import { HostBridge } from "../channel/host_bridge";
 import { MethodChannel } from "../channel/method_channel";
 import { RecordingLogger } from "../test_support";

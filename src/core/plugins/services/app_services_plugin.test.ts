@@ -7,13 +7,13 @@ import {
   type Counts,
   FakeServiceRepository,
   zeroCounts,
-} from "../../../features/services/domain/__fixtures__/fake_service_repository";
+} from "../../../features/services/domain/fake_service_repository_test_kit";
 import { ServicesInteractorImpl } from "../../../features/services/domain/services_interactor";
-import { RecordingLogger } from "../../http/http_test_support";
+import { RecordingLogger } from "../../http/http_test_kit";
 import { NetworkErrorParser } from "../../http/network_error_parser";
 import type { OrvApiError } from "../../http/orv_error_models";
 import type { ReplyEnvelope } from "../channel/envelope";
-import { type FakeHost, installFakeHost } from "../channel/fake_host";
+import { type FakeHost, installFakeHost } from "../channel/fake_host_test_kit";
 import { HostBridge } from "../channel/host_bridge";
 import { channelName, MethodChannel } from "../channel/method_channel";
 import { ProfileDto } from "../user_profile/profile_dto_models";

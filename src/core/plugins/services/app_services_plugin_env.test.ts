@@ -13,7 +13,7 @@ import {
   ServicesBlocToken,
   servicesBlocCode,
 } from "../../../features/services/presentation/bloc/services_bloc_token";
-import { startUpOverFakeHost } from "../start_up_over_fake_host";
+import { startUpOverFakeHost } from "../start_up_over_fake_host_test_kit";
 import { AppServicesPluginImpl, AppServicesPluginToken, MockAppServicesPlugin } from "./app_services_plugin";
 
 const harness = startUpOverFakeHost();

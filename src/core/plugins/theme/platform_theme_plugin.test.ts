@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { callFromHost, type FakeHost, installFakeHost } from "../channel/fake_host";
+import { callFromHost, type FakeHost, installFakeHost } from "../channel/fake_host_test_kit";
 import { HostBridge } from "../channel/host_bridge";
 import { MethodChannel } from "../channel/method_channel";
 import { RecordingLogger } from "../test_support";

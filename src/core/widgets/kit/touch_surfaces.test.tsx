@@ -20,7 +20,7 @@ import {
   AdaptiveIconWithTextTile,
   AdaptiveIconWithTextUIModel,
 } from "./icon_with_text/adaptive_icon_with_text";
-import { renderKit, type TestLook } from "./kit_test_support";
+import { renderKit, type TestLook } from "./kit_render_test_kit";
 import { AdaptiveMenuList } from "./menu/adaptive_menu_list";
 import { MenuItemUiModel, MenuUIModel } from "./menu/menu_ui_models";
 import { AdaptiveTabBar, adaptiveTab } from "./tab_bar/adaptive_tab_bar";

@@ -10,7 +10,7 @@ import {
   prepareFormTranslations,
   renderForm,
   textFieldsOf,
-} from "../form_sync/form_test_support";
+} from "../form_sync/form_test_kit";
 import { type AddressFieldId, AddressFormModel } from "./address_form_models";
 import { AddressFormControllersNotifier, AddressFormWidget } from "./address_form_widget";
 

@@ -3,10 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FixtureFailure, type FixtureServer, startFixtureServer } from "../../../../fixture/server.mjs";
 import { ArgumentError } from "../../../arch/errors";
 import { HttpClientModule } from "../../../core/http/http_client_module";
-import { apiClientKit, FakeConnectivity, FakeProfilePlugin } from "../../../core/http/http_test_support";
-import { entrepreneurJson, firmRequisitesJson, organizationJson } from "./__fixtures__/requisites_fixtures";
+import { apiClientKit, FakeConnectivity, FakeProfilePlugin } from "../../../core/http/http_test_kit";
 import { FirmRequisitesServiceImpl } from "./firm_requisites_service";
 import { FirmRequisitesDto, SigneeDto } from "./models/firm_requisites_service_models";
+import { entrepreneurJson, firmRequisitesJson, organizationJson } from "./requisites_json_test_kit";
 
 let server: FixtureServer;
 let connectivity: FakeConnectivity;

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { ArgumentError } from "../../../arch/errors";
+import { FirmRequisitesDto, SigneeDto } from "./models/firm_requisites_service_models";
 import {
   entrepreneurJson,
   organizationJson,
   requisitesTypesParamsText,
   webOnlyJson,
-} from "./__fixtures__/requisites_fixtures";
-import { FirmRequisitesDto, SigneeDto } from "./models/firm_requisites_service_models";
+} from "./requisites_json_test_kit";
 import { type RemoteConfigStringSource, SignatoryInteractor } from "./signatory_interactor";
 
 function remoteConfig(...answers: (string | null | Error)[]) {

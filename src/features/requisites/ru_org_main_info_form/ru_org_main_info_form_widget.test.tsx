@@ -13,7 +13,7 @@ import {
   prepareFormTranslations,
   renderForm,
   textFieldsOf,
-} from "../form_sync/form_test_support";
+} from "../form_sync/form_test_kit";
 import { type RuOrgMainInfoFieldId, RuOrgMainInfoFormModel } from "./ru_org_main_info_form_models";
 import { RuOrgMainInfoControllersNotifier, RuOrgMainInfoFormWidget } from "./ru_org_main_info_form_widget";
 

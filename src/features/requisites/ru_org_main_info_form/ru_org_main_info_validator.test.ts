@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { filledMainInfo } from "../domain/__fixtures__/filled_forms";
 import { BusinessFieldsValidator } from "../domain/business_fields_validator";
+import { filledMainInfo } from "../domain/filled_forms_test_kit";
 import { OwnershipInteractor } from "../domain/ownership_interactor";
 import type { Translate } from "../domain/translate";
 import { type RuOrgMainInfoFieldId, RuOrgMainInfoFormModel } from "./ru_org_main_info_form_models";

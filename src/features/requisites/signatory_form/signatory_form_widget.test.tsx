@@ -10,7 +10,7 @@ import {
   prepareFormTranslations,
   renderForm,
   textFieldsOf,
-} from "../form_sync/form_test_support";
+} from "../form_sync/form_test_kit";
 import { SignatoryFormModel } from "./signatory_form_models";
 import { SignatoryControllersNotifier, SignatoryFormWidget } from "./signatory_form_widget";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeServiceRepository, service, tab } from "./__fixtures__/fake_service_repository";
+import { FakeServiceRepository, service, tab } from "./fake_service_repository_test_kit";
 import { ServiceAnalyticsInteractorImpl } from "./service_analytics_interactor";
 
 const repository = new FakeServiceRepository().withCatalog([

@@ -9,7 +9,7 @@ import { Either } from "../../../arch/functional_models/either";
 import { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
 import { openStore } from "../../../core/database/objectbox/generated/objectbox_g";
 import type { Store } from "../../../core/database/objectbox/store/store";
-import { memoryKeyValueStore, RecordingLogger } from "../../../core/http/http_test_support";
+import { memoryKeyValueStore, RecordingLogger } from "../../../core/http/http_test_kit";
 import type { OrvApiError } from "../../../core/http/orv_error_models";
 import { type KeyValueStore, TypeStoreKey } from "../../../core/storage/key_value_store";
 import { DefaultServicesProviderImpl } from "./default_services_provider";

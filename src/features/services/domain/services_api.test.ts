@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { type FixtureServer, startFixtureServer } from "../../../../fixture/server.mjs";
 import { ArgumentError } from "../../../arch/errors";
 import { HttpClientModule } from "../../../core/http/http_client_module";
-import { apiClientKit, FakeConnectivity, FakeProfilePlugin } from "../../../core/http/http_test_support";
+import { apiClientKit, FakeConnectivity, FakeProfilePlugin } from "../../../core/http/http_test_kit";
 import { CountDto } from "./models/dto/count_dto";
 import { ServicesResponseDto } from "./models/dto/services_response_dto";
 import { ServicesApiImpl } from "./services_api";

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { appTranslations } from "../../../app/localization/translations";
 import { ColorToken } from "../../../app/theme/color/token_to_color_mapper";
 import { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
-import { RecordingLogger } from "../../../core/http/http_test_support";
+import { RecordingLogger } from "../../../core/http/http_test_kit";
 import { NetworkErrorParser } from "../../../core/http/network_error_parser";
 import type { OrvApiError } from "../../../core/http/orv_error_models";
 import { NavigationDeepLink } from "../../../core/plugins/routing/navigation_deep_links";
@@ -13,13 +13,7 @@ import {
   ServiceBottomSheetUIModel,
   ServiceTabUIModel,
 } from "../presentation/bloc/services_ui_models";
-import {
-  type Counts,
-  FakeServiceRepository,
-  service,
-  sheet,
-  tab,
-} from "./__fixtures__/fake_service_repository";
+import { type Counts, FakeServiceRepository, service, sheet, tab } from "./fake_service_repository_test_kit";
 import type { Service } from "./models/domain/service_models";
 import { Counter, Priority } from "./models/dto/counter";
 import { ServiceNavDestination } from "./models/dto/service_enums";

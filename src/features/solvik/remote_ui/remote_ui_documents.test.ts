@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RecordingLogger } from "../../../app/router/testing/shell_test_kit";
+import { RecordingLogger } from "../../../app/router/shell_test_kit";
 import { ArgumentError } from "../../../arch/errors";
 import { AnalyticDto } from "../../../core/plugins/framework_api/analytics/framework_analytics_models";
 import { FrameworkRemoteConfigPlugin } from "../../../core/plugins/framework_api/remote_config/framework_remote_plugin";

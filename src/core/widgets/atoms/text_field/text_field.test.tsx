@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { renderKit, type TestLook } from "../../kit/kit_test_support";
+import { renderKit, type TestLook } from "../../kit/kit_render_test_kit";
 import { InputTextControls } from "../base_controls";
 import { AdaptiveTextFieldWidget } from "./adaptive_text_field_widget";
 import {

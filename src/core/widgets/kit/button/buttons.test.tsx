@@ -6,7 +6,7 @@ import type { AppPlatform } from "../../../../app/platform_type/app_platform";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
 import { ViewInsetsProvider } from "../../../adaptive_ui/view_insets";
 import { contrastRatio } from "../counter/readable_colour";
-import { renderKit, type TestLook } from "../kit_test_support";
+import { renderKit, type TestLook } from "../kit_render_test_kit";
 import { AdaptiveButtonAccent } from "./adaptive_button_accent";
 import { AdaptiveButtonAccentWithPoints } from "./adaptive_button_accent_with_points";
 import { AdaptiveButtonMainAction } from "./adaptive_button_main_action";

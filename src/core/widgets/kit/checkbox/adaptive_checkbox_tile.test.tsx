@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
-import { renderKit, type TestLook } from "../kit_test_support";
+import { renderKit, type TestLook } from "../kit_render_test_kit";
 import { AdaptiveCheckboxTile } from "./adaptive_checkbox_tile";
 
 const TEXT = "Плательщик НДС";

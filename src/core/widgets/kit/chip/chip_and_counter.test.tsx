@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
 import { AdaptiveTextCounter } from "../counter/adaptive_text_counter";
-import { renderKit, type TestLook } from "../kit_test_support";
+import { renderKit, type TestLook } from "../kit_render_test_kit";
 import { AdaptiveChipWidget } from "./adaptive_chip_widget";
 
 describe("AdaptiveChipWidget", () => {

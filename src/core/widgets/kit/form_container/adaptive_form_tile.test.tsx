@@ -7,7 +7,7 @@ import { FilteringTextInputFormatter } from "../../atoms/text_field/input_format
 import { FocusNode, TextEditingController } from "../../atoms/text_field/text_editing";
 import { AdaptiveActionFieldTile } from "../action_field_tile/adaptive_action_field_tile";
 import { AdaptiveHeaderWithActionTile } from "../header_with_action_tile/adaptive_header_with_action_tile";
-import { renderKit, type TestLook } from "../kit_test_support";
+import { renderKit, type TestLook } from "../kit_render_test_kit";
 import { AdaptiveTextFieldTile, simpleTextFieldTile } from "../text_field_tile/adaptive_text_field_tile";
 import { AdaptiveFormTile } from "./adaptive_form_tile";
 import { FormTileUiModel } from "./form_tile_model";

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { renderKit, type TestLook } from "../kit_test_support";
+import { renderKit, type TestLook } from "../kit_render_test_kit";
 import { AdaptiveRadioWithTextTile } from "./adaptive_radio_with_text_tile";
 import { RadioWithTextUiModel } from "./radio_with_text_ui_model";
 

@@ -5,7 +5,7 @@ import ruRu from "../../../../../public/assets/translations/ru.json";
 import { appTranslations } from "../../../../app/localization/translations";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
 import { KitIcon } from "../icons/kit_icons";
-import { renderKit, type TestLook } from "../kit_test_support";
+import { renderKit, type TestLook } from "../kit_render_test_kit";
 import { PreferredSizeView } from "../preferred_size";
 import { AdaptiveScaffold } from "./adaptive_scaffold";
 import { CustomCupertinoNavigationBarBackButton } from "./custom_cupertino_navigation_bar_back_button";

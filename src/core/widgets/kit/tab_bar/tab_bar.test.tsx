@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { renderKit, type TestLook } from "../kit_test_support";
+import { renderKit, type TestLook } from "../kit_render_test_kit";
 import { PreferredSizeView } from "../preferred_size";
 import { AdaptiveTabBar, adaptiveTab, adaptiveTabBarPreferredSize } from "./adaptive_tab_bar";
 import { bottomLinePlacement, TabWidthCache, tabScrollTarget } from "./cupertino_tab_bar";

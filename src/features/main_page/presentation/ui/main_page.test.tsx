@@ -1,12 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { appContainer } from "../../../../app/di/container";
-import {
-  prepareI18n,
-  renderShell,
-  setUpShell,
-  stackNames,
-} from "../../../../app/router/testing/shell_test_kit";
+import { prepareI18n, renderShell, setUpShell, stackNames } from "../../../../app/router/shell_test_kit";
 
 // Only where the buttons lead counts here: the feature pages behind them, whose code arrives
 // later and needs the feature's registrations, are stood in for.

@@ -5,7 +5,7 @@ import { AppThemeBloc } from "../../../../app/theme/bloc/app_theme_bloc";
 import { Either } from "../../../../arch/functional_models/either";
 import { CommonResponseError } from "../../../../arch/http_error_handler/models/http_error_models";
 import { Bloc, type BlocObserver } from "../../../../arch/sr_bloc/bloc";
-import { deferred, RecordingObserver } from "../../../../arch/sr_bloc/testing/recording_observer";
+import { deferred, RecordingObserver } from "../../../../arch/sr_bloc/recording_observer_test_kit";
 import { LoggerBlocObserver } from "../../../../core/infrastructure/logger_bloc_observer";
 import type { UriHandler } from "../../../../core/interactors/uri_handler";
 import {

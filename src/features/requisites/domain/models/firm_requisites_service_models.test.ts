@@ -5,7 +5,7 @@ import {
   firmRequisitesJson,
   organizationJson,
   webOnlyJson,
-} from "../__fixtures__/requisites_fixtures";
+} from "../requisites_json_test_kit";
 import { AddressDto, FirmRequisitesDto, RequisiteTypeId, SigneeDto } from "./firm_requisites_service_models";
 
 // [field, JSON key, a value to carry, what missing or null reads as, a value of the wrong kind]

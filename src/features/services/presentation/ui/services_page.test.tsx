@@ -14,15 +14,15 @@ import {
   type Shell,
   setUpShell,
   stackNames,
-} from "../../../../app/router/testing/shell_test_kit";
+} from "../../../../app/router/shell_test_kit";
 import { AppThemeProvider } from "../../../../app/theme/app_theme_provider_widget";
-import { RecordingLogger } from "../../../../core/http/http_test_support";
+import { RecordingLogger } from "../../../../core/http/http_test_kit";
 import { NetworkErrorParser } from "../../../../core/http/network_error_parser";
 import { LoggerToken } from "../../../../core/infrastructure/logger";
 import { UriHandlerToken } from "../../../../core/interactors/uri_handler";
 import { NavigationDeepLink } from "../../../../core/plugins/routing/navigation_deep_links";
 import { ProfileDto } from "../../../../core/plugins/user_profile/profile_dto_models";
-import { FakeServiceRepository, service, tab } from "../../domain/__fixtures__/fake_service_repository";
+import { FakeServiceRepository, service, tab } from "../../domain/fake_service_repository_test_kit";
 import { BottomSheet } from "../../domain/models/domain/service_models";
 import { ServiceNavDestination } from "../../domain/models/dto/service_enums";
 import { ServiceAnalyticsInteractorImpl } from "../../domain/service_analytics_interactor";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RecordingLogger } from "../../../../app/router/testing/shell_test_kit";
+import { RecordingLogger } from "../../../../app/router/shell_test_kit";
 import { ArgumentError } from "../../../../arch/errors";
 import { Bloc, type BlocObserver } from "../../../../arch/sr_bloc/bloc";
-import { deferred } from "../../../../arch/sr_bloc/testing/recording_observer";
+import { deferred } from "../../../../arch/sr_bloc/recording_observer_test_kit";
 import { LoggerBlocObserver } from "../../../../core/infrastructure/logger_bloc_observer";
 import type { UriHandler } from "../../../../core/interactors/uri_handler";
 import { AnalyticDto } from "../../../../core/plugins/framework_api/analytics/framework_analytics_models";

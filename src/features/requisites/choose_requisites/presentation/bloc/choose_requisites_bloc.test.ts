@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FixtureServer, startFixtureServer } from "../../../../../../fixture/server.mjs";
 import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
-import { deferred, recordBlocObserver } from "../../../../../arch/sr_bloc/testing/recording_observer";
+import { deferred, recordBlocObserver } from "../../../../../arch/sr_bloc/recording_observer_test_kit";
 import { PlatformException } from "../../../../../core/plugins/channel/channel_exceptions";
+import { ReqNavAction } from "../../../domain/models/req_nav_action";
 import {
   defaultHost,
   nextListHandled,
@@ -11,13 +12,8 @@ import {
   type ScriptedHost,
   until,
   webHost,
-} from "../../../domain/__fixtures__/requisites_bloc_kit";
-import {
-  entrepreneurJson,
-  organizationJson,
-  webOnlyJson,
-} from "../../../domain/__fixtures__/requisites_fixtures";
-import { ReqNavAction } from "../../../domain/models/req_nav_action";
+} from "../../../domain/requisites_bloc_test_kit";
+import { entrepreneurJson, organizationJson, webOnlyJson } from "../../../domain/requisites_json_test_kit";
 import type { ChooseRequisitesBloc } from "./choose_requisites_bloc";
 import {
   ChooseRequisitesDataState,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { appContainer } from "../../../../../app/di/container";
 import { type ErRuOrgRouteArgs, RequisitesMenuModalRouteArgs } from "../../../../../app/router/app_router.gr";
-import { prepareI18n, stackNames } from "../../../../../app/router/testing/shell_test_kit";
+import { prepareI18n, stackNames } from "../../../../../app/router/shell_test_kit";
 import { MenuItemUiModel, MenuUIModel } from "../../../../../core/widgets/kit/menu/menu_ui_models";
 import { ReqNavAction } from "../../../domain/models/req_nav_action";
 import { ChooseRequisitesBlocToken } from "../bloc/choose_requisites_bloc";
@@ -12,20 +12,15 @@ import {
   ChooseRequisitesSR,
   ChooseRequisitesState,
 } from "../bloc/choose_requisites_bloc_models";
+import { closeTopWith, openChoosePage, ScriptedPageBloc, whileCodeLoads } from "./choose_page_test_kit";
 import { ChooseRequisiteItemUIModel } from "./choose_requisite_ui_models";
-import {
-  closeTopWith,
-  openChoosePage,
-  ScriptedPageBloc,
-  whileCodeLoads,
-} from "./testing/choose_page_test_kit";
 
 type Bloc = ScriptedPageBloc<ChooseRequisitesEvent, ChooseRequisitesState, ChooseRequisitesSR>;
 
 // The editor stands in as an empty page: these tests close it with the result they choose.
 vi.mock(
   "../../../edit_requisites_ru_organization/presentation/ui/er_ru_org_pages",
-  async () => (await import("./testing/choose_page_test_kit")).editorStandIn,
+  async () => (await import("./choose_page_test_kit")).editorStandIn,
 );
 
 beforeAll(prepareI18n);

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type FixtureServer, startFixtureServer } from "../../../../../../fixture/server.mjs";
 import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
-import { deferred, recordBlocObserver } from "../../../../../arch/sr_bloc/testing/recording_observer";
+import { deferred, recordBlocObserver } from "../../../../../arch/sr_bloc/recording_observer_test_kit";
 import {
   defaultHost,
   nextListHandled,
@@ -10,12 +10,8 @@ import {
   type ScriptedHost,
   until,
   webHost,
-} from "../../../domain/__fixtures__/requisites_bloc_kit";
-import {
-  entrepreneurJson,
-  organizationJson,
-  webOnlyJson,
-} from "../../../domain/__fixtures__/requisites_fixtures";
+} from "../../../domain/requisites_bloc_test_kit";
+import { entrepreneurJson, organizationJson, webOnlyJson } from "../../../domain/requisites_json_test_kit";
 import type { ChooseSignatoryBloc } from "./choose_signatory_bloc";
 import {
   ChooseSignatoryDataState,

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { appContainer } from "../../../../../app/di/container";
-import { prepareI18n, stackNames } from "../../../../../app/router/testing/shell_test_kit";
+import { prepareI18n, stackNames } from "../../../../../app/router/shell_test_kit";
 import {
   closeTopWith,
   openChoosePage,
   ScriptedPageBloc,
-} from "../../../choose_requisites/presentation/ui/testing/choose_page_test_kit";
+} from "../../../choose_requisites/presentation/ui/choose_page_test_kit";
 import { ChooseSignatoryBlocToken } from "../bloc/choose_signatory_bloc";
 import {
   ChooseSignatoryDataState,
@@ -21,8 +21,7 @@ type Bloc = ScriptedPageBloc<ChooseSignatoryEvent, ChooseSignatoryState, ChooseS
 // The editor stands in as an empty page: these tests close it with the result they choose.
 vi.mock(
   "../../../edit_requisites_ru_organization/presentation/ui/er_ru_org_pages",
-  async () =>
-    (await import("../../../choose_requisites/presentation/ui/testing/choose_page_test_kit")).editorStandIn,
+  async () => (await import("../../../choose_requisites/presentation/ui/choose_page_test_kit")).editorStandIn,
 );
 
 beforeAll(prepareI18n);

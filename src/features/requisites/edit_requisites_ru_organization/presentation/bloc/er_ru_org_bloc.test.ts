@@ -2,12 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type FixtureServer, startFixtureServer } from "../../../../../../fixture/server.mjs";
 import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
 import { Bloc } from "../../../../../arch/sr_bloc/bloc";
-import { deferred, RecordingObserver } from "../../../../../arch/sr_bloc/testing/recording_observer";
-import { delivered } from "../../../../../arch/testing/streams";
+import { deferred, RecordingObserver } from "../../../../../arch/sr_bloc/recording_observer_test_kit";
+import { delivered } from "../../../../../arch/streams_test_kit";
 import { PlatformException } from "../../../../../core/plugins/channel/channel_exceptions";
 import { TypeStoreKey } from "../../../../../core/storage/key_value_store";
 import { AddressFormModel } from "../../../address_form/address_form_models";
-import { filledAddress, filledMainInfo, filledSignatory } from "../../../domain/__fixtures__/filled_forms";
+import { filledAddress, filledMainInfo, filledSignatory } from "../../../domain/filled_forms_test_kit";
+import { FirmRequisitesDto } from "../../../domain/models/firm_requisites_service_models";
+import { OwnershipInteractor } from "../../../domain/ownership_interactor";
 import {
   defaultHost,
   firmId,
@@ -15,14 +17,8 @@ import {
   requisitesBlocKit,
   type ScriptedHost,
   until,
-} from "../../../domain/__fixtures__/requisites_bloc_kit";
-import {
-  entrepreneurJson,
-  organizationJson,
-  webOnlyJson,
-} from "../../../domain/__fixtures__/requisites_fixtures";
-import { FirmRequisitesDto } from "../../../domain/models/firm_requisites_service_models";
-import { OwnershipInteractor } from "../../../domain/ownership_interactor";
+} from "../../../domain/requisites_bloc_test_kit";
+import { entrepreneurJson, organizationJson, webOnlyJson } from "../../../domain/requisites_json_test_kit";
 import type { SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
 import type { ErRuOrgBloc } from "./er_ru_org_bloc";
 import { ErRuOrgEvent, ErRuOrgParams, type ErRuOrgSR } from "./er_ru_org_bloc_models";

@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AddressFormModel } from "../../../address_form/address_form_models";
-import {
-  entrepreneurJson,
-  organizationJson,
-  webOnlyJson,
-} from "../../../domain/__fixtures__/requisites_fixtures";
 import { AddressDto, FirmRequisitesDto } from "../../../domain/models/firm_requisites_service_models";
 import { OwnershipInteractor } from "../../../domain/ownership_interactor";
+import { entrepreneurJson, organizationJson, webOnlyJson } from "../../../domain/requisites_json_test_kit";
 import { SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
 import { ButtonState, ErDataState, type ErRuOrgState, ErStep } from "./er_ru_org_state";
 import { ErRuOrgStateBuilderImpl, formatLocalDateTime } from "./er_ru_org_state_builder";

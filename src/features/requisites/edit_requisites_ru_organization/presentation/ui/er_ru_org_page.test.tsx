@@ -11,24 +11,19 @@ import { TranslationsProvider } from "../../../../../app/localization/use_transl
 import type { AppPlatform } from "../../../../../app/platform_type/app_platform";
 import { ErRuOrgRoute } from "../../../../../app/router/app_router.gr";
 import { RouterView } from "../../../../../app/router/router_view";
-import {
-  lightTheme,
-  prepareI18n,
-  type Shell,
-  setUpShell,
-} from "../../../../../app/router/testing/shell_test_kit";
+import { lightTheme, prepareI18n, type Shell, setUpShell } from "../../../../../app/router/shell_test_kit";
 import { AppThemeProvider } from "../../../../../app/theme/app_theme_provider_widget";
 import { Bloc } from "../../../../../arch/sr_bloc/bloc";
-import { deferred, RecordingObserver } from "../../../../../arch/sr_bloc/testing/recording_observer";
-import { filledAddress, filledMainInfo, filledSignatory } from "../../../domain/__fixtures__/filled_forms";
+import { deferred, RecordingObserver } from "../../../../../arch/sr_bloc/recording_observer_test_kit";
+import { filledAddress, filledMainInfo, filledSignatory } from "../../../domain/filled_forms_test_kit";
 import {
   defaultHost,
   firmId,
   requisitesBlocKit,
   type ScriptedHost,
   until,
-} from "../../../domain/__fixtures__/requisites_bloc_kit";
-import { organizationJson } from "../../../domain/__fixtures__/requisites_fixtures";
+} from "../../../domain/requisites_bloc_test_kit";
+import { organizationJson } from "../../../domain/requisites_json_test_kit";
 import { SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
 import { type ErRuOrgBloc, ErRuOrgBlocToken } from "../bloc/er_ru_org_bloc";
 import { ErRuOrgEvent, type ErRuOrgParams } from "../bloc/er_ru_org_bloc_models";

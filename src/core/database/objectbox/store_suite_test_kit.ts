@@ -1,5 +1,6 @@
 // The object database's suite, as plain async cases: `store_suite.test.ts` runs it under vitest on
-// fake-indexeddb, and a browser page can import `runObjectStoreSuite` to run it on the real IndexedDB.
+// fake-indexeddb, and the development page `dev/object_store_suite.ts` runs it with
+// `runObjectStoreSuite` on the browser's own IndexedDB (the browser test `e2e/object_store.spec.ts`).
 
 import { Builder } from "flatbuffers";
 import { openDB } from "idb";
@@ -35,7 +36,7 @@ import {
   rejects,
   removeDatabase,
   throws,
-} from "./store_suite_support";
+} from "./store_checks_test_kit";
 
 export interface SuiteCase {
   readonly name: string;

@@ -1,8 +1,8 @@
 // The editor's forms filled with values that pass every rule (an organisation). Tests only.
 
-import type { AddressFormModel } from "../../address_form/address_form_models";
-import type { RuOrgMainInfoFormModel } from "../../ru_org_main_info_form/ru_org_main_info_form_models";
-import type { SignatoryFormModel } from "../../signatory_form/signatory_form_models";
+import type { AddressFormModel } from "../address_form/address_form_models";
+import type { RuOrgMainInfoFormModel } from "../ru_org_main_info_form/ru_org_main_info_form_models";
+import type { SignatoryFormModel } from "../signatory_form/signatory_form_models";
 
 export function filledMainInfo(form: RuOrgMainInfoFormModel): RuOrgMainInfoFormModel {
   return form

@@ -13,7 +13,7 @@ import {
   replyOf,
   sendHostCall,
   sendHostCallWithArgsText,
-} from "./channel/fake_host";
+} from "./channel/fake_host_test_kit";
 import { HostBridge } from "./channel/host_bridge";
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach } from "vitest";
-import { type AnyBloc, Bloc, type BlocObserver, type Transition } from "../bloc";
-import type { SrBlocObserver } from "../sr_mixin";
+import { type AnyBloc, Bloc, type BlocObserver, type Transition } from "./bloc";
+import type { SrBlocObserver } from "./sr_mixin";
 
 export type ObservedCall =
   | { readonly hook: "onCreate" | "onClose"; readonly bloc: AnyBloc }

@@ -2,35 +2,35 @@
 
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import ruRu from "../../../../public/assets/translations/ru.json";
-import { BaseLogger, type LogLevel } from "../../../core/infrastructure/logger";
+import ruRu from "../../../public/assets/translations/ru.json";
+import { BaseLogger, type LogLevel } from "../../core/infrastructure/logger";
 import {
   StartupInteractorImpl,
   StartupInteractorToken,
-} from "../../../features/splash/domain/startup_interactor";
+} from "../../features/splash/domain/startup_interactor";
 import {
   type StartupRepository,
   StartupRepositoryImpl,
   StartupRepositoryToken,
-} from "../../../features/splash/domain/startup_repository";
-import { SplashBloc, SplashBlocToken } from "../../../features/splash/presentation/bloc/splash_bloc";
-import { type AppEnvironment, AppEnvironmentToken } from "../../app_environment";
-import { appContainer } from "../../di/container";
-import { debugEnv, releaseEnv } from "../../di/environments";
-import { environmentFromArgs } from "../../launch_args";
-import { Translations } from "../../localization/translations";
-import { TranslationsProvider } from "../../localization/use_translation";
-import type { AppPlatform } from "../../platform_type/app_platform";
-import { AppThemeProvider } from "../../theme/app_theme_provider_widget";
-import { AppTheme } from "../../theme/bloc/app_theme";
-import { BaseLightColorTheme } from "../../theme/color/base_light_color_theme";
-import { IOSLightColorTheme } from "../../theme/color/ios_light_color_theme";
-import { AppTextTheme } from "../../theme/text/app_text_theme";
-import { AppRouter } from "../app_router";
-import { RouterLoggingObserver } from "../router_logging_observer";
-import { RouterModule } from "../router_module";
-import { AppRouterToken, DebugOnlyGuardToken, InitGuardToken } from "../router_tokens";
-import { RouterView } from "../router_view";
+} from "../../features/splash/domain/startup_repository";
+import { SplashBloc, SplashBlocToken } from "../../features/splash/presentation/bloc/splash_bloc";
+import { type AppEnvironment, AppEnvironmentToken } from "../app_environment";
+import { appContainer } from "../di/container";
+import { debugEnv, releaseEnv } from "../di/environments";
+import { environmentFromArgs } from "../launch_args";
+import { Translations } from "../localization/translations";
+import { TranslationsProvider } from "../localization/use_translation";
+import type { AppPlatform } from "../platform_type/app_platform";
+import { AppThemeProvider } from "../theme/app_theme_provider_widget";
+import { AppTheme } from "../theme/bloc/app_theme";
+import { BaseLightColorTheme } from "../theme/color/base_light_color_theme";
+import { IOSLightColorTheme } from "../theme/color/ios_light_color_theme";
+import { AppTextTheme } from "../theme/text/app_text_theme";
+import { AppRouter } from "./app_router";
+import { RouterLoggingObserver } from "./router_logging_observer";
+import { RouterModule } from "./router_module";
+import { AppRouterToken, DebugOnlyGuardToken, InitGuardToken } from "./router_tokens";
+import { RouterView } from "./router_view";
 
 /** Keeps the debug lines; the router's log is all the tests look at. */
 export class RecordingLogger extends BaseLogger {
