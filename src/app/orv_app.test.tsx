@@ -88,7 +88,7 @@ describe("OrvApp", () => {
       expect(stackNames(shell.router)).toEqual(["MainRoute", "NotFoundRoute"]);
       // The same page element: the router's pages were not rebuilt from scratch.
       expect(screen.getByTestId("not-found-page")).toBe(page);
-      expect(shell.logger.routing.filter((line) => line.includes("NotFoundRoute"))).toHaveLength(1);
+      expect(shell.logger.routing().filter((line) => line.includes("NotFoundRoute"))).toHaveLength(1);
     },
   );
 

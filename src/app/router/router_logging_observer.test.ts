@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { RecordingLogger } from "../../core/infrastructure/recording_logger_test_kit";
 import { AppRouter } from "./app_router";
 import { ErStep1Route, ErStep2Route, ErStep3Route, NotFoundRoute } from "./app_router.gr";
 import { RouterLoggingObserver, shortListString } from "./router_logging_observer";
-import { RecordingLogger } from "./shell_test_kit";
 import type { NavigationResolver, RouteGuard } from "./stack_router";
 
 const pass: RouteGuard = { onNavigation: (resolver: NavigationResolver) => resolver.next() };
@@ -51,7 +51,7 @@ describe("ROUTING lines", () => {
     await router.pop();
     router.removeWhere((route) => route.name === "EmptyRoute");
 
-    expect(logger.lines).toEqual([
+    expect(logger.texts()).toEqual([
       "ROUTING New route pushed: MainRoute, stack(MainRoute)",
       "ROUTING New route pushed: ServicesRoute, stack(MainRoute, ServicesRoute)",
       "ROUTING Route replaced to: EmptyRoute from: ServicesRoute, stack(MainRoute, EmptyRoute)",
@@ -59,22 +59,22 @@ describe("ROUTING lines", () => {
       "ROUTING Route poped: NotFoundRoute, stack(MainRoute, EmptyRoute)",
       "ROUTING Route removed: EmptyRoute, stack(MainRoute)",
     ]);
-    expect(new Set(logger.levels)).toEqual(new Set(["debug"]));
+    expect(new Set(logger.levels())).toEqual(new Set(["debug"]));
   });
 
   it("logs a replacement of nothing as from null", () => {
     const { router, logger } = loggedRouter();
     router.start();
     router.removeWhere(() => true);
-    logger.lines.length = 0;
+    logger.clear();
     router.replaceNamed("/main");
-    expect(logger.lines).toEqual(["ROUTING Route replaced to: MainRoute from: null, stack(MainRoute)"]);
+    expect(logger.texts()).toEqual(["ROUTING Route replaced to: MainRoute from: null, stack(MainRoute)"]);
   });
 
   it("logs the editor's tabs as visited, then re-visited", () => {
     const { router, logger } = loggedRouter();
     router.pushNamed("/er_ru_org");
-    logger.lines.length = 0;
+    logger.clear();
     const tabs = router.createTabsRouter(router.current!, [
       new ErStep1Route({ header: "h" }),
       new ErStep2Route({ header: "h" }),
@@ -82,7 +82,7 @@ describe("ROUTING lines", () => {
     ]);
     tabs.setActiveIndex(2);
     tabs.setActiveIndex(0);
-    expect(logger.lines).toEqual([
+    expect(logger.texts()).toEqual([
       "ROUTING Tab route visited: ErStep1Route, stack(MainRoute, ErRuOrgRoute)",
       "ROUTING Tab route visited: ErStep3Route, stack(MainRoute, ErRuOrgRoute)",
       "ROUTING Tab route re-visited: ErStep1Route, stack(MainRoute, ErRuOrgRoute)",

@@ -68,7 +68,7 @@ describe("SafetySystemNavigator.pop", () => {
   it("parks the router on the empty page alone, asks the host to close the screen and waits for its answer", async () => {
     let pushAnswered = false;
     act(() => void shell.router.pushNamed("/services").then(() => (pushAnswered = true)));
-    const before = shell.logger.routing.length;
+    const before = shell.logger.routing().length;
 
     let done = false;
     await act(async () => {
@@ -77,7 +77,7 @@ describe("SafetySystemNavigator.pop", () => {
     });
 
     expect(stackNames(shell.router)).toEqual(["EmptyRoute"]);
-    expect(shell.logger.routing.slice(before)).toEqual([
+    expect(shell.logger.routing().slice(before)).toEqual([
       "ROUTING Route removed: MainRoute, stack(ServicesRoute)",
       "ROUTING Route replaced to: EmptyRoute from: ServicesRoute, stack(EmptyRoute)",
     ]);

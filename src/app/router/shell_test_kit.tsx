@@ -3,7 +3,7 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import ruRu from "../../../public/assets/translations/ru.json";
-import { BaseLogger, type LogLevel } from "../../core/infrastructure/logger";
+import { RecordingLogger } from "../../core/infrastructure/recording_logger_test_kit";
 import {
   StartupInteractorImpl,
   StartupInteractorToken,
@@ -31,20 +31,6 @@ import { RouterLoggingObserver } from "./router_logging_observer";
 import { RouterModule } from "./router_module";
 import { AppRouterToken, DebugOnlyGuardToken, InitGuardToken } from "./router_tokens";
 import { RouterView } from "./router_view";
-
-/** Keeps the debug lines; the router's log is all the tests look at. */
-export class RecordingLogger extends BaseLogger {
-  readonly lines: string[] = [];
-  readonly levels: LogLevel[] = [];
-  log(level: LogLevel, message: unknown): void {
-    this.lines.push(String(message));
-    this.levels.push(level);
-  }
-  /** Only the router's lines. */
-  get routing(): string[] {
-    return this.lines.filter((line) => line.startsWith("ROUTING "));
-  }
-}
 
 export interface Shell {
   readonly environment: AppEnvironment;

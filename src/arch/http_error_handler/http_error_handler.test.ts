@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeConnectivity, RecordingLogger } from "../../core/http/http_test_kit";
+import { FakeConnectivity } from "../../core/http/http_test_kit";
+import { RecordingLogger } from "../../core/infrastructure/recording_logger_test_kit";
 import { PlatformException } from "../../core/plugins/channel/channel_exceptions";
 import { ArgumentError, NullValueError, StateError } from "../errors";
 import { KeyNotFoundError } from "../json_utils/json_models";
@@ -52,7 +53,12 @@ describe("HttpErrorHandlerImpl with failures that are not the client's", () => {
       /^Either<CommonResponseError<String>, int>\.left\(left: CommonResponseError<String>\.unexpectedError\(exception: /,
     );
     expect(logger.lines).toEqual([
-      { level: "error", message: "При обработке запроса была выброшена ошибка", error: failure },
+      {
+        level: "error",
+        message: "При обработке запроса была выброшена ошибка",
+        error: failure,
+        stackTrace: failure.stack,
+      },
     ]);
   });
 

@@ -6,9 +6,10 @@ import { DeferredCode } from "../../app/di/deferred_code";
 import { HttpErrorHandlerImpl } from "../../arch/http_error_handler/http_error_handler";
 import { isAxiosError, isCancel } from "../../arch/http_error_handler/http_failures";
 import { ServicesApiImpl } from "../../features/services/domain/services_api";
+import { RecordingLogger } from "../infrastructure/recording_logger_test_kit";
 import { DeferredHttpClient } from "./http_client";
 import { requestTimeoutMs } from "./http_client_creator";
-import { FakeConnectivity, RecordingLogger } from "./http_test_kit";
+import { FakeConnectivity } from "./http_test_kit";
 import { OrvApiError } from "./orv_error_models";
 
 let server: FixtureServer;

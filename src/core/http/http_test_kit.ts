@@ -6,7 +6,7 @@ import { type AppEnvironment, BuildType } from "../../app/app_environment";
 import { environmentFromArgs } from "../../app/launch_args";
 import { QaDataRepositoryImpl } from "../../features/qa/domain/qa_data_repository";
 import { HttpLoggerWrapper } from "../infrastructure/http_logger_wrapper";
-import { BaseLogger, type LogLevel } from "../infrastructure/logger";
+import { RecordingLogger } from "../infrastructure/recording_logger_test_kit";
 import { AppEndpointRepositoryImpl } from "../plugins/endpoint/endpoint_repository";
 import type { LocalePlugin } from "../plugins/locale/locale_plugin";
 import { AppLocaleRepositoryImpl } from "../plugins/locale/locale_repository";
@@ -56,29 +56,6 @@ export async function memoryKeyValueStore(): Promise<KeyValueStore> {
   const store = new SharedPrefsKeyValueStore(() => new MemoryStorage());
   await store.init();
   return store;
-}
-
-export interface LoggedLine {
-  readonly level: LogLevel;
-  readonly message: unknown;
-  readonly error: unknown;
-}
-
-export class RecordingLogger extends BaseLogger {
-  readonly lines: LoggedLine[] = [];
-
-  log(level: LogLevel, message: unknown, error?: unknown): void {
-    this.lines.push({ level, message, error });
-  }
-
-  at(level: LogLevel): LoggedLine[] {
-    return this.lines.filter((line) => line.level === level);
-  }
-
-  /** The messages, as text. */
-  texts(): string[] {
-    return this.lines.map((line) => String(line.message));
-  }
 }
 
 export interface HeaderValues {

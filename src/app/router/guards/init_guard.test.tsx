@@ -37,7 +37,7 @@ describe("splash gate", () => {
     await waitFor(() => expect(stackNames(shell.router)).toEqual(["MainRoute"]));
     expect(shell.startup.isInitiated).toBe(true);
     expect(screen.queryByTestId("splash-page")).toBeNull();
-    expect(shell.logger.routing).toEqual([
+    expect(shell.logger.routing()).toEqual([
       "ROUTING New route pushed: SplashRoute, stack(SplashRoute)",
       "ROUTING New route pushed: MainRoute, stack(SplashRoute, MainRoute)",
       "ROUTING Route removed: SplashRoute, stack(MainRoute)",
@@ -46,7 +46,7 @@ describe("splash gate", () => {
     // Later navigations pass at once.
     shell.router.pushNamed("/services");
     expect(stackNames(shell.router)).toEqual(["MainRoute", "ServicesRoute"]);
-    expect(shell.logger.routing.filter((line) => line.includes("SplashRoute"))).toHaveLength(3);
+    expect(shell.logger.routing().filter((line) => line.includes("SplashRoute"))).toHaveLength(3);
   });
 
   it("lets every navigation held before start-up ends go, though the first report removes all splash pages", async () => {
@@ -95,7 +95,7 @@ describe("debug-only guard", () => {
     // The init guard ran first (a splash page for each), then the debug-only guard refused both.
     // With nothing else to show, the not-found page stands where the splash pages were, never
     // an empty screen.
-    expect(shell.logger.routing).toEqual([
+    expect(shell.logger.routing()).toEqual([
       "ROUTING New route pushed: SplashRoute, stack(SplashRoute)",
       "ROUTING New route pushed: SplashRoute, stack(SplashRoute, SplashRoute)",
       "ROUTING New route pushed: NotFoundRoute, stack(SplashRoute, SplashRoute, NotFoundRoute)",

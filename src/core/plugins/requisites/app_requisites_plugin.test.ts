@@ -22,6 +22,7 @@ import {
 import { RequisitesRepositoryImpl } from "../../../features/requisites/domain/requisites_repository";
 import { NetworkErrorParser } from "../../http/network_error_parser";
 import { OrvApiError } from "../../http/orv_error_models";
+import { RecordingLogger } from "../../infrastructure/recording_logger_test_kit";
 import { TypeStoreKey } from "../../storage/key_value_store";
 import { SharedPrefsKeyValueStore } from "../../storage/prefs_key_value_store";
 import type { CallEnvelope, ReplyEnvelope } from "../channel/envelope";
@@ -35,7 +36,6 @@ import {
 } from "../channel/fake_host_test_kit";
 import { HostBridge } from "../channel/host_bridge";
 import { channelName, MethodChannel } from "../channel/method_channel";
-import { RecordingLogger } from "../test_support";
 import { AppRequisitesPluginImpl, MockAppRequisitesPlugin } from "./app_requisites_plugin";
 
 const errors = CommonResponseError.of<OrvApiError>("OrvApiError");

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { RecordingLogger } from "../../infrastructure/recording_logger_test_kit";
 import {
   awaitReply,
   type FakeHost,
@@ -9,7 +10,6 @@ import {
 } from "../channel/fake_host_test_kit";
 import { HostBridge } from "../channel/host_bridge";
 import { MethodChannel } from "../channel/method_channel";
-import { RecordingLogger } from "../test_support";
 import {
   MockPlatformNavigationPlugin,
   type NavigationRouter,

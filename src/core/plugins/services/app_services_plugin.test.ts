@@ -9,9 +9,9 @@ import {
   zeroCounts,
 } from "../../../features/services/domain/fake_service_repository_test_kit";
 import { ServicesInteractorImpl } from "../../../features/services/domain/services_interactor";
-import { RecordingLogger } from "../../http/http_test_kit";
 import { NetworkErrorParser } from "../../http/network_error_parser";
 import type { OrvApiError } from "../../http/orv_error_models";
+import { RecordingLogger } from "../../infrastructure/recording_logger_test_kit";
 import type { ReplyEnvelope } from "../channel/envelope";
 import { type FakeHost, installFakeHost } from "../channel/fake_host_test_kit";
 import { HostBridge } from "../channel/host_bridge";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
+import { RecordingLogger } from "../../infrastructure/recording_logger_test_kit";
 import { callFromHost, type FakeHost, installFakeHost } from "../channel/fake_host_test_kit";
 import { HostBridge } from "../channel/host_bridge";
 import { MethodChannel } from "../channel/method_channel";
-import { RecordingLogger } from "../test_support";
 import {
   type AppThemeCommands,
   MockPlatformThemePlugin,

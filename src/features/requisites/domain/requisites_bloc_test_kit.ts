@@ -11,6 +11,7 @@ import { HttpClientModule } from "../../../core/http/http_client_module";
 import { apiClientKit, FakeConnectivity, FakeProfilePlugin } from "../../../core/http/http_test_kit";
 import { LinkProvider } from "../../../core/http/link_provider";
 import { NetworkErrorParser } from "../../../core/http/network_error_parser";
+import { RecordingLogger } from "../../../core/infrastructure/recording_logger_test_kit";
 import { PlatformException } from "../../../core/plugins/channel/channel_exceptions";
 import type { CallEnvelope } from "../../../core/plugins/channel/envelope";
 import { type FakeHost, installFakeHost } from "../../../core/plugins/channel/fake_host_test_kit";
@@ -21,7 +22,6 @@ import { FrameworkRemoteConfigPluginImpl } from "../../../core/plugins/framework
 import { OwnershipPluginImpl } from "../../../core/plugins/native_features/choose_own_ship_plugin";
 import { CityPluginImpl } from "../../../core/plugins/native_features/city_plugin";
 import { AppRequisitesPluginImpl } from "../../../core/plugins/requisites/app_requisites_plugin";
-import { RecordingLogger } from "../../../core/plugins/test_support";
 import { ProfilePluginImpl } from "../../../core/plugins/user_profile/profile_plugin";
 import { ProfileRepositoryImpl } from "../../../core/plugins/user_profile/profile_repository";
 import { WebPluginImpl } from "../../../core/plugins/web/web_plugin";

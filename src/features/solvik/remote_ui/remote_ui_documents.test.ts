@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { RecordingLogger } from "../../../app/router/shell_test_kit";
 import { ArgumentError } from "../../../arch/errors";
+import { RecordingLogger } from "../../../core/infrastructure/recording_logger_test_kit";
 import { AnalyticDto } from "../../../core/plugins/framework_api/analytics/framework_analytics_models";
 import { FrameworkRemoteConfigPlugin } from "../../../core/plugins/framework_api/remote_config/framework_remote_plugin";
 import {
@@ -71,7 +71,7 @@ describe("reading the confirm-vehicle document", () => {
     const { plugin, logger, repository } = confirmRepository({ confirmts: JSON.stringify(confirmJson) });
     const document = await repository.getConfigConfirmTsByKey("confirmts");
     expect(plugin.asked).toEqual(["confirmts"]);
-    expect(logger.lines).toEqual([]);
+    expect(logger.texts()).toEqual([]);
     expect(document).toEqual(
       new ConfirmTsConfigDto({
         header: "Заголовок",
@@ -90,14 +90,14 @@ describe("reading the confirm-vehicle document", () => {
   it("answers nothing, silently, when the host has no text", async () => {
     const { logger, repository } = confirmRepository({});
     expect(await repository.getConfigConfirmTsByKey("")).toBeNull();
-    expect(logger.lines).toEqual([]);
+    expect(logger.texts()).toEqual([]);
   });
 
   it("lets a failed read of the remote configuration reach the caller", async () => {
     const failure = new ArgumentError("Unable to find getString for k: boom");
     const { logger, repository } = confirmRepository({ k: failure });
     await expect(repository.getConfigConfirmTsByKey("k")).rejects.toBe(failure);
-    expect(logger.lines).toEqual([]);
+    expect(logger.texts()).toEqual([]);
   });
 
   it.each<[string, string]>([
@@ -115,9 +115,9 @@ describe("reading the confirm-vehicle document", () => {
   ])("%s counts as no document: the raw text as a warning, then the error", async (_, text) => {
     const { logger, repository } = confirmRepository({ k: text });
     expect(await repository.getConfigConfirmTsByKey("k")).toBeNull();
-    expect(logger.levels).toEqual(["warning", "error"]);
-    expect(logger.lines[0]).toBe(text);
-    expect(logger.lines[1]).toMatch(/^parse Confirm ts Dto error \S/);
+    expect(logger.levels()).toEqual(["warning", "error"]);
+    expect(logger.texts()[0]).toBe(text);
+    expect(logger.texts()[1]).toMatch(/^parse Confirm ts Dto error \S/);
   });
 });
 
@@ -125,7 +125,7 @@ describe("reading the tutorial document", () => {
   it("reads the steps in order; a null or absent button is none; an event without params has none", async () => {
     const { logger, repository } = tutorialRepository({ t: JSON.stringify(tutorialJson) });
     const document = await repository.getConfigDtoByKey("t");
-    expect(logger.lines).toEqual([]);
+    expect(logger.texts()).toEqual([]);
     expect(document).toEqual(
       new TutorialConfigDto({
         title: "Как",
@@ -161,7 +161,7 @@ describe("reading the tutorial document", () => {
     const { logger, repository } = tutorialRepository({ t: JSON.stringify(json) });
     const document = await repository.getConfigDtoByKey("t");
     expect(document?.toJson()).toEqual(written);
-    expect(logger.lines).toEqual([]);
+    expect(logger.texts()).toEqual([]);
   });
 
   const item = tutorialJson.configurationItems[0];
@@ -183,9 +183,9 @@ describe("reading the tutorial document", () => {
   ])("%s counts as no document: the raw text as a warning, then the error", async (_, text) => {
     const { logger, repository } = tutorialRepository({ t: text });
     expect(await repository.getConfigDtoByKey("t")).toBeNull();
-    expect(logger.levels).toEqual(["warning", "error"]);
-    expect(logger.lines[0]).toBe(text);
-    expect(logger.lines[1]).toMatch(/^parse tutorial Dto error \S/);
+    expect(logger.levels()).toEqual(["warning", "error"]);
+    expect(logger.texts()[0]).toBe(text);
+    expect(logger.texts()[1]).toMatch(/^parse tutorial Dto error \S/);
   });
 });
 

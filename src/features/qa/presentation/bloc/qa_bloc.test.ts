@@ -7,6 +7,7 @@ import { CommonResponseError } from "../../../../arch/http_error_handler/models/
 import { Bloc, type BlocObserver } from "../../../../arch/sr_bloc/bloc";
 import { deferred, RecordingObserver } from "../../../../arch/sr_bloc/recording_observer_test_kit";
 import { LoggerBlocObserver } from "../../../../core/infrastructure/logger_bloc_observer";
+import { RecordingLogger } from "../../../../core/infrastructure/recording_logger_test_kit";
 import type { UriHandler } from "../../../../core/interactors/uri_handler";
 import {
   AppEndpointRepositoryImpl,
@@ -18,7 +19,6 @@ import type { FrameworkAnalyticsPlugin } from "../../../../core/plugins/framewor
 import { FrameworkRemoteConfigPlugin } from "../../../../core/plugins/framework_api/remote_config/framework_remote_plugin";
 import { NativeBuildConfigurationDto } from "../../../../core/plugins/native_build_configuration/native_build_configuration_dto_models";
 import { NetworkHeaderParamsDto } from "../../../../core/plugins/network_header_params/network_header_params_dto_models";
-import { RecordingLogger } from "../../../../core/plugins/test_support";
 import { type KeyValueStore, TypeStoreKey } from "../../../../core/storage/key_value_store";
 import { SharedPrefsKeyValueStore } from "../../../../core/storage/prefs_key_value_store";
 import type { FirmRequisitesService } from "../../../requisites/domain/firm_requisites_service";

@@ -16,9 +16,9 @@ import {
   stackNames,
 } from "../../../../app/router/shell_test_kit";
 import { AppThemeProvider } from "../../../../app/theme/app_theme_provider_widget";
-import { RecordingLogger } from "../../../../core/http/http_test_kit";
 import { NetworkErrorParser } from "../../../../core/http/network_error_parser";
 import { LoggerToken } from "../../../../core/infrastructure/logger";
+import { RecordingLogger } from "../../../../core/infrastructure/recording_logger_test_kit";
 import { UriHandlerToken } from "../../../../core/interactors/uri_handler";
 import { NavigationDeepLink } from "../../../../core/plugins/routing/navigation_deep_links";
 import { ProfileDto } from "../../../../core/plugins/user_profile/profile_dto_models";

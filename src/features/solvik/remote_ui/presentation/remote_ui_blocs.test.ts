@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RecordingLogger } from "../../../../app/router/shell_test_kit";
 import { ArgumentError } from "../../../../arch/errors";
 import { Bloc, type BlocObserver } from "../../../../arch/sr_bloc/bloc";
 import { deferred } from "../../../../arch/sr_bloc/recording_observer_test_kit";
 import { LoggerBlocObserver } from "../../../../core/infrastructure/logger_bloc_observer";
+import { RecordingLogger } from "../../../../core/infrastructure/recording_logger_test_kit";
 import type { UriHandler } from "../../../../core/interactors/uri_handler";
 import { AnalyticDto } from "../../../../core/plugins/framework_api/analytics/framework_analytics_models";
 import type { FrameworkAnalyticsPlugin } from "../../../../core/plugins/framework_api/analytics/framework_analytics_plugin";
@@ -129,14 +129,14 @@ describe.each(subjects)("$name", (subject) => {
     add(subject.events.init("k"));
     await idle();
 
-    const errorAt = logger.levels.indexOf("error");
-    expect(logger.lines[errorAt]).toMatch(
+    const errorAt = logger.levels().indexOf("error");
+    expect(logger.texts()[errorAt]).toMatch(
       new RegExp(
         `^onError ${subject.name} - ArgumentError.*Unable to find getString for k: PlatformException`,
       ),
     );
-    expect(logger.levels.filter((level) => level === "error")).toHaveLength(1);
-    const srAt = logger.lines.findIndex((line) => line.startsWith("onSr "));
+    expect(logger.levels().filter((level) => level === "error")).toHaveLength(1);
+    const srAt = logger.texts().findIndex((line) => line.startsWith("onSr "));
     expect(srAt).toBeGreaterThan(errorAt);
     expect(results).toEqual([`${union(subject.name)}SR.showSnackbar(text: t:error_format_common)`]);
     expect(bloc.state).toEqual(subject.empty);
