@@ -1,35 +1,30 @@
 // @vitest-environment node
 import * as axios from "axios";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FixtureServer, startFixtureServer } from "../../../fixture/server.mjs";
+import { describe, expect, it, vi } from "vitest";
 import { DeferredCode } from "../../app/di/deferred_code";
 import { HttpErrorHandlerImpl } from "../../arch/http_error_handler/http_error_handler";
 import { isAxiosError, isCancel } from "../../arch/http_error_handler/http_failures";
 import { ServicesApiImpl } from "../../features/services/domain/services_api";
 import { RecordingLogger } from "../infrastructure/recording_logger_test_kit";
+import { fixtureApiForTests } from "./fixture_api_test_kit";
 import { DeferredHttpClient } from "./http_client";
 import { requestTimeoutMs } from "./http_client_creator";
 import { FakeConnectivity } from "./http_test_kit";
 import { OrvApiError } from "./orv_error_models";
 
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => server.reset());
+const fixture = fixtureApiForTests();
 
 /** The library, fetched through `importer` (the real one unless a test breaks it). */
 function setUp(importer: () => Promise<typeof import("./http_library")> = () => import("./http_library")) {
   const fetches = vi.fn(importer);
   const library = new DeferredCode("the HTTP library", fetches);
   const client = new DeferredHttpClient(
-    { baseUrl: server.url, timeoutMs: requestTimeoutMs, onRequest: async (config) => config, logLine: null },
+    {
+      baseUrl: fixture.server.url,
+      timeoutMs: requestTimeoutMs,
+      onRequest: async (config) => config,
+      logLine: null,
+    },
     library,
   );
   const logger = new RecordingLogger();
@@ -53,7 +48,7 @@ describe("the HTTP library behind the API client", () => {
     expect((await api.fetchBoardsCount()).isRight()).toBe(true);
     expect((await client.get("/mobile/v2/applications/count")).status).toBe(200);
     expect(fetches).toHaveBeenCalledTimes(1);
-    expect(server.requests).toHaveLength(2);
+    expect(fixture.server.requests).toHaveLength(2);
   });
 
   it("that cannot be fetched answers the call as no network, and the next call fetches it again", async () => {
@@ -66,13 +61,13 @@ describe("the HTTP library behind the API client", () => {
     });
     const first = await api.fetchBoardsCount();
     expect(first.isLeft() && first.left.kind).toBe("noNetwork");
-    expect(server.requests).toHaveLength(0);
+    expect(fixture.server.requests).toHaveLength(0);
     expect(logger.lines).toEqual([]);
 
     const second = await api.fetchBoardsCount();
     expect(second.isRight()).toBe(true);
     expect(fetches).toHaveBeenCalledTimes(2);
-    expect(server.requests).toHaveLength(1);
+    expect(fixture.server.requests).toHaveLength(1);
   });
 });
 

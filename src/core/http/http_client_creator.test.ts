@@ -1,62 +1,49 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FixtureServer, startFixtureServer } from "../../../fixture/server.mjs";
+import { describe, expect, it, vi } from "vitest";
 import { BuildType } from "../../app/app_environment";
 import { ArgumentError } from "../../arch/errors";
 import { Endpoint } from "../plugins/endpoint/endpoint_repository";
+import { fixtureApiForTests } from "./fixture_api_test_kit";
 import { approvesBadCertificate, findProxy, requestTimeoutMs } from "./http_client_creator";
 import { apiClientKit, FakeNetworkHeaderParamsPlugin } from "./http_test_kit";
 import { configuredOrvHosts } from "./link_provider";
 
-let prod: FixtureServer;
-let stage: FixtureServer;
-
-beforeAll(async () => {
-  [prod, stage] = await Promise.all([startFixtureServer({ port: 0 }), startFixtureServer({ port: 0 })]);
-});
-
-afterAll(async () => {
-  await Promise.all([prod.close(), stage.close()]);
-});
-
-beforeEach(() => {
-  prod.reset();
-  stage.reset();
-});
+const prodApi = fixtureApiForTests();
+const stageApi = fixtureApiForTests();
 
 describe("the API client's base address", () => {
   it("is the production API host when no endpoint is stored", async () => {
-    const kit = await apiClientKit({ apiHost: prod.url, stageApiHost: stage.url });
+    const kit = await apiClientKit({ apiHost: prodApi.server.url, stageApiHost: stageApi.server.url });
     const client = kit.creator.apiOrvClient();
-    expect(client.baseUrl).toBe(prod.url);
-    expect((await client.instance()).defaults.baseURL).toBe(prod.url);
+    expect(client.baseUrl).toBe(prodApi.server.url);
+    expect((await client.instance()).defaults.baseURL).toBe(prodApi.server.url);
     expect((await client.instance()).defaults.timeout).toBe(requestTimeoutMs);
     await client.get("/mobile/v2/applications/count");
-    expect([prod.requests.length, stage.requests.length]).toEqual([1, 0]);
+    expect([prodApi.server.requests.length, stageApi.server.requests.length]).toEqual([1, 0]);
   });
 
   it("stays on the host chosen at start-up after the host sets another endpoint", async () => {
-    const kit = await apiClientKit({ apiHost: prod.url, stageApiHost: stage.url });
+    const kit = await apiClientKit({ apiHost: prodApi.server.url, stageApiHost: stageApi.server.url });
     const client = kit.creator.apiOrvClient();
     await kit.endpoints.setEndpoint(Endpoint.stage);
     await client.get("/mobile/v2/applications/count");
-    expect([prod.requests.length, stage.requests.length]).toEqual([1, 0]);
+    expect([prodApi.server.requests.length, stageApi.server.requests.length]).toEqual([1, 0]);
 
     // The next start builds its client for the stored endpoint.
     await kit.creator.apiOrvClient().get("/mobile/v2/applications/count");
-    expect([prod.requests.length, stage.requests.length]).toEqual([1, 1]);
+    expect([prodApi.server.requests.length, stageApi.server.requests.length]).toEqual([1, 1]);
   });
 });
 
 describe("the API client's interceptors", () => {
   it("with the log level nothing has the header interceptor only", async () => {
     const kit = await apiClientKit({
-      apiHost: prod.url,
+      apiHost: prodApi.server.url,
       args: ["debugInstruments=true", "logLevel=nothing"],
       headers: { accessToken: "tok" },
     });
     await kit.creator.apiOrvClient().get("/mobile/v2/applications/count");
-    expect(prod.requests[0].headers.authorization).toBe("Bearer tok");
+    expect(prodApi.server.requests[0].headers.authorization).toBe("Bearer tok");
     expect(kit.httpLines()).toEqual([]);
   });
 
@@ -71,7 +58,7 @@ describe("the API client's interceptors", () => {
       asked = true;
       return slowToken;
     };
-    const kit = await apiClientKit({ apiHost: prod.url, headerPlugin });
+    const kit = await apiClientKit({ apiHost: prodApi.server.url, headerPlugin });
 
     const pending = kit.creator.apiOrvClient().get("/mobile/v2/applications/count");
     // Held by the token from here on: whatever runs before the headers are complete has run.
@@ -80,7 +67,7 @@ describe("the API client's interceptors", () => {
     release("tok");
     await pending;
     expect(kit.httpLines().slice(0, 2)).toEqual(["", "╔╣ Request ║ GET "]);
-    expect(prod.requests[0].headers.authorization).toBe("Bearer tok");
+    expect(prodApi.server.requests[0].headers.authorization).toBe("Bearer tok");
   });
 });
 
@@ -92,13 +79,13 @@ describe("proxy and bad-certificate rules", () => {
     [BuildType.release, null, "DIRECT"],
     [BuildType.release, ["10.0.0.2", "8888"], "DIRECT"],
   ] as const)("a %s build with the proxy %j stored sends %s", async (buildType, proxy, expected) => {
-    const kit = await apiClientKit({ apiHost: prod.url });
+    const kit = await apiClientKit({ apiHost: prodApi.server.url });
     if (proxy) await kit.qaData.setProxyData(proxy[0], proxy[1]);
     expect(findProxy(buildType, kit.qaData)).toBe(expected);
   });
 
   it("reads the stored proxy at every request address", async () => {
-    const kit = await apiClientKit({ apiHost: prod.url });
+    const kit = await apiClientKit({ apiHost: prodApi.server.url });
     expect(kit.creator.findProxy("https://api.test/a")).toBe("DIRECT");
     await kit.qaData.setProxyData("10.0.0.9", "3128");
     expect(kit.creator.findProxy("https://api.test/b")).toBe("PROXY 10.0.0.9:3128");
@@ -119,7 +106,7 @@ describe("proxy and bad-certificate rules", () => {
     "a %s build on %s with approval %s accepts: %s",
     async (build, endpoint, approval, accepted) => {
       const kit = await apiClientKit({
-        apiHost: prod.url,
+        apiHost: prodApi.server.url,
         args: build === "debug" ? ["debugInstruments=true"] : [],
       });
       await kit.endpoints.setEndpoint(endpoint);

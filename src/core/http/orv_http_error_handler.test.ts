@@ -1,11 +1,12 @@
 // @vitest-environment node
 
 import { isAxiosError, isCancel } from "axios";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FixtureFailure, type FixtureServer, startFixtureServer } from "../../../fixture/server.mjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FixtureFailure, startFixtureServer } from "../../../fixture/server.mjs";
 import type { Either } from "../../arch/functional_models/either";
 import type { CommonResponseError } from "../../arch/http_error_handler/models/http_error_models";
 import { asJsonArray } from "../../arch/json_utils/json_reader";
+import { fixtureApiForTests } from "./fixture_api_test_kit";
 import type { HttpClient } from "./http_client";
 import { requestTimeoutMs } from "./http_client_creator";
 import { HttpClientModule } from "./http_client_module";
@@ -17,15 +18,7 @@ import type { OrvHttpErrorHandler } from "./orv_http_error_handler";
 const setId = "5f0c2a9e-3b71-4c8d-9a2e-6d41b7f3c810";
 const parser = new NetworkErrorParser((key) => `t:${key}`);
 
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const fixture = fixtureApiForTests();
 
 type Kit = Awaited<ReturnType<typeof apiClientKit>>;
 let kit: Kit;
@@ -34,7 +27,7 @@ let profile: FakeProfilePlugin;
 let connectivity: FakeConnectivity;
 let handler: OrvHttpErrorHandler;
 
-async function wire(apiHost = server.url) {
+async function wire(apiHost = fixture.server.url) {
   kit = await apiClientKit({ apiHost, headers: { accessToken: "secret-token" } });
   client = kit.creator.apiOrvClient();
   profile = new FakeProfilePlugin();
@@ -43,7 +36,6 @@ async function wire(apiHost = server.url) {
 }
 
 beforeEach(async () => {
-  server.reset();
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   // A randomisation factor of exactly 1: the pauses are 400 ms and 800 ms.
   vi.spyOn(Math, "random").mockReturnValue(0.5);
@@ -84,12 +76,16 @@ async function drive<T>(pending: Promise<T>, hang = false): Promise<T> {
     },
   );
   // Counted from here, so that one test can play several calls.
-  const [sentBefore, failedBefore, receivedBefore] = [attemptsSent(), failuresSeen(), server.requests.length];
+  const [sentBefore, failedBefore, receivedBefore] = [
+    attemptsSent(),
+    failuresSeen(),
+    fixture.server.requests.length,
+  ];
   const sent = () => attemptsSent() - sentBefore;
   for (let attempt = 1; attempt <= 5; attempt++) {
     if (hang) {
       await until(
-        () => settled || server.requests.length - receivedBefore >= attempt,
+        () => settled || fixture.server.requests.length - receivedBefore >= attempt,
         `request ${attempt} at the server`,
       );
       if (settled) break;
@@ -255,11 +251,11 @@ describe("retries and the mapping of failures", () => {
   ])(
     "$method answered $name: $attempts attempt(s), $kind",
     async ({ method, script, attempts, kind, code }) => {
-      server.fail({ count: 3, ...script });
+      fixture.server.fail({ count: 3, ...script });
       const result = await drive(send(method));
 
-      expect(server.requests).toHaveLength(attempts);
-      expect(server.requests.every((request) => request.method === method)).toBe(true);
+      expect(fixture.server.requests).toHaveLength(attempts);
+      expect(fixture.server.requests.every((request) => request.method === method)).toBe(true);
       expect(result.isLeft() && result.left.kind).toBe(kind);
       if (!result.isLeft()) return;
       expect(parser.parseResponseErrorCode(result.left)).toBe(code);
@@ -269,9 +265,9 @@ describe("retries and the mapping of failures", () => {
   );
 
   it("hands the user the 404's reason and the common text for a server error", async () => {
-    server.fail({ count: 3, status: 404, body: reasonBody });
+    fixture.server.fail({ count: 3, status: 404, body: reasonBody });
     const notFound = await drive(send("GET"));
-    server.fail({ status: 500, body: reasonBody });
+    fixture.server.fail({ status: 500, body: reasonBody });
     const serverError = await drive(send("GET"));
     expect(notFound.isLeft() && parser.parseResponseErrorMessage(notFound.left)).toBe("Реквизиты не найдены");
     expect(serverError.isLeft() && parser.parseResponseErrorMessage(serverError.left)).toBe("t:error_common");
@@ -290,10 +286,10 @@ describe("retries and the mapping of failures", () => {
   ])(
     "$method without an answer: $attempts attempt(s), then undefinedHttpError",
     async ({ method, attempts }) => {
-      server.fail({ count: 3, hang: true });
+      fixture.server.fail({ count: 3, hang: true });
       const result = await drive(send(method), true);
 
-      expect(server.requests).toHaveLength(attempts);
+      expect(fixture.server.requests).toHaveLength(attempts);
       expect(result.isLeft() && result.left.kind).toBe("undefinedHttpError");
       const error = result.isLeft() && result.left.kind === "undefinedHttpError" ? result.left.error : null;
       expect(isAxiosError(error) && error.code).toBe("ETIMEDOUT");
@@ -315,9 +311,9 @@ describe("retries and the mapping of failures", () => {
   });
 
   it("answers a retry that succeeds", async () => {
-    server.fail({ count: 1, status: 404 });
+    fixture.server.fail({ count: 1, status: 404 });
     const result = await drive(send("GET"));
-    expect(server.requests).toHaveLength(2);
+    expect(fixture.server.requests).toHaveLength(2);
     expect(result.isRight() && asJsonArray(result.right)).toHaveLength(3);
   });
 
@@ -334,7 +330,7 @@ describe("retries and the mapping of failures", () => {
       const sent = await send(method);
       expect(sent.isLeft() && sent.left.kind).toBe("noNetwork");
     }
-    expect(server.requests).toEqual([]);
+    expect(fixture.server.requests).toEqual([]);
     expect(attemptsSent()).toBe(0);
     expect(kit.logger.lines).toEqual([]);
   });
@@ -349,16 +345,16 @@ describe("retries and the mapping of failures", () => {
   );
 
   it("does not retry a cancelled request", async () => {
-    server.fail({ count: 3, hang: true });
+    fixture.server.fail({ count: 3, hang: true });
     const abort = new AbortController();
     const pending = send("GET", abort.signal);
-    await until(() => server.requests.length === 1, "the request at the server");
+    await until(() => fixture.server.requests.length === 1, "the request at the server");
     abort.abort();
     const result = await pending;
     await vi.advanceTimersByTimeAsync(5000);
     await realTick();
 
-    expect(server.requests).toHaveLength(1);
+    expect(fixture.server.requests).toHaveLength(1);
     expect(result.isLeft() && result.left.kind).toBe("undefinedHttpError");
     expect(result.isLeft() && result.left.kind === "undefinedHttpError" && isCancel(result.left.error)).toBe(
       true,
@@ -367,19 +363,19 @@ describe("retries and the mapping of failures", () => {
   });
 
   it("asks for one session renewal per call that ends unauthorised, after its retries", async () => {
-    server.fail({ count: 6, status: 401 });
+    fixture.server.fail({ count: 6, status: 401 });
     const first = drive(send("GET"));
     await first;
     expect(profile.restarts).toBe(1);
     await drive(send("GET"));
     expect(profile.restarts).toBe(2);
-    expect(server.requests).toHaveLength(6);
+    expect(fixture.server.requests).toHaveLength(6);
   });
 });
 
 describe("error bodies", () => {
   it("a plain-text 400 logs that it is no JSON and gives undefinedHttpError", async () => {
-    server.fail({ count: 3, status: 400, body: "plain words" });
+    fixture.server.fail({ count: 3, status: 400, body: "plain words" });
     const result = await drive(send("GET"));
     expect(result.isLeft() && result.left.kind).toBe("undefinedHttpError");
     expect(kit.logger.at("warning").map((line) => line.message)).toEqual([
@@ -388,7 +384,7 @@ describe("error bodies", () => {
   });
 
   it("a body against the contract logs it with the read failure and gives undefinedHttpError", async () => {
-    server.fail({ count: 3, status: 404, body: { reason: 5 } });
+    fixture.server.fail({ count: 3, status: 404, body: { reason: 5 } });
     const result = await drive(send("GET"));
     expect(result.isLeft() && result.left.kind).toBe("undefinedHttpError");
     const [line] = kit.logger.at("error");
@@ -407,7 +403,7 @@ describe("error bodies", () => {
         { reason: null, error: "kpp" },
       ],
     };
-    server.fail({ count: 3, status: 400, body });
+    fixture.server.fail({ count: 3, status: 400, body });
     const result = await drive(send("POST"));
     expect(result.isLeft() && result.left.kind).toBe("customError");
     const expected = new OrvApiError({
@@ -421,9 +417,9 @@ describe("error bodies", () => {
   });
 
   it("a good answer whose JSON is broken is not retried and gives undefinedHttpError", async () => {
-    server.fail({ status: 200, body: '{"tabs": [', contentType: "application/json" });
+    fixture.server.fail({ status: 200, body: '{"tabs": [', contentType: "application/json" });
     const result = await drive(send("GET"));
-    expect(server.requests).toHaveLength(1);
+    expect(fixture.server.requests).toHaveLength(1);
     expect(result.isLeft() && result.left.kind).toBe("undefinedHttpError");
     expect(kit.logger.at("warning").map((line) => line.message)).toEqual([
       'Получили ответ: \n "{"tabs": [" \n что не является JSON',
@@ -451,19 +447,19 @@ describe("failures of the request function", () => {
       return asJsonArray(response.data, "applications");
     });
     await expect(pending).rejects.toBeInstanceOf(TypeError);
-    expect(server.requests).toHaveLength(1);
+    expect(fixture.server.requests).toHaveLength(1);
     expect(kit.logger.lines).toEqual([]);
   });
 });
 
 describe("the request log of failing calls", () => {
   it("never holds a header, so never the token", async () => {
-    server.fail({ count: 3, status: 401 });
+    fixture.server.fail({ count: 3, status: 401 });
     await drive(send("POST"));
     const log = kit.httpLines().join("\n");
     expect(log).toContain("HttpError ║ Status: 401");
     expect(log).not.toContain("secret-token");
     expect(log.toLowerCase()).not.toContain("authorization");
-    expect(server.requests[0].headers.authorization).toBe("Bearer secret-token");
+    expect(fixture.server.requests[0].headers.authorization).toBe("Bearer secret-token");
   });
 });

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type FixtureServer, startFixtureServer } from "../../../../fixture/server.mjs";
+import { describe, expect, it } from "vitest";
 import { BuildType } from "../../../app/app_environment";
 import { LocalePluginMock } from "../../plugins/locale/locale_plugin";
 import {
@@ -12,6 +11,7 @@ import {
 } from "../../plugins/mock/plugins_mock_provider";
 import { MockNativeBuildConfigurationPlugin } from "../../plugins/native_build_configuration/native_build_configuration_plugin";
 import { MockNetworkHeaderParamsPlugin } from "../../plugins/network_header_params/network_header_params_plugin";
+import { fixtureApiForTests } from "../fixture_api_test_kit";
 import {
   type ApiClientSetup,
   apiClientKit,
@@ -20,29 +20,17 @@ import {
   FakeNetworkHeaderParamsPlugin,
 } from "../http_test_kit";
 
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-});
+const fixture = fixtureApiForTests();
 
 /** The headers the server received for one GET and one POST sent through the API client. */
 async function sentHeaders(setup: Omit<ApiClientSetup, "apiHost">) {
-  const kit = await apiClientKit({ apiHost: server.url, ...setup });
+  const kit = await apiClientKit({ apiHost: fixture.server.url, ...setup });
   const client = kit.creator.apiOrvClient();
   await client.get("/mobile/v2/applications/count");
   await client.post("/v1.0/firms/requisites/signees", {
     requisite_id: "5f0c2a9e-3b71-4c8d-9a2e-6d41b7f3c810",
   });
-  const [get, post] = server.requests;
+  const [get, post] = fixture.server.requests;
   return { get: get.headers, post: post.headers };
 }
 
@@ -126,7 +114,7 @@ describe("the headers of every request", () => {
   });
 
   it("replaces a content type and an accept header that the caller set", async () => {
-    const kit = await apiClientKit({ apiHost: server.url, headers: all, buildPlugin: debugBuild });
+    const kit = await apiClientKit({ apiHost: fixture.server.url, headers: all, buildPlugin: debugBuild });
     await kit.creator
       .apiOrvClient()
       .put(
@@ -135,18 +123,21 @@ describe("the headers of every request", () => {
         { headers: { "Content-Type": "text/plain", Accept: "*/*" } },
       )
       .catch(() => undefined);
-    expect(server.requests[0].headers["content-type"]).toBe("application/json");
-    expect(server.requests[0].headers.accept).toBe("application/json");
+    expect(fixture.server.requests[0].headers["content-type"]).toBe("application/json");
+    expect(fixture.server.requests[0].headers.accept).toBe("application/json");
   });
 
   it("sends a token that the host renewed from the next request on", async () => {
     const headerPlugin = new FakeNetworkHeaderParamsPlugin({ ...all });
-    const kit = await apiClientKit({ apiHost: server.url, headerPlugin, buildPlugin: debugBuild });
+    const kit = await apiClientKit({ apiHost: fixture.server.url, headerPlugin, buildPlugin: debugBuild });
     const client = kit.creator.apiOrvClient();
     await client.get("/mobile/v2/applications/count");
     headerPlugin.values = { ...all, accessToken: "tok-2" };
     await client.get("/mobile/v2/applications/count");
-    expect(server.requests.map((r) => r.headers.authorization)).toEqual(["Bearer tok-1", "Bearer tok-2"]);
+    expect(fixture.server.requests.map((r) => r.headers.authorization)).toEqual([
+      "Bearer tok-1",
+      "Bearer tok-2",
+    ]);
     expect(headerPlugin.calls.filter((call) => call === "getPlatformCode")).toHaveLength(1);
   });
 });
@@ -159,7 +150,7 @@ describe("header names the host gives", () => {
   it("the shipped mock data names both headers validly, and requests carry them", async () => {
     const shipped = await shippedProvider().getPluginsMockData();
     const kit = await apiClientKit({
-      apiHost: server.url,
+      apiHost: fixture.server.url,
       args: ["debugInstruments=true", "mockPlugins=true"],
       headerPlugin: new MockNetworkHeaderParamsPlugin(shippedProvider()),
       buildPlugin: new MockNativeBuildConfigurationPlugin(shippedProvider()),
@@ -167,7 +158,7 @@ describe("header names the host gives", () => {
     });
     await kit.creator.apiOrvClient().get("/mobile/v2/applications/count");
 
-    const headers = server.requests[0].headers;
+    const headers = fixture.server.requests[0].headers;
     expect(shipped.xOrvClient).not.toBeNull();
     expect(shipped.platformCode).not.toBeNull();
     expect(headers[String(shipped.xOrvClient).toLowerCase()]).toBe(shipped.buildVersion);
@@ -185,13 +176,13 @@ describe("header names the host gives", () => {
     ["nothing", "", [""]],
   ])("a name with %s is left out with a warning, and sets no other header", async (_, name, absent) => {
     const kit = await apiClientKit({
-      apiHost: server.url,
+      apiHost: fixture.server.url,
       headers: { accessToken: "tok-1", xOrvClient: name, platformCode: "X-Orv-Android" },
       buildPlugin: debugBuild,
     });
     await kit.creator.apiOrvClient().get("/mobile/v2/applications/count");
 
-    const headers = server.requests[0].headers;
+    const headers = fixture.server.requests[0].headers;
     for (const header of absent) expect(headers[header], header).toBeUndefined();
     expect(Object.values(headers)).not.toContain("injected");
     // The request still goes, with the headers that are valid.

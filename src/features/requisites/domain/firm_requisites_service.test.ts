@@ -1,28 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type FixtureFailure, type FixtureServer, startFixtureServer } from "../../../../fixture/server.mjs";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { FixtureFailure } from "../../../../fixture/server.mjs";
 import { ArgumentError } from "../../../arch/errors";
+import { fixtureApiForTests } from "../../../core/http/fixture_api_test_kit";
 import { HttpClientModule } from "../../../core/http/http_client_module";
 import { apiClientKit, FakeConnectivity, FakeProfilePlugin } from "../../../core/http/http_test_kit";
 import { FirmRequisitesServiceImpl } from "./firm_requisites_service";
 import { FirmRequisitesDto, SigneeDto } from "./models/firm_requisites_service_models";
 import { entrepreneurJson, firmRequisitesJson, organizationJson } from "./requisites_json_test_kit";
 
-let server: FixtureServer;
+const fixture = fixtureApiForTests();
 let connectivity: FakeConnectivity;
 let service: FirmRequisitesServiceImpl;
 
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.reset();
-  const kit = await apiClientKit({ apiHost: server.url });
+  const kit = await apiClientKit({ apiHost: fixture.server.url });
   connectivity = new FakeConnectivity("wifi");
   const handler = new HttpClientModule().makeOrvHttpErrorHandler(
     new FakeProfilePlugin(),
@@ -33,8 +25,8 @@ beforeEach(async () => {
 });
 
 const only = () => {
-  expect(server.requests).toHaveLength(1);
-  return server.requests[0];
+  expect(fixture.server.requests).toHaveLength(1);
+  return fixture.server.requests[0];
 };
 const sentBody = () => JSON.parse(only().body ?? "null");
 
@@ -51,7 +43,7 @@ describe("the five calls", () => {
   });
 
   it("answers an empty list as an empty list", async () => {
-    server.fail({ status: 200, body: [] });
+    fixture.server.fail({ status: 200, body: [] });
     const result = await service.fetchRequisites();
     expect(result.isRight() && result.right).toEqual([]);
   });
@@ -72,7 +64,7 @@ describe("the five calls", () => {
     ["a hash and a blank", "x#y z", "x%23y%20z"],
     ["Cyrillic", "ид", "%D0%B8%D0%B4"],
   ])("keeps an id with %s inside one path segment", async (_, id, segment) => {
-    server.fail({ status: 200, body: organizationJson() });
+    fixture.server.fail({ status: 200, body: organizationJson() });
     await service.fetchRequisiteById(id);
     expect(only().path).toBe(`/v1.0/firms/requisites/${segment}`);
     expect(only().query).toBe("");
@@ -82,7 +74,7 @@ describe("the five calls", () => {
     "refuses the id %j, which the URL would resolve to another resource",
     async (id) => {
       await expect(service.fetchRequisiteById(id)).rejects.toBeInstanceOf(ArgumentError);
-      expect(server.requests).toEqual([]);
+      expect(fixture.server.requests).toEqual([]);
     },
   );
 
@@ -177,15 +169,15 @@ describe("answers of the wrong shape fail the call itself", () => {
     ],
     ["a signatory that is a number", "signee", { status: 200, body: "5", contentType: "application/json" }],
   ])("%s", async (_, call, answer) => {
-    server.fail(answer);
+    fixture.server.fail(answer);
     await expect(calls[call]()).rejects.toBeInstanceOf(TypeError);
-    expect(server.requests).toHaveLength(1);
+    expect(fixture.server.requests).toHaveLength(1);
   });
 });
 
 describe("failures come back as the left side", () => {
   it("passes the API's error on", async () => {
-    server.fail({ status: 500, body: { reason: "Сбой", error: "internal" } });
+    fixture.server.fail({ status: 500, body: { reason: "Сбой", error: "internal" } });
     const result = await service.fetchRequisites();
     expect(result.isLeft() && result.left.kind).toBe("undefinedHttpError");
   });
@@ -200,6 +192,6 @@ describe("failures come back as the left side", () => {
       service.createSignatory(new SigneeDto()),
     ]);
     expect(results.map((result) => result.isLeft() && result.left.kind)).toEqual(Array(5).fill("noNetwork"));
-    expect(server.requests).toEqual([]);
+    expect(fixture.server.requests).toEqual([]);
   });
 });

@@ -3,10 +3,13 @@
 // HTTP and an in-memory key-value store. Tests only; nothing in the bundle imports this file.
 
 import { firstValueFrom, type Observable } from "rxjs";
+import { afterEach, beforeEach } from "vitest";
+import type { FixtureServer } from "../../../../fixture/server.mjs";
 import translations from "../../../../public/assets/translations/ru.json";
 import { appTranslations } from "../../../app/localization/translations";
 import type { AppPlatform } from "../../../app/platform_type/app_platform";
 import type { JsonValue } from "../../../arch/json_utils/json_reader";
+import { fixtureApiForTests } from "../../../core/http/fixture_api_test_kit";
 import { HttpClientModule } from "../../../core/http/http_client_module";
 import { apiClientKit, FakeConnectivity, FakeProfilePlugin } from "../../../core/http/http_test_kit";
 import { LinkProvider } from "../../../core/http/link_provider";
@@ -311,6 +314,49 @@ export async function requisitesBlocKit(apiHost: string) {
         analytics,
         params,
       ),
+  };
+}
+
+export type RequisitesBlocKit = Awaited<ReturnType<typeof requisitesBlocKit>>;
+
+export interface RequisitesBlocFixture {
+  readonly server: FixtureServer;
+  readonly host: ScriptedHost;
+  readonly kit: RequisitesBlocKit;
+}
+
+/**
+ * For the bloc tests of one file: the fixture API (see `fixtureApiForTests`), and for each test a
+ * fresh `defaultHost()` and kit over them. Call it before the file's own hooks: the host goes
+ * after them, so blocs closed there can still reach it.
+ */
+export function requisitesBlocFixture(): RequisitesBlocFixture {
+  const api = fixtureApiForTests({ allowedOrigin: window.location.origin });
+  let host: ScriptedHost | null = null;
+  let kit: RequisitesBlocKit | null = null;
+  beforeEach(async () => {
+    host = defaultHost();
+    kit = await requisitesBlocKit(api.server.url);
+  });
+  afterEach(() => {
+    host?.uninstall();
+    host = null;
+    kit = null;
+  });
+  const during = <T>(value: T | null, what: string): T => {
+    if (value === null) throw new Error(`The ${what} is made for each test, in its before-each hook`);
+    return value;
+  };
+  return {
+    get server() {
+      return api.server;
+    },
+    get host() {
+      return during(host, "host");
+    },
+    get kit() {
+      return during(kit, "kit");
+    },
   };
 }
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FixtureServer, startFixtureServer } from "../../../../fixture/server.mjs";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ArgumentError } from "../../../arch/errors";
+import { fixtureApiForTests } from "../../../core/http/fixture_api_test_kit";
 import { HttpClientModule } from "../../../core/http/http_client_module";
 import { apiClientKit, FakeConnectivity, FakeProfilePlugin } from "../../../core/http/http_test_kit";
 import { CountDto } from "./models/dto/count_dto";
@@ -12,22 +12,13 @@ import { ServicesApiImpl } from "./services_api";
 const fixture = (name: string) =>
   JSON.parse(readFileSync(new URL(`../../../../fixture/services/${name}`, import.meta.url), "utf8"));
 
-let server: FixtureServer;
+const fixtureApi = fixtureApiForTests();
 let connectivity: FakeConnectivity;
 let profile: FakeProfilePlugin;
 let api: ServicesApiImpl;
 
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.reset();
-  const kit = await apiClientKit({ apiHost: server.url });
+  const kit = await apiClientKit({ apiHost: fixtureApi.server.url });
   connectivity = new FakeConnectivity("wifi");
   profile = new FakeProfilePlugin();
   const handler = new HttpClientModule().makeOrvHttpErrorHandler(profile, connectivity, kit.logger);
@@ -35,8 +26,8 @@ beforeEach(async () => {
 });
 
 const only = () => {
-  expect(server.requests).toHaveLength(1);
-  return server.requests[0];
+  expect(fixtureApi.server.requests).toHaveLength(1);
+  return fixtureApi.server.requests[0];
 };
 
 const service = (extra: Record<string, unknown>) => ({
@@ -66,7 +57,7 @@ describe("fetchTabsAndServices", () => {
     ["as JSON", "application/json; charset=utf-8"],
     ["as plain text", "text/plain"],
   ])("reads a body {} sent %s as an empty configuration", async (_, contentType) => {
-    server.fail({ status: 200, body: "{}", contentType });
+    fixtureApi.server.fail({ status: 200, body: "{}", contentType });
     const result = await api.fetchTabsAndServices();
     expect(result.isRight() && result.right.equals(new ServicesResponseDto())).toBe(true);
   });
@@ -83,12 +74,12 @@ describe("fetchTabsAndServices", () => {
       "application/json",
     ],
   ])("fails with a type error, not an error value, on %s", async (_, body, contentType) => {
-    server.fail({ status: 200, body, contentType });
+    fixtureApi.server.fail({ status: 200, body, contentType });
     await expect(api.fetchTabsAndServices()).rejects.toBeInstanceOf(TypeError);
   });
 
   it("fails with the readers' argument error on an unknown destination", async () => {
-    server.fail({ status: 200, body: { services: [service({ destination: "webview" })] } });
+    fixtureApi.server.fail({ status: 200, body: { services: [service({ destination: "webview" })] } });
     const failure = await api.fetchTabsAndServices().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ArgumentError);
     expect((failure as Error).message).toBe(
@@ -97,7 +88,7 @@ describe("fetchTabsAndServices", () => {
   });
 
   it("answers a body that is not JSON as an unexpected error", async () => {
-    server.fail({ status: 200, body: "{tabs:", contentType: "application/json" });
+    fixtureApi.server.fail({ status: 200, body: "{tabs:", contentType: "application/json" });
     const result = await api.fetchTabsAndServices();
     expect(result.isLeft() && result.left.kind).toBe("unexpectedError");
   });
@@ -118,7 +109,7 @@ describe("fetchBoardsCount", () => {
   });
 
   it("reads an answer with one count, the others absent", async () => {
-    server.fail({ status: 200, body: { applicants_for_me: 2 } });
+    fixtureApi.server.fail({ status: 200, body: { applicants_for_me: 2 } });
     const result = await api.fetchBoardsCount();
     expect(result.isRight() && result.right.equals(new CountDto({ applicantsForMe: 2 }))).toBe(true);
   });
@@ -127,7 +118,7 @@ describe("fetchBoardsCount", () => {
     ["a JSON array", [{ applicants_for_me: 2 }]],
     ["a count as text", { applicants_for_me: "2" }],
   ])("fails with a type error, not an error value, on %s", async (_, body) => {
-    server.fail({ status: 200, body });
+    fixtureApi.server.fail({ status: 200, body });
     await expect(api.fetchBoardsCount()).rejects.toBeInstanceOf(TypeError);
   });
 });
@@ -142,14 +133,14 @@ describe("both calls", () => {
     connectivity.state = "none";
     const result = await call();
     expect(result.isLeft() && result.left.kind).toBe("noNetwork");
-    expect(server.requests).toEqual([]);
+    expect(fixtureApi.server.requests).toEqual([]);
     expect(profile.restarts).toBe(0);
   });
 
   it.each(calls)("%s answers unauthorised after the host renewed the session", async (_, call) => {
     // Pauses of 400 ms and 800 ms between the three attempts.
     vi.spyOn(Math, "random").mockReturnValue(0.5);
-    server.fail({ count: 3, status: 401, body: { reason: "Нужен вход", error: "unauthorized" } });
+    fixtureApi.server.fail({ count: 3, status: 401, body: { reason: "Нужен вход", error: "unauthorized" } });
     const result = await call();
     expect(result.isLeft() && result.left.kind).toBe("unAuthorized");
     expect(profile.restarts).toBe(1);

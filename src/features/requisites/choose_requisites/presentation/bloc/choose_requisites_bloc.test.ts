@@ -1,15 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type FixtureServer, startFixtureServer } from "../../../../../../fixture/server.mjs";
+import { afterEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
 import { deferred, recordBlocObserver } from "../../../../../arch/sr_bloc/recording_observer_test_kit";
 import { PlatformException } from "../../../../../core/plugins/channel/channel_exceptions";
 import { ReqNavAction } from "../../../domain/models/req_nav_action";
 import {
-  defaultHost,
   nextListHandled,
   record,
-  requisitesBlocKit,
-  type ScriptedHost,
+  requisitesBlocFixture,
   until,
   webHost,
 } from "../../../domain/requisites_bloc_test_kit";
@@ -27,26 +24,12 @@ const ipId = entrepreneurJson().requisite_id as string;
 const webId = webOnlyJson().requisite_id as string;
 const listPath = "/v1.0/firms/requisites";
 
-let server: FixtureServer;
-let host: ScriptedHost;
-let kit: Awaited<ReturnType<typeof requisitesBlocKit>>;
+const fixture = requisitesBlocFixture();
 let bloc: ChooseRequisitesBloc | null = null;
 
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, allowedOrigin: window.location.origin });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  host = defaultHost();
-  kit = await requisitesBlocKit(server.url);
-});
 afterEach(async () => {
   await bloc?.close();
   bloc = null;
-  host.uninstall();
 });
 
 function open(
@@ -54,7 +37,7 @@ function open(
   hideButton: string | null = null,
   platform: "ios" | "android" = "android",
 ) {
-  bloc = kit.chooseRequisites(selectedId, hideButton, platform);
+  bloc = fixture.kit.chooseRequisites(selectedId, hideButton, platform);
   return { bloc, ...record<ChooseRequisitesState, ChooseRequisitesSR>(bloc) };
 }
 
@@ -67,7 +50,7 @@ async function idle(): Promise<void> {
   await bloc.whenIdle();
 }
 
-const listRequests = () => server.requests.filter((r) => r.method === "GET" && r.path === listPath);
+const listRequests = () => fixture.server.requests.filter((r) => r.method === "GET" && r.path === listPath);
 
 function setOf(id: string, typeId: number, extra: JsonObject = {}): JsonObject {
   return { requisite_id: id, requisite_type_id: typeId, legal_name: `Фирма ${id}`, signees: [], ...extra };
@@ -94,7 +77,7 @@ describe("loading the list", () => {
     await until(() => loaded(states), "the rows");
     await idle();
 
-    expect(host.events()[0]).toEqual({ name: "открыл_экран_выбор_реквизитов_app", parameters: null });
+    expect(fixture.host.events()[0]).toEqual({ name: "открыл_экран_выбор_реквизитов_app", parameters: null });
     expect(listRequests()).toHaveLength(1);
     expect(states.map((s) => s.dataState)).toEqual(["inProgress", "data"]);
     expect(bloc.state.requisitesList.map((row) => ({ ...row }))).toEqual([
@@ -126,27 +109,27 @@ describe("loading the list", () => {
     ]);
     // A server read also goes out on the repository's stream: the list arrives twice, and the
     // selected set is reported for each arrival.
-    expect(host.reportedRequisiteIds()).toEqual([orgId, orgId]);
+    expect(fixture.host.reportedRequisiteIds()).toEqual([orgId, orgId]);
   });
 
   it("a failed read of the remote document shows rows without marks and logs one error per list, not per row", async () => {
-    host.answer("remoteconfig", "getString", () => {
+    fixture.host.answer("remoteconfig", "getString", () => {
       throw new PlatformException("UNAVAILABLE", "no remote configuration");
     });
     // Three sets without a default signatory: each row asks whether it needs one.
     const withoutDefault = (json: JsonObject) => ({ ...json, signees: [] });
-    server.fail({
+    fixture.server.fail({
       status: 200,
       body: [organizationJson(), entrepreneurJson(), webOnlyJson()].map(withoutDefault),
     });
     const { states } = open(null);
-    await kit.repository.fetchAllRequisites({ isForce: true });
+    await fixture.kit.repository.fetchAllRequisites({ isForce: true });
     await until(() => loaded(states), "the rows");
     await idle();
 
-    expect(host.calls("remoteconfig", "getString")).toHaveLength(3);
+    expect(fixture.host.calls("remoteconfig", "getString")).toHaveLength(3);
     expect(states.at(-1)?.requisitesList.map((row) => row.error)).toEqual([null, null, null]);
-    const errors = kit.logger.lines.filter((line) => line.level === "error");
+    const errors = fixture.kit.logger.lines.filter((line) => line.level === "error");
     expect(errors.map((line) => String(line.message))).toEqual([
       "Unable to tell whether the requisite needs a signatory",
     ]);
@@ -157,11 +140,11 @@ describe("loading the list", () => {
     bloc.add(ChooseRequisitesEvent.init());
     await until(() => loaded(states), "the rows");
     await idle();
-    expect(host.calls("native_requisites")).toEqual([]);
+    expect(fixture.host.calls("native_requisites")).toEqual([]);
   });
 
   it("leaves out the person kinds but reports a selected set of such a kind", async () => {
-    server.fail({
+    fixture.server.fail({
       status: 200,
       body: [
         setOf("org", 1, { inn: "7814523690" }),
@@ -178,7 +161,7 @@ describe("loading the list", () => {
       ["org", "ИНН 7814523690\nОГРН "],
       ["self", "Телефон +79110000000"],
     ]);
-    expect(host.reportedRequisiteIds()).toEqual(["person", "person"]);
+    expect(fixture.host.reportedRequisiteIds()).toEqual(["person", "person"]);
   });
 
   it.each([
@@ -209,7 +192,7 @@ describe("loading the list", () => {
     [13, ""],
     [99, ""],
   ])("a set of type %i shows the line %j", async (typeId, line) => {
-    server.fail({
+    fixture.server.fail({
       status: 200,
       body: [setOf("s", typeId, { inn: "10", ogrn: "20", bik: "30", phone: "40", fio: "50" })],
     });
@@ -220,7 +203,7 @@ describe("loading the list", () => {
   });
 
   it.each([3, 4, 9, 12, 16, 30, 33])("a set of the person type %i gets no row", async (typeId) => {
-    server.fail({ status: 200, body: [setOf("p", typeId), setOf("o", 1)] });
+    fixture.server.fail({ status: 200, body: [setOf("p", typeId), setOf("o", 1)] });
     const { bloc, states } = open();
     bloc.add(ChooseRequisitesEvent.init());
     await until(() => loaded(states), "the rows");
@@ -234,8 +217,12 @@ describe("loading the list", () => {
     const rows = bloc.state.requisitesList;
 
     // A successful web edit reloads with force; that read fails.
-    server.fail({ status: 422, body: { reason: "Сервис недоступен", error: "down" } });
-    host.answer("webExternal", "openWebview", () => `${webHost}/mobile/requisites/edit/success?id=${webId}`);
+    fixture.server.fail({ status: 422, body: { reason: "Сервис недоступен", error: "down" } });
+    fixture.host.answer(
+      "webExternal",
+      "openWebview",
+      () => `${webHost}/mobile/requisites/edit/success?id=${webId}`,
+    );
     bloc.add(
       ChooseRequisitesEvent.onReqNavAction(
         ReqNavAction.openWebview(`${webHost}/mobile/requisites/?id=${webId}`),
@@ -256,15 +243,15 @@ describe("loading the list", () => {
     bloc.add(ChooseRequisitesEvent.init());
     await until(() => loaded(states), "the rows");
     await idle();
-    const reported = host.reportedRequisiteIds().length;
+    const reported = fixture.host.reportedRequisiteIds().length;
 
     bloc.add(ChooseRequisitesEvent.onUpdateRequisite(orgId));
-    await until(() => host.reportedRequisiteIds().length > reported, "the report");
+    await until(() => fixture.host.reportedRequisiteIds().length > reported, "the report");
     await idle();
 
     expect(listRequests()).toHaveLength(1);
     // Answered from the cache: one arrival, one report.
-    expect(host.reportedRequisiteIds()).toHaveLength(reported + 1);
+    expect(fixture.host.reportedRequisiteIds()).toHaveLength(reported + 1);
     expect(bloc.state.dataState).toBe(ChooseRequisitesDataState.data);
   });
 });
@@ -275,14 +262,14 @@ describe("choosing a set", () => {
     bloc.add(ChooseRequisitesEvent.init());
     await until(() => loaded(states), "the rows");
     await idle();
-    const before = host.reportedRequisiteIds().length;
+    const before = fixture.host.reportedRequisiteIds().length;
 
     bloc.add(ChooseRequisitesEvent.onChooseRequisite(ipId));
     expect(bloc.state.selectedRequisiteId).toBe(ipId);
-    await until(() => host.reportedRequisiteIds().length > before, "the report");
+    await until(() => fixture.host.reportedRequisiteIds().length > before, "the report");
     await idle();
 
-    expect(host.reportedRequisiteIds().slice(before)).toEqual([ipId]);
+    expect(fixture.host.reportedRequisiteIds().slice(before)).toEqual([ipId]);
     expect(bloc.state.selectedRequisiteId).toBe(ipId);
     expect(results).toEqual([]);
   });
@@ -291,7 +278,7 @@ describe("choosing a set", () => {
     ["nothing", null],
     ["the set chosen on entry", orgId],
   ])("a read that fails shows the API's reason and brings back %s", async (_, previous) => {
-    server.fail({ status: 422, body: { reason: "Реквизиты недоступны", error: "locked" } });
+    fixture.server.fail({ status: 422, body: { reason: "Реквизиты недоступны", error: "locked" } });
     const { bloc, states, results } = open(previous);
     bloc.add(ChooseRequisitesEvent.onChooseRequisite(ipId));
     await until(() => results.length > 0, "the snackbar");
@@ -299,18 +286,18 @@ describe("choosing a set", () => {
 
     expect(results.map(String)).toEqual(["ChooseRequisitesSR.showSnackbar(text: Реквизиты недоступны)"]);
     expect(states.map((s) => s.selectedRequisiteId)).toEqual([ipId, previous]);
-    expect(host.calls("native_requisites")).toEqual([]);
+    expect(fixture.host.calls("native_requisites")).toEqual([]);
   });
 
   it("a tap while the rows are still being built keeps its selection when they arrive", async () => {
     const document = deferred<string>();
-    host.answer("remoteconfig", "getString", () => document.promise);
+    fixture.host.answer("remoteconfig", "getString", () => document.promise);
     const { bloc, states } = open(null);
     bloc.add(ChooseRequisitesEvent.init());
-    await until(() => host.calls("remoteconfig").length > 0, "the rows to be built");
+    await until(() => fixture.host.calls("remoteconfig").length > 0, "the rows to be built");
 
     bloc.add(ChooseRequisitesEvent.onChooseRequisite(ipId));
-    await until(() => host.reportedRequisiteIds().includes(ipId), "the report of the tap");
+    await until(() => fixture.host.reportedRequisiteIds().includes(ipId), "the report of the tap");
     expect(bloc.state.requisitesList).toEqual([]);
 
     document.resolve(JSON.stringify({ params: [{ requisites_type_id: 10, signee_required: true }] }));
@@ -341,21 +328,21 @@ describe("editing and adding", () => {
     expect(results.map(String)).toEqual([
       `ChooseRequisitesSR.showEditRequisitesRuOrgScreen(requisiteId: ${ipId})`,
     ]);
-    expect(host.eventNames().slice(1)).toEqual(["открыл_редакт_реквизитов_app"]);
-    expect(host.events()[1].parameters).toBeNull();
+    expect(fixture.host.eventNames().slice(1)).toEqual(["открыл_редакт_реквизитов_app"]);
+    expect(fixture.host.events()[1].parameters).toBeNull();
   });
 
   it("a set edited on the web opens its edit page in the web view after the web event", async () => {
     const { bloc, results } = await loadedBloc();
     bloc.add(ChooseRequisitesEvent.onEditRequisite(webId, true));
-    await until(() => host.calls("webExternal").length > 0, "the web view");
+    await until(() => fixture.host.calls("webExternal").length > 0, "the web view");
     await idle();
 
     const url = `${webHost}/mobile/requisites/?id=${webId}`;
-    expect(host.events().slice(1)).toEqual([
+    expect(fixture.host.events().slice(1)).toEqual([
       { name: "открыл_редакт_реквизитов_web", parameters: { реквизита_ид: webId } },
     ]);
-    const opened = host.calls("webExternal", "openWebview")[0].args as { webViewParams: string };
+    const opened = fixture.host.calls("webExternal", "openWebview")[0].args as { webViewParams: string };
     expect(JSON.parse(opened.webViewParams)).toEqual({
       url,
       header: "Реквизиты",
@@ -368,19 +355,19 @@ describe("editing and adding", () => {
       saveResultUrlPaths: ["/add/success", "/edit/success", "/edit/cancel"],
     });
     // The analytics call went out before the web view was opened.
-    const order = host.calls().map((c) => `${c.channel} ${c.method}`);
+    const order = fixture.host.calls().map((c) => `${c.channel} ${c.method}`);
     expect(order.lastIndexOf("analytics logEvent")).toBeLessThan(order.indexOf("webExternal openWebview"));
     expect(results).toEqual([]);
   });
 
   it("a set that can't be read shows the reason and leads nowhere", async () => {
     const { bloc, results } = open();
-    server.fail({ status: 409, body: { reason: "Нет доступа к реквизитам", error: "forbidden" } });
+    fixture.server.fail({ status: 409, body: { reason: "Нет доступа к реквизитам", error: "forbidden" } });
     bloc.add(ChooseRequisitesEvent.onEditRequisite(orgId, false));
     await until(() => results.length > 0, "the snackbar");
     await idle();
     expect(results.map(String)).toEqual(["ChooseRequisitesSR.showSnackbar(text: Нет доступа к реквизитам)"]);
-    expect(host.calls("analytics")).toEqual([]);
+    expect(fixture.host.calls("analytics")).toEqual([]);
   });
 
   it.each([
@@ -411,11 +398,11 @@ describe("editing and adding", () => {
   it("the menu's in-app entry opens the editor on a new set with its event", async () => {
     const { bloc, results } = open();
     bloc.add(ChooseRequisitesEvent.onReqNavAction(ReqNavAction.openCreateRequisitesRuOrg()));
-    await until(() => host.events().length > 0, "the event");
+    await until(() => fixture.host.events().length > 0, "the event");
     expect(results.map(String)).toEqual([
       "ChooseRequisitesSR.showEditRequisitesRuOrgScreen(requisiteId: null)",
     ]);
-    expect(host.events()).toEqual([{ name: "открыл_добавл_реквизитов_app", parameters: null }]);
+    expect(fixture.host.events()).toEqual([{ name: "открыл_добавл_реквизитов_app", parameters: null }]);
   });
 
   it.each([
@@ -431,19 +418,19 @@ describe("editing and adding", () => {
   ])("a create page that closes at %s reloads: %s", async (_, reloads, closedAt) => {
     const { bloc, states } = await loadedBloc();
     const requestsBefore = listRequests().length;
-    const eventsBefore = host.events().length;
-    host.answer("webExternal", "openWebview", () => closedAt);
+    const eventsBefore = fixture.host.events().length;
+    fixture.host.answer("webExternal", "openWebview", () => closedAt);
 
     bloc.add(
       ChooseRequisitesEvent.onReqNavAction(
         ReqNavAction.openWebview(`${webHost}/mobile/requisites/?residence=2`),
       ),
     );
-    await until(() => host.calls("webExternal").length > 0, "the web view");
+    await until(() => fixture.host.calls("webExternal").length > 0, "the web view");
     if (reloads) await until(() => listRequests().length > requestsBefore, "the reload");
     await idle();
 
-    const sent = host.events().slice(eventsBefore);
+    const sent = fixture.host.events().slice(eventsBefore);
     expect(sent[0]).toEqual({
       name: "открыл_добавл_реквизитов_web",
       parameters: { резиденции_ид: "Казахстан" },
@@ -468,8 +455,8 @@ describe("editing and adding", () => {
         ReqNavAction.openWebview(`${webHost}/mobile/requisites/?residence=6`),
       ),
     );
-    await until(() => host.calls("webExternal").length > 0, "the web view");
-    expect(host.events()).toEqual([
+    await until(() => fixture.host.calls("webExternal").length > 0, "the web view");
+    expect(fixture.host.events()).toEqual([
       { name: "открыл_добавл_реквизитов_web", parameters: { резиденции_ид: "" } },
     ]);
   });
@@ -489,9 +476,11 @@ describe("closing", () => {
   it("after close, lists from the repository reach the bloc no more", async () => {
     const { bloc, states } = open(orgId);
     await bloc.close();
-    await nextListHandled(kit.repository, bloc, () => kit.repository.fetchAllRequisites({ isForce: true }));
+    await nextListHandled(fixture.kit.repository, bloc, () =>
+      fixture.kit.repository.fetchAllRequisites({ isForce: true }),
+    );
     expect(states).toEqual([]);
-    expect(host.calls("native_requisites")).toEqual([]);
+    expect(fixture.host.calls("native_requisites")).toEqual([]);
   });
 });
 
@@ -502,7 +491,7 @@ describe("answers that can't be read", () => {
     ["a page of text", { status: 200, body: "<html>Сервис недоступен</html>", contentType: "text/html" }],
     ["a list of the wrong shape", { status: 200, body: [{ requisite_id: 7 }] }],
   ])("a list answered as %s ends like a failed load: the common message, no progress", async (_, failure) => {
-    server.fail(failure);
+    fixture.server.fail(failure);
     const { bloc, states, results } = open(orgId);
     bloc.add(ChooseRequisitesEvent.init());
     await until(() => results.length > 0, "the snackbar");
@@ -523,9 +512,9 @@ describe("answers that can't be read", () => {
     const { bloc, states, results } = open(null);
     bloc.add(ChooseRequisitesEvent.init());
     await until(() => loaded(states), "the rows");
-    // A cache that is not fresh any more makes the tap read the set from the server.
-    await kit.repository.clearCache();
-    server.fail({ status: 200, body: { requisite_id: orgId, signees: "none" } });
+    // A cache that is not fresh any more makes the tap read the set from the fixture.server.
+    await fixture.kit.repository.clearCache();
+    fixture.server.fail({ status: 200, body: { requisite_id: orgId, signees: "none" } });
     bloc.add(ChooseRequisitesEvent.onChooseRequisite(orgId));
     await until(() => results.length > 0, "the snackbar");
     await idle();
@@ -533,6 +522,6 @@ describe("answers that can't be read", () => {
       "ChooseRequisitesSR.showSnackbar(text: Что-то пошло не так. Попробуйте ещё раз)",
     ]);
     expect(bloc.state.selectedRequisiteId).toBeNull();
-    expect(host.reportedRequisiteIds()).toEqual([]);
+    expect(fixture.host.reportedRequisiteIds()).toEqual([]);
   });
 });

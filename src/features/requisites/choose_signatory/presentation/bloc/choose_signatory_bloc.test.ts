@@ -1,13 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type FixtureServer, startFixtureServer } from "../../../../../../fixture/server.mjs";
+import { afterEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
 import { deferred, recordBlocObserver } from "../../../../../arch/sr_bloc/recording_observer_test_kit";
 import {
-  defaultHost,
   nextListHandled,
   record,
-  requisitesBlocKit,
-  type ScriptedHost,
+  requisitesBlocFixture,
   until,
   webHost,
 } from "../../../domain/requisites_bloc_test_kit";
@@ -25,30 +22,16 @@ const ipId = entrepreneurJson().requisite_id as string;
 const webId = webOnlyJson().requisite_id as string;
 const orgSignees = (organizationJson().signees as JsonObject[]).map((s) => s.signee_id as string);
 
-let server: FixtureServer;
-let host: ScriptedHost;
-let kit: Awaited<ReturnType<typeof requisitesBlocKit>>;
+const fixture = requisitesBlocFixture();
 let bloc: ChooseSignatoryBloc | null = null;
 
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, allowedOrigin: window.location.origin });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  host = defaultHost();
-  kit = await requisitesBlocKit(server.url);
-});
 afterEach(async () => {
   await bloc?.close();
   bloc = null;
-  host.uninstall();
 });
 
 function open(requisiteId: string | null, selectedId: string | null = null) {
-  bloc = kit.chooseSignatory(requisiteId, selectedId);
+  bloc = fixture.kit.chooseSignatory(requisiteId, selectedId);
   return { bloc, ...record<ChooseSignatoryState, ChooseSignatorySR>(bloc) };
 }
 
@@ -61,7 +44,7 @@ async function idle(): Promise<void> {
 const shown = (states: readonly ChooseSignatoryState[]) =>
   states.some((s) => s.dataState === ChooseSignatoryDataState.data);
 const byIdRequests = (id: string) =>
-  server.requests.filter((r) => r.method === "GET" && r.path === `/v1.0/firms/requisites/${id}`);
+  fixture.server.requests.filter((r) => r.method === "GET" && r.path === `/v1.0/firms/requisites/${id}`);
 
 function signee(id: string, isDefault: boolean, fullName: string | null = `Подписант ${id}`): JsonObject {
   return {
@@ -76,7 +59,7 @@ function signee(id: string, isDefault: boolean, fullName: string | null = `По�
 
 describe("opening", () => {
   it("selects the default signatory and reports it to the host before the list shows", async () => {
-    server.fail({
+    fixture.server.fail({
       status: 200,
       body: {
         requisite_id: "r",
@@ -86,7 +69,7 @@ describe("opening", () => {
     });
     const { bloc, states } = open("r");
     const reportsAtEachState: number[] = [];
-    bloc.stream.subscribe(() => reportsAtEachState.push(host.reportedSigneeIds().length));
+    bloc.stream.subscribe(() => reportsAtEachState.push(fixture.host.reportedSigneeIds().length));
 
     bloc.add(ChooseSignatoryEvent.init());
     await until(() => shown(states), "the list");
@@ -94,14 +77,14 @@ describe("opening", () => {
 
     expect(states.map((s) => s.dataState)).toEqual(["inProgress", "data"]);
     expect(reportsAtEachState).toEqual([0, 1]);
-    expect(host.reportedSigneeIds()).toEqual(["b"]);
+    expect(fixture.host.reportedSigneeIds()).toEqual(["b"]);
     expect(bloc.state.selectedSignatoryId).toBe("b");
     expect(bloc.state.signatoriesList.map((row) => ({ ...row }))).toEqual([
       { id: "a", requisiteId: "r", name: "Подписант a", position: "" },
       { id: "b", requisiteId: "r", name: "", position: "" },
     ]);
     // No analytics on opening.
-    expect(host.calls("analytics")).toEqual([]);
+    expect(fixture.host.calls("analytics")).toEqual([]);
   });
 
   it.each([
@@ -114,7 +97,7 @@ describe("opening", () => {
     await idle();
     expect(bloc.state.selectedSignatoryId).toBe(expected);
     expect(bloc.state.signatoriesList.map((row) => row.id)).toEqual(orgSignees);
-    expect(host.reportedSigneeIds()).toEqual(reported);
+    expect(fixture.host.reportedSigneeIds()).toEqual(reported);
   });
 
   it("a set without signatories shows an empty list with nothing selected", async () => {
@@ -123,11 +106,11 @@ describe("opening", () => {
     await until(() => shown(states), "the list");
     expect(bloc.state.signatoriesList).toEqual([]);
     expect(bloc.state.selectedSignatoryId).toBeNull();
-    expect(host.calls("native_requisites")).toEqual([]);
+    expect(fixture.host.calls("native_requisites")).toEqual([]);
   });
 
   it("a failed read shows the API's reason and the retry view", async () => {
-    server.fail({ status: 422, body: { reason: "Реквизиты заблокированы", error: "locked" } });
+    fixture.server.fail({ status: 422, body: { reason: "Реквизиты заблокированы", error: "locked" } });
     const { bloc, states, results } = open(orgId);
     bloc.add(ChooseSignatoryEvent.init());
     await until(() => results.length > 0, "the snackbar");
@@ -141,7 +124,7 @@ describe("opening", () => {
     bloc.add(ChooseSignatoryEvent.init());
     await idle();
     expect(states.map((s) => s.dataState)).toEqual(["inProgress", "empty"]);
-    expect(server.requests).toEqual([]);
+    expect(fixture.server.requests).toEqual([]);
   });
 
   it("retry reads from the server; init and the editor's return take the fresh cache", async () => {
@@ -151,11 +134,11 @@ describe("opening", () => {
     expect(byIdRequests(orgId)).toHaveLength(1);
 
     bloc.add(ChooseSignatoryEvent.onReloadData());
-    await until(() => host.reportedSigneeIds().length === 2, "the second report");
+    await until(() => fixture.host.reportedSigneeIds().length === 2, "the second report");
     expect(byIdRequests(orgId)).toHaveLength(1);
 
     bloc.add(ChooseSignatoryEvent.onRetryLoadDataPressed());
-    await until(() => host.reportedSigneeIds().length === 3, "the third report");
+    await until(() => fixture.host.reportedSigneeIds().length === 3, "the third report");
     expect(byIdRequests(orgId)).toHaveLength(2);
   });
 });
@@ -168,32 +151,32 @@ describe("choosing", () => {
 
     bloc.add(ChooseSignatoryEvent.onSignatorySelected(orgSignees[2]));
     expect(bloc.state.selectedSignatoryId).toBe(orgSignees[2]);
-    await until(() => host.reportedSigneeIds().length === 2, "the report");
+    await until(() => fixture.host.reportedSigneeIds().length === 2, "the report");
     await idle();
-    expect(host.reportedSigneeIds()).toEqual([orgSignees[0], orgSignees[2]]);
+    expect(fixture.host.reportedSigneeIds()).toEqual([orgSignees[0], orgSignees[2]]);
     expect(results).toEqual([]);
   });
 
   it("a failed read shows the reason and brings the earlier selection back", async () => {
     const { bloc, states, results } = open(orgId, orgSignees[1]);
-    server.fail({ status: 409, body: { reason: "Нет связи с реестром", error: "registry" } });
+    fixture.server.fail({ status: 409, body: { reason: "Нет связи с реестром", error: "registry" } });
     bloc.add(ChooseSignatoryEvent.onSignatorySelected(orgSignees[0]));
     await until(() => results.length > 0, "the snackbar");
     await idle();
     expect(results.map(String)).toEqual(["ChooseSignatorySR.showSnackbar(text: Нет связи с реестром)"]);
     expect(states.map((s) => s.selectedSignatoryId)).toEqual([orgSignees[0], orgSignees[1]]);
-    expect(host.calls("native_requisites")).toEqual([]);
+    expect(fixture.host.calls("native_requisites")).toEqual([]);
   });
 
   it("a tap while the host is told of the default keeps the tapped signatory", async () => {
     const answer = deferred<boolean>();
-    host.answer("native_requisites", "signee_selected", () => answer.promise);
+    fixture.host.answer("native_requisites", "signee_selected", () => answer.promise);
     const { bloc, states } = open(orgId);
     bloc.add(ChooseSignatoryEvent.init());
-    await until(() => host.reportedSigneeIds().length === 1, "the report of the default");
+    await until(() => fixture.host.reportedSigneeIds().length === 1, "the report of the default");
 
     bloc.add(ChooseSignatoryEvent.onSignatorySelected(orgSignees[1]));
-    await until(() => host.reportedSigneeIds().length === 2, "the report of the tap");
+    await until(() => fixture.host.reportedSigneeIds().length === 2, "the report of the tap");
     answer.resolve(true);
     await until(() => shown(states), "the list");
     await idle();
@@ -210,22 +193,26 @@ describe("adding a signatory", () => {
     await until(() => results.length > 0, "the editor");
     await idle();
     expect(results.map(String)).toEqual([`ChooseSignatorySR.showEditSignatoryPage(requisiteId: ${ipId})`]);
-    expect(host.events()).toEqual([{ name: "открыл_редакт_реквизитов_app", parameters: null }]);
+    expect(fixture.host.events()).toEqual([{ name: "открыл_редакт_реквизитов_app", parameters: null }]);
   });
 
   it("a set of another kind opens its web edit page and reloads from the server after a success", async () => {
-    host.answer("webExternal", "openWebview", () => `${webHost}/mobile/requisites/edit/success?id=${webId}`);
+    fixture.host.answer(
+      "webExternal",
+      "openWebview",
+      () => `${webHost}/mobile/requisites/edit/success?id=${webId}`,
+    );
     const { bloc, states, results } = open(webId);
     bloc.add(ChooseSignatoryEvent.onAddSignatoryPressed());
     await until(() => byIdRequests(webId).length === 2, "the forced reload");
     await until(() => shown(states), "the list");
     await idle();
 
-    expect(host.events()).toEqual([
+    expect(fixture.host.events()).toEqual([
       { name: "открыл_редакт_реквизитов_web", parameters: { реквизита_ид: webId } },
     ]);
     const opened = JSON.parse(
-      (host.calls("webExternal", "openWebview")[0].args as { webViewParams: string }).webViewParams,
+      (fixture.host.calls("webExternal", "openWebview")[0].args as { webViewParams: string }).webViewParams,
     );
     expect(opened.url).toBe(`${webHost}/mobile/requisites/?id=${webId}`);
     expect(opened.closeUrlPaths).toEqual(["/add/success", "/edit/success", "/edit/cancel"]);
@@ -233,24 +220,26 @@ describe("adding a signatory", () => {
   });
 
   it("a set that can't be read leads nowhere", async () => {
-    server.fail({ status: 422, body: { reason: "x", error: "y" } });
+    fixture.server.fail({ status: 422, body: { reason: "x", error: "y" } });
     const { bloc, results } = open(orgId);
     bloc.add(ChooseSignatoryEvent.onAddSignatoryPressed());
-    await until(() => server.requests.length > 0, "the read");
+    await until(() => fixture.server.requests.length > 0, "the read");
     await idle();
     expect(results).toEqual([]);
-    expect(host.calls()).toEqual([]);
+    expect(fixture.host.calls()).toEqual([]);
   });
 });
 
 describe("lists from the repository", () => {
   it("a list with the screen's set shows it; a list without it changes nothing", async () => {
     const { bloc, states } = open(orgId);
-    server.fail({ status: 200, body: [entrepreneurJson()] });
-    await nextListHandled(kit.repository, bloc, () => kit.repository.fetchAllRequisites({ isForce: true }));
+    fixture.server.fail({ status: 200, body: [entrepreneurJson()] });
+    await nextListHandled(fixture.kit.repository, bloc, () =>
+      fixture.kit.repository.fetchAllRequisites({ isForce: true }),
+    );
     expect(states).toEqual([]);
 
-    await kit.repository.fetchAllRequisites({ isForce: true });
+    await fixture.kit.repository.fetchAllRequisites({ isForce: true });
     await until(() => shown(states), "the list");
     expect(bloc.state.signatoriesList.map((row) => row.id)).toEqual(orgSignees);
   });
@@ -258,16 +247,18 @@ describe("lists from the repository", () => {
   it("a set that arrives later is not replaced by an earlier one whose report to the host ends last", async () => {
     const firstReport = deferred<boolean>();
     let reports = 0;
-    host.answer("native_requisites", "signee_selected", () => (++reports === 1 ? firstReport.promise : true));
+    fixture.host.answer("native_requisites", "signee_selected", () =>
+      ++reports === 1 ? firstReport.promise : true,
+    );
     const { bloc, states } = open(orgId);
     const older = organizationJson();
     const newer = { ...organizationJson(), signees: (older.signees as JsonObject[]).slice(0, 2) };
 
-    server.fail({ status: 200, body: [older] });
-    await kit.repository.fetchAllRequisites({ isForce: true });
+    fixture.server.fail({ status: 200, body: [older] });
+    await fixture.kit.repository.fetchAllRequisites({ isForce: true });
     await until(() => reports === 1, "the report for the older set");
-    server.fail({ status: 200, body: [newer] });
-    await kit.repository.fetchAllRequisites({ isForce: true });
+    fixture.server.fail({ status: 200, body: [newer] });
+    await fixture.kit.repository.fetchAllRequisites({ isForce: true });
     await until(() => shown(states), "the newer set's list");
     expect(bloc.state.signatoriesList.map((row) => row.id)).toEqual(orgSignees.slice(0, 2));
 
@@ -292,7 +283,7 @@ describe("answers that can't be read", () => {
     ["a page of text", { status: 200, body: "<html>Сервис недоступен</html>", contentType: "text/html" }],
     ["a set of the wrong shape", { status: 200, body: { requisite_id: "r", signees: "none" } }],
   ])("a set answered as %s ends like a failed load: the message and the retry view", async (_, failure) => {
-    server.fail(failure);
+    fixture.server.fail(failure);
     const { bloc, states, results } = open("r");
     bloc.add(ChooseSignatoryEvent.init());
     await until(() => results.length > 0, "the snackbar");

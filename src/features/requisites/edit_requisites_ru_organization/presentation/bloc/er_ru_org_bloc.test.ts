@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type FixtureServer, startFixtureServer } from "../../../../../../fixture/server.mjs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
 import { Bloc } from "../../../../../arch/sr_bloc/bloc";
 import { deferred, RecordingObserver } from "../../../../../arch/sr_bloc/recording_observer_test_kit";
@@ -10,14 +9,7 @@ import { AddressFormModel } from "../../../address_form/address_form_models";
 import { filledAddress, filledMainInfo, filledSignatory } from "../../../domain/filled_forms_test_kit";
 import { FirmRequisitesDto } from "../../../domain/models/firm_requisites_service_models";
 import { OwnershipInteractor } from "../../../domain/ownership_interactor";
-import {
-  defaultHost,
-  firmId,
-  record,
-  requisitesBlocKit,
-  type ScriptedHost,
-  until,
-} from "../../../domain/requisites_bloc_test_kit";
+import { firmId, record, requisitesBlocFixture, until } from "../../../domain/requisites_bloc_test_kit";
 import { entrepreneurJson, organizationJson, webOnlyJson } from "../../../domain/requisites_json_test_kit";
 import type { SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
 import type { ErRuOrgBloc } from "./er_ru_org_bloc";
@@ -32,29 +24,15 @@ const unpublishedKey = TypeStoreKey.string("unpublishedRequisite");
 const requisitesPath = "/v1.0/firms/requisites";
 const signeesPath = `${requisitesPath}/signees`;
 
-let server: FixtureServer;
-let host: ScriptedHost;
-let kit: Awaited<ReturnType<typeof requisitesBlocKit>>;
+const fixture = requisitesBlocFixture();
 const blocs: ErRuOrgBloc[] = [];
 
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, allowedOrigin: window.location.origin });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  host = defaultHost();
-  kit = await requisitesBlocKit(server.url);
-});
 afterEach(async () => {
   for (const bloc of blocs.splice(0)) await bloc.close();
-  host.uninstall();
 });
 
 function open(params: ErRuOrgParams | null = null) {
-  const bloc = kit.editor(params);
+  const bloc = fixture.kit.editor(params);
   blocs.push(bloc);
   return { bloc, ...record<ErRuOrgState, ErRuOrgSR>(bloc) };
 }
@@ -74,10 +52,10 @@ const published = (
 ) => new ErRuOrgParams({ requisiteId, ...extra });
 
 const requestsTo = (method: string, path: string) =>
-  server.requests.filter((r) => r.method === method && r.path === path);
+  fixture.server.requests.filter((r) => r.method === method && r.path === path);
 const bodyOf = (request: { body: string | null }) => JSON.parse(request.body ?? "null") as JsonObject;
 const stored = (): JsonObject | null => {
-  const text = kit.store.read(unpublishedKey);
+  const text = fixture.kit.store.read(unpublishedKey);
   return text === null ? null : (JSON.parse(text) as JsonObject);
 };
 const strings = (results: readonly ErRuOrgSR[]) => results.map(String);
@@ -100,7 +78,7 @@ async function newSetOnStep3() {
 
 describe("opening", () => {
   it("without a profile closes with the empty text and stays empty", async () => {
-    host.answer("profile", "getProfileJson", () => {
+    fixture.host.answer("profile", "getProfileJson", () => {
       throw new PlatformException("no_profile", "Не авторизован");
     });
     const { bloc, states, results } = open();
@@ -142,7 +120,7 @@ describe("opening", () => {
     expect((json.signees as JsonObject[]).map((s) => [s.signee_id, s.is_default])).toEqual([
       [signatory.id, true],
     ]);
-    expect(server.requests).toEqual([]);
+    expect(fixture.server.requests).toEqual([]);
   });
 
   it("opening without parameters at step 3 shows the one signatory, and Next sends the user to step 1", async () => {
@@ -157,7 +135,7 @@ describe("opening", () => {
     expect(strings(results)).toEqual([
       "ErRuOrgSR.showSnackbar(text: Проверьте правильность заполнения полей)",
     ]);
-    expect(host.eventNames()).toEqual(["заказ_реквизиты_ошибка_шаг3"]);
+    expect(fixture.host.eventNames()).toEqual(["заказ_реквизиты_ошибка_шаг3"]);
     expect(bloc.state.saveRequisiteButtonState).toBe(ButtonState.normal);
   });
 
@@ -178,12 +156,12 @@ describe("opening", () => {
     // Postal written as the legal one: the mark comes back set.
     expect(second.bloc.state.isPostalAddressSame.value).toBe(true);
     expect(second.bloc.state.signatoryList.map((f) => f.id)).toEqual([key]);
-    expect(server.requests).toEqual([]);
+    expect(fixture.server.requests).toEqual([]);
   });
 
   it("Back on step 1 after the unpublished set was discarded stores nothing", async () => {
     const { bloc, results } = await opened();
-    await kit.repository.setUnpublishedRequisite(null);
+    await fixture.kit.repository.setUnpublishedRequisite(null);
     bloc.add(ErRuOrgEvent.onBackPressed());
     await until(() => results.length > 0, "the close");
     expect(stored()).toBeNull();
@@ -200,12 +178,14 @@ describe("opening", () => {
     expect(state.isPostalAddressSame.value).toBe(false);
     expect(state.signatoryList).toHaveLength(3);
     expect(requestsTo("GET", `${requisitesPath}/${orgId}`)).toHaveLength(1);
-    expect(host.calls("ownership", "getOwnershipDataById").map((c) => c.args)).toEqual([{ ownershipId: 5 }]);
+    expect(fixture.host.calls("ownership", "getOwnershipDataById").map((c) => c.args)).toEqual([
+      { ownershipId: 5 },
+    ]);
     expect(stored()).toBeNull();
   });
 
   it("a published set that can't be read shows the reason and closes", async () => {
-    server.fail({ status: 422, body: { reason: "Реквизиты в архиве", error: "archived" } });
+    fixture.server.fail({ status: 422, body: { reason: "Реквизиты в архиве", error: "archived" } });
     const { bloc, states, results } = open(published(orgId));
     bloc.add(ErRuOrgEvent.init());
     await until(() => results.length === 2, "the close");
@@ -224,7 +204,7 @@ describe("opening", () => {
     ["a form without a name", JSON.stringify({ uid: 5, id: 5, name: null, secondId: null, fullName: null })],
     ["no answer", null],
   ])("%s leaves the ownership name empty", async (_, answer) => {
-    host.answer("ownership", "getOwnershipDataById", () => answer);
+    fixture.host.answer("ownership", "getOwnershipDataById", () => answer);
     const { bloc } = await opened(published(orgId));
     expect(bloc.state.mainInfo.ownShipName.value).toBe("");
     expect(bloc.state.mainInfo.ownShipId).toBe(5);
@@ -236,7 +216,7 @@ describe("moving between the steps", () => {
     const { bloc, results } = await opened();
     bloc.add(ErRuOrgEvent.onNextPressed());
     await until(() => results.length > 0, "the message");
-    expect(host.events()).toEqual([{ name: "заказ_реквизиты_ошибка_шаг1", parameters: null }]);
+    expect(fixture.host.events()).toEqual([{ name: "заказ_реквизиты_ошибка_шаг1", parameters: null }]);
     expect(strings(results)).toEqual([
       "ErRuOrgSR.showSnackbar(text: Проверьте правильность заполнения полей)",
     ]);
@@ -248,7 +228,7 @@ describe("moving between the steps", () => {
     const { bloc, states } = await opened(published(orgId));
     bloc.add(ErRuOrgEvent.onNextPressed());
     await until(() => bloc.state.currentEditingStep === ErStep.step2, "step 2");
-    expect(host.events()).toEqual([{ name: "заказ_реквизиты_шаг1", parameters: null }]);
+    expect(fixture.host.events()).toEqual([{ name: "заказ_реквизиты_шаг1", parameters: null }]);
     expect(states.at(-1)?.currentEditingStep).toBe(ErStep.step2);
   });
 
@@ -259,16 +239,16 @@ describe("moving between the steps", () => {
     "Next pressed again while %s is checked is the same press: one move, one event",
     async (from, to, event) => {
       const checked = deferred<boolean>();
-      host.answer("analytics", "logEvent", () => checked.promise);
+      fixture.host.answer("analytics", "logEvent", () => checked.promise);
       const { bloc, states } = await opened(published(orgId, { startStep: from }));
       bloc.add(ErRuOrgEvent.onNextPressed());
       bloc.add(ErRuOrgEvent.onNextPressed());
-      await until(() => host.eventNames().length > 0, "the step's event");
+      await until(() => fixture.host.eventNames().length > 0, "the step's event");
       checked.resolve(true);
       await until(() => bloc.state.currentEditingStep === to, to);
       bloc.add(ErRuOrgEvent.onBackPressed());
       await until(() => bloc.state.currentEditingStep === from, from);
-      expect(host.eventNames()).toEqual([event]);
+      expect(fixture.host.eventNames()).toEqual([event]);
       expect(states.filter((s) => s.currentEditingStep === to)).not.toHaveLength(0);
       expect(new Set(states.map((s) => s.currentEditingStep))).toEqual(new Set([from, to]));
     },
@@ -279,11 +259,11 @@ describe("moving between the steps", () => {
     bloc.add(ErRuOrgEvent.onNextPressed());
     // Arrives while the check of Next waits for the validator.
     bloc.add(ErRuOrgEvent.onMainInfoChanged(bloc.state.mainInfo.withField("inn", { value: "12" })));
-    await until(() => host.events().length > 0, "the check");
+    await until(() => fixture.host.events().length > 0, "the check");
     await bloc.whenIdle();
     expect(bloc.state.mainInfo.inn.value).toBe("12");
     expect(bloc.state.mainInfo.inn.validationError).toBe("ИНН должен состоять из 10 цифр");
-    expect(host.eventNames()).toEqual(["заказ_реквизиты_ошибка_шаг1"]);
+    expect(fixture.host.eventNames()).toEqual(["заказ_реквизиты_ошибка_шаг1"]);
     expect(bloc.state.currentEditingStep).toBe(ErStep.step1);
   });
 
@@ -318,14 +298,14 @@ describe("moving between the steps", () => {
     await until(() => bloc.state.currentEditingStep === ErStep.step3, "step 3");
     expect(bloc.state.postalAddress.equals(bloc.state.legalAddress)).toBe(true);
     expect(bloc.state.postalAddress.postContact).toBeNull();
-    expect(host.eventNames()).toEqual(["заказ_реквизиты_шаг2"]);
+    expect(fixture.host.eventNames()).toEqual(["заказ_реквизиты_шаг2"]);
   });
 
   it("Next on a faulty step 2 sends its error event", async () => {
     const { bloc, results } = await opened(new ErRuOrgParams({ startStep: ErStep.step2 }));
     bloc.add(ErRuOrgEvent.onNextPressed());
     await until(() => results.length > 0, "the message");
-    expect(host.eventNames()).toEqual(["заказ_реквизиты_ошибка_шаг2"]);
+    expect(fixture.host.eventNames()).toEqual(["заказ_реквизиты_ошибка_шаг2"]);
     expect(bloc.state.currentEditingStep).toBe(ErStep.step2);
     expect(bloc.state.postalAddress.cityName.validationError).not.toBeNull();
   });
@@ -351,13 +331,13 @@ describe("moving between the steps", () => {
 
   it("Back and Next do nothing before the set is loaded", async () => {
     const profile = deferred<string>();
-    host.answer("profile", "getProfileJson", () => profile.promise);
+    fixture.host.answer("profile", "getProfileJson", () => profile.promise);
     const { bloc, states, results } = open(published(orgId, { startStep: ErStep.step2 }));
     bloc.add(ErRuOrgEvent.init());
     bloc.add(ErRuOrgEvent.onBackPressed());
     bloc.add(ErRuOrgEvent.onNextPressed());
     // The opening is held by the profile from here on.
-    await until(() => host.calls("profile").length > 0, "the profile read");
+    await until(() => fixture.host.calls("profile").length > 0, "the profile read");
     await delivered();
     expect(states).toEqual([]);
     expect(results).toEqual([]);
@@ -440,7 +420,7 @@ describe("signatories", () => {
 
     bloc.add(ErRuOrgEvent.onCancelDelayedAction(actionOf(sr)));
     expect(bloc.state.signatoryList[1].equals(form)).toBe(true);
-    expect(kit.delayedActions.size).toBe(0);
+    expect(fixture.kit.delayedActions.size).toBe(0);
   });
 
   it("undoing the first of two deletions in a list of four puts it at the end", async () => {
@@ -471,7 +451,7 @@ describe("signatories", () => {
     bloc.add(ErRuOrgEvent.onRemoveDelayedAction(actionOf(results[0])));
     bloc.add(ErRuOrgEvent.onCancelDelayedAction(actionOf(results[0])));
     expect(ids(bloc.state)).not.toContain(gone.id);
-    expect(kit.delayedActions.size).toBe(0);
+    expect(fixture.kit.delayedActions.size).toBe(0);
     // A second delete of the same form finds nothing.
     bloc.add(ErRuOrgEvent.onDeleteSignatoryPressed(gone));
     await bloc.whenIdle();
@@ -488,11 +468,11 @@ describe("signatories", () => {
     bloc.add(ErRuOrgEvent.onDeleteSignatoryPressed(second));
     await until(() => results.length === 2, "both snackbars");
     bloc.add(ErRuOrgEvent.onCancelDelayedAction(actionOf(results[1])));
-    expect(kit.delayedActions.size).toBe(2);
+    expect(fixture.kit.delayedActions.size).toBe(2);
 
     await bloc.close();
-    expect(kit.delayedActions.size).toBe(1);
-    expect(kit.delayedActions.remove(actionOf(other.results[0]))).not.toBeNull();
+    expect(fixture.kit.delayedActions.size).toBe(1);
+    expect(fixture.kit.delayedActions.remove(actionOf(other.results[0]))).not.toBeNull();
   });
 
   it("undo never leaves two default signatories", async () => {
@@ -516,14 +496,14 @@ describe("pickers", () => {
     ["legal", false, { cityId: 77, cityName: "Москва" }, 77, "Москва"],
     ["postal", true, { cityId: 78, cityName: null }, 78, ""],
   ])("the %s city comes from the host's picker", async (_, isPostAddress, city, cityId, cityName) => {
-    host.answer("city", "chooseCity", () => JSON.stringify(city));
+    fixture.host.answer("city", "chooseCity", () => JSON.stringify(city));
     const { bloc } = await opened(published(orgId));
     const other = isPostAddress ? bloc.state.legalAddress : bloc.state.postalAddress;
     bloc.add(ErRuOrgEvent.onChooseCityPressed(isPostAddress));
-    await until(() => host.calls("city").length > 0, "the picker");
+    await until(() => fixture.host.calls("city").length > 0, "the picker");
     await bloc.whenIdle();
 
-    expect(host.calls("city", "chooseCity")[0].args).toEqual({ lastSelectedCityId: 2 });
+    expect(fixture.host.calls("city", "chooseCity")[0].args).toEqual({ lastSelectedCityId: 2 });
     const address = isPostAddress ? bloc.state.postalAddress : bloc.state.legalAddress;
     expect([address.cityId, address.cityName.value]).toEqual([cityId, cityName]);
     expect(address.streetName.value).not.toBe("");
@@ -532,10 +512,10 @@ describe("pickers", () => {
 
   it("a street typed while the city picker is open is kept", async () => {
     const city = deferred<string>();
-    host.answer("city", "chooseCity", () => city.promise);
+    fixture.host.answer("city", "chooseCity", () => city.promise);
     const { bloc } = await opened();
     bloc.add(ErRuOrgEvent.onChooseCityPressed(false));
-    await until(() => host.calls("city").length > 0, "the picker");
+    await until(() => fixture.host.calls("city").length > 0, "the picker");
     bloc.add(
       ErRuOrgEvent.onLegalAddressChanged(
         bloc.state.legalAddress.withField("streetName", { value: "Невский пр." }),
@@ -550,23 +530,23 @@ describe("pickers", () => {
     const { bloc, states } = await opened();
     const count = states.length;
     bloc.add(ErRuOrgEvent.onChooseCityPressed(true));
-    await until(() => host.calls("city").length > 0, "the picker");
+    await until(() => fixture.host.calls("city").length > 0, "the picker");
     await bloc.whenIdle();
     expect(states).toHaveLength(count);
-    expect(host.calls("city", "chooseCity")[0].args).toEqual({ lastSelectedCityId: 0 });
+    expect(fixture.host.calls("city", "chooseCity")[0].args).toEqual({ lastSelectedCityId: 0 });
   });
 
   it.each([
     [12, true, "ИП (глава КФХ)"],
     [1, false, "ООО"],
   ])("choosing ownership form %i sets isIp %s and keeps the INN", async (id, isIp, name) => {
-    host.answer("ownership", "chooseOwnership", () => id);
+    fixture.host.answer("ownership", "chooseOwnership", () => id);
     const { bloc } = await opened(published(orgId));
     const inn = bloc.state.mainInfo.inn;
     bloc.add(ErRuOrgEvent.onOwnShipNamePressed());
     await until(() => bloc.state.mainInfo.ownShipId === id, "the choice");
 
-    const args = host.calls("ownership", "chooseOwnership")[0].args as {
+    const args = fixture.host.calls("ownership", "chooseOwnership")[0].args as {
       lastSelectedOwnershipId: number;
       filterOwnershipIds: number[];
     };
@@ -578,7 +558,7 @@ describe("pickers", () => {
   });
 
   it("an ownership form the host can't describe shows the plugin error", async () => {
-    host.answer("ownership", "chooseOwnership", () => 77);
+    fixture.host.answer("ownership", "chooseOwnership", () => 77);
     const { bloc, results } = await opened(published(orgId));
     const mainInfo = bloc.state.mainInfo;
     bloc.add(ErRuOrgEvent.onOwnShipNamePressed());
@@ -602,12 +582,13 @@ describe("saving", () => {
     const body = bodyOf(post);
     expect(Object.hasOwn(body, "requisite_id")).toBe(false);
     expect([body.inn, body.requisite_type_id, body.orv_id]).toEqual(["7814523690", 1, firmId]);
-    const all = (await kit.repository.fetchAllRequisites({ isForce: true })).right as FirmRequisitesDto[];
+    const all = (await fixture.kit.repository.fetchAllRequisites({ isForce: true }))
+      .right as FirmRequisitesDto[];
     const known = [orgId, ipId, webOnlyJson().requisite_id];
     const newId = all.find((set) => !known.includes(set.requisiteId ?? ""))?.requisiteId;
     expect(newId).toBeTruthy();
     expect(strings(results)).toEqual([`ErRuOrgSR.closePage(id: ${newId})`]);
-    expect(host.events().slice(-3)).toEqual([
+    expect(fixture.host.events().slice(-3)).toEqual([
       { name: "заказ_реквизиты_шаг2", parameters: null },
       { name: "добавлены_реквизиты", parameters: { тип_экрана: "реквизиты_на_app" } },
       { name: "заказ_реквизиты_шаг3", parameters: null },
@@ -627,7 +608,7 @@ describe("saving", () => {
     expect(
       builder.applyStateToModel(settled, builder.modelToState(ErStep.step3, settled)).equals(settled),
     ).toBe(true);
-    await kit.repository.setUnpublishedRequisite(settled);
+    await fixture.kit.repository.setUnpublishedRequisite(settled);
 
     const { bloc, results } = await opened(new ErRuOrgParams({ startStep: ErStep.step3 }));
     bloc.add(ErRuOrgEvent.onNextPressed());
@@ -639,7 +620,7 @@ describe("saving", () => {
 
   it("Save pressed again while the save runs, or after it succeeded, sends one request", async () => {
     const done = deferred<boolean>();
-    host.answer("analytics", "logEvent", (args) =>
+    fixture.host.answer("analytics", "logEvent", (args) =>
       (args as { name: string }).name === "заказ_реквизиты_шаг3" ? done.promise : true,
     );
     const { bloc, results } = await opened(published(orgId, { startStep: ErStep.step3 }));
@@ -650,11 +631,11 @@ describe("saving", () => {
       ),
     );
     // The server stores the name in its own spelling, so the forms differ from what it answers.
-    server.fail({ status: 200, body: { ...organizationJson(), legal_name: "СЕВЕРНЫЙ ТРАКТ" } });
+    fixture.server.fail({ status: 200, body: { ...organizationJson(), legal_name: "СЕВЕРНЫЙ ТРАКТ" } });
 
     bloc.add(ErRuOrgEvent.onNextPressed());
     bloc.add(ErRuOrgEvent.onNextPressed());
-    await until(() => host.eventNames().includes("заказ_реквизиты_шаг3"), "the save");
+    await until(() => fixture.host.eventNames().includes("заказ_реквизиты_шаг3"), "the save");
     expect(bloc.state.saveRequisiteButtonState).toBe(ButtonState.normal);
     bloc.add(ErRuOrgEvent.onNextPressed());
     done.resolve(true);
@@ -666,8 +647,8 @@ describe("saving", () => {
       "Ковалёва И. С.",
     );
     expect(strings(results)).toEqual([`ErRuOrgSR.closePage(id: ${orgId})`]);
-    expect(host.eventNames().filter((name) => name === "заказ_реквизиты_шаг3")).toHaveLength(1);
-    expect(host.eventNames()).not.toContain("добавлены_реквизиты");
+    expect(fixture.host.eventNames().filter((name) => name === "заказ_реквизиты_шаг3")).toHaveLength(1);
+    expect(fixture.host.eventNames()).not.toContain("добавлены_реквизиты");
   });
 
   it.each([
@@ -686,9 +667,9 @@ describe("saving", () => {
     );
     await bloc.whenIdle();
     expect(results).toEqual([]);
-    expect(server.requests.filter((r) => r.method !== "GET")).toEqual([]);
+    expect(fixture.server.requests.filter((r) => r.method !== "GET")).toEqual([]);
     expect(bloc.state.currentEditingStep).toBe(ErStep.step3);
-    expect(host.eventNames()).toEqual([]);
+    expect(fixture.host.eventNames()).toEqual([]);
   });
 
   it("a changed field is sent with everything else as the server gave it", async () => {
@@ -718,8 +699,8 @@ describe("saving", () => {
       "ErRuOrgSR.showSnackbar(text: Необходимо указать хотя бы одного подписанта по умолчанию)",
     ]);
     expect(bloc.state.currentEditingStep).toBe(ErStep.step3);
-    expect(host.eventNames()).toEqual(["заказ_реквизиты_ошибка_шаг3"]);
-    expect(server.requests.filter((r) => r.method !== "GET")).toEqual([]);
+    expect(fixture.host.eventNames()).toEqual(["заказ_реквизиты_ошибка_шаг3"]);
+    expect(fixture.server.requests.filter((r) => r.method !== "GET")).toEqual([]);
   });
 
   it.each([
@@ -750,13 +731,13 @@ describe("saving", () => {
 
   it("a failed create shows the reason, keeps the unpublished set and sends no added event", async () => {
     const { bloc, results } = await newSetOnStep3();
-    server.fail({ status: 422, body: { reason: "ИНН уже зарегистрирован", error: "duplicate" } });
+    fixture.server.fail({ status: 422, body: { reason: "ИНН уже зарегистрирован", error: "duplicate" } });
     bloc.add(ErRuOrgEvent.onNextPressed());
     await until(() => results.length > 0, "the message");
     await bloc.whenIdle();
     expect(strings(results)).toEqual(["ErRuOrgSR.showSnackbar(text: ИНН уже зарегистрирован)"]);
     expect(stored()).not.toBeNull();
-    expect(host.eventNames()).not.toContain("добавлены_реквизиты");
+    expect(fixture.host.eventNames()).not.toContain("добавлены_реквизиты");
     expect(bloc.state.currentEditingStep).toBe(ErStep.step3);
     expect(bloc.state.saveRequisiteButtonState).toBe(ButtonState.normal);
   });
@@ -769,7 +750,7 @@ describe("saving", () => {
         "fullName",
       ),
     );
-    server.fail({
+    fixture.server.fail({
       status: 200,
       body: { ...entrepreneurJson(), requisite_id: "copy-1", is_read_only: false },
     });
@@ -779,7 +760,7 @@ describe("saving", () => {
 
     expect(strings(results)).toEqual(["ErRuOrgSR.closePage(id: copy-1)"]);
     const readsBefore = requestsTo("GET", `${requisitesPath}/${ipId}`).length;
-    await kit.repository.fetchRequisiteById(ipId);
+    await fixture.kit.repository.fetchRequisiteById(ipId);
     expect(requestsTo("GET", `${requisitesPath}/${ipId}`)).toHaveLength(readsBefore + 1);
   });
 });
@@ -814,12 +795,12 @@ describe("adding a signatory to a published set", () => {
     });
     expect(requestsTo("PUT", requisitesPath)).toEqual([]);
 
-    const cached = (await kit.repository.fetchRequisiteById(orgId)).right as FirmRequisitesDto;
+    const cached = (await fixture.kit.repository.fetchRequisiteById(orgId)).right as FirmRequisitesDto;
     const created = cached.signees.filter((s) => s.fullName === "Новиков Пётр");
     expect(created).toHaveLength(1);
     expect(strings(results)).toEqual([`ErRuOrgSR.closePage(id: ${created[0].signeeId})`]);
     expect(bloc.state.signatoryList.filter((f) => f.fullName.value === "Новиков Пётр")).toHaveLength(1);
-    expect(host.eventNames()).toEqual(["заказ_реквизиты_шаг3"]);
+    expect(fixture.host.eventNames()).toEqual(["заказ_реквизиты_шаг3"]);
   });
 
   it("sends every new signatory, and a save repeated after a failure doesn't send a created one again", async () => {
@@ -833,8 +814,8 @@ describe("adding a signatory to a published set", () => {
       act_upon: "Устава",
       is_default: false,
     };
-    server.fail({ status: 200, body: signeeAnswer });
-    server.fail({ status: 422, body: { reason: "Подписант не сохранён", error: "signee" } });
+    fixture.server.fail({ status: 200, body: signeeAnswer });
+    fixture.server.fail({ status: 422, body: { reason: "Подписант не сохранён", error: "signee" } });
     bloc.add(ErRuOrgEvent.onNextPressed());
     await until(() => results.length > 0, "the message");
     await bloc.whenIdle();
@@ -862,7 +843,10 @@ describe("adding a signatory to a published set", () => {
   it("a created signatory closes the editor even when the answer names no set", async () => {
     const { bloc, results } = await opened(addParams());
     await addFilled(bloc, ["Без Набора"]);
-    server.fail({ status: 200, body: { signee_id: "lonely-1", full_name: "Без Набора", is_default: false } });
+    fixture.server.fail({
+      status: 200,
+      body: { signee_id: "lonely-1", full_name: "Без Набора", is_default: false },
+    });
     bloc.add(ErRuOrgEvent.onNextPressed());
     await until(() => results.length > 0, "the close");
     expect(strings(results)).toEqual(["ErRuOrgSR.closePage(id: lonely-1)"]);
@@ -891,7 +875,7 @@ describe("answers that can't be read", () => {
   });
 
   it("a published set of the wrong shape ends like a failed load: the common message and the close", async () => {
-    server.fail(unreadable);
+    fixture.server.fail(unreadable);
     const { bloc, states, results } = open(published(orgId));
     bloc.add(ErRuOrgEvent.init());
     await until(() => results.length === 2, "the close");
@@ -916,7 +900,7 @@ describe("answers that can't be read", () => {
           ErRuOrgEvent.onMainInfoChanged(bloc.state.mainInfo.withField("bank", { value: "Другой банк" })),
         );
       }
-      server.fail(unreadable);
+      fixture.server.fail(unreadable);
       bloc.add(ErRuOrgEvent.onNextPressed());
       await until(() => results.length > 0, "the message");
       await bloc.whenIdle();
@@ -940,7 +924,7 @@ describe("answers that can't be read", () => {
       .withField("position", { value: "Бухгалтер" })
       .withField("actUpon", { value: "Доверенности" });
     bloc.add(ErRuOrgEvent.onSignatoryChanged(added, "fullName"));
-    server.fail({ status: 200, body: [] });
+    fixture.server.fail({ status: 200, body: [] });
     bloc.add(ErRuOrgEvent.onNextPressed());
     await until(() => results.length > 0, "the message");
     await bloc.whenIdle();

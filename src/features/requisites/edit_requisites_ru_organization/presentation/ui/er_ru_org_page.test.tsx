@@ -1,8 +1,7 @@
 import { act, cleanup, configure, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Profiler } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type FixtureServer, startFixtureServer } from "../../../../../../fixture/server.mjs";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CupertinoOrvApp } from "../../../../../app/app_widget/cupertino_orv_app";
 import { MaterialOrvApp } from "../../../../../app/app_widget/material_orv_app";
 import { appContainer } from "../../../../../app/di/container";
@@ -15,6 +14,7 @@ import { lightTheme, prepareI18n, type Shell, setUpShell } from "../../../../../
 import { AppThemeProvider } from "../../../../../app/theme/app_theme_provider_widget";
 import { Bloc } from "../../../../../arch/sr_bloc/bloc";
 import { deferred, RecordingObserver } from "../../../../../arch/sr_bloc/recording_observer_test_kit";
+import { fixtureApiForTests } from "../../../../../core/http/fixture_api_test_kit";
 import { filledAddress, filledMainInfo, filledSignatory } from "../../../domain/filled_forms_test_kit";
 import {
   defaultHost,
@@ -36,7 +36,7 @@ const orgId = organizationJson().requisite_id as string;
 // take longer than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-let server: FixtureServer;
+const fixture = fixtureApiForTests({ allowedOrigin: window.location.origin });
 let host: ScriptedHost;
 let translations: Translations;
 let observer: RecordingObserver;
@@ -44,12 +44,9 @@ let previousObserver: typeof Bloc.observer;
 let blocs: ErRuOrgBloc[];
 
 beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, allowedOrigin: window.location.origin });
   translations = await prepareI18n();
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   host = defaultHost();
   blocs = [];
   previousObserver = Bloc.observer;
@@ -69,7 +66,7 @@ afterEach(async () => {
 async function shellWithEditor(platform: AppPlatform = "android") {
   const shell: Shell = setUpShell({ platform, initialLocation: "/main" });
   shell.startup.isInitiated = true;
-  const kit = await requisitesBlocKit(server.url);
+  const kit = await requisitesBlocKit(fixture.server.url);
   appContainer.registerFactoryParam(ErRuOrgBlocToken, (params: ErRuOrgParams | null | undefined) => {
     const bloc = kit.editor(params ?? null);
     blocs.push(bloc);
@@ -166,10 +163,10 @@ describe("ErRuOrgPage", { timeout: 20_000 }, () => {
     act(() => editor.add(ErRuOrgEvent.onNextPressed()));
 
     const id = await result;
-    const created = server.requests.filter((r) => r.method === "POST");
+    const created = fixture.server.requests.filter((r) => r.method === "POST");
     expect(created).toHaveLength(1);
     expect(typeof id).toBe("string");
-    const stored = (await (await fetch(`${server.url}/v1.0/firms/requisites/${id}`)).json()) as {
+    const stored = (await (await fetch(`${fixture.server.url}/v1.0/firms/requisites/${id}`)).json()) as {
       orv_id: string;
       inn: string;
     };
