@@ -1,8 +1,8 @@
 import { firstValueFrom } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { StateError } from "../errors";
-import { Bloc, type BlocLike, type BlocObserver, DefaultBlocObserver, type Emitter } from "./bloc";
-import { deferred, RecordingObserver } from "./recording_observer_test_kit";
+import { Bloc, type BlocLike, DefaultBlocObserver, type Emitter } from "./bloc";
+import { deferred, recordBlocObserver } from "./recording_observer_test_kit";
 
 interface Flags {
   readonly a: boolean;
@@ -74,18 +74,7 @@ function record<S>(bloc: BlocLike<S>): S[] {
   return states;
 }
 
-let observer: RecordingObserver;
-let previous: BlocObserver;
-
-beforeEach(() => {
-  previous = Bloc.observer;
-  observer = new RecordingObserver();
-  Bloc.observer = observer;
-});
-
-afterEach(() => {
-  Bloc.observer = previous;
-});
+const observer = recordBlocObserver();
 
 describe("Bloc", () => {
   it("runs handlers of different events side by side; each emit builds on the current state", async () => {
@@ -134,7 +123,7 @@ describe("Bloc", () => {
     bloc.add(event);
     await bloc.whenIdle();
 
-    const errors = observer.of("onError");
+    const errors = observer().of("onError");
     expect(errors).toHaveLength(1);
     expect(errors[0].bloc).toBe(bloc);
     expect(errors[0].error).toBe(event.error);
@@ -154,7 +143,7 @@ describe("Bloc", () => {
     bloc.add(new Same());
     await bloc.whenIdle();
     expect(states).toEqual([initial, { ...initial, n: 1 }]);
-    expect(observer.of("onTransition")).toHaveLength(2);
+    expect(observer().of("onTransition")).toHaveLength(2);
   });
 
   it("tells the observer of creation, events, transitions and closing, in order", async () => {
@@ -162,8 +151,8 @@ describe("Bloc", () => {
     const event = new Bump();
     bloc.add(event);
     await bloc.close();
-    expect(observer.calls.map((c) => c.hook)).toEqual(["onCreate", "onEvent", "onTransition", "onClose"]);
-    expect(observer.of("onTransition")[0].transition).toEqual({
+    expect(observer().calls.map((c) => c.hook)).toEqual(["onCreate", "onEvent", "onTransition", "onClose"]);
+    expect(observer().of("onTransition")[0].transition).toEqual({
       currentState: initial,
       event,
       nextState: { ...initial, n: 1 },
@@ -173,12 +162,12 @@ describe("Bloc", () => {
   it("keeps the observer it was created under", () => {
     Bloc.observer = new DefaultBlocObserver();
     const early = new FlagBloc();
-    Bloc.observer = observer;
+    Bloc.observer = observer();
     early.add(new Bump());
     const later = new FlagBloc();
     later.add(new Bump());
-    expect(observer.calls.every((c) => c.bloc === later)).toBe(true);
-    expect(observer.of("onEvent")).toHaveLength(1);
+    expect(observer().calls.every((c) => c.bloc === later)).toBe(true);
+    expect(observer().of("onEvent")).toHaveLength(1);
   });
 
   it("matches tagged events by their tag", () => {
@@ -204,7 +193,11 @@ describe("Bloc", () => {
     expect(bloc.state).toEqual(initial);
     expect(completed).toBe(true);
     expect(() => bloc.add(new Bump())).toThrow(StateError);
-    expect(observer.of("onError").map((c) => c.error)).toEqual([expect.any(StateError)]);
+    expect(
+      observer()
+        .of("onError")
+        .map((c) => c.error),
+    ).toEqual([expect.any(StateError)]);
   });
 
   it("fails on an emit after the handler finished and on an event without a handler", () => {
@@ -257,7 +250,7 @@ describe("Bloc", () => {
       act(bloc);
       await bloc.whenIdle();
       expect(states).toEqual(expected);
-      expect(observer.of("onError")).toHaveLength(errors);
+      expect(observer().of("onError")).toHaveLength(errors);
     },
   );
 

@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode, useEffect, useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Bloc, type BlocObserver } from "./bloc";
+import { describe, expect, it, vi } from "vitest";
+
 import { BlocProvider } from "./bloc_provider";
-import { RecordingObserver } from "./recording_observer_test_kit";
+import { recordBlocObserver } from "./recording_observer_test_kit";
 import { SrBloc } from "./sr_bloc";
 import { SrBlocBuilder } from "./sr_bloc_builder";
 import { SrBlocProvider, useSrBloc } from "./use_sr_bloc";
@@ -32,16 +32,7 @@ const idle = (...blocs: PageBloc[]) =>
     await Promise.all(blocs.map((bloc) => bloc.whenIdle()));
   });
 
-let observer: RecordingObserver;
-let previous: BlocObserver;
-beforeEach(() => {
-  previous = Bloc.observer;
-  observer = new RecordingObserver();
-  Bloc.observer = observer;
-});
-afterEach(() => {
-  Bloc.observer = previous;
-});
+const observer = recordBlocObserver();
 
 function Page({ factory, onSr }: { factory: () => PageBloc; onSr: (sr: string) => void }) {
   const page = useSrBloc(factory, new PageInit());
@@ -99,7 +90,11 @@ describe("useSrBloc with SrBlocBuilder", () => {
     await idle(...blocs);
 
     expect(factory).toHaveBeenCalledTimes(1);
-    expect(observer.of("onEvent").map((c) => c.event)).toEqual([expect.any(PageInit)]);
+    expect(
+      observer()
+        .of("onEvent")
+        .map((c) => c.event),
+    ).toEqual([expect.any(PageInit)]);
     expect(onSr.mock.calls).toEqual([["init started"], ["init done"]]);
     expect(blocs[0].isClosed).toBe(false);
 

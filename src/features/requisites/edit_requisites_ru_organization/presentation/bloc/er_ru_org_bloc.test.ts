@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
-import { Bloc } from "../../../../../arch/sr_bloc/bloc";
-import { deferred, RecordingObserver } from "../../../../../arch/sr_bloc/recording_observer_test_kit";
+
+import { deferred, recordBlocObserver } from "../../../../../arch/sr_bloc/recording_observer_test_kit";
 import { delivered } from "../../../../../arch/streams_test_kit";
 import { PlatformException } from "../../../../../core/plugins/channel/channel_exceptions";
 import { TypeStoreKey } from "../../../../../core/storage/key_value_store";
@@ -863,16 +863,7 @@ describe("adding a signatory to a published set", () => {
 
 describe("answers that can't be read", () => {
   const unreadable = { status: 200, body: { inn: 7814523690, signees: "none" } };
-  let observer: RecordingObserver;
-  let previousObserver: typeof Bloc.observer;
-  beforeEach(() => {
-    previousObserver = Bloc.observer;
-    observer = new RecordingObserver();
-    Bloc.observer = observer;
-  });
-  afterEach(() => {
-    Bloc.observer = previousObserver;
-  });
+  const observer = recordBlocObserver();
 
   it("a published set of the wrong shape ends like a failed load: the common message and the close", async () => {
     fixture.server.fail(unreadable);
@@ -885,7 +876,11 @@ describe("answers that can't be read", () => {
     ]);
     expect(states).toEqual([]);
     // Reported, so the malformed answer becomes a crash report.
-    expect(observer.of("onError").map((call) => call.error)).toEqual([expect.any(TypeError)]);
+    expect(
+      observer()
+        .of("onError")
+        .map((call) => call.error),
+    ).toEqual([expect.any(TypeError)]);
   });
 
   it.each([
