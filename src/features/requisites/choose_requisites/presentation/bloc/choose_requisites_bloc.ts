@@ -36,11 +36,7 @@ import {
   ChooseRequisitesSR,
   ChooseRequisitesState,
 } from "./choose_requisites_bloc_models";
-import {
-  type RequisitesNavigationDeps,
-  type RequisitesNavigationScreen,
-  runRequisitesNavigation,
-} from "./requisites_navigation";
+import { RequisitesNavigation, type RequisitesNavigationScreen } from "./requisites_navigation";
 
 type Emit = Emitter<ChooseRequisitesState>;
 type ApiFailure = CommonResponseError<OrvApiError>;
@@ -146,7 +142,7 @@ export class ChooseRequisitesBloc extends SrBloc<
   private updatesSubscription: Subscription | null;
   private readonly translate: Translate;
   private readonly platform: () => AppPlatform;
-  private readonly navigation: RequisitesNavigationDeps;
+  private readonly navigation: RequisitesNavigation;
   /** Numbers the list updates, so that rows built late never replace newer ones. */
   private modelsUpdateCount = 0;
   private lastShownModelsUpdate = 0;
@@ -170,14 +166,14 @@ export class ChooseRequisitesBloc extends SrBloc<
     super(ChooseRequisitesState.empty(selectedRequisiteId, hideButton === "true"));
     this.translate = options.translate ?? translateKey;
     this.platform = options.platform ?? (() => AppPlatforms.get);
-    this.navigation = {
+    this.navigation = new RequisitesNavigation(
       webPlugin,
       analytics,
-      urlParser: requisitesUrlParser,
-      urls: reqUrlInteractor,
-      navActions: reqNavActionInteractor,
-      translate: this.translate,
-    };
+      requisitesUrlParser,
+      reqUrlInteractor,
+      reqNavActionInteractor,
+      this.translate,
+    );
     this.updatesSubscription = this.repository.getRequisiteUpdatesStream().subscribe((models) => {
       if (!this.isClosed) this.add(ChooseRequisitesEvent.onModelsUpdate(models));
     });
@@ -192,9 +188,7 @@ export class ChooseRequisitesBloc extends SrBloc<
     this.on("onChooseRequisite", (e, emit) => this._onChooseRequisite(e.requisiteId, emit));
     this.on("onEditRequisite", (e) => this._onEditRequisite(e.requisiteId));
     this.on("onBackPressed", () => this.addSr(ChooseRequisitesSR.closePage()));
-    this.on("onReqNavAction", (e, emit) =>
-      runRequisitesNavigation(this.navigation, this._navigationScreen(emit), e.action),
-    );
+    this.on("onReqNavAction", (e, emit) => this.navigation.run(e.action, this._navigationScreen(emit)));
     this.on("onOkButtonPressed", () => this.addSr(ChooseRequisitesSR.closePage()));
   }
 

@@ -14,15 +14,6 @@ import type { ReqUrlInteractor } from "../../../domain/req_url_interactor";
 import type { RequisitesUrlParser } from "../../../domain/requisites_url_parser";
 import type { Translate } from "../../../domain/translate";
 
-export interface RequisitesNavigationDeps {
-  readonly webPlugin: WebPlugin;
-  readonly analytics: FrameworkAnalyticsPlugin;
-  readonly urlParser: RequisitesUrlParser;
-  readonly urls: ReqUrlInteractor;
-  readonly navActions: ReqNavActionInteractor;
-  readonly translate: Translate;
-}
-
 /** A screen's own part of the actions. */
 export interface RequisitesNavigationScreen {
   /** The set whose edit action stands for `adaptiveOpenEditRequisite(requisiteId)`; none leads nowhere. */
@@ -37,67 +28,74 @@ export interface RequisitesNavigationScreen {
   savedOnWeb(): Promise<void>;
 }
 
-/** Carries out one action for a screen. */
-export async function runRequisitesNavigation(
-  deps: RequisitesNavigationDeps,
-  screen: RequisitesNavigationScreen,
-  action: ReqNavAction,
-): Promise<void> {
-  switch (action.kind) {
-    case "adaptiveOpenEditRequisite": {
-      const requisiteId = screen.editedRequisiteId(action.requisiteId);
-      if (requisiteId === null) return;
-      const resolved = await deps.navActions.getEditNavActionById(requisiteId);
-      if (resolved !== null) screen.dispatch(resolved);
-      return;
-    }
-    case "openCreateRequisitesRuOrg":
-      screen.openCreateInApp();
-      return;
-    case "openEditRequisitesRuOrg":
-      void deps.analytics.logEvent(new AnalyticDto({ id: AnalyticId.openEditRequisiteInApp.id }));
-      screen.openEditInApp(action.requisiteId);
-      return;
-    case "openWebview":
-      if (await openRequisitesWebview(deps, action.url)) await screen.savedOnWeb();
-  }
-}
+/** Carries out the actions of a screen; the screen gives its own part with each one. */
+export class RequisitesNavigation {
+  constructor(
+    private readonly webPlugin: WebPlugin,
+    private readonly analytics: FrameworkAnalyticsPlugin,
+    private readonly urlParser: RequisitesUrlParser,
+    private readonly urls: ReqUrlInteractor,
+    private readonly navActions: ReqNavActionInteractor,
+    private readonly translate: Translate,
+  ) {}
 
-/**
- * Sends the opening event of the link (awaited), opens the web view and waits for it to close.
- * True when it closed on a success page of the marketplace's web host that names a set.
- */
-async function openRequisitesWebview(deps: RequisitesNavigationDeps, url: string): Promise<boolean> {
-  if (deps.urls.isUrlForCreateRequisite(url)) {
-    const residence = deps.urls.getResidenceIdFromUrl(url);
-    await deps.analytics.logEvent(
-      new AnalyticDto({
-        id: AnalyticId.openCreateRequisiteInWeb.id,
-        params: { резиденции_ид: residence?.label ?? "" },
-      }),
-    );
-  } else if (deps.urls.isUrlForEditRequisite(url)) {
-    await deps.analytics.logEvent(
-      new AnalyticDto({
-        id: AnalyticId.openEditRequisiteInWeb.id,
-        params: { реквизита_ид: deps.urls.getRequisiteIdFromUrl(url) ?? "" },
-      }),
-    );
+  async run(action: ReqNavAction, screen: RequisitesNavigationScreen): Promise<void> {
+    switch (action.kind) {
+      case "adaptiveOpenEditRequisite": {
+        const requisiteId = screen.editedRequisiteId(action.requisiteId);
+        if (requisiteId === null) return;
+        const resolved = await this.navActions.getEditNavActionById(requisiteId);
+        if (resolved !== null) screen.dispatch(resolved);
+        return;
+      }
+      case "openCreateRequisitesRuOrg":
+        screen.openCreateInApp();
+        return;
+      case "openEditRequisitesRuOrg":
+        void this.analytics.logEvent(new AnalyticDto({ id: AnalyticId.openEditRequisiteInApp.id }));
+        screen.openEditInApp(action.requisiteId);
+        return;
+      case "openWebview":
+        if (await this.openWebview(action.url)) await screen.savedOnWeb();
+    }
   }
-  const closedAt = await deps.webPlugin.openWebview(
-    new WebViewParams({
-      url,
-      header: deps.translate("requisites_header"),
-      data: null,
-      isRoute: false,
-      isUpdateCookies: true,
-      canOpenLinksInside: true,
-      forceAddOrvAppQueryParam: false,
-      closeUrlPaths: deps.urlParser.requisiteClosePaths(),
-      saveResultUrlPaths: deps.urlParser.requisiteClosePaths(),
-    }),
-  );
-  if (closedAt === null || !deps.urlParser.isRequisiteSuccessPath(closedAt)) return false;
-  const requisiteId = deps.urlParser.extractRequisitesGuid(closedAt);
-  return requisiteId !== null && requisiteId !== "";
+
+  /**
+   * Sends the opening event of the link (awaited), opens the web view and waits for it to close.
+   * True when it closed on a success page of the marketplace's web host that names a set.
+   */
+  private async openWebview(url: string): Promise<boolean> {
+    if (this.urls.isUrlForCreateRequisite(url)) {
+      const residence = this.urls.getResidenceIdFromUrl(url);
+      await this.analytics.logEvent(
+        new AnalyticDto({
+          id: AnalyticId.openCreateRequisiteInWeb.id,
+          params: { резиденции_ид: residence?.label ?? "" },
+        }),
+      );
+    } else if (this.urls.isUrlForEditRequisite(url)) {
+      await this.analytics.logEvent(
+        new AnalyticDto({
+          id: AnalyticId.openEditRequisiteInWeb.id,
+          params: { реквизита_ид: this.urls.getRequisiteIdFromUrl(url) ?? "" },
+        }),
+      );
+    }
+    const closedAt = await this.webPlugin.openWebview(
+      new WebViewParams({
+        url,
+        header: this.translate("requisites_header"),
+        data: null,
+        isRoute: false,
+        isUpdateCookies: true,
+        canOpenLinksInside: true,
+        forceAddOrvAppQueryParam: false,
+        closeUrlPaths: this.urlParser.requisiteClosePaths(),
+        saveResultUrlPaths: this.urlParser.requisiteClosePaths(),
+      }),
+    );
+    if (closedAt === null || !this.urlParser.isRequisiteSuccessPath(closedAt)) return false;
+    const requisiteId = this.urlParser.extractRequisitesGuid(closedAt);
+    return requisiteId !== null && requisiteId !== "";
+  }
 }

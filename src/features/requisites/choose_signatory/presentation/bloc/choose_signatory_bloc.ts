@@ -10,9 +10,8 @@ import type { FrameworkAnalyticsPlugin } from "../../../../../core/plugins/frame
 import type { AppRequisitesPlugin } from "../../../../../core/plugins/requisites/app_requisites_plugin";
 import type { WebPlugin } from "../../../../../core/plugins/web/web_plugin";
 import {
-  type RequisitesNavigationDeps,
+  RequisitesNavigation,
   type RequisitesNavigationScreen,
-  runRequisitesNavigation,
 } from "../../../choose_requisites/presentation/bloc/requisites_navigation";
 import type { ApiResult } from "../../../domain/firm_requisites_service";
 import type { FirmRequisitesDto, SigneeDto } from "../../../domain/models/firm_requisites_service_models";
@@ -46,7 +45,7 @@ export class ChooseSignatoryBloc extends SrBloc<
   ChooseSignatorySR
 > {
   private updatesSubscription: Subscription | null;
-  private readonly navigation: RequisitesNavigationDeps;
+  private readonly navigation: RequisitesNavigation;
   /** Numbers the sets' updates, so that rows built late never replace newer ones. */
   private modelUpdateCount = 0;
   private lastShownModelUpdate = 0;
@@ -67,14 +66,14 @@ export class ChooseSignatoryBloc extends SrBloc<
     translate: Translate = translateKey,
   ) {
     super(ChooseSignatoryState.empty(requisiteId, selectedSignatoryId));
-    this.navigation = {
+    this.navigation = new RequisitesNavigation(
       webPlugin,
       analytics,
-      urlParser: requisitesUrlParser,
-      urls: reqUrlInteractor,
-      navActions: reqNavActionInteractor,
+      requisitesUrlParser,
+      reqUrlInteractor,
+      reqNavActionInteractor,
       translate,
-    };
+    );
     this.updatesSubscription = this.repository.getRequisiteUpdatesStream().subscribe((models) => {
       const ownId = this.state.requisiteId;
       const model = ownId === null ? undefined : models.find((m) => m.requisiteId === ownId);
@@ -92,9 +91,7 @@ export class ChooseSignatoryBloc extends SrBloc<
         this.add(ChooseSignatoryEvent.onReqNavAction(ReqNavAction.adaptiveOpenEditRequisite(requisiteId)));
     });
     this.on("onBackPressed", () => this.addSr(ChooseSignatorySR.closePage()));
-    this.on("onReqNavAction", (e, emit) =>
-      runRequisitesNavigation(this.navigation, this._navigationScreen(emit), e.action),
-    );
+    this.on("onReqNavAction", (e, emit) => this.navigation.run(e.action, this._navigationScreen(emit)));
   }
 
   override async close(): Promise<void> {
