@@ -35,6 +35,7 @@ import {
 import { TileStyle, TileStyleProvider } from "../../core/widgets/kit/tile/tile_style";
 import { useAppTheme } from "../theme/app_theme_provider_widget";
 import type { AppTheme } from "../theme/bloc/app_theme";
+import { commonColors } from "../theme/color/palette";
 import { textStyleIn } from "../theme/text/text_style";
 import { ApplicationFrame } from "./application_frame";
 import {
@@ -45,16 +46,14 @@ import {
   withOpacity,
 } from "./theme_data";
 
-const ACCENT = 0xff478cc8;
 const WHITE = 0xffffffff;
-const ERROR_RED = 0xffd0021b;
 
 export function cupertinoThemeData(theme: AppTheme): CupertinoThemeData {
   const colors = theme.colorTheme;
   const text = theme.textTheme;
   return {
     brightness: colors.brightness,
-    primaryColor: ACCENT,
+    primaryColor: commonColors.accent,
     primaryContrastingColor: WHITE,
     barBackgroundColor: colors.windowBackground,
     scaffoldBackgroundColor: colors.surface,
@@ -96,7 +95,7 @@ export function cupertinoStyles(theme: AppTheme): CupertinoStyles {
   const text = theme.textTheme;
   const accent = new CupertinoButtonAccentStyle({
     height: 48,
-    color: ACCENT,
+    color: commonColors.accent,
     borderRadius: BorderRadius.circular(32),
     textStyle: textStyleIn(text.buttonMedium, WHITE),
   });
@@ -105,7 +104,7 @@ export function cupertinoStyles(theme: AppTheme): CupertinoStyles {
     scaffold: new ScaffoldStyle({
       backgroundColor: colors.windowBackground,
       navigationBarColor: colors.surface,
-      navigationBarBackColor: ACCENT,
+      navigationBarBackColor: commonColors.accent,
     }),
     buttonMain: new CupertinoButtonMainStyle({
       padding: EdgeInsets.symmetric({ horizontal: 16 }),
@@ -118,12 +117,12 @@ export function cupertinoStyles(theme: AppTheme): CupertinoStyles {
         border: Border.all(BorderSide.of(colors.dividerPrimary)),
         borderRadius: BorderRadius.circular(32),
       }),
-      textStyle: textStyleIn(text.buttonMedium, ACCENT),
+      textStyle: textStyleIn(text.buttonMedium, commonColors.accent),
     }),
     buttonAccent: accent,
     iconWithText: new IconWithTextStyle({
       tilePadding: EdgeInsets.all(10),
-      textStyle: textStyleIn(text.buttonMedium, ACCENT),
+      textStyle: textStyleIn(text.buttonMedium, commonColors.accent),
       tileBoxDecoration: BoxDecoration.of({
         color: colors.surface,
         border: Border.only({
@@ -139,7 +138,7 @@ export function cupertinoStyles(theme: AppTheme): CupertinoStyles {
         border: Border.all(BorderSide.of(colors.dividerPrimary, 0.5)),
       }),
     }),
-    textField: new TextFieldStyle({ cursorColor: ACCENT, textStyle: text.buttonMedium }),
+    textField: new TextFieldStyle({ cursorColor: commonColors.accent, textStyle: text.buttonMedium }),
     cupertinoTextField: new CupertinoTextFieldStyle({
       decoration: BoxDecoration.none,
       padding: EdgeInsets.zero,
@@ -152,8 +151,8 @@ export function cupertinoStyles(theme: AppTheme): CupertinoStyles {
       tileBackgroundColor: colors.surface,
       labelTextStyle: textStyleIn(text.subtitle1Regular, colors.textSecondary),
       helperTextStyle: textStyleIn(text.captionRegular, colors.textTertiary),
-      errorTextStyle: textStyleIn(text.captionRegular, ERROR_RED),
-      requiredMarkTextStyle: textStyleIn(text.subtitle1Regular, ERROR_RED),
+      errorTextStyle: textStyleIn(text.captionRegular, commonColors.textError),
+      requiredMarkTextStyle: textStyleIn(text.subtitle1Regular, commonColors.textError),
       isShowTopDivider: false,
       isShowBottomDivider: true,
     }),

@@ -20,14 +20,13 @@ import { StepDotsProgressStyleProvider } from "../../core/widgets/kit/style/step
 import { TileStyle, TileStyleProvider } from "../../core/widgets/kit/tile/tile_style";
 import { useAppTheme } from "../theme/app_theme_provider_widget";
 import type { AppTheme } from "../theme/bloc/app_theme";
+import { commonColors } from "../theme/color/palette";
 import { textStyleIn } from "../theme/text/text_style";
 import { ApplicationFrame } from "./application_frame";
 import { type OrvAppRootProps, stepDotsProgressStyle } from "./cupertino_orv_app";
 import { LookThemeContext, type MaterialThemeData, withOpacity } from "./theme_data";
 
-const ACCENT = 0xff478cc8;
 const WHITE = 0xffffffff;
-const ERROR_RED = 0xffd0021b;
 const SHADOW = 0x1a000000;
 
 export function materialThemeData(theme: AppTheme): MaterialThemeData {
@@ -39,9 +38,9 @@ export function materialThemeData(theme: AppTheme): MaterialThemeData {
       brightness: colors.brightness,
       primary: WHITE,
       onPrimary: colors.onPrimary,
-      secondary: ACCENT,
+      secondary: commonColors.accent,
       onSecondary: WHITE,
-      error: ERROR_RED,
+      error: commonColors.textError,
       onError: WHITE,
       background: colors.windowBackground,
       onBackground: SHADOW,
@@ -51,9 +50,9 @@ export function materialThemeData(theme: AppTheme): MaterialThemeData {
       secondaryContainer: WHITE,
     },
     textSelection: {
-      cursorColor: ACCENT,
-      selectionColor: withOpacity(ACCENT, 0.4),
-      selectionHandleColor: ACCENT,
+      cursorColor: commonColors.accent,
+      selectionColor: withOpacity(commonColors.accent, 0.4),
+      selectionHandleColor: commonColors.accent,
     },
     scaffoldBackgroundColor: colors.windowBackground,
     shadowColor: colors.hasShadow ? SHADOW : null,
@@ -78,14 +77,17 @@ export function materialThemeData(theme: AppTheme): MaterialThemeData {
     inputDecoration: {
       labelStyle: textStyleIn(subtitle, colors.textTertiary),
       floatingLabelStyle: ({ error, focused }) =>
-        textStyleIn(subtitle, error ? ERROR_RED : focused ? ACCENT : colors.textTertiary),
+        textStyleIn(
+          subtitle,
+          error ? commonColors.textError : focused ? commonColors.accent : colors.textTertiary,
+        ),
       hintStyle: textStyleIn(text.captionRegular, colors.textTertiary),
       helperStyle: textStyleIn(text.captionRegular, colors.textTertiary),
       helperMaxLines: 2,
-      errorStyle: textStyleIn(text.captionRegular, ERROR_RED),
+      errorStyle: textStyleIn(text.captionRegular, commonColors.textError),
       isDense: true,
       contentPadding: EdgeInsets.zero,
-      focusColor: ACCENT,
+      focusColor: commonColors.accent,
       border: "none",
     },
     themeAnimationDurationMs: 200,
@@ -117,7 +119,7 @@ export function materialStyles(theme: AppTheme): MaterialStyles {
     buttonMain: new MaterialButtonMainStyle({
       buttonStyle: {
         foregroundColor: WHITE,
-        backgroundColor: ACCENT,
+        backgroundColor: commonColors.accent,
         shape: { kind: "beveledRectangle", borderRadius: BorderRadius.zero },
         tapTargetSize: "shrinkWrap",
         minimumSize: Size.of(Number.POSITIVE_INFINITY, 48),
@@ -128,7 +130,7 @@ export function materialStyles(theme: AppTheme): MaterialStyles {
     buttonAccent: new MaterialButtonAccentStyle({
       buttonStyle: {
         foregroundColor: WHITE,
-        backgroundColor: ACCENT,
+        backgroundColor: commonColors.accent,
         elevation: 2,
         ...(colors.hasShadow ? { shadowColor: colors.onPrimary } : {}),
         minimumSize: Size.of(Number.POSITIVE_INFINITY, 48),
@@ -137,7 +139,7 @@ export function materialStyles(theme: AppTheme): MaterialStyles {
     }),
     iconWithText: new IconWithTextStyle({
       tilePadding: EdgeInsets.fromLTRB(16, 20, 16, 12),
-      textStyle: textStyleIn(text.buttonMedium, ACCENT),
+      textStyle: textStyleIn(text.buttonMedium, commonColors.accent),
       tileBoxDecoration: BoxDecoration.of({ color: colors.windowBackground }),
     }),
     textField: new TextFieldStyle({ textStyle: textStyleIn(text.subtitle1Regular, colors.textPrimary) }),
@@ -148,8 +150,8 @@ export function materialStyles(theme: AppTheme): MaterialStyles {
       tileBackgroundColor: colors.surface,
       labelTextStyle: textStyleIn(text.subtitle2Regular, colors.textSecondary),
       helperTextStyle: textStyleIn(text.captionRegular, colors.textTertiary),
-      errorTextStyle: textStyleIn(text.captionRegular, ERROR_RED),
-      requiredMarkTextStyle: textStyleIn(text.subtitle1Medium, ERROR_RED),
+      errorTextStyle: textStyleIn(text.captionRegular, commonColors.textError),
+      requiredMarkTextStyle: textStyleIn(text.subtitle1Medium, commonColors.textError),
       isShowTopDivider: false,
       isShowBottomDivider: true,
     }),

@@ -12,6 +12,7 @@ import { useTranslation } from "../../../../app/localization/use_translation";
 import { ServiceBottomSheetModalRouteArgs } from "../../../../app/router/app_router.gr";
 import { useRouteData } from "../../../../app/router/router_view";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { StateError } from "../../../../arch/errors";
 import { LoggerToken } from "../../../../core/infrastructure/logger";
@@ -26,8 +27,6 @@ import {
 } from "../../../../core/widgets/kit/snackbar/adaptive_snackbar";
 import { ServiceBottomSheetUIModel } from "../bloc/services_ui_models";
 import { type SheetHtml, sanitizeSheetHtml } from "./sheet_html";
-
-const LINK_COLOR = 0xff478cc8;
 
 /** The words of an HTML text without its tags, shown as plain text. */
 function textOfHtml(html: string): string {
@@ -53,7 +52,7 @@ function useSheetModel(): ServiceBottomSheetUIModel {
  */
 function fitSheetText(element: HTMLElement): () => void {
   for (const link of element.querySelectorAll<HTMLElement>("a"))
-    link.style.color = cssColor(LINK_COLOR) ?? "";
+    link.style.color = cssColor(commonColors.accent) ?? "";
   // A wide table scrolls sideways within the sheet; its words stay whole.
   for (const table of element.querySelectorAll<HTMLElement>("table")) {
     table.style.display = "block";

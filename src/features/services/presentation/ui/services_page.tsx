@@ -6,6 +6,7 @@ import { useRouter } from "../../../../app/router/router_view";
 import { useLeaveModuleOnBack } from "../../../../app/router/safety_back_guard";
 import { SafetySystemNavigator } from "../../../../app/router/safety_system_navigator";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { BlocProvider, useBloc } from "../../../../arch/sr_bloc/bloc_provider";
 import { SrBlocBuilder } from "../../../../arch/sr_bloc/sr_bloc_builder";
@@ -41,7 +42,6 @@ import { serviceTab } from "./service_tab_widget";
 import type { TileActions } from "./services_tab_content";
 import { ServicesTabView } from "./services_tab_view";
 
-const TAB_ACCENT = 0xff478cc8;
 export const menuIconAsset = "assets/icons/menu.svg";
 const emptyCatalogPicture = "assets/icons/img_laptop.svg";
 
@@ -187,7 +187,7 @@ function ServicesPageContent({ state, barModel }: ServicesPageContentProps): Rea
   const actions = useTileActions(bloc);
 
   const model = barModel.copyWith({
-    bottomWidget: adaptiveTabBar({ tabs: tabs.map(serviceTab), controller, labelColor: TAB_ACCENT }),
+    bottomWidget: adaptiveTabBar({ tabs: tabs.map(serviceTab), controller, labelColor: commonColors.accent }),
   });
   return (
     <div data-testid="services-page" data-state="data" style={{ height: "100%" }}>

@@ -3,13 +3,13 @@
 import type { ReactNode } from "react";
 import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
 import { argbToCss } from "../../../../../app/theme/color/app_color_theme";
+import { commonColors } from "../../../../../app/theme/color/palette";
 import { textStyleIn } from "../../../../../app/theme/text/text_style";
 import { textCss } from "../../../../../core/widgets/kit/adaptive";
 import { AdaptiveClickableAccentTextWidget } from "../../../../../core/widgets/kit/button/adaptive_clickable_accent_text_widget";
 import type { ButtonUIModel } from "../../../../../core/widgets/kit/zero_data/zero_data_ui_model";
 import type { StepCardUiModel } from "../bloc/tutorial_ui_models";
 
-const ACCENT = 0xff478cc8;
 export const markGreenAsset = "assets/icons/mark_green.svg";
 
 // Document texts keep their line breaks and leading blanks.
@@ -61,7 +61,7 @@ export function AccentHeaderWidget({ text }: { readonly text: string }): ReactNo
     <span
       data-testid="accent-header"
       style={{
-        ...textCss(textStyleIn(textTheme.captionMedium, ACCENT)),
+        ...textCss(textStyleIn(textTheme.captionMedium, commonColors.accent)),
         ...documentText,
         display: "inline-block",
         background: argbToCss(colorTheme.surfaceAccent),
