@@ -88,11 +88,6 @@ export function errorTextOf(field: { readonly validationError: string | null }):
   return field.validationError ?? undefined;
 }
 
-/** An empty gap of the given height. */
-export function Gap({ height }: { readonly height: number }): ReactNode {
-  return <div aria-hidden="true" style={{ height, flexShrink: 0 }} />;
-}
-
 /** A divider across the whole width, 1 high. */
 export function FullWidthDivider(): ReactNode {
   const theme = useDividerTheme();

@@ -8,11 +8,11 @@ import type { KeyboardType } from "../../../core/widgets/atoms/text_field/text_f
 import { AdaptiveActionFieldTile } from "../../../core/widgets/kit/action_field_tile/adaptive_action_field_tile";
 import { cssColor } from "../../../core/widgets/kit/adaptive";
 import { AdaptiveCheckboxTile } from "../../../core/widgets/kit/checkbox/adaptive_checkbox_tile";
+import { Gap } from "../../../core/widgets/kit/gap";
 import { AdaptiveTextFieldTile } from "../../../core/widgets/kit/text_field_tile/adaptive_text_field_tile";
 import {
   errorTextOf,
   FullWidthDivider,
-  Gap,
   useLatest,
   useSyncedFormModel,
   useTextControllers,

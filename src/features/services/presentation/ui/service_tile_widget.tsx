@@ -9,6 +9,7 @@ import { cssColor, isCupertinoLook, paddingCss, textCss } from "../../../../core
 import { AdaptiveIconButton } from "../../../../core/widgets/kit/button/adaptive_icon_button";
 import { AdaptiveChipWidget } from "../../../../core/widgets/kit/chip/adaptive_chip_widget";
 import { AdaptiveTextCounter } from "../../../../core/widgets/kit/counter/adaptive_text_counter";
+import { Gap } from "../../../../core/widgets/kit/gap";
 import { SurfaceAction } from "../../../../core/widgets/kit/kit_a11y";
 import { EdgeInsets } from "../../../../core/widgets/kit/style/geometry";
 import { useTileStyle } from "../../../../core/widgets/kit/tile/tile_style";
@@ -20,10 +21,6 @@ export const questionIconAsset = "assets/icons/question.svg";
 
 // Texts from the server keep their line breaks.
 const serverText: CSSProperties = { whiteSpace: "pre-wrap", overflowWrap: "anywhere" };
-
-function Gap({ width, height }: { readonly width?: number; readonly height?: number }): ReactNode {
-  return <span aria-hidden="true" style={{ display: "block", flexShrink: 0, width, height }} />;
-}
 
 /** A badge with the count; without a colour token, the kit's counter without a disc. */
 function ServiceCounter({ model }: { readonly model: CounterUiModel }): ReactNode {

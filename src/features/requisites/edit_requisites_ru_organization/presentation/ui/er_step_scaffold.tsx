@@ -15,6 +15,7 @@ import {
   AdaptiveButtonWithStateUIModel,
   ButtonState,
 } from "../../../../../core/widgets/kit/button/adaptive_button_models";
+import { Gap } from "../../../../../core/widgets/kit/gap";
 import { KitIcon } from "../../../../../core/widgets/kit/icons/kit_icons";
 import { visuallyHidden } from "../../../../../core/widgets/kit/kit_a11y";
 import { AdaptiveCircularProgressWidget } from "../../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
@@ -24,7 +25,6 @@ import {
   MaterialNavigationBarComponents,
   NavigationBarModel,
 } from "../../../../../core/widgets/kit/scaffold/navigation_bar_model";
-import { Gap } from "../../../form_sync/form_sync";
 import { ErRuOrgBloc } from "../bloc/er_ru_org_bloc";
 import { type ErRuOrgEvent, ErRuOrgEvent as Events } from "../bloc/er_ru_org_bloc_models";
 import { ErDataState, type ErRuOrgState, type ErStep, erStepValues } from "../bloc/er_ru_org_state";

@@ -7,6 +7,7 @@ import { commonColors } from "../../../../../app/theme/color/palette";
 import { textStyleIn } from "../../../../../app/theme/text/text_style";
 import { textCss } from "../../../../../core/widgets/kit/adaptive";
 import { AdaptiveClickableAccentTextWidget } from "../../../../../core/widgets/kit/button/adaptive_clickable_accent_text_widget";
+import { Gap } from "../../../../../core/widgets/kit/gap";
 import type { ButtonUIModel } from "../../../../../core/widgets/kit/zero_data/zero_data_ui_model";
 import type { StepCardUiModel } from "../bloc/tutorial_ui_models";
 
@@ -14,10 +15,6 @@ export const markGreenAsset = "assets/icons/mark_green.svg";
 
 // Document texts keep their line breaks and leading blanks.
 const documentText = { whiteSpace: "pre-wrap", overflowWrap: "anywhere" } as const;
-
-function Gap({ height }: { readonly height: number }): ReactNode {
-  return <div data-gap={height} style={{ height, flexShrink: 0 }} />;
-}
 
 export interface StepCardWidgetProps {
   readonly model: StepCardUiModel;
