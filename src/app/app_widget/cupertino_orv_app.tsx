@@ -1,19 +1,15 @@
 import type { ReactNode } from "react";
 import {
   CupertinoTextFieldStyle,
-  CupertinoTextFieldStyleProvider,
   TextFieldStyle,
-  TextFieldStyleProvider,
 } from "../../core/widgets/atoms/text_field/text_field_style";
-import { FormTileStyle, FormTileStyleProvider } from "../../core/widgets/kit/form_container/form_tile_style";
+import { FormTileStyle } from "../../core/widgets/kit/form_container/form_tile_style";
+import { type CupertinoKitStyles, KitProvider } from "../../core/widgets/kit/kit_context";
 import { SnackbarHost } from "../../core/widgets/kit/snackbar/adaptive_snackbar";
 import {
   CupertinoButtonAccentStyle,
-  CupertinoButtonAccentStyleProvider,
   CupertinoButtonMainStyle,
-  CupertinoButtonMainStyleProvider,
   CupertinoButtonSecondaryStyle,
-  CupertinoButtonSecondaryStyleProvider,
   ProgressIndicatorSpec,
 } from "../../core/widgets/kit/style/button_styles";
 import {
@@ -23,16 +19,10 @@ import {
   BoxDecoration,
   EdgeInsets,
 } from "../../core/widgets/kit/style/geometry";
-import {
-  IconWithTextStyle,
-  IconWithTextStyleProvider,
-} from "../../core/widgets/kit/style/icon_with_text_style";
-import { ScaffoldStyle, ScaffoldStyleProvider } from "../../core/widgets/kit/style/scaffold_style";
-import {
-  StepDotsProgressStyle,
-  StepDotsProgressStyleProvider,
-} from "../../core/widgets/kit/style/step_dots_progress_style";
-import { TileStyle, TileStyleProvider } from "../../core/widgets/kit/tile/tile_style";
+import { IconWithTextStyle } from "../../core/widgets/kit/style/icon_with_text_style";
+import { ScaffoldStyle } from "../../core/widgets/kit/style/scaffold_style";
+import { StepDotsProgressStyle } from "../../core/widgets/kit/style/step_dots_progress_style";
+import { TileStyle } from "../../core/widgets/kit/tile/tile_style";
 import { useAppTheme } from "../theme/app_theme_provider_widget";
 import type { AppTheme } from "../theme/bloc/app_theme";
 import { commonColors } from "../theme/color/palette";
@@ -42,7 +32,6 @@ import {
   type CupertinoThemeData,
   type DividerThemeData,
   type IconThemeData,
-  LookThemeContext,
   withOpacity,
 } from "./theme_data";
 
@@ -76,21 +65,8 @@ export function cupertinoPageThemes(theme: AppTheme): { divider: DividerThemeDat
   };
 }
 
-export interface CupertinoStyles {
-  readonly scaffold: ScaffoldStyle;
-  readonly buttonMain: CupertinoButtonMainStyle;
-  readonly buttonSecondary: CupertinoButtonSecondaryStyle;
-  readonly buttonAccent: CupertinoButtonAccentStyle;
-  readonly iconWithText: IconWithTextStyle;
-  readonly tile: TileStyle;
-  readonly textField: TextFieldStyle;
-  readonly cupertinoTextField: CupertinoTextFieldStyle;
-  readonly formTile: FormTileStyle;
-  readonly stepDotsProgress: StepDotsProgressStyle;
-}
-
 /** The styles the iOS look provides, made from the current theme. */
-export function cupertinoStyles(theme: AppTheme): CupertinoStyles {
+export function cupertinoStyles(theme: AppTheme): CupertinoKitStyles {
   const colors = theme.colorTheme;
   const text = theme.textTheme;
   const accent = new CupertinoButtonAccentStyle({
@@ -170,62 +146,27 @@ export function stepDotsProgressStyle(theme: AppTheme): StepDotsProgressStyle {
   });
 }
 
-function _CupertinoStyleProvider({
-  theme,
-  children,
-}: {
-  readonly theme: AppTheme;
-  readonly children?: ReactNode;
-}): ReactNode {
-  const styles = cupertinoStyles(theme);
-  return (
-    <ScaffoldStyleProvider style={styles.scaffold}>
-      <CupertinoButtonMainStyleProvider style={styles.buttonMain}>
-        <CupertinoButtonSecondaryStyleProvider style={styles.buttonSecondary}>
-          <CupertinoButtonAccentStyleProvider style={styles.buttonAccent}>
-            <IconWithTextStyleProvider style={styles.iconWithText}>
-              <TileStyleProvider style={styles.tile}>
-                <TextFieldStyleProvider style={styles.textField}>
-                  <CupertinoTextFieldStyleProvider style={styles.cupertinoTextField}>
-                    <FormTileStyleProvider style={styles.formTile}>
-                      <StepDotsProgressStyleProvider style={styles.stepDotsProgress}>
-                        {children}
-                      </StepDotsProgressStyleProvider>
-                    </FormTileStyleProvider>
-                  </CupertinoTextFieldStyleProvider>
-                </TextFieldStyleProvider>
-              </TileStyleProvider>
-            </IconWithTextStyleProvider>
-          </CupertinoButtonAccentStyleProvider>
-        </CupertinoButtonSecondaryStyleProvider>
-      </CupertinoButtonMainStyleProvider>
-    </ScaffoldStyleProvider>
-  );
-}
-
 export interface OrvAppRootProps {
   /** The router's view: the pages of the stack. */
   readonly children?: ReactNode;
 }
 
-/** The iOS-look application: its theme data, its styles, and the router's pages. */
+/** The iOS-look application: the kit of its look (theme data and styles), and the router's pages. */
 export function CupertinoOrvApp({ children }: OrvAppRootProps): ReactNode {
   const theme = useAppTheme();
   const data = cupertinoThemeData(theme);
   const { divider, icon } = cupertinoPageThemes(theme);
   return (
-    <_CupertinoStyleProvider theme={theme}>
-      <LookThemeContext value={{ look: "cupertino", theme: data, divider, icon }}>
-        <ApplicationFrame
-          backgroundColor={data.scaffoldBackgroundColor}
-          textStyle={data.textTheme.textStyle}
-          cursorColor={data.primaryColor}
-          selectionColor={withOpacity(data.primaryColor, 0.4)}
-          themeAnimationDurationMs={0}
-        >
-          <SnackbarHost>{children}</SnackbarHost>
-        </ApplicationFrame>
-      </LookThemeContext>
-    </_CupertinoStyleProvider>
+    <KitProvider kit={{ look: "cupertino", theme: data, divider, icon, styles: cupertinoStyles(theme) }}>
+      <ApplicationFrame
+        backgroundColor={data.scaffoldBackgroundColor}
+        textStyle={data.textTheme.textStyle}
+        cursorColor={data.primaryColor}
+        selectionColor={withOpacity(data.primaryColor, 0.4)}
+        themeAnimationDurationMs={0}
+      >
+        <SnackbarHost>{children}</SnackbarHost>
+      </ApplicationFrame>
+    </KitProvider>
   );
 }

@@ -5,6 +5,7 @@ import {
   useTextFieldStyle,
 } from "../../core/widgets/atoms/text_field/text_field_style";
 import { useFormTileStyle } from "../../core/widgets/kit/form_container/form_tile_style";
+import { useDividerTheme, useIconTheme } from "../../core/widgets/kit/kit_context";
 import { useMaterialButtonAccentStyle } from "../../core/widgets/kit/style/button_styles";
 import { useScaffoldStyle } from "../../core/widgets/kit/style/scaffold_style";
 import { useStepDotsProgressStyle } from "../../core/widgets/kit/style/step_dots_progress_style";
@@ -23,7 +24,6 @@ import { commonColors } from "../theme/color/palette";
 import { textStyleIn } from "../theme/text/text_style";
 import { CupertinoOrvApp, cupertinoStyles } from "./cupertino_orv_app";
 import { MaterialOrvApp, materialStyles, materialThemeData } from "./material_orv_app";
-import { useDividerTheme, useIconTheme } from "./theme_data";
 
 afterEach(() => appContainer.reset());
 

@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { useDividerTheme } from "../../../../app/app_widget/theme_data";
 import { appContainer } from "../../../../app/di/container";
 import { AppPlatforms } from "../../../../app/platform_type/app_platform";
 import { SvgIconProvider } from "../../../../app/res/svg_icon_provider";
@@ -21,6 +20,7 @@ import {
   AdaptiveIconWithTextTile,
   AdaptiveIconWithTextUIModel,
 } from "../../../../core/widgets/kit/icon_with_text/adaptive_icon_with_text";
+import { useDividerTheme } from "../../../../core/widgets/kit/kit_context";
 import { AdaptiveRadioGroup } from "../../../../core/widgets/kit/radio/adaptive_radio_group";
 import { AdaptiveRadioWithTextTile } from "../../../../core/widgets/kit/radio/adaptive_radio_with_text_tile";
 import { RadioWithTextUiModel } from "../../../../core/widgets/kit/radio/radio_with_text_ui_model";
