@@ -17,10 +17,11 @@ import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { StateError } from "../../../../arch/errors";
 import { LoggerToken } from "../../../../core/infrastructure/logger";
 import { UriHandlerToken, uriTarget } from "../../../../core/interactors/uri_handler";
-import { cssColor, isCupertinoLook, textCss } from "../../../../core/widgets/kit/adaptive";
+import { cssColor, textCss } from "../../../../core/widgets/kit/adaptive";
 import { AdaptiveButtonAccent } from "../../../../core/widgets/kit/button/adaptive_button_accent";
 import { AdaptiveButtonUIModel } from "../../../../core/widgets/kit/button/adaptive_button_models";
 import { useDialogTitleId } from "../../../../core/widgets/kit/kit_a11y";
+import { useByLook } from "../../../../core/widgets/kit/look_parts";
 import {
   AdaptiveSnackbar,
   useSnackbarContext,
@@ -101,7 +102,8 @@ export function ServiceBottomSheetModalPage(): ReactNode {
   const { t } = useTranslation();
   const snackbar = useSnackbarContext();
   const colors = theme.colorTheme;
-  const ios = isCupertinoLook();
+  // The iOS sheet rounds its top corners; the Material one is square.
+  const corners = useByLook({ cupertino: "12px 12px 0 0", material: undefined });
   const sheet = useMemo(() => sanitizeSheetHtml(model.htmlDescription), [model]);
   useReportPlainLinks(sheet);
   const titleId = useDialogTitleId();
@@ -145,7 +147,7 @@ export function ServiceBottomSheetModalPage(): ReactNode {
       style={{
         boxSizing: "border-box",
         backgroundColor: cssColor(colors.surface),
-        borderRadius: ios ? "12px 12px 0 0" : undefined,
+        borderRadius: corners,
         padding: "20px 16px calc(16px + env(safe-area-inset-bottom, 0px))",
         display: "flex",
         flexDirection: "column",

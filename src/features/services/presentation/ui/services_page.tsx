@@ -5,15 +5,11 @@ import { ServiceBottomSheetModalRoute } from "../../../../app/router/app_router.
 import { useRouter } from "../../../../app/router/router_view";
 import { useLeaveModuleOnBack } from "../../../../app/router/safety_back_guard";
 import { SafetySystemNavigator } from "../../../../app/router/safety_system_navigator";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { commonColors } from "../../../../app/theme/color/palette";
-import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { BlocProvider, useBloc } from "../../../../arch/sr_bloc/bloc_provider";
 import { SrBlocBuilder } from "../../../../arch/sr_bloc/sr_bloc_builder";
 import { useSrBloc } from "../../../../arch/sr_bloc/use_sr_bloc";
 import { safeAreaBody } from "../../../../core/adaptive_ui/safe_area";
-import { isCupertinoLook, textCss } from "../../../../core/widgets/kit/adaptive";
-import { materialLookDefaults } from "../../../../core/widgets/kit/look_defaults";
 import { AdaptiveCircularProgressWidget } from "../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
 import { AdaptiveScaffold } from "../../../../core/widgets/kit/scaffold/adaptive_scaffold";
 import {
@@ -21,6 +17,7 @@ import {
   MaterialNavigationBarComponents,
   NavigationBarModel,
 } from "../../../../core/widgets/kit/scaffold/navigation_bar_model";
+import { NavigationBarTitle } from "../../../../core/widgets/kit/scaffold/navigation_bar_title";
 import {
   AdaptiveSnackbar,
   useSnackbarContext,
@@ -110,26 +107,13 @@ function MenuIcon({ label }: { readonly label: string }): ReactNode {
 
 function useNavigationalModel(bloc: ServicesBloc): NavigationBarModel {
   const { t } = useTranslation();
-  const theme = useAppTheme();
-  const ios = isCupertinoLook();
   return new NavigationBarModel({
     heroTag: "services_tag",
     onLeadingTap: () => bloc.add(ServicesEvent.onMenuPressed()),
     middleWidget: (
-      <span
-        data-testid="services-title"
-        style={{
-          ...textCss(textStyleIn(theme.textTheme.h6Medium, theme.colorTheme.textPrimary)),
-          display: "block",
-          textAlign: "center",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          // The Material bar's title starts after the leading button: centred on the bar.
-          paddingRight: ios ? undefined : materialLookDefaults.appBar.leadingWidth,
-        }}
-      >
+      <NavigationBarTitle testId="services-title" centredOnBar>
         {t("services_header")}
-      </span>
+      </NavigationBarTitle>
     ),
     materialNavigationBarComponents: new MaterialNavigationBarComponents({
       leadingIcon: <MenuIcon label={t("services_menu_btn")} />,
