@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { useTranslation } from "../../../app/localization/use_translation";
-import { AppPlatform, AppPlatforms } from "../../../app/platform_type/app_platform";
 import { useAppTheme } from "../../../app/theme/app_theme_provider_widget";
 import { ValueNotifier } from "../../../arch/value_notifier";
 import { FilteringTextInputFormatter } from "../../../core/widgets/atoms/text_field/input_formatters";
@@ -9,6 +8,7 @@ import { AdaptiveActionFieldTile } from "../../../core/widgets/kit/action_field_
 import { cssColor } from "../../../core/widgets/kit/adaptive";
 import { AdaptiveCheckboxTile } from "../../../core/widgets/kit/checkbox/adaptive_checkbox_tile";
 import { Gap } from "../../../core/widgets/kit/gap";
+import { SectionGap } from "../../../core/widgets/kit/look_parts";
 import { AdaptiveTextFieldTile } from "../../../core/widgets/kit/text_field_tile/adaptive_text_field_tile";
 import {
   errorTextOf,
@@ -198,7 +198,7 @@ export function RuOrgMainInfoFormWidget(props: RuOrgMainInfoFormWidgetProps): Re
         backgroundColor: cssColor(colors.surface),
       }}
     >
-      {AppPlatforms.get === AppPlatform.ios ? <Gap height={8} /> : null}
+      <SectionGap />
       <FullWidthDivider />
       {tile(innRow)}
       <div data-field="ownShipName">
