@@ -87,7 +87,7 @@ export function BaseIconTextWidget({ text, icon }: BaseIconTextWidgetProps): Rea
   return (
     <div data-testid="icon-text" style={{ display: "flex", alignItems: "flex-start", alignSelf: "stretch" }}>
       <div style={{ width: 16, height: 16, marginTop: 6, flexShrink: 0, display: "flex" }}>{icon}</div>
-      <div style={{ width: 8, flexShrink: 0 }} />
+      <Gap width={8} />
       <p
         style={{
           ...textCss(textTheme.subtitle2Regular),
