@@ -239,14 +239,14 @@ function FormFieldsExampleState({ random }: { readonly random: RandomSource }): 
 
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
-      {topLine && (
+      {topLine ? (
         <div
           style={{
             height: divider?.thickness ?? 1,
             background: argbToCss(divider?.color ?? 0x1f000000),
           }}
         />
-      )}
+      ) : null}
       {AdaptiveTextFieldTile.simple(true, "Что-то обязательное")}
       {AdaptiveTextFieldTile.simple(false, "Что-то не обязательное", { maxLines: 1 })}
       {AdaptiveActionFieldTile.simple("Город", () => void chooseCity(), cityText)}

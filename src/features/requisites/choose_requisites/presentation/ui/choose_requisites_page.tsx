@@ -147,12 +147,12 @@ function ChooseRequisitesBody({ state }: { readonly state: ChooseRequisitesState
   return <ChooseRequisitesPageContent state={state} />;
 }
 
-/** The iOS ready button: three dots, the last one on. */
 /** The iOS look confirms the choice with the ready button at the page's foot; the Material look has none. */
 function useReadyAtFoot(): boolean {
   return useByLook({ cupertino: true, material: false });
 }
 
+/** The iOS ready button: three dots, the last one on. */
 function ReadyButton({ onPressed }: { readonly onPressed: () => void }): ReactNode {
   const { t } = useTranslation();
   return (
