@@ -7,6 +7,7 @@ import { appTranslations } from "../src/app/localization/translations";
 import { SvgIconProvider } from "../src/app/res/svg_icon_provider";
 import { useAppTheme } from "../src/app/theme/app_theme_provider_widget";
 import { argbToCss } from "../src/app/theme/color/app_color_theme";
+import { commonColors } from "../src/app/theme/color/palette";
 import { ViewInsetsProvider } from "../src/core/adaptive_ui/view_insets";
 import { AdaptiveButtonAccent } from "../src/core/widgets/kit/button/adaptive_button_accent";
 import { AdaptiveButtonAccentWithPoints } from "../src/core/widgets/kit/button/adaptive_button_accent_with_points";
@@ -380,7 +381,7 @@ function IconsDemo(): ReactNode {
         <div style={{ display: "flex", gap: 24, alignItems: "center" }}>
           <ChevronWidget size={14} />
           <AdaptiveCircularProgressWidget />
-          <div style={{ background: "#478cc8", padding: 6, borderRadius: 8 }}>
+          <div style={{ background: argbToCss(commonColors.accent), padding: 6, borderRadius: 8 }}>
             <StepDotsProgress count={3} activeIndex={2} />
           </div>
         </div>

@@ -4,6 +4,7 @@
 import { type ReactNode, useState } from "react";
 import { useAppTheme } from "../src/app/theme/app_theme_provider_widget";
 import { argbToCss } from "../src/app/theme/color/app_color_theme";
+import { commonColors } from "../src/app/theme/color/palette";
 import { GestureControls } from "../src/core/widgets/atoms/base_controls";
 import { AdaptiveInkWell } from "../src/core/widgets/atoms/ink_well/adaptive_ink_well";
 import { FilteringTextInputFormatter } from "../src/core/widgets/atoms/text_field/input_formatters";
@@ -171,10 +172,10 @@ function ChipsDemo(): ReactNode {
     <div style={{ display: "flex", flexWrap: "wrap", gap: 12, alignItems: "center", padding: "8px 16px" }}>
       <AdaptiveChipWidget text="новинка" color={colors.textSuccess} />
       <AdaptiveChipWidget text="beta" color={0xffda7c07} />
-      <AdaptiveChipWidget text="скоро" color={0xff478cc8} />
+      <AdaptiveChipWidget text="скоро" color={commonColors.accent} />
       <AdaptiveTextCounter text="3" color={0xffd0021b} />
       <AdaptiveTextCounter text="12" color={0xffd0021b} />
-      <AdaptiveTextCounter text="99+" color={0xff478cc8} />
+      <AdaptiveTextCounter text="99+" color={commonColors.accent} />
       <AdaptiveTextCounter text="1000+" color={0xffd0021b} />
       <AdaptiveTextCounter text="7" />
     </div>

@@ -1,19 +1,15 @@
 import type { ReactNode } from "react";
 import {
   CupertinoTextFieldStyle,
-  CupertinoTextFieldStyleProvider,
   TextFieldStyle,
-  TextFieldStyleProvider,
 } from "../../core/widgets/atoms/text_field/text_field_style";
-import { FormTileStyle, FormTileStyleProvider } from "../../core/widgets/kit/form_container/form_tile_style";
+import { FormTileStyle } from "../../core/widgets/kit/form_container/form_tile_style";
+import { type CupertinoKitStyles, KitProvider } from "../../core/widgets/kit/kit_context";
 import { SnackbarHost } from "../../core/widgets/kit/snackbar/adaptive_snackbar";
 import {
   CupertinoButtonAccentStyle,
-  CupertinoButtonAccentStyleProvider,
   CupertinoButtonMainStyle,
-  CupertinoButtonMainStyleProvider,
   CupertinoButtonSecondaryStyle,
-  CupertinoButtonSecondaryStyleProvider,
   ProgressIndicatorSpec,
 } from "../../core/widgets/kit/style/button_styles";
 import {
@@ -23,38 +19,30 @@ import {
   BoxDecoration,
   EdgeInsets,
 } from "../../core/widgets/kit/style/geometry";
-import {
-  IconWithTextStyle,
-  IconWithTextStyleProvider,
-} from "../../core/widgets/kit/style/icon_with_text_style";
-import { ScaffoldStyle, ScaffoldStyleProvider } from "../../core/widgets/kit/style/scaffold_style";
-import {
-  StepDotsProgressStyle,
-  StepDotsProgressStyleProvider,
-} from "../../core/widgets/kit/style/step_dots_progress_style";
-import { TileStyle, TileStyleProvider } from "../../core/widgets/kit/tile/tile_style";
+import { IconWithTextStyle } from "../../core/widgets/kit/style/icon_with_text_style";
+import { ScaffoldStyle } from "../../core/widgets/kit/style/scaffold_style";
+import { StepDotsProgressStyle } from "../../core/widgets/kit/style/step_dots_progress_style";
+import { TileStyle } from "../../core/widgets/kit/tile/tile_style";
 import { useAppTheme } from "../theme/app_theme_provider_widget";
 import type { AppTheme } from "../theme/bloc/app_theme";
+import { commonColors } from "../theme/color/palette";
 import { textStyleIn } from "../theme/text/text_style";
 import { ApplicationFrame } from "./application_frame";
 import {
   type CupertinoThemeData,
   type DividerThemeData,
   type IconThemeData,
-  LookThemeContext,
   withOpacity,
 } from "./theme_data";
 
-const ACCENT = 0xff478cc8;
 const WHITE = 0xffffffff;
-const ERROR_RED = 0xffd0021b;
 
 export function cupertinoThemeData(theme: AppTheme): CupertinoThemeData {
   const colors = theme.colorTheme;
   const text = theme.textTheme;
   return {
     brightness: colors.brightness,
-    primaryColor: ACCENT,
+    primaryColor: commonColors.accent,
     primaryContrastingColor: WHITE,
     barBackgroundColor: colors.windowBackground,
     scaffoldBackgroundColor: colors.surface,
@@ -77,26 +65,13 @@ export function cupertinoPageThemes(theme: AppTheme): { divider: DividerThemeDat
   };
 }
 
-export interface CupertinoStyles {
-  readonly scaffold: ScaffoldStyle;
-  readonly buttonMain: CupertinoButtonMainStyle;
-  readonly buttonSecondary: CupertinoButtonSecondaryStyle;
-  readonly buttonAccent: CupertinoButtonAccentStyle;
-  readonly iconWithText: IconWithTextStyle;
-  readonly tile: TileStyle;
-  readonly textField: TextFieldStyle;
-  readonly cupertinoTextField: CupertinoTextFieldStyle;
-  readonly formTile: FormTileStyle;
-  readonly stepDotsProgress: StepDotsProgressStyle;
-}
-
 /** The styles the iOS look provides, made from the current theme. */
-export function cupertinoStyles(theme: AppTheme): CupertinoStyles {
+export function cupertinoStyles(theme: AppTheme): CupertinoKitStyles {
   const colors = theme.colorTheme;
   const text = theme.textTheme;
   const accent = new CupertinoButtonAccentStyle({
     height: 48,
-    color: ACCENT,
+    color: commonColors.accent,
     borderRadius: BorderRadius.circular(32),
     textStyle: textStyleIn(text.buttonMedium, WHITE),
   });
@@ -105,7 +80,7 @@ export function cupertinoStyles(theme: AppTheme): CupertinoStyles {
     scaffold: new ScaffoldStyle({
       backgroundColor: colors.windowBackground,
       navigationBarColor: colors.surface,
-      navigationBarBackColor: ACCENT,
+      navigationBarBackColor: commonColors.accent,
     }),
     buttonMain: new CupertinoButtonMainStyle({
       padding: EdgeInsets.symmetric({ horizontal: 16 }),
@@ -118,12 +93,12 @@ export function cupertinoStyles(theme: AppTheme): CupertinoStyles {
         border: Border.all(BorderSide.of(colors.dividerPrimary)),
         borderRadius: BorderRadius.circular(32),
       }),
-      textStyle: textStyleIn(text.buttonMedium, ACCENT),
+      textStyle: textStyleIn(text.buttonMedium, commonColors.accent),
     }),
     buttonAccent: accent,
     iconWithText: new IconWithTextStyle({
       tilePadding: EdgeInsets.all(10),
-      textStyle: textStyleIn(text.buttonMedium, ACCENT),
+      textStyle: textStyleIn(text.buttonMedium, commonColors.accent),
       tileBoxDecoration: BoxDecoration.of({
         color: colors.surface,
         border: Border.only({
@@ -139,7 +114,7 @@ export function cupertinoStyles(theme: AppTheme): CupertinoStyles {
         border: Border.all(BorderSide.of(colors.dividerPrimary, 0.5)),
       }),
     }),
-    textField: new TextFieldStyle({ cursorColor: ACCENT, textStyle: text.buttonMedium }),
+    textField: new TextFieldStyle({ cursorColor: commonColors.accent, textStyle: text.buttonMedium }),
     cupertinoTextField: new CupertinoTextFieldStyle({
       decoration: BoxDecoration.none,
       padding: EdgeInsets.zero,
@@ -152,8 +127,8 @@ export function cupertinoStyles(theme: AppTheme): CupertinoStyles {
       tileBackgroundColor: colors.surface,
       labelTextStyle: textStyleIn(text.subtitle1Regular, colors.textSecondary),
       helperTextStyle: textStyleIn(text.captionRegular, colors.textTertiary),
-      errorTextStyle: textStyleIn(text.captionRegular, ERROR_RED),
-      requiredMarkTextStyle: textStyleIn(text.subtitle1Regular, ERROR_RED),
+      errorTextStyle: textStyleIn(text.captionRegular, commonColors.textError),
+      requiredMarkTextStyle: textStyleIn(text.subtitle1Regular, commonColors.textError),
       isShowTopDivider: false,
       isShowBottomDivider: true,
     }),
@@ -171,62 +146,27 @@ export function stepDotsProgressStyle(theme: AppTheme): StepDotsProgressStyle {
   });
 }
 
-function _CupertinoStyleProvider({
-  theme,
-  children,
-}: {
-  readonly theme: AppTheme;
-  readonly children?: ReactNode;
-}): ReactNode {
-  const styles = cupertinoStyles(theme);
-  return (
-    <ScaffoldStyleProvider style={styles.scaffold}>
-      <CupertinoButtonMainStyleProvider style={styles.buttonMain}>
-        <CupertinoButtonSecondaryStyleProvider style={styles.buttonSecondary}>
-          <CupertinoButtonAccentStyleProvider style={styles.buttonAccent}>
-            <IconWithTextStyleProvider style={styles.iconWithText}>
-              <TileStyleProvider style={styles.tile}>
-                <TextFieldStyleProvider style={styles.textField}>
-                  <CupertinoTextFieldStyleProvider style={styles.cupertinoTextField}>
-                    <FormTileStyleProvider style={styles.formTile}>
-                      <StepDotsProgressStyleProvider style={styles.stepDotsProgress}>
-                        {children}
-                      </StepDotsProgressStyleProvider>
-                    </FormTileStyleProvider>
-                  </CupertinoTextFieldStyleProvider>
-                </TextFieldStyleProvider>
-              </TileStyleProvider>
-            </IconWithTextStyleProvider>
-          </CupertinoButtonAccentStyleProvider>
-        </CupertinoButtonSecondaryStyleProvider>
-      </CupertinoButtonMainStyleProvider>
-    </ScaffoldStyleProvider>
-  );
-}
-
 export interface OrvAppRootProps {
   /** The router's view: the pages of the stack. */
   readonly children?: ReactNode;
 }
 
-/** The iOS-look application: its theme data, its styles, and the router's pages. */
+/** The iOS-look application: the kit of its look (theme data and styles), and the router's pages. */
 export function CupertinoOrvApp({ children }: OrvAppRootProps): ReactNode {
   const theme = useAppTheme();
   const data = cupertinoThemeData(theme);
   const { divider, icon } = cupertinoPageThemes(theme);
   return (
-    <_CupertinoStyleProvider theme={theme}>
-      <LookThemeContext value={{ look: "cupertino", theme: data, divider, icon }}>
-        <ApplicationFrame
-          backgroundColor={data.scaffoldBackgroundColor}
-          textStyle={data.textTheme.textStyle}
-          cursorColor={data.primaryColor}
-          selectionColor={withOpacity(data.primaryColor, 0.4)}
-          themeAnimationDurationMs={0}
-        >
-          <SnackbarHost>{children}</SnackbarHost>
-        </ApplicationFrame>
-      </LookThemeContext>
-    </_CupertinoStyleProvider>
+    <KitProvider kit={{ look: "cupertino", theme: data, divider, icon, styles: cupertinoStyles(theme) }}>
+      <ApplicationFrame
+        backgroundColor={data.scaffoldBackgroundColor}
+        textStyle={data.textTheme.textStyle}
+        cursorColor={data.primaryColor}
+        selectionColor={withOpacity(data.primaryColor, 0.4)}
+        themeAnimationDurationMs={0}
+      >
+        <SnackbarHost>{children}</SnackbarHost>
+      </ApplicationFrame>
+    </KitProvider>
   );
 }

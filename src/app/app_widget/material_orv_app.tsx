@@ -1,33 +1,26 @@
 import type { ReactNode } from "react";
-import { TextFieldStyle, TextFieldStyleProvider } from "../../core/widgets/atoms/text_field/text_field_style";
-import { FormTileStyle, FormTileStyleProvider } from "../../core/widgets/kit/form_container/form_tile_style";
+import { TextFieldStyle } from "../../core/widgets/atoms/text_field/text_field_style";
+import { FormTileStyle } from "../../core/widgets/kit/form_container/form_tile_style";
+import { KitProvider, type MaterialKitStyles } from "../../core/widgets/kit/kit_context";
 import { SnackbarHost } from "../../core/widgets/kit/snackbar/adaptive_snackbar";
 import {
   MaterialButtonAccentStyle,
-  MaterialButtonAccentStyleProvider,
   MaterialButtonMainStyle,
-  MaterialButtonMainStyleProvider,
   ProgressIndicatorSpec,
 } from "../../core/widgets/kit/style/button_styles";
 import { BorderRadius, BoxDecoration, EdgeInsets, Size } from "../../core/widgets/kit/style/geometry";
-import {
-  IconWithTextStyle,
-  IconWithTextStyleProvider,
-} from "../../core/widgets/kit/style/icon_with_text_style";
-import { ScaffoldStyle, ScaffoldStyleProvider } from "../../core/widgets/kit/style/scaffold_style";
-import type { StepDotsProgressStyle } from "../../core/widgets/kit/style/step_dots_progress_style";
-import { StepDotsProgressStyleProvider } from "../../core/widgets/kit/style/step_dots_progress_style";
-import { TileStyle, TileStyleProvider } from "../../core/widgets/kit/tile/tile_style";
+import { IconWithTextStyle } from "../../core/widgets/kit/style/icon_with_text_style";
+import { ScaffoldStyle } from "../../core/widgets/kit/style/scaffold_style";
+import { TileStyle } from "../../core/widgets/kit/tile/tile_style";
 import { useAppTheme } from "../theme/app_theme_provider_widget";
 import type { AppTheme } from "../theme/bloc/app_theme";
+import { commonColors } from "../theme/color/palette";
 import { textStyleIn } from "../theme/text/text_style";
 import { ApplicationFrame } from "./application_frame";
 import { type OrvAppRootProps, stepDotsProgressStyle } from "./cupertino_orv_app";
-import { LookThemeContext, type MaterialThemeData, withOpacity } from "./theme_data";
+import { type MaterialThemeData, withOpacity } from "./theme_data";
 
-const ACCENT = 0xff478cc8;
 const WHITE = 0xffffffff;
-const ERROR_RED = 0xffd0021b;
 const SHADOW = 0x1a000000;
 
 export function materialThemeData(theme: AppTheme): MaterialThemeData {
@@ -39,9 +32,9 @@ export function materialThemeData(theme: AppTheme): MaterialThemeData {
       brightness: colors.brightness,
       primary: WHITE,
       onPrimary: colors.onPrimary,
-      secondary: ACCENT,
+      secondary: commonColors.accent,
       onSecondary: WHITE,
-      error: ERROR_RED,
+      error: commonColors.textError,
       onError: WHITE,
       background: colors.windowBackground,
       onBackground: SHADOW,
@@ -51,9 +44,9 @@ export function materialThemeData(theme: AppTheme): MaterialThemeData {
       secondaryContainer: WHITE,
     },
     textSelection: {
-      cursorColor: ACCENT,
-      selectionColor: withOpacity(ACCENT, 0.4),
-      selectionHandleColor: ACCENT,
+      cursorColor: commonColors.accent,
+      selectionColor: withOpacity(commonColors.accent, 0.4),
+      selectionHandleColor: commonColors.accent,
     },
     scaffoldBackgroundColor: colors.windowBackground,
     shadowColor: colors.hasShadow ? SHADOW : null,
@@ -78,33 +71,25 @@ export function materialThemeData(theme: AppTheme): MaterialThemeData {
     inputDecoration: {
       labelStyle: textStyleIn(subtitle, colors.textTertiary),
       floatingLabelStyle: ({ error, focused }) =>
-        textStyleIn(subtitle, error ? ERROR_RED : focused ? ACCENT : colors.textTertiary),
+        textStyleIn(
+          subtitle,
+          error ? commonColors.textError : focused ? commonColors.accent : colors.textTertiary,
+        ),
       hintStyle: textStyleIn(text.captionRegular, colors.textTertiary),
       helperStyle: textStyleIn(text.captionRegular, colors.textTertiary),
       helperMaxLines: 2,
-      errorStyle: textStyleIn(text.captionRegular, ERROR_RED),
+      errorStyle: textStyleIn(text.captionRegular, commonColors.textError),
       isDense: true,
       contentPadding: EdgeInsets.zero,
-      focusColor: ACCENT,
+      focusColor: commonColors.accent,
       border: "none",
     },
     themeAnimationDurationMs: 200,
   };
 }
 
-export interface MaterialStyles {
-  readonly scaffold: ScaffoldStyle;
-  readonly buttonMain: MaterialButtonMainStyle;
-  readonly buttonAccent: MaterialButtonAccentStyle;
-  readonly iconWithText: IconWithTextStyle;
-  readonly textField: TextFieldStyle;
-  readonly formTile: FormTileStyle;
-  readonly tile: TileStyle;
-  readonly stepDotsProgress: StepDotsProgressStyle;
-}
-
 /** The styles the Material look provides, made from the current theme. */
-export function materialStyles(theme: AppTheme): MaterialStyles {
+export function materialStyles(theme: AppTheme): MaterialKitStyles {
   const colors = theme.colorTheme;
   const text = theme.textTheme;
   const caption = textStyleIn(text.buttonMedium, WHITE);
@@ -117,7 +102,7 @@ export function materialStyles(theme: AppTheme): MaterialStyles {
     buttonMain: new MaterialButtonMainStyle({
       buttonStyle: {
         foregroundColor: WHITE,
-        backgroundColor: ACCENT,
+        backgroundColor: commonColors.accent,
         shape: { kind: "beveledRectangle", borderRadius: BorderRadius.zero },
         tapTargetSize: "shrinkWrap",
         minimumSize: Size.of(Number.POSITIVE_INFINITY, 48),
@@ -128,7 +113,7 @@ export function materialStyles(theme: AppTheme): MaterialStyles {
     buttonAccent: new MaterialButtonAccentStyle({
       buttonStyle: {
         foregroundColor: WHITE,
-        backgroundColor: ACCENT,
+        backgroundColor: commonColors.accent,
         elevation: 2,
         ...(colors.hasShadow ? { shadowColor: colors.onPrimary } : {}),
         minimumSize: Size.of(Number.POSITIVE_INFINITY, 48),
@@ -137,7 +122,7 @@ export function materialStyles(theme: AppTheme): MaterialStyles {
     }),
     iconWithText: new IconWithTextStyle({
       tilePadding: EdgeInsets.fromLTRB(16, 20, 16, 12),
-      textStyle: textStyleIn(text.buttonMedium, ACCENT),
+      textStyle: textStyleIn(text.buttonMedium, commonColors.accent),
       tileBoxDecoration: BoxDecoration.of({ color: colors.windowBackground }),
     }),
     textField: new TextFieldStyle({ textStyle: textStyleIn(text.subtitle1Regular, colors.textPrimary) }),
@@ -148,8 +133,8 @@ export function materialStyles(theme: AppTheme): MaterialStyles {
       tileBackgroundColor: colors.surface,
       labelTextStyle: textStyleIn(text.subtitle2Regular, colors.textSecondary),
       helperTextStyle: textStyleIn(text.captionRegular, colors.textTertiary),
-      errorTextStyle: textStyleIn(text.captionRegular, ERROR_RED),
-      requiredMarkTextStyle: textStyleIn(text.subtitle1Medium, ERROR_RED),
+      errorTextStyle: textStyleIn(text.captionRegular, commonColors.textError),
+      requiredMarkTextStyle: textStyleIn(text.subtitle1Medium, commonColors.textError),
       isShowTopDivider: false,
       isShowBottomDivider: true,
     }),
@@ -161,52 +146,23 @@ export function materialStyles(theme: AppTheme): MaterialStyles {
   };
 }
 
-function _MaterialStylesProviders({
-  theme,
-  children,
-}: {
-  readonly theme: AppTheme;
-  readonly children?: ReactNode;
-}): ReactNode {
-  const styles = materialStyles(theme);
-  return (
-    <ScaffoldStyleProvider style={styles.scaffold}>
-      <MaterialButtonMainStyleProvider style={styles.buttonMain}>
-        <MaterialButtonAccentStyleProvider style={styles.buttonAccent}>
-          <IconWithTextStyleProvider style={styles.iconWithText}>
-            <TextFieldStyleProvider style={styles.textField}>
-              <FormTileStyleProvider style={styles.formTile}>
-                <TileStyleProvider style={styles.tile}>
-                  <StepDotsProgressStyleProvider style={styles.stepDotsProgress}>
-                    {children}
-                  </StepDotsProgressStyleProvider>
-                </TileStyleProvider>
-              </FormTileStyleProvider>
-            </TextFieldStyleProvider>
-          </IconWithTextStyleProvider>
-        </MaterialButtonAccentStyleProvider>
-      </MaterialButtonMainStyleProvider>
-    </ScaffoldStyleProvider>
-  );
-}
-
-/** The Material-look application: its theme data, its styles, and the router's pages. */
+/** The Material-look application: the kit of its look (theme data and styles), and the router's pages. */
 export function MaterialOrvApp({ children }: OrvAppRootProps): ReactNode {
   const theme = useAppTheme();
   const data = materialThemeData(theme);
   return (
-    <_MaterialStylesProviders theme={theme}>
-      <LookThemeContext value={{ look: "material", theme: data, divider: data.divider }}>
-        <ApplicationFrame
-          backgroundColor={data.scaffoldBackgroundColor}
-          textStyle={textStyleIn(data.textTheme.bodyLarge, theme.colorTheme.textPrimary)}
-          cursorColor={data.textSelection.cursorColor}
-          selectionColor={data.textSelection.selectionColor}
-          themeAnimationDurationMs={data.themeAnimationDurationMs}
-        >
-          <SnackbarHost>{children}</SnackbarHost>
-        </ApplicationFrame>
-      </LookThemeContext>
-    </_MaterialStylesProviders>
+    <KitProvider
+      kit={{ look: "material", theme: data, divider: data.divider, styles: materialStyles(theme) }}
+    >
+      <ApplicationFrame
+        backgroundColor={data.scaffoldBackgroundColor}
+        textStyle={textStyleIn(data.textTheme.bodyLarge, theme.colorTheme.textPrimary)}
+        cursorColor={data.textSelection.cursorColor}
+        selectionColor={data.textSelection.selectionColor}
+        themeAnimationDurationMs={data.themeAnimationDurationMs}
+      >
+        <SnackbarHost>{children}</SnackbarHost>
+      </ApplicationFrame>
+    </KitProvider>
   );
 }

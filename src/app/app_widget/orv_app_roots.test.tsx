@@ -5,6 +5,7 @@ import {
   useTextFieldStyle,
 } from "../../core/widgets/atoms/text_field/text_field_style";
 import { useFormTileStyle } from "../../core/widgets/kit/form_container/form_tile_style";
+import { useDividerTheme, useIconTheme } from "../../core/widgets/kit/kit_context";
 import { useMaterialButtonAccentStyle } from "../../core/widgets/kit/style/button_styles";
 import { useScaffoldStyle } from "../../core/widgets/kit/style/scaffold_style";
 import { useStepDotsProgressStyle } from "../../core/widgets/kit/style/step_dots_progress_style";
@@ -14,14 +15,15 @@ import { environmentFromArgs } from "../launch_args";
 import { AppThemeProvider } from "../theme/app_theme_provider_widget";
 import { AppTheme } from "../theme/bloc/app_theme";
 import type { AppColorTheme } from "../theme/color/app_color_theme";
+import { argbToCss } from "../theme/color/app_color_theme";
 import { BaseDarkColorTheme } from "../theme/color/base_dark_color_theme";
 import { BaseLightColorTheme } from "../theme/color/base_light_color_theme";
 import { IOSDarkColorTheme } from "../theme/color/ios_dark_color_theme";
 import { IOSLightColorTheme } from "../theme/color/ios_light_color_theme";
+import { commonColors } from "../theme/color/palette";
 import { textStyleIn } from "../theme/text/text_style";
 import { CupertinoOrvApp, cupertinoStyles } from "./cupertino_orv_app";
 import { MaterialOrvApp, materialStyles, materialThemeData } from "./material_orv_app";
-import { useDividerTheme, useIconTheme } from "./theme_data";
 
 afterEach(() => appContainer.reset());
 
@@ -92,7 +94,7 @@ describe("per-look styles", () => {
     const theme = android(BaseLightColorTheme.instance);
     const resolve = materialThemeData(theme).inputDecoration.floatingLabelStyle;
     expect(resolve({ error: true, focused: true }).color).toBe("#d0021b");
-    expect(resolve({ error: false, focused: true }).color).toBe("#478cc8");
+    expect(resolve({ error: false, focused: true }).color).toBe(argbToCss(commonColors.accent));
     expect(resolve({ error: false, focused: false })).toEqual(
       textStyleIn(theme.textTheme.subtitle1Regular, theme.colorTheme.textTertiary),
     );

@@ -1,8 +1,8 @@
 // The look-wide settings each application root derives from the current theme: what the
-// toolkit's theme data holds for the iOS and the Material look. Kit views read them with the
-// hooks below; the roots also apply the page-wide parts (background, caret, selection).
+// toolkit's theme data holds for the iOS and the Material look. The roots hand them to the kit
+// (kit_context.tsx), whose hooks the kit views read; the roots also apply the page-wide parts
+// (background, caret, selection).
 
-import { createContext, useContext } from "react";
 import type { Brightness } from "../theme/color/app_color_theme";
 import type { AppTextStyle } from "../theme/text/text_style";
 
@@ -123,41 +123,4 @@ export interface MaterialThemeData {
   readonly inputDecoration: InputDecorationThemeData;
   /** A change of theme cross-fades this long, linearly. */
   readonly themeAnimationDurationMs: number;
-}
-
-export type LookThemeData =
-  | {
-      readonly look: "cupertino";
-      readonly theme: CupertinoThemeData;
-      readonly divider: DividerThemeData;
-      readonly icon: IconThemeData;
-    }
-  | { readonly look: "material"; readonly theme: MaterialThemeData; readonly divider: DividerThemeData };
-
-export const LookThemeContext = createContext<LookThemeData | null>(null);
-
-/** The application root's theme data, or null outside the root view. */
-export function useLookTheme(): LookThemeData | null {
-  return useContext(LookThemeContext);
-}
-
-export function useMaterialThemeData(): MaterialThemeData | null {
-  const data = useLookTheme();
-  return data?.look === "material" ? data.theme : null;
-}
-
-export function useCupertinoThemeData(): CupertinoThemeData | null {
-  const data = useLookTheme();
-  return data?.look === "cupertino" ? data.theme : null;
-}
-
-/** The dividers' colour, thickness and indent in the current look. */
-export function useDividerTheme(): DividerThemeData | null {
-  return useLookTheme()?.divider ?? null;
-}
-
-/** The iOS look's icon colour; the Material look has no icon theme of its own. */
-export function useIconTheme(): IconThemeData | null {
-  const data = useLookTheme();
-  return data?.look === "cupertino" ? data.icon : null;
 }

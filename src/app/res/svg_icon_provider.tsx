@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import { AppPlatforms } from "../platform_type/app_platform";
 import { argbToCss } from "../theme/color/app_color_theme";
-
-const ACCENT = 0xff478cc8;
+import { commonColors } from "../theme/color/palette";
 
 export interface SvgAssetIconProps {
   /** The asset's path, relative to the page ("assets/icons/..."). */
@@ -38,6 +37,6 @@ export const SvgIconProvider = Object.freeze({
   plus(): ReactNode {
     const asset =
       AppPlatforms.get === "ios" ? "assets/icons/plus_cupertino.svg" : "assets/icons/plus_material.svg";
-    return <SvgAssetIcon asset={asset} width={24} height={24} color={ACCENT} />;
+    return <SvgAssetIcon asset={asset} width={24} height={24} color={commonColors.accent} />;
   },
 });

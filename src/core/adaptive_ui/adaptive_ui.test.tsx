@@ -5,6 +5,8 @@ import { appContainer } from "../../app/di/container";
 import { environmentFromArgs } from "../../app/launch_args";
 import type { AppPlatform } from "../../app/platform_type/app_platform";
 import { SvgIconProvider } from "../../app/res/svg_icon_provider";
+import { argbToCss } from "../../app/theme/color/app_color_theme";
+import { commonColors } from "../../app/theme/color/palette";
 import { AdaptivePadding } from "./adaptive_padding";
 import {
   orientationOf,
@@ -57,7 +59,7 @@ describe.each([
     const picture = document.querySelector("[data-asset]") as HTMLElement;
     expect(picture.dataset.asset).toBe(`assets/icons/${icon}.svg`);
     expect([picture.style.width, picture.style.height]).toEqual(["24px", "24px"]);
-    expect(picture.style.backgroundColor).toBe("#478cc8");
+    expect(picture.style.backgroundColor).toBe(argbToCss(commonColors.accent));
   });
 });
 

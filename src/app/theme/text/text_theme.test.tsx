@@ -7,6 +7,7 @@ import { BaseDarkColorTheme } from "../color/base_dark_color_theme";
 import { BaseLightColorTheme } from "../color/base_light_color_theme";
 import { IOSDarkColorTheme } from "../color/ios_dark_color_theme";
 import { IOSLightColorTheme } from "../color/ios_light_color_theme";
+import { commonColors } from "../color/palette";
 import { AppTextTheme } from "./app_text_theme";
 import { BaseTextTheme } from "./base_text_theme";
 import { IOSTextTheme } from "./ios_text_theme";
@@ -146,8 +147,8 @@ describe("text styles in detail", () => {
 
   it("textStyleIn replaces the colour only", () => {
     const style = new IOSTextTheme(BaseLightColorTheme.instance).buttonMedium;
-    const tinted = textStyleIn(style, 0xff478cc8);
-    expect(tinted).toEqual({ ...style, color: "#478cc8" });
+    const tinted = textStyleIn(style, commonColors.accent);
+    expect(tinted).toEqual({ ...style, color: argbToCss(commonColors.accent) });
     expect(style.color).toBe("#000000d9");
   });
 

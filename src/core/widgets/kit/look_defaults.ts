@@ -2,6 +2,7 @@
 // once per look. Everything that the design fixes lives with the views themselves.
 
 import type { Brightness } from "../../../app/theme/color/app_color_theme";
+import { commonColors } from "../../../app/theme/color/palette";
 
 /** By the theme's brightness. */
 export interface ByBrightness<T> {
@@ -32,7 +33,7 @@ export const materialLookDefaults = Object.freeze({
     cornerRadius: 4,
     /** A padded tap target is at least this tall. */
     tapTargetHeight: 48,
-    foregroundColor: 0xff478cc8,
+    foregroundColor: commonColors.accent,
     fontSize: 14,
     fontWeight: 500,
     letterSpacing: 1.25,
@@ -117,7 +118,7 @@ export const cupertinoLookDefaults = Object.freeze({
     filledPadding: Object.freeze({ vertical: 14, horizontal: 64 }),
     plainPadding: 16,
     filledForeground: 0xffffffff,
-    plainForeground: 0xff478cc8,
+    plainForeground: commonColors.accent,
     /** The quaternary system fill: the fill of a disabled filled button. */
     disabledFill: { light: 0x14747480, dark: 0x2d767680 } as ByBrightness<number>,
     /** The caption of a disabled filled button: the system's secondary label, readable on that fill. */
@@ -132,7 +133,7 @@ export const cupertinoLookDefaults = Object.freeze({
     /** The navigation-action text: the back control's text style before its colour. */
     actionFontSize: 17,
     actionLetterSpacing: -0.41,
-    actionColor: 0xff478cc8,
+    actionColor: commonColors.accent,
   }),
   /** The activity indicator. */
   activityIndicator: Object.freeze({ radius: 10, tickCount: 8, periodMs: 1000, defaultColor: 0xff999999 }),

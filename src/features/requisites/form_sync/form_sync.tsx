@@ -3,11 +3,11 @@
 // written only when its text differs from the model's (so the caret stays where the user typed).
 
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useDividerTheme } from "../../../app/app_widget/theme_data";
 import { useAppTheme } from "../../../app/theme/app_theme_provider_widget";
 import type { ValueNotifier } from "../../../arch/value_notifier";
 import { TextEditingController } from "../../../core/widgets/atoms/text_field/text_editing";
 import { cssColor } from "../../../core/widgets/kit/adaptive";
+import { useDividerTheme } from "../../../core/widgets/kit/kit_context";
 
 export interface FormModel {
   equals(other: unknown): boolean;
@@ -86,11 +86,6 @@ export function useLatest<T>(value: T): RefObject<T> {
 /** A validation error as a tile's error text. */
 export function errorTextOf(field: { readonly validationError: string | null }): string | undefined {
   return field.validationError ?? undefined;
-}
-
-/** An empty gap of the given height. */
-export function Gap({ height }: { readonly height: number }): ReactNode {
-  return <div aria-hidden="true" style={{ height, flexShrink: 0 }} />;
 }
 
 /** A divider across the whole width, 1 high. */

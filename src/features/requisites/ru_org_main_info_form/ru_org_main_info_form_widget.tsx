@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { useTranslation } from "../../../app/localization/use_translation";
-import { AppPlatform, AppPlatforms } from "../../../app/platform_type/app_platform";
 import { useAppTheme } from "../../../app/theme/app_theme_provider_widget";
 import { ValueNotifier } from "../../../arch/value_notifier";
 import { FilteringTextInputFormatter } from "../../../core/widgets/atoms/text_field/input_formatters";
@@ -8,11 +7,12 @@ import type { KeyboardType } from "../../../core/widgets/atoms/text_field/text_f
 import { AdaptiveActionFieldTile } from "../../../core/widgets/kit/action_field_tile/adaptive_action_field_tile";
 import { cssColor } from "../../../core/widgets/kit/adaptive";
 import { AdaptiveCheckboxTile } from "../../../core/widgets/kit/checkbox/adaptive_checkbox_tile";
+import { Gap } from "../../../core/widgets/kit/gap";
+import { SectionGap } from "../../../core/widgets/kit/look_parts";
 import { AdaptiveTextFieldTile } from "../../../core/widgets/kit/text_field_tile/adaptive_text_field_tile";
 import {
   errorTextOf,
   FullWidthDivider,
-  Gap,
   useLatest,
   useSyncedFormModel,
   useTextControllers,
@@ -198,7 +198,7 @@ export function RuOrgMainInfoFormWidget(props: RuOrgMainInfoFormWidgetProps): Re
         backgroundColor: cssColor(colors.surface),
       }}
     >
-      {AppPlatforms.get === AppPlatform.ios ? <Gap height={8} /> : null}
+      <SectionGap />
       <FullWidthDivider />
       {tile(innRow)}
       <div data-field="ownShipName">

@@ -1,12 +1,12 @@
 import { type ReactNode, useId } from "react";
 import { useTranslation } from "../../../app/localization/use_translation";
-import { AppPlatform, AppPlatforms } from "../../../app/platform_type/app_platform";
 import { useAppTheme } from "../../../app/theme/app_theme_provider_widget";
 import { ValueNotifier } from "../../../arch/value_notifier";
 import { AdaptivePadding } from "../../../core/adaptive_ui/adaptive_padding";
 import { GestureControls } from "../../../core/widgets/atoms/base_controls";
 import { cssColor } from "../../../core/widgets/kit/adaptive";
 import { AdaptiveHeaderWithActionTile } from "../../../core/widgets/kit/header_with_action_tile/adaptive_header_with_action_tile";
+import { useLookCaption } from "../../../core/widgets/kit/look_parts";
 import { AdaptiveRadioWithTextTile } from "../../../core/widgets/kit/radio/adaptive_radio_with_text_tile";
 import { RadioWithTextUiModel } from "../../../core/widgets/kit/radio/radio_with_text_ui_model";
 import { BoxDecoration, EdgeInsets } from "../../../core/widgets/kit/style/geometry";
@@ -66,7 +66,7 @@ export function SignatoryFormWidget(props: SignatoryFormWidgetProps): ReactNode 
   const callbacks = useLatest(props);
   const addingOnly = shown.isFromAddSignee === true;
 
-  const deleteText = t("delete_btn");
+  const deleteCaption = useLookCaption(t("delete_btn"));
   // The default choice of each signatory is named by whom it is about: the full name typed.
   const fullNameId = `${useId()}full-name`;
   const id = shown.id ?? "";
@@ -95,7 +95,7 @@ export function SignatoryFormWidget(props: SignatoryFormWidgetProps): ReactNode 
       {addingOnly ? null : (
         <AdaptiveHeaderWithActionTile
           title={t(shown.isDefault.value ? "signatory_added_to_docs_title" : "signatory_title")}
-          actionText={AppPlatforms.get === AppPlatform.ios ? deleteText : deleteText.toUpperCase()}
+          actionText={deleteCaption}
           gestureControls={
             new GestureControls({ onTap: () => callbacks.current.onDeletePressed(model.current) })
           }

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useCupertinoThemeData } from "../../../../app/app_widget/theme_data";
+import { useCupertinoThemeData } from "../../kit/kit_context";
 import { cupertinoLookDefaults } from "../../kit/look_defaults";
 import { BoxDecoration, EdgeInsets } from "../../kit/style/geometry";
 import { EditableText } from "./editable_text";

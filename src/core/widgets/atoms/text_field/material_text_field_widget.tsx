@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useMaterialThemeData } from "../../../../app/app_widget/theme_data";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { cssColor } from "../../kit/adaptive";
+import { useMaterialThemeData } from "../../kit/kit_context";
 import { byBrightness, materialLookDefaults } from "../../kit/look_defaults";
 import { EdgeInsets } from "../../kit/style/geometry";
 import { EditableText } from "./editable_text";

@@ -83,7 +83,7 @@ export class CupertinoTextFieldStyle extends StyleRecord<CupertinoTextFieldStyle
   }
 }
 
-const textFieldStyleKit = createStyleContext<TextFieldStyle>("TextFieldStyleProvider");
+export const textFieldStyleKit = createStyleContext<TextFieldStyle>("TextFieldStyleProvider");
 
 export function TextFieldStyleProvider(props: StyleProviderProps<TextFieldStyle>): ReactNode {
   return provideStyle(textFieldStyleKit, props);
@@ -94,7 +94,7 @@ export function useTextFieldStyle(): TextFieldStyle | null {
   return useContext(textFieldStyleKit.context);
 }
 
-const cupertinoTextFieldStyleKit = createStyleContext<CupertinoTextFieldStyle>(
+export const cupertinoTextFieldStyleKit = createStyleContext<CupertinoTextFieldStyle>(
   "CupertinoTextFieldStyleProvider",
 );
 

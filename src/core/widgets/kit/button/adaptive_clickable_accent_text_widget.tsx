@@ -1,14 +1,13 @@
 import type { CSSProperties, ReactNode } from "react";
 import { SvgAssetIcon } from "../../../../app/res/svg_icon_provider";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { GestureControls } from "../../atoms/base_controls";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
 import { pressableCss, usePressGesture } from "../../atoms/ink_well/use_press_gesture";
 import { isCupertinoLook, textCss } from "../adaptive";
 import { HitArea } from "../kit_a11y";
-
-const ACCENT = 0xff478cc8;
 
 /** The small chevron after an iOS accent text, drawn at the asset's own size. */
 export const chevronSmallAsset = Object.freeze({
@@ -56,12 +55,12 @@ export function CupertinoClickableAccentTextWidget({
       }}
       {...handlers}
     >
-      <span style={textCss(textStyleIn(textTheme.buttonMedium, ACCENT))}>{text}</span>
+      <span style={textCss(textStyleIn(textTheme.buttonMedium, commonColors.accent))}>{text}</span>
       <SvgAssetIcon
         asset={chevronSmallAsset.path}
         width={chevronSmallAsset.width}
         height={chevronSmallAsset.height}
-        color={ACCENT}
+        color={commonColors.accent}
       />
       {handlers === undefined ? null : <HitArea />}
     </div>
@@ -87,7 +86,7 @@ export function MaterialClickableAccentTextWidget({
     boxSizing: "border-box",
     padding: "8px 0",
     minHeight: 48,
-    ...textCss(textStyleIn(textTheme.buttonMedium, ACCENT)),
+    ...textCss(textStyleIn(textTheme.buttonMedium, commonColors.accent)),
   };
   return (
     <div data-kit="material-clickable-accent-text" style={{ backgroundColor: "transparent" }}>

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { AppPlatform } from "../../../../app/platform_type/app_platform";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { ViewInsetsProvider } from "../../../adaptive_ui/view_insets";
 import { contrastRatio } from "../counter/readable_colour";
 import { renderKit, type TestLook } from "../kit_render_test_kit";
@@ -211,7 +212,7 @@ describe("accent button boxes", () => {
     const box = container.querySelector('[data-kit="cupertino-button-accent"]') as HTMLElement;
     expect([box.style.width, box.style.height]).toEqual(["256px", "48px"]);
     const control = screen.getByRole("button");
-    expect(control.style.backgroundColor).toBe(argbToCss(0xff478cc8));
+    expect(control.style.backgroundColor).toBe(argbToCss(commonColors.accent));
     expect(control.style.borderRadius).toBe("32px");
   });
 
@@ -277,7 +278,7 @@ describe("accent button boxes", () => {
       },
     );
     const surface = screen.getByTestId("material-button-accent").firstElementChild as HTMLElement;
-    expect(surface.style.backgroundColor).toBe(argbToCss(0xff478cc8));
+    expect(surface.style.backgroundColor).toBe(argbToCss(commonColors.accent));
     expect(screen.getByText("SAVE DRAFT").parentElement?.style.color).toBe(argbToCss(0xffffffff));
   });
 });

@@ -2,6 +2,7 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { renderKit, type TestLook } from "../kit_render_test_kit";
 import { AdaptiveCheckboxTile } from "./adaptive_checkbox_tile";
 
@@ -70,7 +71,7 @@ describe("checkbox looks", () => {
 
   it.each([
     [false, argbToCss(0xfff5f5f5), "a grey ring"],
-    [true, argbToCss(0xff478cc8), "no ring"],
+    [true, argbToCss(commonColors.accent), "no ring"],
   ])("iOS checked %s: a disc of %s with %s", (value, fill, ring) => {
     renderRow("ios", value);
     const box = drawnBox();

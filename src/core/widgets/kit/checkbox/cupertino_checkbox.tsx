@@ -1,10 +1,10 @@
 import type { KeyboardEvent, ReactNode } from "react";
 import { SvgAssetIcon } from "../../../../app/res/svg_icon_provider";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor } from "../adaptive";
 
-const ACCENT = 0xff478cc8;
 const RING = 0xffbdbdbd;
 const WHITE = 0xffffffff;
 
@@ -79,7 +79,7 @@ export function CupertinoCheckbox({ value, onChanged, labelledBy, decorative }: 
         alignItems: "center",
         justifyContent: "center",
         cursor: "pointer",
-        backgroundColor: cssColor(value ? ACCENT : colors.windowBackground),
+        backgroundColor: cssColor(value ? commonColors.accent : colors.windowBackground),
         border: value ? "none" : `1.5px solid ${cssColor(RING)}`,
         ...pressableCss,
       }}

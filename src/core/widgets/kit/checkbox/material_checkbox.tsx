@@ -1,11 +1,10 @@
 import type { ReactNode } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor } from "../adaptive";
 import { byBrightness, materialLookDefaults } from "../look_defaults";
 import { type CheckboxProps, checkboxSemantics, keepTap, toggleOnKey } from "./cupertino_checkbox";
-
-const ACCENT = 0xff478cc8;
 
 /** The Material checkbox: a square with corners of 3, accent-filled with a tick when checked. */
 export function MaterialCheckbox({ value, onChanged, labelledBy, decorative }: CheckboxProps): ReactNode {
@@ -45,7 +44,7 @@ export function MaterialCheckbox({ value, onChanged, labelledBy, decorative }: C
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          backgroundColor: value ? cssColor(ACCENT) : "transparent",
+          backgroundColor: value ? cssColor(commonColors.accent) : "transparent",
           border: value
             ? "none"
             : `${d.checkboxBorderWidth}px solid ${cssColor(byBrightness(d.toggleUnselectedColor, brightness))}`,

@@ -1,6 +1,7 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { AdaptiveTextCounter } from "../counter/adaptive_text_counter";
 import { renderKit, type TestLook } from "../kit_render_test_kit";
 import { AdaptiveChipWidget } from "./adaptive_chip_widget";
@@ -52,8 +53,8 @@ describe.each<TestLook>(["ios", "android"])("AdaptiveTextCounter in the %s look"
     ["the red counter disc, light theme", "light", 0xffd0021b, "textPopup"],
     // The dark themes' popup text is black, which reads poorly on red.
     ["the red counter disc, dark theme", "dark", 0xffd0021b, 0xffffffff],
-    ["the accent disc, light theme", "light", 0xff478cc8, "textPopup"],
-    ["the accent disc, dark theme", "dark", 0xff478cc8, "textPopup"],
+    ["the accent disc, light theme", "light", commonColors.accent, "textPopup"],
+    ["the accent disc, dark theme", "dark", commonColors.accent, "textPopup"],
     ["a pale pink disc, light theme", "light", 0xffffd6dd, 0xff000000],
     ["a pale pink disc, dark theme", "dark", 0xffffd6dd, "textPopup"],
   ])("on %s the digits read: %s", (_name, brightness, disc, expected) => {

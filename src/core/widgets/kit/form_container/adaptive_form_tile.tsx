@@ -1,11 +1,11 @@
 import { type ReactNode, useId } from "react";
-import { useDividerTheme } from "../../../../app/app_widget/theme_data";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { AdaptiveMaterial } from "../../atoms/adaptive_material";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
 import { cssColor, isCupertinoLook, textCss } from "../adaptive";
 import { ActionContainer } from "../icon_with_text/adaptive_icon_with_text";
 import { FieldSemanticsProvider, type TapSemantics } from "../kit_a11y";
+import { useDividerTheme } from "../kit_context";
 import { sharedLookDefaults } from "../look_defaults";
 import { EdgeInsets } from "../style/geometry";
 import type { FormTileUiModel } from "./form_tile_model";

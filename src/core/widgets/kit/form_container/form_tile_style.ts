@@ -64,7 +64,7 @@ export class FormTileStyle extends StyleRecord<FormTileStyleFields> {
 }
 
 // Form tiles rebuild with every rebuild of their provider, equal style or not.
-const formTileStyleKit = createStyleContext<FormTileStyle>("FormTileStyleProvider", {
+export const formTileStyleKit = createStyleContext<FormTileStyle>("FormTileStyleProvider", {
   notifyOnEveryBuild: true,
 });
 

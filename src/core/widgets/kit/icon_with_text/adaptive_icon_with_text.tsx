@@ -3,6 +3,7 @@ import type { AppTextStyle } from "../../../../app/theme/text/text_style";
 import { GestureControls } from "../../atoms/base_controls";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
 import { isCupertinoLook, paddingCss, textCss } from "../adaptive";
+import { Gap } from "../gap";
 import { BoxDecoration } from "../style/geometry";
 import { type IconWithTextStyle, useIconWithTextStyle } from "../style/icon_with_text_style";
 
@@ -60,7 +61,7 @@ export function AdaptiveIconWithText({ model }: { readonly model: AdaptiveIconWi
       {model.icon === undefined ? null : (
         <>
           <ActionContainer>{model.icon}</ActionContainer>
-          <div data-kit="gap" style={{ width: 16, flexShrink: 0 }} />
+          <Gap width={16} />
         </>
       )}
       <span style={{ flex: "0 1 auto", minWidth: 0, textAlign: "left", ...textCss(textStyle) }}>

@@ -2,9 +2,9 @@
 // stroked shapes on a 24-unit grid, drawn in the current text colour unless given one.
 
 import type { ReactNode } from "react";
-import { useIconTheme } from "../../../../app/app_widget/theme_data";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { cssColor, isCupertinoLook } from "../adaptive";
+import { useIconTheme } from "../kit_context";
 import { byBrightness, materialLookDefaults } from "../look_defaults";
 
 export type KitIconName = "arrowBack" | "arrowForwardIos" | "arrowForwardIosRounded" | "close";

@@ -2,6 +2,7 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { renderKit, type TestBrightness, type TestLook } from "../kit_render_test_kit";
 import { AdaptiveMenuList } from "./adaptive_menu_list";
 import { MenuItemUiModel, MenuUIModel } from "./menu_ui_models";
@@ -106,7 +107,7 @@ describe("iOS action sheet", () => {
     const { theme } = renderKit(<AdaptiveMenuList model={menu([ip])} onItemSelected={() => {}} />, {
       look: "ios",
     });
-    expect(screen.getByText("ИП").style.color).toBe(argbToCss(0xff478cc8));
+    expect(screen.getByText("ИП").style.color).toBe(argbToCss(commonColors.accent));
     expect(screen.getByText("Добавить реквизиты").style.color).toBe(
       argbToCss(theme.colorTheme.textSecondary),
     );
@@ -179,6 +180,6 @@ describe("Material menu list", () => {
     expect([tiles[0].style.paddingLeft, tiles[0].style.paddingTop]).toEqual(["16px", "20px"]);
     expect(tiles[1].style.backgroundColor).toBe(argbToCss(theme.colorTheme.windowBackground));
     expect(screen.getByText("Отмена").style.color).toBe(argbToCss(0xffd0021b));
-    expect(screen.getByText("ИП").style.color).toBe(argbToCss(0xff478cc8));
+    expect(screen.getByText("ИП").style.color).toBe(argbToCss(commonColors.accent));
   });
 });

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { commonColors } from "../../../../app/theme/color/palette";
 import type { AppTextStyle } from "../../../../app/theme/text/text_style";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { useBottomSafeAreaCss } from "../../../adaptive_ui/safe_area";
@@ -9,8 +10,6 @@ import { cssColor, textCss } from "../adaptive";
 import { useDialogTitleId } from "../kit_a11y";
 import { byBrightness, cupertinoLookDefaults } from "../look_defaults";
 import type { MenuItemUiModel, MenuUIModel } from "./menu_ui_models";
-
-const ACCENT = 0xff478cc8;
 
 export interface MenuListProps {
   readonly model: MenuUIModel;
@@ -71,7 +70,7 @@ export function CupertinoMenuList({ model, onItemSelected }: MenuListProps): Rea
     borderRadius: sheet.cornerRadius,
     overflow: "hidden",
   };
-  const actionStyle = textStyleIn(text.body2Medium, ACCENT);
+  const actionStyle = textStyleIn(text.body2Medium, commonColors.accent);
   const cancelItem = model.cancelItem;
   // In a modal, the title names it.
   const titleId = useDialogTitleId();
@@ -125,7 +124,7 @@ export function CupertinoMenuList({ model, onItemSelected }: MenuListProps): Rea
         <div data-sheet-cancel="" style={{ ...group, marginTop: sheet.cancelGap }}>
           <SheetAction
             item={cancelItem}
-            textStyle={textStyleIn(text.body1Medium, ACCENT)}
+            textStyle={textStyleIn(text.body1Medium, commonColors.accent)}
             background={byBrightness(sheet.cancelBackground, brightness)}
             pressedBackground={byBrightness(sheet.cancelPressed, brightness)}
             onItemSelected={onItemSelected}

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { useBottomSafeAreaCss } from "../../../adaptive_ui/safe_area";
 import { cssColor, textCss } from "../adaptive";
@@ -12,7 +13,6 @@ import { BoxDecoration } from "../style/geometry";
 import { type IconWithTextStyle, useIconWithTextStyle } from "../style/icon_with_text_style";
 import type { MenuListProps } from "./cupertino_menu_list";
 
-const ACCENT = 0xff478cc8;
 const ERROR_RED = 0xffd0021b;
 
 /**
@@ -27,7 +27,7 @@ export function MaterialMenuList({ model, onItemSelected }: MenuListProps): Reac
   const text = theme.textTheme;
   const provided = useIconWithTextStyle();
   const itemStyle = surfaceFilled(provided, colors.surface);
-  const itemText = textStyleIn(text.subtitle1Regular, ACCENT);
+  const itemText = textStyleIn(text.subtitle1Regular, commonColors.accent);
   const cancelItem = model.cancelItem;
   // In a modal, the header names it.
   const titleId = useDialogTitleId();

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { cssColor } from "../adaptive";
 import { cupertinoLookDefaults, materialLookDefaults } from "../look_defaults";
 import type { ProgressIndicatorSpec } from "../style/button_styles";
@@ -84,7 +85,7 @@ export interface MaterialCircularProgressIndicatorProps {
 
 /** The Material indeterminate circular indicator: an arc that grows, shrinks and turns. */
 export function MaterialCircularProgressIndicator({
-  color = 0xff478cc8,
+  color = commonColors.accent,
   size = materialLookDefaults.circularProgress.size,
   strokeWidth = materialLookDefaults.circularProgress.strokeWidth,
   label,

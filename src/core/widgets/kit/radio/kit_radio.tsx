@@ -1,12 +1,11 @@
 import type { ReactNode } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor } from "../adaptive";
 import { keepTap, toggleOnKey } from "../checkbox/cupertino_checkbox";
 import { byBrightness, materialLookDefaults } from "../look_defaults";
 import type { RadioWithTextUiModel } from "./radio_with_text_ui_model";
-
-const ACCENT = 0xff478cc8;
 
 /**
  * The radio of both looks (the Material radio button). It may be toggled off: a tap on the
@@ -31,7 +30,7 @@ export function KitRadio<T>({
   const color = !enabled
     ? byBrightness(d.toggleDisabledColor, brightness)
     : selected
-      ? ACCENT
+      ? commonColors.accent
       : byBrightness(d.toggleUnselectedColor, brightness);
 
   return (

@@ -1,11 +1,11 @@
 import { type CSSProperties, Fragment, type ReactNode } from "react";
-import { useCupertinoThemeData, useMaterialThemeData } from "../../../../app/app_widget/theme_data";
 import { useTranslation } from "../../../../app/localization/use_translation";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { cssColor, isCupertinoLook, textCss } from "../adaptive";
 import { MaterialIconButton } from "../button/adaptive_icon_button";
 import { elevationShadow } from "../button/kit_material_text_button";
 import { KitIcon } from "../icons/kit_icons";
+import { useCupertinoThemeData, useMaterialThemeData } from "../kit_context";
 import { cupertinoLookDefaults, materialLookDefaults } from "../look_defaults";
 import { EdgeInsets } from "../style/geometry";
 import { useScaffoldStyle } from "../style/scaffold_style";

@@ -2,14 +2,13 @@ import type { CSSProperties, ReactNode } from "react";
 import { useTranslation } from "../../../../app/localization/use_translation";
 import { SvgAssetIcon } from "../../../../app/res/svg_icon_provider";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { ArgumentError } from "../../../../arch/errors";
 import { cssColor, textCss } from "../adaptive";
 import { KitCupertinoButton } from "../button/kit_cupertino_button";
 import { cupertinoLookDefaults } from "../look_defaults";
 import { EdgeInsets } from "../style/geometry";
-
-const ACCENT = 0xff478cc8;
 
 export const backChevronAsset = Object.freeze({
   path: "assets/icons/back_chevron.svg",
@@ -92,7 +91,7 @@ function BackLabel({ text }: { readonly text: string }): ReactNode {
     <span
       data-kit="back-label"
       style={{
-        ...textCss(textStyleIn(textTheme.body1Regular, ACCENT)),
+        ...textCss(textStyleIn(textTheme.body1Regular, commonColors.accent)),
         flex: "0 1 auto",
         minWidth: 0,
         overflow: "hidden",

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import ruRu from "../../../../../public/assets/translations/ru.json";
 import { appTranslations } from "../../../../app/localization/translations";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { KitIcon } from "../icons/kit_icons";
 import { renderKit, type TestLook } from "../kit_render_test_kit";
 import { PreferredSizeView } from "../preferred_size";
@@ -19,7 +20,7 @@ beforeAll(() => {
   appTranslations.init({ language: "ru-RU", texts: ruRu });
 });
 
-const ACCENT = argbToCss(0xff478cc8);
+const ACCENT = argbToCss(commonColors.accent);
 
 function model(
   fields: Partial<ConstructorParameters<typeof NavigationBarModel>[0]> = {},

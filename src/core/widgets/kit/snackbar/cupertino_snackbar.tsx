@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { StateError } from "../../../../arch/errors";
 import { showCustomSnackBar } from "../../../../arch/top_snackbar/custom_snack_bar";
@@ -15,7 +16,6 @@ import {
 } from "./adaptive_snack_bar_closed_reason";
 import { focusedElement, useActionTakesLostFocus } from "./snackbar_a11y";
 
-const ACCENT = 0xff478cc8;
 // A message too long for the card's line is first drawn smaller, down to this share of its size,
 // then on two lines at that size; only what still does not fit is cut.
 const MIN_TEXT_SCALE = 0.75;
@@ -146,7 +146,7 @@ function CardAction({
       type="button"
       data-kit="cupertino-snack-action"
       style={{
-        ...textCss(textStyleIn(textTheme.body2Regular, ACCENT)),
+        ...textCss(textStyleIn(textTheme.body2Regular, commonColors.accent)),
         ...pressableCss,
         flexShrink: 0,
         marginLeft: 8,

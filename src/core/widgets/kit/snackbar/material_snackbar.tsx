@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import type { AppColorTheme } from "../../../../app/theme/color/app_color_theme";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { StateError } from "../../../../arch/errors";
 import { textCss } from "../adaptive";
@@ -11,8 +12,6 @@ import {
 } from "./adaptive_snack_bar_closed_reason";
 import type { SnackBarMessengerState } from "./snack_bar_messenger";
 import { focusedElement } from "./snackbar_a11y";
-
-const ACCENT = 0xff478cc8;
 
 function MaterialSnackText({ text }: { readonly text: string }): ReactNode {
   const { colorTheme, textTheme } = useAppTheme();
@@ -42,7 +41,11 @@ export const MaterialSnackbar = Object.freeze({
     const { actionLabel, actionPressedCallback, onClosedCallback } = options;
     const action =
       actionLabel !== undefined && actionPressedCallback !== undefined
-        ? { label: actionLabel.toUpperCase(), textColor: ACCENT, onPressed: actionPressedCallback }
+        ? {
+            label: actionLabel.toUpperCase(),
+            textColor: commonColors.accent,
+            onPressed: actionPressedCallback,
+          }
         : undefined;
     const { closed, remove } = messenger.showSnackBar({
       content: <MaterialSnackText text={text} />,

@@ -128,7 +128,7 @@ export class CupertinoButtonSecondaryStyle extends StyleRecord<CupertinoButtonSe
   }
 }
 
-const materialButtonAccentKit = createStyleContext<MaterialButtonAccentStyle>(
+export const materialButtonAccentKit = createStyleContext<MaterialButtonAccentStyle>(
   "MaterialButtonAccentStyleProvider",
 );
 
@@ -143,7 +143,7 @@ export function useMaterialButtonAccentStyle(): MaterialButtonAccentStyle | null
   return useContext(materialButtonAccentKit.context);
 }
 
-const cupertinoButtonAccentKit = createStyleContext<CupertinoButtonAccentStyle>(
+export const cupertinoButtonAccentKit = createStyleContext<CupertinoButtonAccentStyle>(
   "CupertinoButtonAccentStyleProvider",
 );
 
@@ -158,7 +158,9 @@ export function useCupertinoButtonAccentStyle(): CupertinoButtonAccentStyle | nu
   return useContext(cupertinoButtonAccentKit.context);
 }
 
-const materialButtonMainKit = createStyleContext<MaterialButtonMainStyle>("MaterialButtonMainStyleProvider");
+export const materialButtonMainKit = createStyleContext<MaterialButtonMainStyle>(
+  "MaterialButtonMainStyleProvider",
+);
 
 export function MaterialButtonMainStyleProvider(
   props: StyleProviderProps<MaterialButtonMainStyle>,
@@ -171,7 +173,7 @@ export function useMaterialButtonMainStyle(): MaterialButtonMainStyle | null {
   return useContext(materialButtonMainKit.context);
 }
 
-const cupertinoButtonMainKit = createStyleContext<CupertinoButtonMainStyle>(
+export const cupertinoButtonMainKit = createStyleContext<CupertinoButtonMainStyle>(
   "CupertinoButtonMainStyleProvider",
 );
 
@@ -186,7 +188,7 @@ export function useCupertinoButtonMainStyle(): CupertinoButtonMainStyle | null {
   return useContext(cupertinoButtonMainKit.context);
 }
 
-const cupertinoButtonSecondaryKit = createStyleContext<CupertinoButtonSecondaryStyle>(
+export const cupertinoButtonSecondaryKit = createStyleContext<CupertinoButtonSecondaryStyle>(
   "CupertinoButtonSecondaryStyleProvider",
 );
 

@@ -21,7 +21,7 @@ export class IconWithTextStyle extends StyleRecord<IconWithTextStyleFields> {
   }
 }
 
-const iconWithTextStyleKit = createStyleContext<IconWithTextStyle>("IconWithTextStyleProvider");
+export const iconWithTextStyleKit = createStyleContext<IconWithTextStyle>("IconWithTextStyleProvider");
 
 export function IconWithTextStyleProvider(props: StyleProviderProps<IconWithTextStyle>): ReactNode {
   return provideStyle(iconWithTextStyleKit, props);

@@ -22,7 +22,7 @@ export class ScaffoldStyle extends StyleRecord<ScaffoldStyleFields> {
   }
 }
 
-const scaffoldStyleKit = createStyleContext<ScaffoldStyle>("ScaffoldStyleProvider");
+export const scaffoldStyleKit = createStyleContext<ScaffoldStyle>("ScaffoldStyleProvider");
 
 export function ScaffoldStyleProvider(props: StyleProviderProps<ScaffoldStyle>): ReactNode {
   return provideStyle(scaffoldStyleKit, props);

@@ -22,7 +22,9 @@ export class StepDotsProgressStyle extends StyleRecord<StepDotsProgressStyleFiel
   }
 }
 
-const stepDotsProgressStyleKit = createStyleContext<StepDotsProgressStyle>("StepDotsProgressStyleProvider");
+export const stepDotsProgressStyleKit = createStyleContext<StepDotsProgressStyle>(
+  "StepDotsProgressStyleProvider",
+);
 
 export function StepDotsProgressStyleProvider(props: StyleProviderProps<StepDotsProgressStyle>): ReactNode {
   return provideStyle(stepDotsProgressStyleKit, props);

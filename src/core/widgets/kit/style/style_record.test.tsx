@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react";
 import { memo, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { FormTileStyle, FormTileStyleProvider, useFormTileStyle } from "../form_container/form_tile_style";
 import { TileStyle, TileStyleProvider, useTileStyle } from "../tile/tile_style";
 import { BoxDecoration, EdgeInsets } from "./geometry";
@@ -51,12 +52,12 @@ describe("style records", () => {
   });
 
   it("compares field by field and prints every field in order", () => {
-    const a = new ScaffoldStyle({ navigationBarBackColor: 0xff478cc8 });
-    expect(a.equals(new ScaffoldStyle({ navigationBarBackColor: 0xff478cc8 }))).toBe(true);
+    const a = new ScaffoldStyle({ navigationBarBackColor: commonColors.accent });
+    expect(a.equals(new ScaffoldStyle({ navigationBarBackColor: commonColors.accent }))).toBe(true);
     expect(a.equals(new ScaffoldStyle({ navigationBarBackColor: 1 }))).toBe(false);
-    expect(a.hashCode).toBe(new ScaffoldStyle({ navigationBarBackColor: 0xff478cc8 }).hashCode);
+    expect(a.hashCode).toBe(new ScaffoldStyle({ navigationBarBackColor: commonColors.accent }).hashCode);
     expect(String(a)).toBe(
-      `ScaffoldStyle(backgroundColor: null, navigationBarColor: null, navigationBarBackColor: ${0xff478cc8})`,
+      `ScaffoldStyle(backgroundColor: null, navigationBarColor: null, navigationBarBackColor: ${commonColors.accent})`,
     );
     expect(Object.isFrozen(a)).toBe(true);
   });

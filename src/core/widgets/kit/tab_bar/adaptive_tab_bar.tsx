@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { isCupertinoLook, textCss } from "../adaptive";
 import { cupertinoLookDefaults } from "../look_defaults";
@@ -8,8 +9,6 @@ import { Size } from "../style/geometry";
 import { CupertinoTabBar } from "./cupertino_tab_bar";
 import { MaterialTabBar } from "./material_tab_bar";
 import type { TabController } from "./tab_controller";
-
-const ACCENT = 0xff478cc8;
 
 export interface AdaptiveTabBarProps {
   readonly tabs: readonly PreferredSizeView[];
@@ -31,7 +30,7 @@ export function adaptiveTabBarPreferredSize(tabs: readonly PreferredSizeView[]):
 /** The kit's row of tabs, hung under a page's navigation bar. */
 export function AdaptiveTabBar({
   tabs,
-  labelColor = ACCENT,
+  labelColor = commonColors.accent,
   isScrollable = true,
   indicatorWeight = 2,
   controller,
@@ -72,7 +71,7 @@ export function AdaptiveTab({ text }: { readonly text: string }): ReactNode {
           alignItems: "center",
           justifyContent: "center",
           whiteSpace: "nowrap",
-          ...textCss(textStyleIn(textTheme.subtitle1Medium, ACCENT)),
+          ...textCss(textStyleIn(textTheme.subtitle1Medium, commonColors.accent)),
         }}
       >
         {text}

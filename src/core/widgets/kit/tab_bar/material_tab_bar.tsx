@@ -1,10 +1,10 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useMaterialThemeData } from "../../../../app/app_widget/theme_data";
 import { whenLaidOut } from "../../../adaptive_ui/when_laid_out";
 import { GestureControls } from "../../atoms/base_controls";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
 import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor } from "../adaptive";
+import { useMaterialThemeData } from "../kit_context";
 import { materialLookDefaults } from "../look_defaults";
 import type { PreferredSizeView } from "../preferred_size";
 import type { TabController } from "./tab_controller";

@@ -18,7 +18,7 @@ export class TileStyle extends StyleRecord<TileStyleFields> {
   }
 }
 
-const tileStyleKit = createStyleContext<TileStyle>("TileStyleProvider");
+export const tileStyleKit = createStyleContext<TileStyle>("TileStyleProvider");
 
 export function TileStyleProvider(props: StyleProviderProps<TileStyle>): ReactNode {
   return provideStyle(tileStyleKit, props);

@@ -5,16 +5,13 @@ import { textCss } from "../adaptive";
 import { AdaptiveButtonAccent } from "../button/adaptive_button_accent";
 import { AdaptiveButtonUIModel } from "../button/adaptive_button_models";
 import { AdaptiveButtonSecondary } from "../button/adaptive_button_secondary";
+import { Gap } from "../gap";
 import type { ZeroDataUiModel } from "./zero_data_ui_model";
 
 export interface ZeroDataWidgetProps {
   readonly model: ZeroDataUiModel;
   readonly onPrimaryPressed?: () => void;
   readonly onSecondaryPressed?: () => void;
-}
-
-function Gap({ height }: { readonly height: number }): ReactNode {
-  return <div data-kit="gap" style={{ height, flexShrink: 0 }} />;
 }
 
 /**

@@ -9,6 +9,7 @@ import { useRouter } from "../../../../app/router/router_view";
 import type { StackRouter } from "../../../../app/router/stack_router";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { pressableCss } from "../../../../core/widgets/atoms/ink_well/use_press_gesture";
 import { HiddenPageHeading } from "../../../../core/widgets/kit/kit_a11y";
 
@@ -61,7 +62,7 @@ export function MainPage(): ReactNode {
               ...textTheme.buttonMedium,
               ...pressableCss,
               color: "#ffffff",
-              background: argbToCss(0xff478cc8),
+              background: argbToCss(commonColors.accent),
               border: "none",
               borderRadius: 8,
               minWidth: 88,

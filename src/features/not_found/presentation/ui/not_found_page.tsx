@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "../../../../app/localization/use_translation";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { safeAreaPadding } from "../../../../core/adaptive_ui/safe_area_padding";
 import { materialLookDefaults } from "../../../../core/widgets/kit/look_defaults";
 
 /** The page of every path outside the route table. */
@@ -18,8 +19,7 @@ export function NotFoundPage(): ReactNode {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        padding:
-          "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+        padding: safeAreaPadding,
         background: argbToCss(colorTheme.windowBackground),
       }}
     >

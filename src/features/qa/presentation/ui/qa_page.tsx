@@ -4,6 +4,7 @@ import { LogsRoute } from "../../../../app/router/app_router.gr";
 import { useRouter } from "../../../../app/router/router_view";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { commonColors } from "../../../../app/theme/color/palette";
 import type { AppTextTheme } from "../../../../app/theme/text/app_text_theme";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { useBloc } from "../../../../arch/sr_bloc/bloc_provider";
@@ -22,7 +23,6 @@ import { QABloc, QABlocToken } from "../bloc/qa_bloc";
 import { type Data, QaEvent, type QaSR, type QaState } from "../bloc/qa_bloc_models";
 import { QaPageScaffold } from "./qa_page_scaffold";
 
-const ACCENT = 0xff478cc8;
 const WHITE = 0xffffffff;
 
 /** The filled button of the Material look, the same on every platform: a developer tool. */
@@ -41,7 +41,7 @@ function QaButton({ text, onPressed }: { readonly text: string; readonly onPress
         padding: "0 16px",
         border: "none",
         borderRadius: 4,
-        background: argbToCss(ACCENT),
+        background: argbToCss(commonColors.accent),
         boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
         cursor: "pointer",
       }}

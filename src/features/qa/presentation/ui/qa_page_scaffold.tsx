@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { safeAreaPadding } from "../../../../core/adaptive_ui/safe_area_padding";
 import { HiddenPageHeading } from "../../../../core/widgets/kit/kit_a11y";
 
 const safeArea: CSSProperties = {
   boxSizing: "border-box",
   minHeight: "100%",
-  padding:
-    "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+  padding: safeAreaPadding,
 };
 
 export interface QaPageScaffoldProps {

@@ -1,7 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { useDividerTheme } from "../../../../app/app_widget/theme_data";
 import { appContainer } from "../../../../app/di/container";
-import { AppPlatforms } from "../../../../app/platform_type/app_platform";
 import { SvgIconProvider } from "../../../../app/res/svg_icon_provider";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
@@ -17,10 +15,13 @@ import {
 } from "../../../../core/widgets/kit/button/adaptive_button_models";
 import { AdaptiveCheckboxTile } from "../../../../core/widgets/kit/checkbox/adaptive_checkbox_tile";
 import { AdaptiveChipWidget } from "../../../../core/widgets/kit/chip/adaptive_chip_widget";
+import { Gap } from "../../../../core/widgets/kit/gap";
 import {
   AdaptiveIconWithTextTile,
   AdaptiveIconWithTextUIModel,
 } from "../../../../core/widgets/kit/icon_with_text/adaptive_icon_with_text";
+import { useDividerTheme } from "../../../../core/widgets/kit/kit_context";
+import { useByLook, useLookCaption } from "../../../../core/widgets/kit/look_parts";
 import { AdaptiveRadioGroup } from "../../../../core/widgets/kit/radio/adaptive_radio_group";
 import { AdaptiveRadioWithTextTile } from "../../../../core/widgets/kit/radio/adaptive_radio_with_text_tile";
 import { RadioWithTextUiModel } from "../../../../core/widgets/kit/radio/radio_with_text_ui_model";
@@ -77,7 +78,7 @@ const radioRows = [
   { title: "Сидоров", subtitle: "Владелец", value: 3 },
 ] as const;
 
-const gap = <div style={{ height: 16, flexShrink: 0 }} />;
+const gap = <Gap height={16} />;
 
 /** The adaptive controls of the design system and the feature tiles, filled with sample data. */
 export function QAWidgetsPage({ random = Math.random }: QAWidgetsPageProps): ReactNode {
@@ -90,7 +91,7 @@ export function QAWidgetsPage({ random = Math.random }: QAWidgetsPageProps): Rea
     <div style={{ ...textTheme.body1Medium, padding: "8px 16px" }}>{text}</div>
   );
   const iconTile = new AdaptiveIconWithTextUIModel({
-    text: AppPlatforms.get === "ios" ? "Title" : "TITLE",
+    text: useLookCaption("Title"),
     icon: SvgIconProvider.plus(),
   });
   const column: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "flex-start" };
@@ -216,6 +217,8 @@ function _FormFieldsExample({ random }: { readonly random: RandomSource }): Reac
 
 function FormFieldsExampleState({ random }: { readonly random: RandomSource }): ReactNode {
   const divider = useDividerTheme();
+  // The Material form opens with a line above its first field.
+  const topLine = useByLook({ cupertino: false, material: true });
   const [cityText, setCityText] = useState("Санкт-Петербург");
   const [kppError, setKppError] = useState<string | null>("Должно быть 9 цифр");
   const mounted = useRef(true);
@@ -236,14 +239,14 @@ function FormFieldsExampleState({ random }: { readonly random: RandomSource }): 
 
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
-      {AppPlatforms.get === "ios" ? null : (
+      {topLine ? (
         <div
           style={{
             height: divider?.thickness ?? 1,
             background: argbToCss(divider?.color ?? 0x1f000000),
           }}
         />
-      )}
+      ) : null}
       {AdaptiveTextFieldTile.simple(true, "Что-то обязательное")}
       {AdaptiveTextFieldTile.simple(false, "Что-то не обязательное", { maxLines: 1 })}
       {AdaptiveActionFieldTile.simple("Город", () => void chooseCity(), cityText)}

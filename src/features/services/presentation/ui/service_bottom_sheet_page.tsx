@@ -10,21 +10,21 @@ import {
 import { useTranslation } from "../../../../app/localization/use_translation";
 import { useRouteData } from "../../../../app/router/router_view";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
 import type { Logger } from "../../../../core/infrastructure/logger";
 import { type UriHandler, uriTarget } from "../../../../core/interactors/uri_handler";
-import { cssColor, isCupertinoLook, textCss } from "../../../../core/widgets/kit/adaptive";
+import { cssColor, textCss } from "../../../../core/widgets/kit/adaptive";
 import { AdaptiveButtonAccent } from "../../../../core/widgets/kit/button/adaptive_button_accent";
 import { AdaptiveButtonUIModel } from "../../../../core/widgets/kit/button/adaptive_button_models";
 import { useDialogTitleId } from "../../../../core/widgets/kit/kit_a11y";
+import { useByLook } from "../../../../core/widgets/kit/look_parts";
 import {
   AdaptiveSnackbar,
   useSnackbarContext,
 } from "../../../../core/widgets/kit/snackbar/adaptive_snackbar";
 import type { ServiceBottomSheetUIModel } from "../bloc/services_ui_models";
 import { type SheetHtml, sanitizeSheetHtml } from "./sheet_html";
-
-const LINK_COLOR = 0xff478cc8;
 
 /** The words of an HTML text without its tags, shown as plain text. */
 function textOfHtml(html: string): string {
@@ -41,7 +41,7 @@ function textOfHtml(html: string): string {
  */
 function fitSheetText(element: HTMLElement): () => void {
   for (const link of element.querySelectorAll<HTMLElement>("a"))
-    link.style.color = cssColor(LINK_COLOR) ?? "";
+    link.style.color = cssColor(commonColors.accent) ?? "";
   // A wide table scrolls sideways within the sheet; its words stay whole.
   for (const table of element.querySelectorAll<HTMLElement>("table")) {
     table.style.display = "block";
@@ -99,7 +99,8 @@ export function ServiceBottomSheetModalPage({
   const { t } = useTranslation();
   const snackbar = useSnackbarContext();
   const colors = theme.colorTheme;
-  const ios = isCupertinoLook();
+  // The iOS sheet rounds its top corners; the Material one is square.
+  const corners = useByLook({ cupertino: "12px 12px 0 0", material: undefined });
   const sheet = useMemo(() => sanitizeSheetHtml(model.htmlDescription), [model]);
   useReportPlainLinks(sheet, logger);
   const titleId = useDialogTitleId();
@@ -143,7 +144,7 @@ export function ServiceBottomSheetModalPage({
       style={{
         boxSizing: "border-box",
         backgroundColor: cssColor(colors.surface),
-        borderRadius: ios ? "12px 12px 0 0" : undefined,
+        borderRadius: corners,
         padding: "20px 16px calc(16px + env(safe-area-inset-bottom, 0px))",
         display: "flex",
         flexDirection: "column",

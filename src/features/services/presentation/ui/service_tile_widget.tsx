@@ -5,11 +5,13 @@ import { ColorTokenExtension } from "../../../../app/theme/color/token_to_color_
 import { textStyleIn } from "../../../../app/theme/text/text_style";
 import { GestureControls } from "../../../../core/widgets/atoms/base_controls";
 import { AdaptiveInkWell } from "../../../../core/widgets/atoms/ink_well/adaptive_ink_well";
-import { cssColor, isCupertinoLook, paddingCss, textCss } from "../../../../core/widgets/kit/adaptive";
+import { cssColor, paddingCss, textCss } from "../../../../core/widgets/kit/adaptive";
 import { AdaptiveIconButton } from "../../../../core/widgets/kit/button/adaptive_icon_button";
 import { AdaptiveChipWidget } from "../../../../core/widgets/kit/chip/adaptive_chip_widget";
 import { AdaptiveTextCounter } from "../../../../core/widgets/kit/counter/adaptive_text_counter";
+import { Gap } from "../../../../core/widgets/kit/gap";
 import { SurfaceAction } from "../../../../core/widgets/kit/kit_a11y";
+import { useByLook } from "../../../../core/widgets/kit/look_parts";
 import { EdgeInsets } from "../../../../core/widgets/kit/style/geometry";
 import { useTileStyle } from "../../../../core/widgets/kit/tile/tile_style";
 import type { Uri } from "../../domain/uri_parser";
@@ -20,10 +22,6 @@ export const questionIconAsset = "assets/icons/question.svg";
 
 // Texts from the server keep their line breaks.
 const serverText: CSSProperties = { whiteSpace: "pre-wrap", overflowWrap: "anywhere" };
-
-function Gap({ width, height }: { readonly width?: number; readonly height?: number }): ReactNode {
-  return <span aria-hidden="true" style={{ display: "block", flexShrink: 0, width, height }} />;
-}
 
 /** A badge with the count; without a colour token, the kit's counter without a disc. */
 function ServiceCounter({ model }: { readonly model: CounterUiModel }): ReactNode {
@@ -86,12 +84,12 @@ export interface ServiceWidgetProps {
 export function ServiceWidget({ item, onHintTap }: ServiceWidgetProps): ReactNode {
   const descriptionId = useId();
   const theme = useAppTheme();
-  const ios = isCupertinoLook();
   const chip = item.chipUiModel;
   const descriptionStyle = textStyleIn(
-    ios ? theme.textTheme.subtitle1Regular : theme.textTheme.body2Regular,
+    useByLook({ cupertino: theme.textTheme.subtitle1Regular, material: theme.textTheme.body2Regular }),
     theme.colorTheme.textSecondary,
   );
+  const chipGap = useByLook({ cupertino: 6, material: 8 });
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
       <ServiceTitlePartWidget
@@ -103,7 +101,7 @@ export function ServiceWidget({ item, onHintTap }: ServiceWidgetProps): ReactNod
       />
       {chip === null ? null : (
         <>
-          <Gap height={ios ? 6 : 8} />
+          <Gap height={chipGap} />
           <span data-testid="service-chip" style={{ display: "flex" }}>
             <AdaptiveChipWidget
               text={chip.text}
@@ -143,9 +141,8 @@ export function ServiceTitlePartWidget({
 }: ServiceTitlePartWidgetProps): ReactNode {
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const ios = isCupertinoLook();
   const titleStyle = textStyleIn(
-    ios ? theme.textTheme.body1Medium : theme.textTheme.subtitle1Medium,
+    useByLook({ cupertino: theme.textTheme.body1Medium, material: theme.textTheme.subtitle1Medium }),
     theme.colorTheme.textPrimary,
   );
   const hasCounter = counter !== undefined && counter !== null;

@@ -5,14 +5,11 @@ import { ServiceBottomSheetModalRoute } from "../../../../app/router/app_router.
 import { useRouter } from "../../../../app/router/router_view";
 import { useLeaveModuleOnBack } from "../../../../app/router/safety_back_guard";
 import { SafetySystemNavigator } from "../../../../app/router/safety_system_navigator";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { textStyleIn } from "../../../../app/theme/text/text_style";
+import { commonColors } from "../../../../app/theme/color/palette";
 import { BlocProvider, useBloc } from "../../../../arch/sr_bloc/bloc_provider";
 import { SrBlocBuilder } from "../../../../arch/sr_bloc/sr_bloc_builder";
 import { useSrBloc } from "../../../../arch/sr_bloc/use_sr_bloc";
 import { safeAreaBody } from "../../../../core/adaptive_ui/safe_area";
-import { isCupertinoLook, textCss } from "../../../../core/widgets/kit/adaptive";
-import { materialLookDefaults } from "../../../../core/widgets/kit/look_defaults";
 import { AdaptiveCircularProgressWidget } from "../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
 import { AdaptiveScaffold } from "../../../../core/widgets/kit/scaffold/adaptive_scaffold";
 import {
@@ -20,6 +17,7 @@ import {
   MaterialNavigationBarComponents,
   NavigationBarModel,
 } from "../../../../core/widgets/kit/scaffold/navigation_bar_model";
+import { NavigationBarTitle } from "../../../../core/widgets/kit/scaffold/navigation_bar_title";
 import {
   AdaptiveSnackbar,
   useSnackbarContext,
@@ -40,7 +38,6 @@ import { serviceTab } from "./service_tab_widget";
 import type { TileActions } from "./services_tab_content";
 import { ServicesTabView } from "./services_tab_view";
 
-const TAB_ACCENT = 0xff478cc8;
 export const menuIconAsset = "assets/icons/menu.svg";
 const emptyCatalogPicture = "assets/icons/img_laptop.svg";
 
@@ -109,26 +106,13 @@ function MenuIcon({ label }: { readonly label: string }): ReactNode {
 
 function useNavigationalModel(bloc: ServicesBloc): NavigationBarModel {
   const { t } = useTranslation();
-  const theme = useAppTheme();
-  const ios = isCupertinoLook();
   return new NavigationBarModel({
     heroTag: "services_tag",
     onLeadingTap: () => bloc.add(ServicesEvent.onMenuPressed()),
     middleWidget: (
-      <span
-        data-testid="services-title"
-        style={{
-          ...textCss(textStyleIn(theme.textTheme.h6Medium, theme.colorTheme.textPrimary)),
-          display: "block",
-          textAlign: "center",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          // The Material bar's title starts after the leading button: centred on the bar.
-          paddingRight: ios ? undefined : materialLookDefaults.appBar.leadingWidth,
-        }}
-      >
+      <NavigationBarTitle testId="services-title" centredOnBar>
         {t("services_header")}
-      </span>
+      </NavigationBarTitle>
     ),
     materialNavigationBarComponents: new MaterialNavigationBarComponents({
       leadingIcon: <MenuIcon label={t("services_menu_btn")} />,
@@ -186,7 +170,7 @@ function ServicesPageContent({ state, barModel }: ServicesPageContentProps): Rea
   const actions = useTileActions(bloc);
 
   const model = barModel.copyWith({
-    bottomWidget: adaptiveTabBar({ tabs: tabs.map(serviceTab), controller, labelColor: TAB_ACCENT }),
+    bottomWidget: adaptiveTabBar({ tabs: tabs.map(serviceTab), controller, labelColor: commonColors.accent }),
   });
   return (
     <div data-testid="services-page" data-state="data" style={{ height: "100%" }}>

@@ -4,6 +4,7 @@ import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { argbToCss } from "../../../../app/theme/color/app_color_theme";
 import { SrBlocBuilder } from "../../../../arch/sr_bloc/sr_bloc_builder";
 import { SrBlocProvider } from "../../../../arch/sr_bloc/use_sr_bloc";
+import { safeAreaPadding } from "../../../../core/adaptive_ui/safe_area_padding";
 import { AdaptiveCircularProgressWidget } from "../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
 import { type SplashBloc, SplashBlocToken } from "../bloc/splash_bloc";
 import { SplashEvent, type SplashSR } from "../bloc/splash_bloc_models";
@@ -34,8 +35,7 @@ function SplashPageContent(): ReactNode {
         position: "absolute",
         inset: 0,
         boxSizing: "border-box",
-        padding:
-          "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+        padding: safeAreaPadding,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -2,7 +2,6 @@
 // events sent after a wait and the routes they open over themselves.
 
 import { type ReactNode, useRef } from "react";
-import { AppPlatforms } from "../../../../../app/platform_type/app_platform";
 import { SvgIconProvider } from "../../../../../app/res/svg_icon_provider";
 import type { ErRuOrgRoute } from "../../../../../app/router/app_router.gr";
 import { useRouter } from "../../../../../app/router/router_view";
@@ -20,12 +19,14 @@ import {
   AdaptiveIconWithTextTile,
   AdaptiveIconWithTextUIModel,
 } from "../../../../../core/widgets/kit/icon_with_text/adaptive_icon_with_text";
+import { useByLook } from "../../../../../core/widgets/kit/look_parts";
 import { AdaptiveCircularProgressWidget } from "../../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
 import { AdaptiveScaffold } from "../../../../../core/widgets/kit/scaffold/adaptive_scaffold";
 import {
   CupertinoNavigationBarComponents,
   NavigationBarModel,
 } from "../../../../../core/widgets/kit/scaffold/navigation_bar_model";
+import { NavigationBarTitle } from "../../../../../core/widgets/kit/scaffold/navigation_bar_title";
 
 export interface ChoosePageFrameProps {
   readonly testId: string;
@@ -47,13 +48,10 @@ export function ChoosePageFrame({
   onBack,
   children,
 }: ChoosePageFrameProps): ReactNode {
-  const text = useAppTheme().textTheme;
   const model = new NavigationBarModel({
     heroTag,
     onLeadingTap: onBack,
-    middleWidget: (
-      <span style={{ ...textCss(text.h6Medium), display: "block", textAlign: "center" }}>{title}</span>
-    ),
+    middleWidget: <NavigationBarTitle>{title}</NavigationBarTitle>,
     cupertinoNavigationBarComponents: new CupertinoNavigationBarComponents({
       backButtonLabel: backLabel,
       hasBackButton: true,
@@ -135,13 +133,13 @@ export function ChoosePageMessage({
  * The iOS row spans the width; the Material one is as wide as its content.
  */
 export function AddRow({ text, onTap }: { readonly text: string; readonly onTap: () => void }): ReactNode {
-  const ios = AppPlatforms.get === "ios";
+  const alignItems = useByLook({ cupertino: "stretch", material: "flex-start" });
   return (
     <div
       style={{
         display: "flex",
         flexDirection: "column",
-        alignItems: ios ? "stretch" : "flex-start",
+        alignItems,
         padding: paddingCss(AdaptivePadding.paddingTopIosOnly),
       }}
     >

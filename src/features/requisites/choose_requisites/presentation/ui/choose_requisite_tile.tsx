@@ -3,13 +3,14 @@
 
 import { type ReactNode, useId } from "react";
 import { useTranslation } from "../../../../../app/localization/use_translation";
-import { AppPlatforms } from "../../../../../app/platform_type/app_platform";
 import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
 import { textStyleIn } from "../../../../../app/theme/text/text_style";
 import { GestureControls } from "../../../../../core/widgets/atoms/base_controls";
 import { AdaptiveInkWell } from "../../../../../core/widgets/atoms/ink_well/adaptive_ink_well";
 import { cssColor, textCss } from "../../../../../core/widgets/kit/adaptive";
 import { AdaptiveIconButton } from "../../../../../core/widgets/kit/button/adaptive_icon_button";
+import { Gap } from "../../../../../core/widgets/kit/gap";
+import { useByLook } from "../../../../../core/widgets/kit/look_parts";
 import { KitRadio } from "../../../../../core/widgets/kit/radio/kit_radio";
 import { RadioWithTextUiModel } from "../../../../../core/widgets/kit/radio/radio_with_text_ui_model";
 import { BoxDecoration, EdgeInsets } from "../../../../../core/widgets/kit/style/geometry";
@@ -83,7 +84,7 @@ export function ChooseRequisiteWidget({
   const text = theme.textTheme;
   const secondary = theme.colorTheme.textSecondary;
   const tileColor = useTileStyle()?.decoration?.color;
-  const ios = AppPlatforms.get === "ios";
+  const firmNameStyle = useByLook({ cupertino: text.h6Medium, material: text.subtitle1Regular });
   // The radio is named by the row's texts.
   const ids = useId();
   const titleId = `${ids}title`;
@@ -110,11 +111,8 @@ export function ChooseRequisiteWidget({
       <div
         style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", textAlign: "start" }}
       >
-        <div style={{ height: 12, flexShrink: 0 }} />
-        <span
-          id={titleId}
-          style={{ ...textCss(ios ? text.h6Medium : text.subtitle1Regular), overflowWrap: "anywhere" }}
-        >
+        <Gap height={12} />
+        <span id={titleId} style={{ ...textCss(firmNameStyle), overflowWrap: "anywhere" }}>
           {model.firmName}
         </span>
         <span
@@ -142,22 +140,17 @@ export function ChooseRequisiteWidget({
           </span>
         )}
       </div>
-      <EditPencil label={t("edit_requisite_btn")} ios={ios} onTap={() => onEdit(model.id)} />
+      <EditPencil label={t("edit_requisite_btn")} onTap={() => onEdit(model.id)} />
     </div>
   );
 }
 
 /** A 48-point square around the 24-point pencil of the look. */
-function EditPencil({
-  label,
-  ios,
-  onTap,
-}: {
-  readonly label: string;
-  readonly ios: boolean;
-  readonly onTap: () => void;
-}): ReactNode {
-  const asset = ios ? "assets/icons/ios_edit_pencil.svg" : "assets/icons/andr_edit_pencil.svg";
+function EditPencil({ label, onTap }: { readonly label: string; readonly onTap: () => void }): ReactNode {
+  const asset = useByLook({
+    cupertino: "assets/icons/ios_edit_pencil.svg",
+    material: "assets/icons/andr_edit_pencil.svg",
+  });
   return (
     <div data-kit="edit-pencil" style={{ flexShrink: 0 }}>
       <AdaptiveIconButton

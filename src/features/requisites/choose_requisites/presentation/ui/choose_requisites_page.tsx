@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { appContainer } from "../../../../../app/di/container";
 import { useTranslation } from "../../../../../app/localization/use_translation";
-import { AppPlatforms } from "../../../../../app/platform_type/app_platform";
 import { ErRuOrgRoute, RequisitesMenuModalRoute } from "../../../../../app/router/app_router.gr";
 import { useRouter } from "../../../../../app/router/router_view";
 import { useLeaveModuleOnBack } from "../../../../../app/router/safety_back_guard";
@@ -17,6 +16,7 @@ import {
   AdaptiveButtonWithPointsUIModel,
 } from "../../../../../core/widgets/kit/button/adaptive_button_models";
 import { AdaptiveHeaderWithActionTile } from "../../../../../core/widgets/kit/header_with_action_tile/adaptive_header_with_action_tile";
+import { PageFootGap, useByLook } from "../../../../../core/widgets/kit/look_parts";
 import { AdaptiveRadioGroup } from "../../../../../core/widgets/kit/radio/adaptive_radio_group";
 import {
   AdaptiveSnackbar,
@@ -147,6 +147,11 @@ function ChooseRequisitesBody({ state }: { readonly state: ChooseRequisitesState
   return <ChooseRequisitesPageContent state={state} />;
 }
 
+/** The iOS look confirms the choice with the ready button at the page's foot; the Material look has none. */
+function useReadyAtFoot(): boolean {
+  return useByLook({ cupertino: true, material: false });
+}
+
 /** The iOS ready button: three dots, the last one on. */
 function ReadyButton({ onPressed }: { readonly onPressed: () => void }): ReactNode {
   const { t } = useTranslation();
@@ -166,13 +171,11 @@ function ReadyButton({ onPressed }: { readonly onPressed: () => void }): ReactNo
   );
 }
 
-const iosGap = <div style={{ height: 16, flexShrink: 0 }} />;
-
 /** No sets: the explanation and the add button; on iOS the ready button, whatever isHideButton says. */
 function ChooseRequisitesEmpty(): ReactNode {
   const { t } = useTranslation();
   const bloc = useBloc<ChooseRequisitesBloc>();
-  const ios = AppPlatforms.get === "ios";
+  const readyAtFoot = useReadyAtFoot();
   return (
     <ChoosePageMessage
       testId="choose-requisites-empty"
@@ -180,10 +183,10 @@ function ChooseRequisitesEmpty(): ReactNode {
       buttonText={t("add_requisites_btn")}
       onPressed={() => bloc.add(ChooseRequisitesEvent.onAddRequisite())}
       footer={
-        ios ? (
+        readyAtFoot ? (
           <>
             <ReadyButton onPressed={() => bloc.add(ChooseRequisitesEvent.onOkButtonPressed())} />
-            {iosGap}
+            <PageFootGap />
           </>
         ) : null
       }
@@ -195,7 +198,7 @@ function ChooseRequisitesEmpty(): ReactNode {
 export function ChooseRequisitesPageContent({ state }: { readonly state: ChooseRequisitesState }): ReactNode {
   const { t } = useTranslation();
   const bloc = useBloc<ChooseRequisitesBloc>();
-  const ios = AppPlatforms.get === "ios";
+  const readyAtFoot = useReadyAtFoot();
   const selected = state.selectedRequisiteId ?? "";
   return (
     <div
@@ -224,10 +227,10 @@ export function ChooseRequisitesPageContent({ state }: { readonly state: ChooseR
           ))}
         </AdaptiveRadioGroup>
       </div>
-      {ios && !state.isHideButton ? (
+      {readyAtFoot && !state.isHideButton ? (
         <ReadyButton onPressed={() => bloc.add(ChooseRequisitesEvent.onOkButtonPressed())} />
       ) : null}
-      {ios ? iosGap : null}
+      <PageFootGap />
     </div>
   );
 }

@@ -1,11 +1,10 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { useTranslation } from "../../../../../app/localization/use_translation";
-import { AppPlatform, AppPlatforms } from "../../../../../app/platform_type/app_platform";
 import { useBlocListener } from "../../../../../arch/sr_bloc/bloc_provider";
 import { AdaptiveCheckboxTile } from "../../../../../core/widgets/kit/checkbox/adaptive_checkbox_tile";
+import { SectionGap } from "../../../../../core/widgets/kit/look_parts";
 import type { AddressFieldId } from "../../../address_form/address_form_models";
 import { AddressFormControllersNotifier, AddressFormWidget } from "../../../address_form/address_form_widget";
-import { Gap } from "../../../form_sync/form_sync";
 import { ErRuOrgEvent } from "../bloc/er_ru_org_bloc_models";
 import { ErStep } from "../bloc/er_ru_org_state";
 import { ErStepMainAction, ErStepScaffold, stepColumn, stepList, useEditor } from "./er_step_scaffold";
@@ -50,7 +49,7 @@ export function ErStep2Page({ header }: ErStepPageProps): ReactNode {
                 requiredFields={requiredFields}
               />
             </div>
-            {AppPlatforms.get === AppPlatform.ios ? <Gap height={8} /> : null}
+            <SectionGap />
             <div data-field="isPostalAddressSame">
               <AdaptiveCheckboxTile
                 text={t("adress_same_title")}

@@ -4,12 +4,10 @@
 
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { useTranslation } from "../../../../../app/localization/use_translation";
-import { AppPlatform, AppPlatforms } from "../../../../../app/platform_type/app_platform";
 import { tabsFadeMs } from "../../../../../app/router/tabs_router_view";
 import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
 import { useBloc, useBlocListener, useBlocState } from "../../../../../arch/sr_bloc/bloc_provider";
 import { safeAreaBody } from "../../../../../core/adaptive_ui/safe_area";
-import { textCss } from "../../../../../core/widgets/kit/adaptive";
 import { AdaptiveButtonMainAction } from "../../../../../core/widgets/kit/button/adaptive_button_main_action";
 import {
   AdaptiveButtonWithStateUIModel,
@@ -17,6 +15,7 @@ import {
 } from "../../../../../core/widgets/kit/button/adaptive_button_models";
 import { KitIcon } from "../../../../../core/widgets/kit/icons/kit_icons";
 import { visuallyHidden } from "../../../../../core/widgets/kit/kit_a11y";
+import { PageFootGap } from "../../../../../core/widgets/kit/look_parts";
 import { AdaptiveCircularProgressWidget } from "../../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
 import { AdaptiveScaffold } from "../../../../../core/widgets/kit/scaffold/adaptive_scaffold";
 import {
@@ -24,7 +23,7 @@ import {
   MaterialNavigationBarComponents,
   NavigationBarModel,
 } from "../../../../../core/widgets/kit/scaffold/navigation_bar_model";
-import { Gap } from "../../../form_sync/form_sync";
+import { NavigationBarTitle } from "../../../../../core/widgets/kit/scaffold/navigation_bar_title";
 import { ErRuOrgBloc } from "../bloc/er_ru_org_bloc";
 import { type ErRuOrgEvent, ErRuOrgEvent as Events } from "../bloc/er_ru_org_bloc_models";
 import { ErDataState, type ErRuOrgState, type ErStep, erStepValues } from "../bloc/er_ru_org_state";
@@ -69,7 +68,7 @@ export interface ErStepScaffoldProps {
 export function ErStepScaffold({ step, header, content }: ErStepScaffoldProps): ReactNode {
   const { t } = useTranslation();
   const { bloc, send } = useEditor();
-  const { colorTheme, textTheme } = useAppTheme();
+  const { colorTheme } = useAppTheme();
   const state = useBlocState(bloc, (previous, current) => !current.isNonStringFieldParamsEquals(previous));
   const first = step === "step1";
   const leadingLabel = t(first ? "close_btn" : "back_btn");
@@ -79,19 +78,7 @@ export function ErStepScaffold({ step, header, content }: ErStepScaffoldProps): 
     onLeadingTap: () => send(Events.onBackPressed()),
     middleWidget: (
       <>
-        <span
-          data-testid="er-step-title"
-          style={{
-            ...textCss(textTheme.h6Medium),
-            display: "block",
-            textAlign: "center",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
-        >
-          {header ?? t("add_requisites_header")}
-        </span>
+        <NavigationBarTitle testId="er-step-title">{header ?? t("add_requisites_header")}</NavigationBarTitle>
         {/* Said with the page's heading, not drawn: which step of the three this is. */}
         <span style={visuallyHidden}>
           {`. ${t("er_step_position", { step: erStepValues.indexOf(step) + 1, count: erStepValues.length })}`}
@@ -176,7 +163,7 @@ export function ErStepMainAction({
         model={new AdaptiveButtonWithStateUIModel({ text, state })}
         onPressed={onPressed}
       />
-      {AppPlatforms.get === AppPlatform.ios ? <Gap height={16} /> : null}
+      <PageFootGap />
     </div>
   );
 }

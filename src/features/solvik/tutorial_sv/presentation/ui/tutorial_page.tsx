@@ -1,12 +1,14 @@
 import type { ReactNode } from "react";
 import { appContainer } from "../../../../../app/di/container";
 import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
-import { isCupertinoLook, textCss } from "../../../../../core/widgets/kit/adaptive";
+import { textCss } from "../../../../../core/widgets/kit/adaptive";
 import { AdaptiveButtonMainAction } from "../../../../../core/widgets/kit/button/adaptive_button_main_action";
 import {
   AdaptiveButtonWithStateUIModel,
   ButtonState,
 } from "../../../../../core/widgets/kit/button/adaptive_button_models";
+import { Gap } from "../../../../../core/widgets/kit/gap";
+import { PageFootGap } from "../../../../../core/widgets/kit/look_parts";
 import { RemoteUiPage } from "../../../remote_ui/presentation/remote_ui_page_frame";
 import { type TutorialBloc, TutorialBlocToken } from "../bloc/tutorial_bloc";
 import { TutorialEvent } from "../bloc/tutorial_bloc_models";
@@ -68,7 +70,7 @@ export function TutorialPageContent({ model, onEvent }: TutorialPageContentProps
         >
           {model.headerText}
         </h2>
-        <div style={{ height: 20 }} />
+        <Gap height={20} />
         {model.stepCardModels.map((card, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the steps of one document, never reordered
           <div key={index}>
@@ -86,7 +88,7 @@ export function TutorialPageContent({ model, onEvent }: TutorialPageContentProps
             model={new AdaptiveButtonWithStateUIModel({ text: mainText, state: ButtonState.normal })}
             onPressed={() => onEvent(TutorialEvent.onButtonClicked(model.mainButtonModel))}
           />
-          {isCupertinoLook() ? <div style={{ height: 16 }} /> : null}
+          <PageFootGap />
         </div>
       )}
     </div>

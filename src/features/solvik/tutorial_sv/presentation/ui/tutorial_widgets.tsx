@@ -3,21 +3,18 @@
 import type { ReactNode } from "react";
 import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
 import { argbToCss } from "../../../../../app/theme/color/app_color_theme";
+import { commonColors } from "../../../../../app/theme/color/palette";
 import { textStyleIn } from "../../../../../app/theme/text/text_style";
 import { textCss } from "../../../../../core/widgets/kit/adaptive";
 import { AdaptiveClickableAccentTextWidget } from "../../../../../core/widgets/kit/button/adaptive_clickable_accent_text_widget";
+import { Gap } from "../../../../../core/widgets/kit/gap";
 import type { ButtonUIModel } from "../../../../../core/widgets/kit/zero_data/zero_data_ui_model";
 import type { StepCardUiModel } from "../bloc/tutorial_ui_models";
 
-const ACCENT = 0xff478cc8;
 export const markGreenAsset = "assets/icons/mark_green.svg";
 
 // Document texts keep their line breaks and leading blanks.
 const documentText = { whiteSpace: "pre-wrap", overflowWrap: "anywhere" } as const;
-
-function Gap({ height }: { readonly height: number }): ReactNode {
-  return <div data-gap={height} style={{ height, flexShrink: 0 }} />;
-}
 
 export interface StepCardWidgetProps {
   readonly model: StepCardUiModel;
@@ -61,7 +58,7 @@ export function AccentHeaderWidget({ text }: { readonly text: string }): ReactNo
     <span
       data-testid="accent-header"
       style={{
-        ...textCss(textStyleIn(textTheme.captionMedium, ACCENT)),
+        ...textCss(textStyleIn(textTheme.captionMedium, commonColors.accent)),
         ...documentText,
         display: "inline-block",
         background: argbToCss(colorTheme.surfaceAccent),
@@ -90,7 +87,7 @@ export function BaseIconTextWidget({ text, icon }: BaseIconTextWidgetProps): Rea
   return (
     <div data-testid="icon-text" style={{ display: "flex", alignItems: "flex-start", alignSelf: "stretch" }}>
       <div style={{ width: 16, height: 16, marginTop: 6, flexShrink: 0, display: "flex" }}>{icon}</div>
-      <div style={{ width: 8, flexShrink: 0 }} />
+      <Gap width={8} />
       <p
         style={{
           ...textCss(textTheme.subtitle2Regular),
