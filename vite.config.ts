@@ -6,6 +6,9 @@ import { defaultClientConditions, defineConfig, minifySync, type Plugin, runnerI
 // host page joins the build only for the browser tests (ORVEX_DEV_HOST=1), never the shipped bundle.
 const withDevHost = process.env.ORVEX_DEV_HOST === "1";
 
+/** "#/…" is the source root, so that no import climbs out of its folder (tsconfig.json's paths). */
+export const sourceAlias = [{ find: /^#\//, replacement: `${resolve(import.meta.dirname, "src")}/` }];
+
 /**
  * The module's page opens and reads its stores and fetches its translations while its script still
  * loads and compiles; the start-up takes up what they started (src/app/startup_scripts.ts).
@@ -20,6 +23,7 @@ function startupScripts(): Plugin {
       script ??= runnerImport<typeof import("./src/app/startup_scripts")>(source, {
         configFile: false,
         logLevel: "warn",
+        resolve: { alias: sourceAlias },
       }).then(({ module }) => minifySync("startup.js", module.startupScripts()).code);
       // After the character set, before the module script starts running (it waits for the parser).
       return [{ tag: "script", children: await script, injectTo: "head" }];
@@ -32,7 +36,7 @@ export default defineConfig({
   plugins: [react(), startupScripts()],
   // Libraries that ship a build for today's engines besides an ES5 one (rxjs) give that one:
   // classes as classes, no helpers for what the engine does itself.
-  resolve: { conditions: ["es2015", ...defaultClientConditions] },
+  resolve: { conditions: ["es2015", ...defaultClientConditions], alias: sourceAlias },
   build: {
     outDir: withDevHost ? "dist-e2e" : "dist",
     target: "es2022",

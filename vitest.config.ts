@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { sourceAlias } from "./vite.config";
 
 // happy-dom reports each HTTP error status the way a browser's console does; the tests that
 // script those answers from the fixture API would otherwise fill the run with them.
@@ -7,6 +8,7 @@ const fixtureStatusLine = /^(GET|POST|PUT|DELETE|PATCH) http:\/\/127\.0\.0\.1:\d
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: sourceAlias },
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "fixture/**/*.test.ts"],

@@ -90,6 +90,8 @@ try {
     root,
     base: "./",
     logLevel: "warn",
+    // The source root's "#/" (vite.config.ts).
+    resolve: { alias: [{ find: /^#\//, replacement: `${resolve(root, "src")}/` }] },
     build: {
       outDir,
       emptyOutDir: true,

@@ -1,12 +1,12 @@
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { BuildType } from "./app/app_environment";
-import { environmentFromArgs, readLaunchArgs } from "./app/launch_args";
-import { OrvApp } from "./app/orv_app";
-import { providePlatform } from "./app/platform_type/io";
-import { initialLocationFromHash, preloadRoute } from "./app/router/app_router";
-import { Runner, type StartRootView } from "./app/runner";
-import { HostBridge } from "./core/plugins/channel/host_bridge";
+import { BuildType } from "#/app/app_environment";
+import { environmentFromArgs, readLaunchArgs } from "#/app/launch_args";
+import { OrvApp } from "#/app/orv_app";
+import { providePlatform } from "#/app/platform_type/io";
+import { initialLocationFromHash, preloadRoute } from "#/app/router/app_router";
+import { Runner, type StartRootView } from "#/app/runner";
+import { HostBridge } from "#/core/plugins/channel/host_bridge";
 
 const startRootView: StartRootView = (environment, errorCallbacks) => {
   const element = document.getElementById("root");

@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { runnerImport } from "vite";
 import type { SampleAnswer } from "../../dev/host_samples";
+import { sourceAlias } from "../../vite.config";
 
 // The module loaded on its own, as a native host loads it: an Android-style bridge injected
 // before the page's scripts run, answering from the development host's sample answers. The
@@ -31,7 +32,11 @@ export async function nativeHostReplies(
 ): Promise<NativeHostReplies> {
   const devDir = resolve(import.meta.dirname, "../../dev");
   const load = <M>(file: string) =>
-    runnerImport<M>(resolve(devDir, file), { configFile: false, logLevel: "warn" }).then((r) => r.module);
+    runnerImport<M>(resolve(devDir, file), {
+      configFile: false,
+      logLevel: "warn",
+      resolve: { alias: sourceAlias },
+    }).then((r) => r.module);
   const [{ replyFor }, { defaultAnswers }] = await Promise.all([
     load<typeof import("../../dev/host_connection")>("host_connection.ts"),
     load<typeof import("../../dev/host_samples")>("host_samples.ts"),

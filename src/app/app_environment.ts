@@ -1,7 +1,7 @@
-import { applyPatch, FieldRecord } from "../arch/value/value";
-import { appContainer } from "./di/container";
-import { Token } from "./di/token";
-import type { AppPlatform } from "./platform_type/app_platform";
+import { appContainer } from "#/app/di/container";
+import { Token } from "#/app/di/token";
+import type { AppPlatform } from "#/app/platform_type/app_platform";
+import { applyPatch, FieldRecord } from "#/arch/value/value";
 
 export const BuildType = { debug: "debug", release: "release" } as const;
 export type BuildType = (typeof BuildType)[keyof typeof BuildType];

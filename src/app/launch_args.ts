@@ -1,3 +1,5 @@
+import { debugEnv, type EnvName, mockEnv, releaseEnv } from "#/app/di/environments";
+import type { AppPlatform } from "#/app/platform_type/app_platform";
 import {
   AppEnvironment,
   AppLogLevel,
@@ -6,8 +8,6 @@ import {
   DebugOptions,
   DebugPaintOptions,
 } from "./app_environment";
-import { debugEnv, type EnvName, mockEnv, releaseEnv } from "./di/environments";
-import type { AppPlatform } from "./platform_type/app_platform";
 
 /**
  * The host's launch arguments from the page's query string: split on "&", each piece

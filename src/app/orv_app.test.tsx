@@ -1,16 +1,16 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appContainer } from "#/app/di/container";
+import { initLocalization } from "#/app/localization/localization";
+import { appTranslations } from "#/app/localization/translations";
+import type { AppPlatform } from "#/app/platform_type/app_platform";
+import { RouterLoggingObserver } from "#/app/router/router_logging_observer";
+import { NavigatorObserversToken } from "#/app/router/router_tokens";
+import { type Shell, setUpShell, stackNames } from "#/app/router/shell_test_kit";
+import { AppThemeEvent } from "#/app/theme/bloc/app_theme";
+import { AppThemeBloc, AppThemeBlocToken } from "#/app/theme/bloc/app_theme_bloc";
 import ruRu from "../../public/assets/translations/ru.json";
-import { appContainer } from "./di/container";
-import { initLocalization } from "./localization/localization";
-import { appTranslations } from "./localization/translations";
 import { OrvApp } from "./orv_app";
-import type { AppPlatform } from "./platform_type/app_platform";
-import { RouterLoggingObserver } from "./router/router_logging_observer";
-import { NavigatorObserversToken } from "./router/router_tokens";
-import { type Shell, setUpShell, stackNames } from "./router/shell_test_kit";
-import { AppThemeEvent } from "./theme/bloc/app_theme";
-import { AppThemeBloc, AppThemeBlocToken } from "./theme/bloc/app_theme_bloc";
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));

@@ -1,19 +1,19 @@
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { flushSync } from "react-dom";
-import { BlocProvider } from "../arch/sr_bloc/bloc_provider";
+import { CupertinoOrvApp } from "#/app/app_widget/cupertino_orv_app";
+import { MaterialOrvApp } from "#/app/app_widget/material_orv_app";
+import { appContainer } from "#/app/di/container";
+import { appTranslations } from "#/app/localization/translations";
+import { AppPlatforms } from "#/app/platform_type/app_platform";
+import { AppRouterToken, NavigatorObserversToken } from "#/app/router/router_tokens";
+import { RouterView } from "#/app/router/router_view";
+import { routeVeils } from "#/app/router/transitions/route_veils";
+import { AppThemeProvider } from "#/app/theme/app_theme_provider_widget";
+import type { AppTheme } from "#/app/theme/bloc/app_theme";
+import { type AppThemeBloc, AppThemeBlocToken } from "#/app/theme/bloc/app_theme_bloc";
+import { crossFadeTheme } from "#/app/theme/theme_cross_fade";
+import { BlocProvider } from "#/arch/sr_bloc/bloc_provider";
 import type { AppEnvironment } from "./app_environment";
-import { CupertinoOrvApp } from "./app_widget/cupertino_orv_app";
-import { MaterialOrvApp } from "./app_widget/material_orv_app";
-import { appContainer } from "./di/container";
-import { appTranslations } from "./localization/translations";
-import { AppPlatforms } from "./platform_type/app_platform";
-import { AppRouterToken, NavigatorObserversToken } from "./router/router_tokens";
-import { RouterView } from "./router/router_view";
-import { routeVeils } from "./router/transitions/route_veils";
-import { AppThemeProvider } from "./theme/app_theme_provider_widget";
-import type { AppTheme } from "./theme/bloc/app_theme";
-import { type AppThemeBloc, AppThemeBlocToken } from "./theme/bloc/app_theme_bloc";
-import { crossFadeTheme } from "./theme/theme_cross_fade";
 
 /** Set on the document element when the root view is first shown. */
 export const startedAttribute = "data-orvex-started";

@@ -2,31 +2,31 @@ import { Component, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { config as rxjsConfig, throwError } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogsRepositoryToken } from "../arch/app_logger/logs_repository";
-import { type Logger, LoggerToken, type LogLevel } from "../core/infrastructure/logger";
-import type { FrameworkCrashlyticsPlugin } from "../core/plugins/crashlytics/framework_crashlytics_plugin";
-import { EndpointPluginToken, MockEndpointPlugin } from "../core/plugins/endpoint/endpoint_plugin";
-import {
-  AppRequisitesPluginToken,
-  MockAppRequisitesPlugin,
-} from "../core/plugins/requisites/app_requisites_plugin";
-import {
-  MockPlatformNavigationPlugin,
-  PlatformNavigationPluginToken,
-} from "../core/plugins/routing/platform_navigation_plugin";
-import { AppServicesPluginToken, MockAppServicesPlugin } from "../core/plugins/services/app_services_plugin";
-import {
-  MockPlatformThemePlugin,
-  PlatformThemePluginToken,
-} from "../core/plugins/theme/platform_theme_plugin";
-import { KeyValueStoreToken } from "../core/storage/key_value_store";
-import { type AppEnvironment, AppEnvironmentToken } from "./app_environment";
-import { Container } from "./di/container";
-import { environmentFromArgs } from "./launch_args";
+import { Container } from "#/app/di/container";
 import {
   LocalizationLoggerWrapper,
   LocalizationLoggerWrapperToken,
-} from "./localization/localization_logger_wrapper";
+} from "#/app/localization/localization_logger_wrapper";
+import { LogsRepositoryToken } from "#/arch/app_logger/logs_repository";
+import { type Logger, LoggerToken, type LogLevel } from "#/core/infrastructure/logger";
+import type { FrameworkCrashlyticsPlugin } from "#/core/plugins/crashlytics/framework_crashlytics_plugin";
+import { EndpointPluginToken, MockEndpointPlugin } from "#/core/plugins/endpoint/endpoint_plugin";
+import {
+  AppRequisitesPluginToken,
+  MockAppRequisitesPlugin,
+} from "#/core/plugins/requisites/app_requisites_plugin";
+import {
+  MockPlatformNavigationPlugin,
+  PlatformNavigationPluginToken,
+} from "#/core/plugins/routing/platform_navigation_plugin";
+import { AppServicesPluginToken, MockAppServicesPlugin } from "#/core/plugins/services/app_services_plugin";
+import {
+  MockPlatformThemePlugin,
+  PlatformThemePluginToken,
+} from "#/core/plugins/theme/platform_theme_plugin";
+import { KeyValueStoreToken } from "#/core/storage/key_value_store";
+import { type AppEnvironment, AppEnvironmentToken } from "./app_environment";
+import { environmentFromArgs } from "./launch_args";
 import { createBootstrapLogger, Runner, type RunnerOptions } from "./runner";
 
 interface Logged {

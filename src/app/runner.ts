@@ -1,28 +1,28 @@
 import type { ErrorInfo } from "react";
 import { config as rxjsConfig } from "rxjs";
-import { LogsRepository } from "../arch/app_logger/logs_repository";
-import { SrBloc } from "../arch/sr_bloc/sr_bloc";
-import { CrashlyticsOutput } from "../core/infrastructure/crashlytics_output";
-import { baseLoggerFabric } from "../core/infrastructure/infrastructure_module";
-import { type Logger, LoggerToken } from "../core/infrastructure/logger";
-import { LoggerBlocObserver } from "../core/infrastructure/logger_bloc_observer";
-import { PrettyPrinter } from "../core/infrastructure/pretty_printer";
-import { MethodChannel } from "../core/plugins/channel/method_channel";
+import { appContainer, type Container } from "#/app/di/container";
+import type { EnvName } from "#/app/di/environments";
+import { initLocalization, type LocalizationOptions } from "#/app/localization/localization";
+import { LocalizationLoggerWrapperToken } from "#/app/localization/localization_logger_wrapper";
+import { LogsRepository } from "#/arch/app_logger/logs_repository";
+import { SrBloc } from "#/arch/sr_bloc/sr_bloc";
+import { CrashlyticsOutput } from "#/core/infrastructure/crashlytics_output";
+import { baseLoggerFabric } from "#/core/infrastructure/infrastructure_module";
+import { type Logger, LoggerToken } from "#/core/infrastructure/logger";
+import { LoggerBlocObserver } from "#/core/infrastructure/logger_bloc_observer";
+import { PrettyPrinter } from "#/core/infrastructure/pretty_printer";
+import { MethodChannel } from "#/core/plugins/channel/method_channel";
 import {
   type FrameworkCrashlyticsPlugin,
   FrameworkCrashlyticsPluginImpl,
-} from "../core/plugins/crashlytics/framework_crashlytics_plugin";
-import { EndpointPluginToken } from "../core/plugins/endpoint/endpoint_plugin";
-import { AppRequisitesPluginToken } from "../core/plugins/requisites/app_requisites_plugin";
-import { PlatformNavigationPluginToken } from "../core/plugins/routing/platform_navigation_plugin";
-import { AppServicesPluginToken } from "../core/plugins/services/app_services_plugin";
-import { PlatformThemePluginToken } from "../core/plugins/theme/platform_theme_plugin";
+} from "#/core/plugins/crashlytics/framework_crashlytics_plugin";
+import { EndpointPluginToken } from "#/core/plugins/endpoint/endpoint_plugin";
+import { AppRequisitesPluginToken } from "#/core/plugins/requisites/app_requisites_plugin";
+import { PlatformNavigationPluginToken } from "#/core/plugins/routing/platform_navigation_plugin";
+import { AppServicesPluginToken } from "#/core/plugins/services/app_services_plugin";
+import { PlatformThemePluginToken } from "#/core/plugins/theme/platform_theme_plugin";
 import { type AppEnvironment, AppEnvironmentToken } from "./app_environment";
-import { appContainer, type Container } from "./di/container";
-import type { EnvName } from "./di/environments";
 import { environmentName } from "./launch_args";
-import { initLocalization, type LocalizationOptions } from "./localization/localization";
-import { LocalizationLoggerWrapperToken } from "./localization/localization_logger_wrapper";
 import { initDependencies } from "./runner_config";
 
 /** The error callbacks of the React root, which report render and effect failures. */

@@ -1,109 +1,109 @@
 import { describe, expect, it, vi } from "vitest";
-import { LogsRepositoryToken } from "../arch/app_logger/logs_repository";
-import { HttpLoggerWrapperToken } from "../core/infrastructure/http_logger_wrapper";
-import { LoggerToken } from "../core/infrastructure/logger";
+import { Container } from "#/app/di/container";
+import { loadAll } from "#/app/di/deferred_code";
+import type { EnvName } from "#/app/di/environments";
+import type { Token } from "#/app/di/token";
+import { AppRouterToken } from "#/app/router/router_tokens";
+import { LogsRepositoryToken } from "#/arch/app_logger/logs_repository";
+import { HttpLoggerWrapperToken } from "#/core/infrastructure/http_logger_wrapper";
+import { LoggerToken } from "#/core/infrastructure/logger";
 import {
   FrameworkCrashlyticsPluginImpl,
   FrameworkCrashlyticsPluginMock,
   FrameworkCrashlyticsPluginToken,
-} from "../core/plugins/crashlytics/framework_crashlytics_plugin";
+} from "#/core/plugins/crashlytics/framework_crashlytics_plugin";
 import {
   EndpointPluginImpl,
   EndpointPluginToken,
   MockEndpointPlugin,
-} from "../core/plugins/endpoint/endpoint_plugin";
+} from "#/core/plugins/endpoint/endpoint_plugin";
 import {
   FrameworkAnalyticsPluginImpl,
   FrameworkAnalyticsPluginMock,
   FrameworkAnalyticsPluginToken,
-} from "../core/plugins/framework_api/analytics/framework_analytics_plugin";
+} from "#/core/plugins/framework_api/analytics/framework_analytics_plugin";
 import {
   FrameworkRemoteConfigPluginImpl,
   FrameworkRemoteConfigPluginMock,
   FrameworkRemoteConfigPluginToken,
-} from "../core/plugins/framework_api/remote_config/framework_remote_plugin";
-import { LocalePluginImpl, LocalePluginMock, LocalePluginToken } from "../core/plugins/locale/locale_plugin";
+} from "#/core/plugins/framework_api/remote_config/framework_remote_plugin";
+import { LocalePluginImpl, LocalePluginMock, LocalePluginToken } from "#/core/plugins/locale/locale_plugin";
 import {
   EmptyPluginsMockProvider,
   PluginsMockProviderImpl,
   PluginsMockProviderToken,
-} from "../core/plugins/mock/plugins_mock_provider";
+} from "#/core/plugins/mock/plugins_mock_provider";
 import {
   MockNativeBuildConfigurationPlugin,
   NativeBuildConfigurationPluginImpl,
   NativeBuildConfigurationPluginToken,
-} from "../core/plugins/native_build_configuration/native_build_configuration_plugin";
+} from "#/core/plugins/native_build_configuration/native_build_configuration_plugin";
 import {
   OwnershipPluginImpl,
   OwnershipPluginMock,
   OwnershipPluginToken,
-} from "../core/plugins/native_features/choose_own_ship_plugin";
-import { CityPluginImpl, CityPluginMock, CityPluginToken } from "../core/plugins/native_features/city_plugin";
+} from "#/core/plugins/native_features/choose_own_ship_plugin";
+import { CityPluginImpl, CityPluginMock, CityPluginToken } from "#/core/plugins/native_features/city_plugin";
 import {
   MockNetworkHeaderParamsPlugin,
   NetworkHeaderParamsPluginImpl,
   NetworkHeaderParamsPluginToken,
-} from "../core/plugins/network_header_params/network_header_params_plugin";
+} from "#/core/plugins/network_header_params/network_header_params_plugin";
 import {
   AppRequisitesPluginImpl,
   AppRequisitesPluginToken,
   MockAppRequisitesPlugin,
-} from "../core/plugins/requisites/app_requisites_plugin";
+} from "#/core/plugins/requisites/app_requisites_plugin";
 import {
   ExternalNavigationPluginImpl,
   ExternalNavigationPluginToken,
   MockExternalNavigationPlugin,
-} from "../core/plugins/routing/external_navigation_plugin";
+} from "#/core/plugins/routing/external_navigation_plugin";
 import {
   MockPlatformNavigationPlugin,
   PlatformNavigationPluginImpl,
   PlatformNavigationPluginToken,
-} from "../core/plugins/routing/platform_navigation_plugin";
+} from "#/core/plugins/routing/platform_navigation_plugin";
 import {
   AppServicesPluginImpl,
   AppServicesPluginToken,
   MockAppServicesPlugin,
-} from "../core/plugins/services/app_services_plugin";
+} from "#/core/plugins/services/app_services_plugin";
 import {
   MockPlatformThemePlugin,
   PlatformThemePluginImpl,
   PlatformThemePluginToken,
-} from "../core/plugins/theme/platform_theme_plugin";
+} from "#/core/plugins/theme/platform_theme_plugin";
 import {
   MockProfilePlugin,
   ProfilePluginImpl,
   ProfilePluginToken,
-} from "../core/plugins/user_profile/profile_plugin";
-import { MockWebPlugin, WebPluginImpl, WebPluginToken } from "../core/plugins/web/web_plugin";
-import { KeyValueStoreToken, TypeStoreKey } from "../core/storage/key_value_store";
-import { QaEvent, QaState } from "../features/qa/presentation/bloc/qa_bloc_models";
-import { QABlocToken, qaBlocCode } from "../features/qa/presentation/bloc/qa_bloc_token";
+} from "#/core/plugins/user_profile/profile_plugin";
+import { MockWebPlugin, WebPluginImpl, WebPluginToken } from "#/core/plugins/web/web_plugin";
+import { KeyValueStoreToken, TypeStoreKey } from "#/core/storage/key_value_store";
+import { QaEvent, QaState } from "#/features/qa/presentation/bloc/qa_bloc_models";
+import { QABlocToken, qaBlocCode } from "#/features/qa/presentation/bloc/qa_bloc_token";
 import {
   ConfirmTsBlocToken,
   confirmTsBlocCode,
-} from "../features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc_token";
+} from "#/features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc_token";
 import {
   ConfirmTsConfigRepositoryImpl,
   ConfirmTsConfigRepositoryMock,
   ConfirmTsConfigRepositoryToken,
-} from "../features/solvik/remote_ui/confirm_ts_config_repository";
+} from "#/features/solvik/remote_ui/confirm_ts_config_repository";
 import {
   TutorialConfigRepositoryImpl,
   TutorialConfigRepositoryMock,
   TutorialConfigRepositoryToken,
-} from "../features/solvik/remote_ui/tutorial_config_repository";
+} from "#/features/solvik/remote_ui/tutorial_config_repository";
 import {
   TutorialBlocToken,
   tutorialBlocCode,
-} from "../features/solvik/tutorial_sv/presentation/bloc/tutorial_bloc_token";
-import { SplashBlocToken } from "../features/splash/presentation/bloc/splash_bloc";
+} from "#/features/solvik/tutorial_sv/presentation/bloc/tutorial_bloc_token";
+import { SplashBlocToken } from "#/features/splash/presentation/bloc/splash_bloc";
 import { AppEnvironmentToken } from "./app_environment";
-import { Container } from "./di/container";
-import { loadAll } from "./di/deferred_code";
-import type { EnvName } from "./di/environments";
-import type { Token } from "./di/token";
 import { environmentFromArgs } from "./launch_args";
-import { AppRouterToken } from "./router/router_tokens";
 import { Runner } from "./runner";
 import { initDependencies } from "./runner_config";
 

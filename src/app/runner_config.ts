@@ -1,142 +1,158 @@
-import { LogsRepositoryToken } from "../arch/app_logger/logs_repository";
-import { Mutex } from "../arch/lock/mutex";
-import { BrowserConnectivityMonitor, ConnectivityMonitorToken } from "../core/http/connectivity";
+import type { Container } from "#/app/di/container";
+import type { EnvName } from "#/app/di/environments";
+import { debugAndMock, mockHost, realHost, releaseOnly } from "#/app/di/environments";
+import {
+  LocalizationLoggerWrapper,
+  LocalizationLoggerWrapperToken,
+} from "#/app/localization/localization_logger_wrapper";
+import { RouterModule } from "#/app/router/router_module";
+import {
+  AppRouterToken,
+  DebugOnlyGuardToken,
+  InitGuardToken,
+  NavigatorObserversToken,
+  RouterLoggingObserverToken,
+} from "#/app/router/router_tokens";
+import { AppThemeBloc, AppThemeBlocToken } from "#/app/theme/bloc/app_theme_bloc";
+import { LogsRepositoryToken } from "#/arch/app_logger/logs_repository";
+import { Mutex } from "#/arch/lock/mutex";
+import { BrowserConnectivityMonitor, ConnectivityMonitorToken } from "#/core/http/connectivity";
 import {
   apiOrvHttpClientName,
   HttpClientCreatorImpl,
   HttpClientCreatorToken,
   HttpClientToken,
-} from "../core/http/http_client_creator";
-import { HttpClientModule } from "../core/http/http_client_module";
-import { HttpHeadersInterceptorToken } from "../core/http/interceptors/http_headers_interceptor";
-import { InterceptorsModule } from "../core/http/interceptors/interceptors_module";
-import { LinkProvider, LinkProviderToken } from "../core/http/link_provider";
-import { NetworkErrorParser, NetworkErrorParserToken } from "../core/http/network_error_parser";
-import { OrvHttpErrorHandlerToken } from "../core/http/orv_http_error_handler";
-import { HttpLoggerWrapperToken } from "../core/infrastructure/http_logger_wrapper";
-import { InfrastructureModule } from "../core/infrastructure/infrastructure_module";
-import { LoggerToken } from "../core/infrastructure/logger";
-import { LoggerBlocObserver, LoggerBlocObserverToken } from "../core/infrastructure/logger_bloc_observer";
-import { UriHandlerImpl, UriHandlerToken } from "../core/interactors/uri_handler";
-import { MethodChannel } from "../core/plugins/channel/method_channel";
+} from "#/core/http/http_client_creator";
+import { HttpClientModule } from "#/core/http/http_client_module";
+import { HttpHeadersInterceptorToken } from "#/core/http/interceptors/http_headers_interceptor";
+import { InterceptorsModule } from "#/core/http/interceptors/interceptors_module";
+import { LinkProvider, LinkProviderToken } from "#/core/http/link_provider";
+import { NetworkErrorParser, NetworkErrorParserToken } from "#/core/http/network_error_parser";
+import { OrvHttpErrorHandlerToken } from "#/core/http/orv_http_error_handler";
+import { HttpLoggerWrapperToken } from "#/core/infrastructure/http_logger_wrapper";
+import { InfrastructureModule } from "#/core/infrastructure/infrastructure_module";
+import { LoggerToken } from "#/core/infrastructure/logger";
+import { LoggerBlocObserver, LoggerBlocObserverToken } from "#/core/infrastructure/logger_bloc_observer";
+import { UriHandlerImpl, UriHandlerToken } from "#/core/interactors/uri_handler";
+import { MethodChannel } from "#/core/plugins/channel/method_channel";
 import {
   FrameworkCrashlyticsPluginImpl,
   FrameworkCrashlyticsPluginMock,
   FrameworkCrashlyticsPluginToken,
-} from "../core/plugins/crashlytics/framework_crashlytics_plugin";
+} from "#/core/plugins/crashlytics/framework_crashlytics_plugin";
 import {
   EndpointPluginImpl,
   EndpointPluginToken,
   MockEndpointPlugin,
-} from "../core/plugins/endpoint/endpoint_plugin";
+} from "#/core/plugins/endpoint/endpoint_plugin";
 import {
   AppEndpointRepositoryImpl,
   EndpointRepositoryToken,
-} from "../core/plugins/endpoint/endpoint_repository";
+} from "#/core/plugins/endpoint/endpoint_repository";
 import {
   FrameworkAnalyticsPluginImpl,
   FrameworkAnalyticsPluginMock,
   FrameworkAnalyticsPluginToken,
-} from "../core/plugins/framework_api/analytics/framework_analytics_plugin";
+} from "#/core/plugins/framework_api/analytics/framework_analytics_plugin";
 import {
   FrameworkRemoteConfigPluginImpl,
   FrameworkRemoteConfigPluginMock,
   FrameworkRemoteConfigPluginToken,
-} from "../core/plugins/framework_api/remote_config/framework_remote_plugin";
-import { LocalePluginImpl, LocalePluginMock, LocalePluginToken } from "../core/plugins/locale/locale_plugin";
-import { AppLocaleRepositoryImpl, LocaleRepositoryToken } from "../core/plugins/locale/locale_repository";
+} from "#/core/plugins/framework_api/remote_config/framework_remote_plugin";
+import { LocalePluginImpl, LocalePluginMock, LocalePluginToken } from "#/core/plugins/locale/locale_plugin";
+import { AppLocaleRepositoryImpl, LocaleRepositoryToken } from "#/core/plugins/locale/locale_repository";
 import {
   EmptyPluginsMockProvider,
   PluginsMockProviderImpl,
   PluginsMockProviderToken,
-} from "../core/plugins/mock/plugins_mock_provider";
+} from "#/core/plugins/mock/plugins_mock_provider";
 import {
   MockNativeBuildConfigurationPlugin,
   NativeBuildConfigurationPluginImpl,
   NativeBuildConfigurationPluginToken,
-} from "../core/plugins/native_build_configuration/native_build_configuration_plugin";
+} from "#/core/plugins/native_build_configuration/native_build_configuration_plugin";
 import {
   NativeBuildConfigurationRepositoryImpl,
   NativeBuildConfigurationRepositoryToken,
-} from "../core/plugins/native_build_configuration/native_build_configuration_repository";
+} from "#/core/plugins/native_build_configuration/native_build_configuration_repository";
 import {
   OwnershipPluginImpl,
   OwnershipPluginMock,
   OwnershipPluginToken,
-} from "../core/plugins/native_features/choose_own_ship_plugin";
-import { CityPluginImpl, CityPluginMock, CityPluginToken } from "../core/plugins/native_features/city_plugin";
+} from "#/core/plugins/native_features/choose_own_ship_plugin";
+import { CityPluginImpl, CityPluginMock, CityPluginToken } from "#/core/plugins/native_features/city_plugin";
 import {
   MockNetworkHeaderParamsPlugin,
   NetworkHeaderParamsPluginImpl,
   NetworkHeaderParamsPluginToken,
-} from "../core/plugins/network_header_params/network_header_params_plugin";
+} from "#/core/plugins/network_header_params/network_header_params_plugin";
 import {
   NetworkHeaderParamsRepositoryImpl,
   NetworkHeaderParamsRepositoryToken,
-} from "../core/plugins/network_header_params/network_header_params_repository";
+} from "#/core/plugins/network_header_params/network_header_params_repository";
 import {
   AppRequisitesPluginImpl,
   AppRequisitesPluginToken,
   MockAppRequisitesPlugin,
-} from "../core/plugins/requisites/app_requisites_plugin";
+} from "#/core/plugins/requisites/app_requisites_plugin";
 import {
   ExternalNavigationPluginImpl,
   ExternalNavigationPluginToken,
   MockExternalNavigationPlugin,
-} from "../core/plugins/routing/external_navigation_plugin";
+} from "#/core/plugins/routing/external_navigation_plugin";
 import {
   MockPlatformNavigationPlugin,
   PlatformNavigationPluginImpl,
   PlatformNavigationPluginToken,
-} from "../core/plugins/routing/platform_navigation_plugin";
+} from "#/core/plugins/routing/platform_navigation_plugin";
 import {
   AppServicesPluginImpl,
   AppServicesPluginToken,
   MockAppServicesPlugin,
-} from "../core/plugins/services/app_services_plugin";
+} from "#/core/plugins/services/app_services_plugin";
 import {
   MockPlatformThemePlugin,
   PlatformThemePluginImpl,
   PlatformThemePluginToken,
-} from "../core/plugins/theme/platform_theme_plugin";
+} from "#/core/plugins/theme/platform_theme_plugin";
 import {
   MockProfilePlugin,
   ProfilePluginImpl,
   ProfilePluginToken,
-} from "../core/plugins/user_profile/profile_plugin";
+} from "#/core/plugins/user_profile/profile_plugin";
 import {
   ProfileRepositoryImpl,
   ProfileRepositoryToken,
-} from "../core/plugins/user_profile/profile_repository";
-import { MockWebPlugin, WebPluginImpl, WebPluginToken } from "../core/plugins/web/web_plugin";
-import { KeyValueStoreToken } from "../core/storage/key_value_store";
-import { ObjectBoxStoreToken, StorageModule } from "../core/storage/storage_module";
+} from "#/core/plugins/user_profile/profile_repository";
+import { MockWebPlugin, WebPluginImpl, WebPluginToken } from "#/core/plugins/web/web_plugin";
+import { KeyValueStoreToken } from "#/core/storage/key_value_store";
+import { ObjectBoxStoreToken, StorageModule } from "#/core/storage/storage_module";
 import {
   QaDataRepositoryImpl,
   QaDataRepositoryMock,
   QaDataRepositoryToken,
-} from "../features/qa/domain/qa_data_repository";
-import { QABlocToken, qaBlocCode } from "../features/qa/presentation/bloc/qa_bloc_token";
+} from "#/features/qa/domain/qa_data_repository";
+import { QABlocToken, qaBlocCode } from "#/features/qa/presentation/bloc/qa_bloc_token";
 import {
   ChooseRequisitesBlocToken,
   chooseRequisitesBlocCode,
-} from "../features/requisites/choose_requisites/presentation/bloc/choose_requisites_bloc_token";
+} from "#/features/requisites/choose_requisites/presentation/bloc/choose_requisites_bloc_token";
 import {
   ChooseSignatoryBlocToken,
   chooseSignatoryBlocCode,
-} from "../features/requisites/choose_signatory/presentation/bloc/choose_signatory_bloc_token";
+} from "#/features/requisites/choose_signatory/presentation/bloc/choose_signatory_bloc_token";
 import {
   BusinessFieldsValidator,
   BusinessFieldsValidatorToken,
-} from "../features/requisites/domain/business_fields_validator";
+} from "#/features/requisites/domain/business_fields_validator";
 import {
   FirmRequisitesServiceImpl,
   FirmRequisitesServiceToken,
-} from "../features/requisites/domain/firm_requisites_service";
+} from "#/features/requisites/domain/firm_requisites_service";
 import {
   OwnershipInteractor,
   OwnershipInteractorToken,
-} from "../features/requisites/domain/ownership_interactor";
+} from "#/features/requisites/domain/ownership_interactor";
 import {
   ReqMenuInteractorToken,
   ReqNavActionInteractorToken,
@@ -144,11 +160,11 @@ import {
   RequisitesUrlParserToken,
   requisitesFlowCode,
   SignatoryInteractorToken,
-} from "../features/requisites/domain/requisites_flow";
+} from "#/features/requisites/domain/requisites_flow";
 import {
   RequisitesRepositoryImpl,
   RequisitesRepositoryToken,
-} from "../features/requisites/domain/requisites_repository";
+} from "#/features/requisites/domain/requisites_repository";
 import {
   AddressFormValidatorToken,
   ErOrgRuDelayedActionStoreToken,
@@ -159,64 +175,45 @@ import {
   RuOrgMainInfoValidatorToken,
   SignatoryFormValidatorToken,
   SignatoryKeyGeneratorToken,
-} from "../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";
+} from "#/features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";
 import {
   DefaultServicesProviderImpl,
   DefaultServicesProviderToken,
-} from "../features/services/domain/default_services_provider";
+} from "#/features/services/domain/default_services_provider";
 import {
   DatabaseToDomainModelsMapper,
   DatabaseToDomainModelsMapperToken,
-} from "../features/services/domain/mappers/database_to_domain_models_mapper";
+} from "#/features/services/domain/mappers/database_to_domain_models_mapper";
 import {
   NetworkToDatabaseModelsMapper,
   NetworkToDatabaseModelsMapperToken,
-} from "../features/services/domain/mappers/network_to_database_models_mapper";
-import {
-  ServiceRepositoryImpl,
-  ServiceRepositoryToken,
-} from "../features/services/domain/service_repository";
-import { ServicesApiImpl, ServicesApiToken } from "../features/services/domain/services_api";
-import { ServicesDatabaseImpl, ServicesDatabaseToken } from "../features/services/domain/services_database";
+} from "#/features/services/domain/mappers/network_to_database_models_mapper";
+import { ServiceRepositoryImpl, ServiceRepositoryToken } from "#/features/services/domain/service_repository";
+import { ServicesApiImpl, ServicesApiToken } from "#/features/services/domain/services_api";
+import { ServicesDatabaseImpl, ServicesDatabaseToken } from "#/features/services/domain/services_database";
 import {
   ServicesInteractorImpl,
   ServicesInteractorToken,
-} from "../features/services/domain/services_interactor";
+} from "#/features/services/domain/services_interactor";
 import {
   ServiceAnalyticsInteractorToken,
   ServicesBlocToken,
   servicesBlocCode,
-} from "../features/services/presentation/bloc/services_bloc_token";
+} from "#/features/services/presentation/bloc/services_bloc_token";
 import {
   ConfirmTsBlocToken,
   ConfirmTsConfigRepositoryToken,
   confirmTsBlocCode,
-} from "../features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc_token";
+} from "#/features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc_token";
 import {
   TutorialBlocToken,
   TutorialConfigRepositoryToken,
   tutorialBlocCode,
-} from "../features/solvik/tutorial_sv/presentation/bloc/tutorial_bloc_token";
-import { StartupInteractorImpl, StartupInteractorToken } from "../features/splash/domain/startup_interactor";
-import { StartupRepositoryImpl, StartupRepositoryToken } from "../features/splash/domain/startup_repository";
-import { SplashBloc, SplashBlocToken } from "../features/splash/presentation/bloc/splash_bloc";
+} from "#/features/solvik/tutorial_sv/presentation/bloc/tutorial_bloc_token";
+import { StartupInteractorImpl, StartupInteractorToken } from "#/features/splash/domain/startup_interactor";
+import { StartupRepositoryImpl, StartupRepositoryToken } from "#/features/splash/domain/startup_repository";
+import { SplashBloc, SplashBlocToken } from "#/features/splash/presentation/bloc/splash_bloc";
 import { AppEnvironmentToken } from "./app_environment";
-import type { Container } from "./di/container";
-import type { EnvName } from "./di/environments";
-import { debugAndMock, mockHost, realHost, releaseOnly } from "./di/environments";
-import {
-  LocalizationLoggerWrapper,
-  LocalizationLoggerWrapperToken,
-} from "./localization/localization_logger_wrapper";
-import { RouterModule } from "./router/router_module";
-import {
-  AppRouterToken,
-  DebugOnlyGuardToken,
-  InitGuardToken,
-  NavigatorObserversToken,
-  RouterLoggingObserverToken,
-} from "./router/router_tokens";
-import { AppThemeBloc, AppThemeBlocToken } from "./theme/bloc/app_theme_bloc";
 
 /**
  * Fills the container for one environment. The order matters: an eager entry is built at its

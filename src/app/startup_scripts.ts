@@ -1,6 +1,6 @@
-import { startupStoresScript } from "../core/storage/store_preopen";
-import { FALLBACK_LOCALE, translationsUrl } from "./localization/localization";
-import { translationsPrefetchScript } from "./localization/translations_prefetch";
+import { FALLBACK_LOCALE, translationsUrl } from "#/app/localization/localization";
+import { translationsPrefetchScript } from "#/app/localization/translations_prefetch";
+import { startupStoresScript } from "#/core/storage/store_preopen";
 
 /**
  * What index.html runs before the module loads, while its script arrives: open and read the two

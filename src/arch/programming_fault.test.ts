@@ -1,6 +1,6 @@
 import { AxiosError } from "axios";
 import { expect, it } from "vitest";
-import { MissingPluginException, PlatformException } from "../core/plugins/channel/channel_exceptions";
+import { MissingPluginException, PlatformException } from "#/core/plugins/channel/channel_exceptions";
 import { ArgumentError, NullValueError, StateError } from "./errors";
 import { KeyNotFoundError } from "./json_utils/json_models";
 import { isProgrammingFault } from "./programming_fault";

@@ -1,7 +1,7 @@
 import { type CSSProperties, createContext, type ReactNode, useContext, useId, useLayoutEffect } from "react";
-import { AppEnvironment } from "../app_environment";
-import { argbToCss } from "../theme/color/app_color_theme";
-import type { AppTextStyle } from "../theme/text/text_style";
+import { AppEnvironment } from "#/app/app_environment";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import type { AppTextStyle } from "#/app/theme/text/text_style";
 
 export interface ApplicationFrameProps {
   readonly backgroundColor: number;

@@ -1,32 +1,29 @@
 import type { ReactNode } from "react";
-import {
-  CupertinoTextFieldStyle,
-  TextFieldStyle,
-} from "../../core/widgets/atoms/text_field/text_field_style";
-import { FormTileStyle } from "../../core/widgets/kit/form_container/form_tile_style";
-import { type CupertinoKitStyles, KitProvider } from "../../core/widgets/kit/kit_context";
-import { SnackbarHost } from "../../core/widgets/kit/snackbar/adaptive_snackbar";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import type { AppTheme } from "#/app/theme/bloc/app_theme";
+import { commonColors } from "#/app/theme/color/palette";
+import { textStyleIn } from "#/app/theme/text/text_style";
+import { CupertinoTextFieldStyle, TextFieldStyle } from "#/core/widgets/atoms/text_field/text_field_style";
+import { FormTileStyle } from "#/core/widgets/kit/form_container/form_tile_style";
+import { type CupertinoKitStyles, KitProvider } from "#/core/widgets/kit/kit_context";
+import { SnackbarHost } from "#/core/widgets/kit/snackbar/adaptive_snackbar";
 import {
   CupertinoButtonAccentStyle,
   CupertinoButtonMainStyle,
   CupertinoButtonSecondaryStyle,
   ProgressIndicatorSpec,
-} from "../../core/widgets/kit/style/button_styles";
+} from "#/core/widgets/kit/style/button_styles";
 import {
   Border,
   BorderRadius,
   BorderSide,
   BoxDecoration,
   EdgeInsets,
-} from "../../core/widgets/kit/style/geometry";
-import { IconWithTextStyle } from "../../core/widgets/kit/style/icon_with_text_style";
-import { ScaffoldStyle } from "../../core/widgets/kit/style/scaffold_style";
-import { StepDotsProgressStyle } from "../../core/widgets/kit/style/step_dots_progress_style";
-import { TileStyle } from "../../core/widgets/kit/tile/tile_style";
-import { useAppTheme } from "../theme/app_theme_provider_widget";
-import type { AppTheme } from "../theme/bloc/app_theme";
-import { commonColors } from "../theme/color/palette";
-import { textStyleIn } from "../theme/text/text_style";
+} from "#/core/widgets/kit/style/geometry";
+import { IconWithTextStyle } from "#/core/widgets/kit/style/icon_with_text_style";
+import { ScaffoldStyle } from "#/core/widgets/kit/style/scaffold_style";
+import { StepDotsProgressStyle } from "#/core/widgets/kit/style/step_dots_progress_style";
+import { TileStyle } from "#/core/widgets/kit/tile/tile_style";
 import { ApplicationFrame } from "./application_frame";
 import {
   type CupertinoThemeData,

@@ -1,21 +1,21 @@
 import type { ReactNode } from "react";
-import { TextFieldStyle } from "../../core/widgets/atoms/text_field/text_field_style";
-import { FormTileStyle } from "../../core/widgets/kit/form_container/form_tile_style";
-import { KitProvider, type MaterialKitStyles } from "../../core/widgets/kit/kit_context";
-import { SnackbarHost } from "../../core/widgets/kit/snackbar/adaptive_snackbar";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import type { AppTheme } from "#/app/theme/bloc/app_theme";
+import { commonColors } from "#/app/theme/color/palette";
+import { textStyleIn } from "#/app/theme/text/text_style";
+import { TextFieldStyle } from "#/core/widgets/atoms/text_field/text_field_style";
+import { FormTileStyle } from "#/core/widgets/kit/form_container/form_tile_style";
+import { KitProvider, type MaterialKitStyles } from "#/core/widgets/kit/kit_context";
+import { SnackbarHost } from "#/core/widgets/kit/snackbar/adaptive_snackbar";
 import {
   MaterialButtonAccentStyle,
   MaterialButtonMainStyle,
   ProgressIndicatorSpec,
-} from "../../core/widgets/kit/style/button_styles";
-import { BorderRadius, BoxDecoration, EdgeInsets, Size } from "../../core/widgets/kit/style/geometry";
-import { IconWithTextStyle } from "../../core/widgets/kit/style/icon_with_text_style";
-import { ScaffoldStyle } from "../../core/widgets/kit/style/scaffold_style";
-import { TileStyle } from "../../core/widgets/kit/tile/tile_style";
-import { useAppTheme } from "../theme/app_theme_provider_widget";
-import type { AppTheme } from "../theme/bloc/app_theme";
-import { commonColors } from "../theme/color/palette";
-import { textStyleIn } from "../theme/text/text_style";
+} from "#/core/widgets/kit/style/button_styles";
+import { BorderRadius, BoxDecoration, EdgeInsets, Size } from "#/core/widgets/kit/style/geometry";
+import { IconWithTextStyle } from "#/core/widgets/kit/style/icon_with_text_style";
+import { ScaffoldStyle } from "#/core/widgets/kit/style/scaffold_style";
+import { TileStyle } from "#/core/widgets/kit/tile/tile_style";
 import { ApplicationFrame } from "./application_frame";
 import { type OrvAppRootProps, stepDotsProgressStyle } from "./cupertino_orv_app";
 import { type MaterialThemeData, withOpacity } from "./theme_data";

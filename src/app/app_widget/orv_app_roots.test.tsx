@@ -1,27 +1,27 @@
 import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { AppEnvironmentToken } from "#/app/app_environment";
+import { appContainer } from "#/app/di/container";
+import { environmentFromArgs } from "#/app/launch_args";
+import { AppThemeProvider } from "#/app/theme/app_theme_provider_widget";
+import { AppTheme } from "#/app/theme/bloc/app_theme";
+import type { AppColorTheme } from "#/app/theme/color/app_color_theme";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { BaseDarkColorTheme } from "#/app/theme/color/base_dark_color_theme";
+import { BaseLightColorTheme } from "#/app/theme/color/base_light_color_theme";
+import { IOSDarkColorTheme } from "#/app/theme/color/ios_dark_color_theme";
+import { IOSLightColorTheme } from "#/app/theme/color/ios_light_color_theme";
+import { commonColors } from "#/app/theme/color/palette";
+import { textStyleIn } from "#/app/theme/text/text_style";
 import {
   useCupertinoTextFieldStyle,
   useTextFieldStyle,
-} from "../../core/widgets/atoms/text_field/text_field_style";
-import { useFormTileStyle } from "../../core/widgets/kit/form_container/form_tile_style";
-import { useDividerTheme, useIconTheme } from "../../core/widgets/kit/kit_context";
-import { useMaterialButtonAccentStyle } from "../../core/widgets/kit/style/button_styles";
-import { useScaffoldStyle } from "../../core/widgets/kit/style/scaffold_style";
-import { useStepDotsProgressStyle } from "../../core/widgets/kit/style/step_dots_progress_style";
-import { AppEnvironmentToken } from "../app_environment";
-import { appContainer } from "../di/container";
-import { environmentFromArgs } from "../launch_args";
-import { AppThemeProvider } from "../theme/app_theme_provider_widget";
-import { AppTheme } from "../theme/bloc/app_theme";
-import type { AppColorTheme } from "../theme/color/app_color_theme";
-import { argbToCss } from "../theme/color/app_color_theme";
-import { BaseDarkColorTheme } from "../theme/color/base_dark_color_theme";
-import { BaseLightColorTheme } from "../theme/color/base_light_color_theme";
-import { IOSDarkColorTheme } from "../theme/color/ios_dark_color_theme";
-import { IOSLightColorTheme } from "../theme/color/ios_light_color_theme";
-import { commonColors } from "../theme/color/palette";
-import { textStyleIn } from "../theme/text/text_style";
+} from "#/core/widgets/atoms/text_field/text_field_style";
+import { useFormTileStyle } from "#/core/widgets/kit/form_container/form_tile_style";
+import { useDividerTheme, useIconTheme } from "#/core/widgets/kit/kit_context";
+import { useMaterialButtonAccentStyle } from "#/core/widgets/kit/style/button_styles";
+import { useScaffoldStyle } from "#/core/widgets/kit/style/scaffold_style";
+import { useStepDotsProgressStyle } from "#/core/widgets/kit/style/step_dots_progress_style";
 import { CupertinoOrvApp, cupertinoStyles } from "./cupertino_orv_app";
 import { MaterialOrvApp, materialStyles, materialThemeData } from "./material_orv_app";
 

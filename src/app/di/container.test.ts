@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { StateError } from "../../arch/errors";
+import { StateError } from "#/arch/errors";
 import { Container } from "./container";
 import { debugAndMock, type EnvName, envNames, mockHost, realHost, releaseOnly } from "./environments";
 import { ParamToken } from "./param_token";

@@ -1,4 +1,4 @@
-import { StateError } from "../../arch/errors";
+import { StateError } from "#/arch/errors";
 import type { EnvName } from "./environments";
 import type { FactoryArgs, ParamToken } from "./param_token";
 import type { Token } from "./token";

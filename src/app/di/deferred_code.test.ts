@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { StateError } from "../../arch/errors";
+import { StateError } from "#/arch/errors";
 import { Container } from "./container";
 import { CodeLoadError, DeferredCode } from "./deferred_code";
 import { Token } from "./token";

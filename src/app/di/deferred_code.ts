@@ -1,4 +1,4 @@
-import { StateError } from "../../arch/errors";
+import { StateError } from "#/arch/errors";
 
 /**
  * Code that stays out of the start-up bundle and is fetched when first needed: a page's bloc,

@@ -1,5 +1,5 @@
-import type { Logger } from "../../core/infrastructure/logger";
-import { Token } from "../di/token";
+import { Token } from "#/app/di/token";
+import type { Logger } from "#/core/infrastructure/logger";
 
 /** The localisation service's own log, which the module keeps quiet. */
 export class LocalizationLoggerWrapper {

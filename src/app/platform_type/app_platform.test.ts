@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { AppEnvironmentToken } from "../app_environment";
-import { appContainer } from "../di/container";
-import { environmentFromArgs } from "../launch_args";
+import { AppEnvironmentToken } from "#/app/app_environment";
+import { appContainer } from "#/app/di/container";
+import { environmentFromArgs } from "#/app/launch_args";
 import { AppPlatforms } from "./app_platform";
 import { providePlatform } from "./io";
 

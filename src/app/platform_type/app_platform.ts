@@ -1,5 +1,5 @@
-import { AppEnvironmentToken } from "../app_environment";
-import { appContainer } from "../di/container";
+import { AppEnvironmentToken } from "#/app/app_environment";
+import { appContainer } from "#/app/di/container";
 
 export const AppPlatform = {
   web: "web",

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { AppPlatforms } from "../platform_type/app_platform";
-import { argbToCss } from "../theme/color/app_color_theme";
-import { commonColors } from "../theme/color/palette";
+import { AppPlatforms } from "#/app/platform_type/app_platform";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { commonColors } from "#/app/theme/color/palette";
 
 export interface SvgAssetIconProps {
   /** The asset's path, relative to the page ("assets/icons/..."). */

@@ -2,13 +2,13 @@
 // `...RouteArgs` per page with inputs. An arguments record is what a page gets, either carried
 // by a route value or read from the query of the location it was opened at.
 
-import type { RequisitesMenuData } from "../../features/requisites/choose_requisites/presentation/ui/requisites_menu_modal_page";
+import type { RequisitesMenuData } from "#/features/requisites/choose_requisites/presentation/ui/requisites_menu_modal_page";
 import {
   type ErStep,
   erStepText,
   erStepValues,
-} from "../../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_state";
-import type { ServiceBottomSheetUIModel } from "../../features/services/presentation/bloc/services_ui_models";
+} from "#/features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_state";
+import type { ServiceBottomSheetUIModel } from "#/features/services/presentation/bloc/services_ui_models";
 import { PageRouteInfo, type QueryParams } from "./stack_router";
 
 /** A query parameter's raw text; none when it is absent. */

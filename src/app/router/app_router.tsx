@@ -1,22 +1,22 @@
 import type { ComponentType, ReactNode } from "react";
-import { objectStoreWriteCode } from "../../core/database/objectbox/store/store";
-import { httpLibraryCode } from "../../core/http/http_client";
-import { LoggerToken } from "../../core/infrastructure/logger";
-import { UriHandlerToken } from "../../core/interactors/uri_handler";
-import { EmptyPage } from "../../features/empty/empty_page";
-import { MainPage } from "../../features/main_page/presentation/ui/main_page";
-import { NotFoundPage } from "../../features/not_found/presentation/ui/not_found_page";
-import { qaBlocCode } from "../../features/qa/presentation/bloc/qa_bloc_token";
-import { chooseRequisitesBlocCode } from "../../features/requisites/choose_requisites/presentation/bloc/choose_requisites_bloc_token";
-import { chooseSignatoryBlocCode } from "../../features/requisites/choose_signatory/presentation/bloc/choose_signatory_bloc_token";
-import { requisitesFlowCode } from "../../features/requisites/domain/requisites_flow";
-import { erRuOrgBlocCode } from "../../features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";
-import { servicesBlocCode } from "../../features/services/presentation/bloc/services_bloc_token";
-import { confirmTsBlocCode } from "../../features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc_token";
-import { tutorialBlocCode } from "../../features/solvik/tutorial_sv/presentation/bloc/tutorial_bloc_token";
-import { SplashPage } from "../../features/splash/presentation/ui/splash_page";
-import { appContainer } from "../di/container";
-import { AppPlatform, AppPlatforms } from "../platform_type/app_platform";
+import { appContainer } from "#/app/di/container";
+import { AppPlatform, AppPlatforms } from "#/app/platform_type/app_platform";
+import { objectStoreWriteCode } from "#/core/database/objectbox/store/store";
+import { httpLibraryCode } from "#/core/http/http_client";
+import { LoggerToken } from "#/core/infrastructure/logger";
+import { UriHandlerToken } from "#/core/interactors/uri_handler";
+import { EmptyPage } from "#/features/empty/empty_page";
+import { MainPage } from "#/features/main_page/presentation/ui/main_page";
+import { NotFoundPage } from "#/features/not_found/presentation/ui/not_found_page";
+import { qaBlocCode } from "#/features/qa/presentation/bloc/qa_bloc_token";
+import { chooseRequisitesBlocCode } from "#/features/requisites/choose_requisites/presentation/bloc/choose_requisites_bloc_token";
+import { chooseSignatoryBlocCode } from "#/features/requisites/choose_signatory/presentation/bloc/choose_signatory_bloc_token";
+import { requisitesFlowCode } from "#/features/requisites/domain/requisites_flow";
+import { erRuOrgBlocCode } from "#/features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";
+import { servicesBlocCode } from "#/features/services/presentation/bloc/services_bloc_token";
+import { confirmTsBlocCode } from "#/features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc_token";
+import { tutorialBlocCode } from "#/features/solvik/tutorial_sv/presentation/bloc/tutorial_bloc_token";
+import { SplashPage } from "#/features/splash/presentation/ui/splash_page";
 import {
   AnalyticContextsRoute,
   ChooseRequisitesRoute,
@@ -89,16 +89,14 @@ function valueOrQuery<A>(type: ArgsType<A> & { fromQuery(query: QueryParams): A 
 // The host opens these with a remote-configuration key, from the route's value or its query.
 const tutorialPage = lazyHostPage(
   withCode(
-    () =>
-      import("../../features/solvik/tutorial_sv/presentation/ui/tutorial_page").then((m) => m.TutorialPage),
+    () => import("#/features/solvik/tutorial_sv/presentation/ui/tutorial_page").then((m) => m.TutorialPage),
     tutorialBlocCode,
   ),
   (route: RouteMatch<TutorialRouteArgs>) => ({ configKey: route.args.configKey }),
 );
 const confirmTsPage = lazyHostPage(
   withCode(
-    () =>
-      import("../../features/solvik/confirm_ts/presentation/ui/confirm_ts_page").then((m) => m.ConfirmTsPage),
+    () => import("#/features/solvik/confirm_ts/presentation/ui/confirm_ts_page").then((m) => m.ConfirmTsPage),
     confirmTsBlocCode,
   ),
   (route: RouteMatch<ConfirmTsRouteArgs>) => ({ configKey: route.args.configKey }),
@@ -110,7 +108,7 @@ const loadEditor = () => {
   // Its first move reads the set from the API.
   httpLibraryCode.load().catch(() => undefined);
   return Promise.all([
-    import("../../features/requisites/edit_requisites_ru_organization/presentation/ui/er_ru_org_pages"),
+    import("#/features/requisites/edit_requisites_ru_organization/presentation/ui/er_ru_org_pages"),
     erRuOrgBlocCode.load(),
   ]).then(([pages]) => pages);
 };
@@ -142,7 +140,7 @@ const chooseRequisitesPage = lazyHostPage(
   prefetching(
     withCode(
       () =>
-        import("../../features/requisites/choose_requisites/presentation/ui/choose_requisites_page").then(
+        import("#/features/requisites/choose_requisites/presentation/ui/choose_requisites_page").then(
           (m) => m.ChooseRequisitesPage,
         ),
       chooseRequisitesBlocCode,
@@ -159,7 +157,7 @@ const chooseSignatoryPage = lazyPage(
   prefetching(
     withCode(
       () =>
-        import("../../features/requisites/choose_signatory/presentation/ui/choose_signatory_page").then(
+        import("#/features/requisites/choose_signatory/presentation/ui/choose_signatory_page").then(
           (m) => m.ChooseSignatoryPage,
         ),
       chooseSignatoryBlocCode,
@@ -178,7 +176,7 @@ const chooseSignatoryPage = lazyPage(
 // Opened only with its arguments (the route requires them).
 const requisitesMenuModalPage = lazyPage(
   () =>
-    import("../../features/requisites/choose_requisites/presentation/ui/requisites_menu_modal_page").then(
+    import("#/features/requisites/choose_requisites/presentation/ui/requisites_menu_modal_page").then(
       (m) => m.RequisitesMenuModalPage,
     ),
   (route: RouteMatch<RequisitesMenuModalRouteArgs>) => ({ data: route.args.data }),
@@ -186,18 +184,18 @@ const requisitesMenuModalPage = lazyPage(
 
 // Debug-only: the log console and the QA tools are never needed to start, and a release build,
 // whose guard refuses their routes, never loads them.
-const logsPage = lazyPage(() => import("../../core/infrastructure/logs_page").then((m) => m.LogsPage));
+const logsPage = lazyPage(() => import("#/core/infrastructure/logs_page").then((m) => m.LogsPage));
 const qaPage = lazyPage(
-  withCode(() => import("../../features/qa/presentation/ui/qa_page").then((m) => m.QAPage), qaBlocCode),
+  withCode(() => import("#/features/qa/presentation/ui/qa_page").then((m) => m.QAPage), qaBlocCode),
 );
 const qaWidgetsPage = lazyPage(() =>
-  import("../../features/qa/presentation/ui/qa_widgets_page").then((m) => m.QAWidgetsPage),
+  import("#/features/qa/presentation/ui/qa_widgets_page").then((m) => m.QAWidgetsPage),
 );
 const qaStylePage = lazyPage(() =>
-  import("../../features/qa/presentation/ui/qa_style_page").then((m) => m.QAStylePage),
+  import("#/features/qa/presentation/ui/qa_style_page").then((m) => m.QAStylePage),
 );
 const analyticContextsPage = lazyPage(() =>
-  import("../../features/qa/presentation/ui/analytic_contexts_page").then((m) => m.AnalyticContextsPage),
+  import("#/features/qa/presentation/ui/analytic_contexts_page").then((m) => m.AnalyticContextsPage),
 );
 
 // ServicesPage takes no inputs: callSourceName is not handed on.
@@ -205,7 +203,7 @@ const analyticContextsPage = lazyPage(() =>
 const servicesPage = lazyHostPage(
   prefetching(
     withCode(
-      () => import("../../features/services/presentation/ui/services_page").then((m) => m.ServicesPage),
+      () => import("#/features/services/presentation/ui/services_page").then((m) => m.ServicesPage),
       servicesBlocCode,
     ),
     httpLibraryCode,
@@ -216,7 +214,7 @@ const servicesPage = lazyHostPage(
 // Opened only with its content; its links and button open through the URI handler.
 const serviceBottomSheetPage = lazyPage(
   () =>
-    import("../../features/services/presentation/ui/service_bottom_sheet_page").then(
+    import("#/features/services/presentation/ui/service_bottom_sheet_page").then(
       (m) => m.ServiceBottomSheetModalPage,
     ),
   (route: RouteMatch<ServiceBottomSheetModalRouteArgs>) => ({

@@ -1,13 +1,13 @@
 import { act, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, expect, it, vi } from "vitest";
-import { appContainer } from "../di/container";
+import { appContainer } from "#/app/di/container";
 import { SafetySystemNavigator } from "./safety_system_navigator";
 import { prepareI18n, renderShell, setUpShell, stackNames } from "./shell_test_kit";
 
 // The choose-signatory page's code never arrives here: the back pressed meanwhile is handled
 // by the route as the page would handle it.
 vi.mock(
-  "../../features/requisites/choose_signatory/presentation/ui/choose_signatory_page",
+  "#/features/requisites/choose_signatory/presentation/ui/choose_signatory_page",
   () => new Promise(() => {}),
 );
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { appContainer } from "../di/container";
-import { DeferredCode } from "../di/deferred_code";
-import { TranslationsProvider } from "../localization/use_translation";
-import { AppThemeProvider } from "../theme/app_theme_provider_widget";
+import { appContainer } from "#/app/di/container";
+import { DeferredCode } from "#/app/di/deferred_code";
+import { TranslationsProvider } from "#/app/localization/use_translation";
+import { AppThemeProvider } from "#/app/theme/app_theme_provider_widget";
 import { lazyHostPage, lazyPage, preloadRoute, withCode } from "./app_router";
 import type { LazyPageFactory } from "./lazy_page";
 import { AppRouterToken } from "./router_tokens";

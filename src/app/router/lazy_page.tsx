@@ -1,8 +1,8 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
-import { type DeferredCode, loadAll } from "../di/deferred_code";
-import { useTranslation } from "../localization/use_translation";
-import { useAppTheme } from "../theme/app_theme_provider_widget";
-import { argbToCss } from "../theme/color/app_color_theme";
+import { type DeferredCode, loadAll } from "#/app/di/deferred_code";
+import { useTranslation } from "#/app/localization/use_translation";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
 import type { PageFactory, RouteMatch } from "./stack_router";
 
 /** A page whose code is fetched when its route first opens. */

@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useId, useRef } from "react";
-import { DialogTitleProvider } from "../../core/widgets/kit/kit_a11y";
-import { byBrightness } from "../../core/widgets/kit/look_defaults";
-import { useOptionalAppTheme } from "../theme/app_theme_provider_widget";
-import { argbToCss } from "../theme/color/app_color_theme";
+import { useOptionalAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { DialogTitleProvider } from "#/core/widgets/kit/kit_a11y";
+import { byBrightness } from "#/core/widgets/kit/look_defaults";
 import type { RouteData } from "./stack_router";
 import { loadMotionRuntime } from "./transitions/motion_loader";
 import type { MotionLook } from "./transitions/route_transitions";

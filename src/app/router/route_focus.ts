@@ -4,7 +4,7 @@
 // closes gives the focus back to the control that opened it. The document is titled by the
 // heading of the page shown.
 
-import { focusableSelector, isReachable } from "../../core/widgets/kit/kit_a11y";
+import { focusableSelector, isReachable } from "#/core/widgets/kit/kit_a11y";
 
 const headingSelector = "[data-page-heading]";
 const dialogSelector = '[role="dialog"]';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RecordingLogger } from "../../core/infrastructure/recording_logger_test_kit";
+import { RecordingLogger } from "#/core/infrastructure/recording_logger_test_kit";
 import { AppRouter } from "./app_router";
 import { ErStep1Route, ErStep2Route, ErStep3Route, NotFoundRoute } from "./app_router.gr";
 import { RouterLoggingObserver, shortListString } from "./router_logging_observer";

@@ -1,6 +1,6 @@
-import type { Logger } from "../../core/infrastructure/logger";
-import type { StartupRepository } from "../../features/splash/domain/startup_repository";
-import type { AppEnvironment } from "../app_environment";
+import type { AppEnvironment } from "#/app/app_environment";
+import type { Logger } from "#/core/infrastructure/logger";
+import type { StartupRepository } from "#/features/splash/domain/startup_repository";
 import { AppRouter } from "./app_router";
 import { DebugOnlyGuard } from "./guards/debug_only_guard";
 import { InitGuard } from "./guards/init_guard";

@@ -1,7 +1,7 @@
 // Container keys of the router's services. Apart from the router module so that pages and the
 // router view can name them without importing the route table.
 
-import { Token } from "../di/token";
+import { Token } from "#/app/di/token";
 import type { AppRouter } from "./app_router";
 import type { DebugOnlyGuard } from "./guards/debug_only_guard";
 import type { InitGuard } from "./guards/init_guard";

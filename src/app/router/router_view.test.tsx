@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MenuUIModel } from "../../core/widgets/kit/menu/menu_ui_models";
-import { RequisitesMenuData } from "../../features/requisites/choose_requisites/presentation/ui/requisites_menu_modal_page";
-import { appContainer } from "../di/container";
+import { appContainer } from "#/app/di/container";
+import { MenuUIModel } from "#/core/widgets/kit/menu/menu_ui_models";
+import { RequisitesMenuData } from "#/features/requisites/choose_requisites/presentation/ui/requisites_menu_modal_page";
 import { RequisitesMenuModalRoute } from "./app_router.gr";
 import { RouterView } from "./router_view";
 import { prepareI18n, renderShell, setUpShell, stackNames } from "./shell_test_kit";

@@ -13,13 +13,13 @@ import {
   useSyncExternalStore,
 } from "react";
 import { flushSync } from "react-dom";
-import { StateError } from "../../arch/errors";
-import { PlatformChannel } from "../../core/plugins/channel/platform_channel";
-import { type KitLook, kitLook } from "../../core/widgets/kit/adaptive";
-import { AppEnvironmentToken } from "../app_environment";
-import { appContainer } from "../di/container";
-import { useOptionalAppTheme } from "../theme/app_theme_provider_widget";
-import { argbToCss, type Brightness } from "../theme/color/app_color_theme";
+import { AppEnvironmentToken } from "#/app/app_environment";
+import { appContainer } from "#/app/di/container";
+import { useOptionalAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { argbToCss, type Brightness } from "#/app/theme/color/app_color_theme";
+import { StateError } from "#/arch/errors";
+import { PlatformChannel } from "#/core/plugins/channel/platform_channel";
+import { type KitLook, kitLook } from "#/core/widgets/kit/adaptive";
 import { followEscapeKey, followRouteFocus } from "./route_focus";
 import { AppRouterToken, NavigatorObserversToken } from "./router_tokens";
 import {

@@ -1,13 +1,9 @@
 import { act, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  type FakeHost,
-  flushMicrotasks,
-  installFakeHost,
-} from "../../core/plugins/channel/fake_host_test_kit";
-import { HostBridge } from "../../core/plugins/channel/host_bridge";
-import { PlatformChannel } from "../../core/plugins/channel/platform_channel";
-import { appContainer } from "../di/container";
+import { appContainer } from "#/app/di/container";
+import { type FakeHost, flushMicrotasks, installFakeHost } from "#/core/plugins/channel/fake_host_test_kit";
+import { HostBridge } from "#/core/plugins/channel/host_bridge";
+import { PlatformChannel } from "#/core/plugins/channel/platform_channel";
 import { RouterView } from "./router_view";
 import { PopOrLeaveModuleOnBack } from "./safety_back_guard";
 import { SafetySystemNavigator } from "./safety_system_navigator";
@@ -21,7 +17,7 @@ let shell: Shell;
 
 // "/services" stands here for any page the host opens: the real one needs its feature's
 // registrations, which these tests do not make.
-vi.mock("../../features/services/presentation/ui/services_page", async () => {
+vi.mock("#/features/services/presentation/ui/services_page", async () => {
   const { useLeaveModuleOnBack } = await import("./safety_back_guard");
   return {
     ServicesPage: () => {

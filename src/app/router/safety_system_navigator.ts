@@ -1,5 +1,5 @@
-import { SystemNavigator } from "../../core/plugins/channel/platform_channel";
-import { appContainer } from "../di/container";
+import { appContainer } from "#/app/di/container";
+import { SystemNavigator } from "#/core/plugins/channel/platform_channel";
 import { AppRouterToken } from "./router_tokens";
 
 /** Hands the screen back to the host. */

@@ -2,30 +2,27 @@
 
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import ruRu from "../../../public/assets/translations/ru.json";
-import { RecordingLogger } from "../../core/infrastructure/recording_logger_test_kit";
-import {
-  StartupInteractorImpl,
-  StartupInteractorToken,
-} from "../../features/splash/domain/startup_interactor";
+import { type AppEnvironment, AppEnvironmentToken } from "#/app/app_environment";
+import { appContainer } from "#/app/di/container";
+import { debugEnv, releaseEnv } from "#/app/di/environments";
+import { environmentFromArgs } from "#/app/launch_args";
+import { Translations } from "#/app/localization/translations";
+import { TranslationsProvider } from "#/app/localization/use_translation";
+import type { AppPlatform } from "#/app/platform_type/app_platform";
+import { AppThemeProvider } from "#/app/theme/app_theme_provider_widget";
+import { AppTheme } from "#/app/theme/bloc/app_theme";
+import { BaseLightColorTheme } from "#/app/theme/color/base_light_color_theme";
+import { IOSLightColorTheme } from "#/app/theme/color/ios_light_color_theme";
+import { AppTextTheme } from "#/app/theme/text/app_text_theme";
+import { RecordingLogger } from "#/core/infrastructure/recording_logger_test_kit";
+import { StartupInteractorImpl, StartupInteractorToken } from "#/features/splash/domain/startup_interactor";
 import {
   type StartupRepository,
   StartupRepositoryImpl,
   StartupRepositoryToken,
-} from "../../features/splash/domain/startup_repository";
-import { SplashBloc, SplashBlocToken } from "../../features/splash/presentation/bloc/splash_bloc";
-import { type AppEnvironment, AppEnvironmentToken } from "../app_environment";
-import { appContainer } from "../di/container";
-import { debugEnv, releaseEnv } from "../di/environments";
-import { environmentFromArgs } from "../launch_args";
-import { Translations } from "../localization/translations";
-import { TranslationsProvider } from "../localization/use_translation";
-import type { AppPlatform } from "../platform_type/app_platform";
-import { AppThemeProvider } from "../theme/app_theme_provider_widget";
-import { AppTheme } from "../theme/bloc/app_theme";
-import { BaseLightColorTheme } from "../theme/color/base_light_color_theme";
-import { IOSLightColorTheme } from "../theme/color/ios_light_color_theme";
-import { AppTextTheme } from "../theme/text/app_text_theme";
+} from "#/features/splash/domain/startup_repository";
+import { SplashBloc, SplashBlocToken } from "#/features/splash/presentation/bloc/splash_bloc";
+import ruRu from "../../../public/assets/translations/ru.json";
 import { AppRouter } from "./app_router";
 import { RouterLoggingObserver } from "./router_logging_observer";
 import { RouterModule } from "./router_module";

@@ -4,8 +4,8 @@
 // the result that route was popped with.
 
 import type { ReactNode } from "react";
-import { ArgumentError } from "../../arch/errors";
-import { formatValue } from "../../arch/value/value";
+import { ArgumentError } from "#/arch/errors";
+import { formatValue } from "#/arch/value/value";
 import { defaultPathOf, formatLocation, parseLocation, type QueryParams } from "./route_path";
 
 export type { QueryParams } from "./route_path";

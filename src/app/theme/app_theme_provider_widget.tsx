@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
-import { StateError } from "../../arch/errors";
+import { StateError } from "#/arch/errors";
 import type { AppTheme } from "./bloc/app_theme";
 
 interface AppThemeScope {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { colorize } from "../../core/infrastructure/pretty_printer";
+import { colorize } from "#/core/infrastructure/pretty_printer";
 import { AnsiParser, type AnsiSpan } from "./asni_parser";
 
 const ESC = "\u001b";

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appContainer } from "../../app/di/container";
-import { LeveledLogger, LevelFilter } from "../../core/infrastructure/leveled_logger";
-import { LogEvent, OutputEvent } from "../../core/infrastructure/log_event";
-import type { Logger } from "../../core/infrastructure/logger";
-import { PrettyPrinter } from "../../core/infrastructure/pretty_printer";
+import { appContainer } from "#/app/di/container";
+import { LeveledLogger, LevelFilter } from "#/core/infrastructure/leveled_logger";
+import { LogEvent, OutputEvent } from "#/core/infrastructure/log_event";
+import type { Logger } from "#/core/infrastructure/logger";
+import { PrettyPrinter } from "#/core/infrastructure/pretty_printer";
 import {
   INITIAL_FONT_SIZE,
   LogConsole,

@@ -7,10 +7,10 @@ import {
   useRef,
   useState,
 } from "react";
-import { appContainer } from "../../app/di/container";
-import { argbToCss } from "../../app/theme/color/app_color_theme";
-import { isLevelAtLeast, type OutputEvent } from "../../core/infrastructure/log_event";
-import type { LogLevel } from "../../core/infrastructure/logger";
+import { appContainer } from "#/app/di/container";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { isLevelAtLeast, type OutputEvent } from "#/core/infrastructure/log_event";
+import type { LogLevel } from "#/core/infrastructure/logger";
 import { AnsiParser, type AnsiSpan } from "./asni_parser";
 import { LogsRepositoryToken } from "./logs_repository";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LogEvent, OutputEvent } from "../../core/infrastructure/log_event";
+import { LogEvent, OutputEvent } from "#/core/infrastructure/log_event";
 import { delivered } from "../streams_test_kit";
 import { LogsRepository } from "./logs_repository";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeConnectivity } from "../../core/http/http_test_kit";
-import { RecordingLogger } from "../../core/infrastructure/recording_logger_test_kit";
-import { PlatformException } from "../../core/plugins/channel/channel_exceptions";
+import { FakeConnectivity } from "#/core/http/http_test_kit";
+import { RecordingLogger } from "#/core/infrastructure/recording_logger_test_kit";
+import { PlatformException } from "#/core/plugins/channel/channel_exceptions";
 import { ArgumentError, NullValueError, StateError } from "../errors";
 import { KeyNotFoundError } from "../json_utils/json_models";
 import { HttpErrorHandlerImpl, retryPause } from "./http_error_handler";

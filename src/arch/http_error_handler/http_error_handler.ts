@@ -1,8 +1,8 @@
 import type { AxiosError } from "axios";
-import { CodeLoadError } from "../../app/di/deferred_code";
-import type { ConnectivityMonitor } from "../../core/http/connectivity";
-import { httpLibraryCode } from "../../core/http/http_client";
-import type { Logger } from "../../core/infrastructure/logger";
+import { CodeLoadError } from "#/app/di/deferred_code";
+import type { ConnectivityMonitor } from "#/core/http/connectivity";
+import { httpLibraryCode } from "#/core/http/http_client";
+import type { Logger } from "#/core/infrastructure/logger";
 import { Either } from "../functional_models/either";
 import { isJsonObject, type JsonObject } from "../json_utils/json_reader";
 import { isProgrammingFault } from "../programming_fault";

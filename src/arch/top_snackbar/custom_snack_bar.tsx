@@ -7,9 +7,9 @@ import {
   useRef,
   useState,
 } from "react";
-import { useViewInsets } from "../../core/adaptive_ui/view_insets";
-import { OverlayEntry, type OverlayState } from "../../core/widgets/kit/overlay/overlay";
-import { leaveUnlessFocused } from "../../core/widgets/kit/snackbar/snackbar_a11y";
+import { useViewInsets } from "#/core/adaptive_ui/view_insets";
+import { OverlayEntry, type OverlayState } from "#/core/widgets/kit/overlay/overlay";
+import { leaveUnlessFocused } from "#/core/widgets/kit/snackbar/snackbar_a11y";
 import { AnimationController } from "./animation_controller";
 
 /** How a card can be dismissed; only a tap is used. */

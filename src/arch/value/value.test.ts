@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MethodCall } from "../../core/plugins/channel/method_channel";
+import { MethodCall } from "#/core/plugins/channel/method_channel";
 import { formatValue, maxPrintedDepth } from "./value";
 import { nestedList } from "./value_test_kit";
 

@@ -1,5 +1,5 @@
-import { AppPlatforms } from "../../app/platform_type/app_platform";
-import { EdgeInsets } from "../widgets/kit/style/geometry";
+import { AppPlatforms } from "#/app/platform_type/app_platform";
+import { EdgeInsets } from "#/core/widgets/kit/style/geometry";
 
 export const AdaptivePadding = Object.freeze({
   /** 8 above on iOS; nothing elsewhere. */

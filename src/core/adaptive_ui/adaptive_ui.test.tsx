@@ -1,12 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppEnvironmentToken } from "../../app/app_environment";
-import { appContainer } from "../../app/di/container";
-import { environmentFromArgs } from "../../app/launch_args";
-import type { AppPlatform } from "../../app/platform_type/app_platform";
-import { SvgIconProvider } from "../../app/res/svg_icon_provider";
-import { argbToCss } from "../../app/theme/color/app_color_theme";
-import { commonColors } from "../../app/theme/color/palette";
+import { AppEnvironmentToken } from "#/app/app_environment";
+import { appContainer } from "#/app/di/container";
+import { environmentFromArgs } from "#/app/launch_args";
+import type { AppPlatform } from "#/app/platform_type/app_platform";
+import { SvgIconProvider } from "#/app/res/svg_icon_provider";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { commonColors } from "#/app/theme/color/palette";
 import { AdaptivePadding } from "./adaptive_padding";
 import {
   orientationOf,

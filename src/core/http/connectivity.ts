@@ -1,4 +1,4 @@
-import { Token } from "../../app/di/token";
+import { Token } from "#/app/di/token";
 
 export type ConnectivityResult = "none" | "wifi" | "mobile" | "ethernet" | "other";
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import * as axios from "axios";
 import { describe, expect, it, vi } from "vitest";
-import { DeferredCode } from "../../app/di/deferred_code";
-import { HttpErrorHandlerImpl } from "../../arch/http_error_handler/http_error_handler";
-import { isAxiosError, isCancel } from "../../arch/http_error_handler/http_failures";
-import { ServicesApiImpl } from "../../features/services/domain/services_api";
-import { RecordingLogger } from "../infrastructure/recording_logger_test_kit";
+import { DeferredCode } from "#/app/di/deferred_code";
+import { HttpErrorHandlerImpl } from "#/arch/http_error_handler/http_error_handler";
+import { isAxiosError, isCancel } from "#/arch/http_error_handler/http_failures";
+import { RecordingLogger } from "#/core/infrastructure/recording_logger_test_kit";
+import { ServicesApiImpl } from "#/features/services/domain/services_api";
 import { fixtureApiForTests } from "./fixture_api_test_kit";
 import { DeferredHttpClient } from "./http_client";
 import { requestTimeoutMs } from "./http_client_creator";

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from "axios";
-import { DeferredCode } from "../../app/di/deferred_code";
-import { Token } from "../../app/di/token";
+import { DeferredCode } from "#/app/di/deferred_code";
+import { Token } from "#/app/di/token";
 import type { ApiClientOptions } from "./http_library";
 
 /** The HTTP library, fetched with the first request. */

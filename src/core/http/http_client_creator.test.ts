@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
-import { BuildType } from "../../app/app_environment";
-import { ArgumentError } from "../../arch/errors";
-import { Endpoint } from "../plugins/endpoint/endpoint_repository";
+import { BuildType } from "#/app/app_environment";
+import { ArgumentError } from "#/arch/errors";
+import { Endpoint } from "#/core/plugins/endpoint/endpoint_repository";
 import { fixtureApiForTests } from "./fixture_api_test_kit";
 import { approvesBadCertificate, findProxy, requestTimeoutMs } from "./http_client_creator";
 import { apiClientKit, FakeNetworkHeaderParamsPlugin } from "./http_test_kit";

@@ -1,9 +1,9 @@
-import { type AppEnvironment, BuildType } from "../../app/app_environment";
-import { Token } from "../../app/di/token";
-import type { QaDataRepository } from "../../features/qa/domain/qa_data_repository";
-import type { HttpLoggerWrapper } from "../infrastructure/http_logger_wrapper";
-import type { Logger } from "../infrastructure/logger";
-import { Endpoint, type EndpointRepository } from "../plugins/endpoint/endpoint_repository";
+import { type AppEnvironment, BuildType } from "#/app/app_environment";
+import { Token } from "#/app/di/token";
+import type { HttpLoggerWrapper } from "#/core/infrastructure/http_logger_wrapper";
+import type { Logger } from "#/core/infrastructure/logger";
+import { Endpoint, type EndpointRepository } from "#/core/plugins/endpoint/endpoint_repository";
+import type { QaDataRepository } from "#/features/qa/domain/qa_data_repository";
 import { DeferredHttpClient, type HttpClient } from "./http_client";
 import type { HttpHeadersInterceptor } from "./interceptors/http_headers_interceptor";
 import type { LinkProvider } from "./link_provider";

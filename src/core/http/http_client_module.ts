@@ -1,5 +1,5 @@
-import type { Logger } from "../infrastructure/logger";
-import type { ProfilePlugin } from "../plugins/user_profile/profile_plugin";
+import type { Logger } from "#/core/infrastructure/logger";
+import type { ProfilePlugin } from "#/core/plugins/user_profile/profile_plugin";
 import type { ConnectivityMonitor } from "./connectivity";
 import { OrvApiError } from "./orv_error_models";
 import { OrvHttpErrorHandler } from "./orv_http_error_handler";

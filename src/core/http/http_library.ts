@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
-import { AppTransformer } from "../../arch/app_transformer";
-import { PrettyHttpLogger } from "../../arch/pretty_http_logger";
+import { AppTransformer } from "#/arch/app_transformer";
+import { PrettyHttpLogger } from "#/arch/pretty_http_logger";
 
 // The HTTP library and what is built on it. Fetched with the first request, never at start-up
 // (see http_client.ts): nothing in the start-up bundle imports this file but that loader.

@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppEnvironmentToken } from "../../app/app_environment";
-import { Container } from "../../app/di/container";
-import type { EnvName } from "../../app/di/environments";
-import { environmentFromArgs } from "../../app/launch_args";
-import { initDependencies } from "../../app/runner_config";
+import { AppEnvironmentToken } from "#/app/app_environment";
+import { Container } from "#/app/di/container";
+import type { EnvName } from "#/app/di/environments";
+import { environmentFromArgs } from "#/app/launch_args";
+import { initDependencies } from "#/app/runner_config";
+import { installFakeHost } from "#/core/plugins/channel/fake_host_test_kit";
+import { HostBridge } from "#/core/plugins/channel/host_bridge";
+import { channelName } from "#/core/plugins/channel/method_channel";
+import { EndpointPluginToken } from "#/core/plugins/endpoint/endpoint_plugin";
 import {
   QaDataRepositoryImpl,
   QaDataRepositoryMock,
   QaDataRepositoryToken,
-} from "../../features/qa/domain/qa_data_repository";
-import { installFakeHost } from "../plugins/channel/fake_host_test_kit";
-import { HostBridge } from "../plugins/channel/host_bridge";
-import { channelName } from "../plugins/channel/method_channel";
-import { EndpointPluginToken } from "../plugins/endpoint/endpoint_plugin";
+} from "#/features/qa/domain/qa_data_repository";
 import { ConnectivityMonitorToken } from "./connectivity";
 import { apiOrvHttpClientName, HttpClientCreatorToken, HttpClientToken } from "./http_client_creator";
 import { HttpHeadersInterceptorToken } from "./interceptors/http_headers_interceptor";

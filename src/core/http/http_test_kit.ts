@@ -2,22 +2,22 @@
 // fake host plugins, and the API client wired the way the container wires it. Tests only;
 // nothing in the bundle imports this file.
 
-import { type AppEnvironment, BuildType } from "../../app/app_environment";
-import { environmentFromArgs } from "../../app/launch_args";
-import { QaDataRepositoryImpl } from "../../features/qa/domain/qa_data_repository";
-import { HttpLoggerWrapper } from "../infrastructure/http_logger_wrapper";
-import { RecordingLogger } from "../infrastructure/recording_logger_test_kit";
-import { AppEndpointRepositoryImpl } from "../plugins/endpoint/endpoint_repository";
-import type { LocalePlugin } from "../plugins/locale/locale_plugin";
-import { AppLocaleRepositoryImpl } from "../plugins/locale/locale_repository";
-import type { NativeBuildConfigurationPlugin } from "../plugins/native_build_configuration/native_build_configuration_plugin";
-import { NativeBuildConfigurationRepositoryImpl } from "../plugins/native_build_configuration/native_build_configuration_repository";
-import type { NetworkHeaderParamsPlugin } from "../plugins/network_header_params/network_header_params_plugin";
-import { NetworkHeaderParamsRepositoryImpl } from "../plugins/network_header_params/network_header_params_repository";
-import type { ProfileDto } from "../plugins/user_profile/profile_dto_models";
-import type { ProfilePlugin } from "../plugins/user_profile/profile_plugin";
-import type { KeyValueStore } from "../storage/key_value_store";
-import { SharedPrefsKeyValueStore } from "../storage/prefs_key_value_store";
+import { type AppEnvironment, BuildType } from "#/app/app_environment";
+import { environmentFromArgs } from "#/app/launch_args";
+import { HttpLoggerWrapper } from "#/core/infrastructure/http_logger_wrapper";
+import { RecordingLogger } from "#/core/infrastructure/recording_logger_test_kit";
+import { AppEndpointRepositoryImpl } from "#/core/plugins/endpoint/endpoint_repository";
+import type { LocalePlugin } from "#/core/plugins/locale/locale_plugin";
+import { AppLocaleRepositoryImpl } from "#/core/plugins/locale/locale_repository";
+import type { NativeBuildConfigurationPlugin } from "#/core/plugins/native_build_configuration/native_build_configuration_plugin";
+import { NativeBuildConfigurationRepositoryImpl } from "#/core/plugins/native_build_configuration/native_build_configuration_repository";
+import type { NetworkHeaderParamsPlugin } from "#/core/plugins/network_header_params/network_header_params_plugin";
+import { NetworkHeaderParamsRepositoryImpl } from "#/core/plugins/network_header_params/network_header_params_repository";
+import type { ProfileDto } from "#/core/plugins/user_profile/profile_dto_models";
+import type { ProfilePlugin } from "#/core/plugins/user_profile/profile_plugin";
+import type { KeyValueStore } from "#/core/storage/key_value_store";
+import { SharedPrefsKeyValueStore } from "#/core/storage/prefs_key_value_store";
+import { QaDataRepositoryImpl } from "#/features/qa/domain/qa_data_repository";
 import type { ConnectivityMonitor, ConnectivityResult } from "./connectivity";
 import { HttpClientCreatorImpl } from "./http_client_creator";
 import { HttpHeadersInterceptor } from "./interceptors/http_headers_interceptor";

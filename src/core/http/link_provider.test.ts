@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ArgumentError } from "../../arch/errors";
-import { Endpoint, type EndpointRepository } from "../plugins/endpoint/endpoint_repository";
+import { ArgumentError } from "#/arch/errors";
+import { Endpoint, type EndpointRepository } from "#/core/plugins/endpoint/endpoint_repository";
 import { configuredOrvHosts, defaultOrvHosts, LinkProvider } from "./link_provider";
 
 class SwitchableEndpoint implements EndpointRepository {

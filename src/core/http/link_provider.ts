@@ -1,6 +1,6 @@
-import { Token } from "../../app/di/token";
-import { ArgumentError } from "../../arch/errors";
-import { Endpoint, type EndpointRepository } from "../plugins/endpoint/endpoint_repository";
+import { Token } from "#/app/di/token";
+import { ArgumentError } from "#/arch/errors";
+import { Endpoint, type EndpointRepository } from "#/core/plugins/endpoint/endpoint_repository";
 
 /** The marketplace's addresses per endpoint: HTTPS origins, no path, no trailing slash. */
 export interface OrvHosts {

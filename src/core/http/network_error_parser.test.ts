@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { appTranslations } from "../../app/localization/translations";
-import { PlatformException } from "../plugins/channel/channel_exceptions";
+import { appTranslations } from "#/app/localization/translations";
+import { PlatformException } from "#/core/plugins/channel/channel_exceptions";
 import { NetworkErrorParser } from "./network_error_parser";
 import { OrvApiError, OrvResponseError } from "./orv_error_models";
 

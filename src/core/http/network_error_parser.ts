@@ -1,7 +1,7 @@
-import { Token } from "../../app/di/token";
-import { appTranslations } from "../../app/localization/translations";
-import type { CommonResponseError } from "../../arch/http_error_handler/models/http_error_models";
-import { PlatformException } from "../plugins/channel/channel_exceptions";
+import { Token } from "#/app/di/token";
+import { appTranslations } from "#/app/localization/translations";
+import type { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
+import { PlatformException } from "#/core/plugins/channel/channel_exceptions";
 import type { OrvApiError } from "./orv_error_models";
 
 /** Resolves a translation key at the moment of the call. */

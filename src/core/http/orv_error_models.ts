@@ -1,7 +1,7 @@
-import { CommonResponseError } from "../../arch/http_error_handler/models/http_error_models";
-import { JsonKind, safeGetJsonValue } from "../../arch/json_utils/json_models";
-import { asJsonObject } from "../../arch/json_utils/json_reader";
-import { deepEquals, textHash, valueString } from "../../arch/value/value";
+import { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
+import { JsonKind, safeGetJsonValue } from "#/arch/json_utils/json_models";
+import { asJsonObject } from "#/arch/json_utils/json_reader";
+import { deepEquals, textHash, valueString } from "#/arch/value/value";
 
 export interface OrvApiErrorFields {
   /** The message meant for the user. */

@@ -2,10 +2,10 @@
 
 import { isAxiosError, isCancel } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Either } from "#/arch/functional_models/either";
+import type { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
+import { asJsonArray } from "#/arch/json_utils/json_reader";
 import { type FixtureFailure, startFixtureServer } from "../../../fixture/server.mjs";
-import type { Either } from "../../arch/functional_models/either";
-import type { CommonResponseError } from "../../arch/http_error_handler/models/http_error_models";
-import { asJsonArray } from "../../arch/json_utils/json_reader";
 import { fixtureApiForTests } from "./fixture_api_test_kit";
 import type { HttpClient } from "./http_client";
 import { requestTimeoutMs } from "./http_client_creator";

@@ -1,9 +1,9 @@
-import { Token } from "../../app/di/token";
-import type { Either } from "../../arch/functional_models/either";
-import { type ErrorBodyParser, HttpErrorHandlerImpl } from "../../arch/http_error_handler/http_error_handler";
-import type { CommonResponseError } from "../../arch/http_error_handler/models/http_error_models";
-import type { Logger } from "../infrastructure/logger";
-import type { ProfilePlugin } from "../plugins/user_profile/profile_plugin";
+import { Token } from "#/app/di/token";
+import type { Either } from "#/arch/functional_models/either";
+import { type ErrorBodyParser, HttpErrorHandlerImpl } from "#/arch/http_error_handler/http_error_handler";
+import type { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
+import type { Logger } from "#/core/infrastructure/logger";
+import type { ProfilePlugin } from "#/core/plugins/user_profile/profile_plugin";
 import type { ConnectivityMonitor } from "./connectivity";
 import type { OrvApiError } from "./orv_error_models";
 

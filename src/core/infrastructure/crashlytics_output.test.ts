@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { FrameworkCrashlyticsPlugin } from "../plugins/crashlytics/framework_crashlytics_plugin";
+import type { FrameworkCrashlyticsPlugin } from "#/core/plugins/crashlytics/framework_crashlytics_plugin";
 import { CrashlyticsOutput } from "./crashlytics_output";
 import { LogEvent, OutputEvent } from "./log_event";
 import { PrettyPrinter } from "./pretty_printer";

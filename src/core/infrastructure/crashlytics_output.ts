@@ -1,4 +1,4 @@
-import type { FrameworkCrashlyticsPlugin } from "../plugins/crashlytics/framework_crashlytics_plugin";
+import type { FrameworkCrashlyticsPlugin } from "#/core/plugins/crashlytics/framework_crashlytics_plugin";
 import { isLevelAtLeast, type LogOutput, type OutputEvent } from "./log_event";
 
 const BORDER_MARK = "───";

@@ -1,4 +1,4 @@
-import { Token } from "../../app/di/token";
+import { Token } from "#/app/di/token";
 import type { Logger } from "./logger";
 
 /** Where the request logger writes its lines: the network logger, at debug level. */

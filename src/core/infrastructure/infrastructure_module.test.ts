@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import type { LogsRepository } from "../../arch/app_logger/logs_repository";
-import { delivered } from "../../arch/streams_test_kit";
-import type { FrameworkCrashlyticsPlugin } from "../plugins/crashlytics/framework_crashlytics_plugin";
+import type { LogsRepository } from "#/arch/app_logger/logs_repository";
+import { delivered } from "#/arch/streams_test_kit";
+import type { FrameworkCrashlyticsPlugin } from "#/core/plugins/crashlytics/framework_crashlytics_plugin";
 import { baseLoggerFabric, InfrastructureModule, type LoggingEnvironment } from "./infrastructure_module";
 import type { LogOutput } from "./log_event";
 import type { LogLevel } from "./logger";

@@ -1,6 +1,6 @@
-import type { AppEnvironment } from "../../app/app_environment";
-import { LogsRepository } from "../../arch/app_logger/logs_repository";
-import type { FrameworkCrashlyticsPlugin } from "../plugins/crashlytics/framework_crashlytics_plugin";
+import type { AppEnvironment } from "#/app/app_environment";
+import { LogsRepository } from "#/arch/app_logger/logs_repository";
+import type { FrameworkCrashlyticsPlugin } from "#/core/plugins/crashlytics/framework_crashlytics_plugin";
 import { ConsoleOutput } from "./console_output";
 import { CrashlyticsOutput } from "./crashlytics_output";
 import { HttpLoggerWrapper } from "./http_logger_wrapper";

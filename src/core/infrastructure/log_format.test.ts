@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
-import { maxPrintedDepth } from "../../arch/value/value";
-import { nestedList } from "../../arch/value/value_test_kit";
+import { maxPrintedDepth } from "#/arch/value/value";
+import { nestedList } from "#/arch/value/value_test_kit";
 import { jsonText, textOf } from "./log_format";
 
 it.each([10_000, 300_000])("writes a collection nested %i levels deep as bounded log text", (depth) => {

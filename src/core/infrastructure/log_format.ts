@@ -1,4 +1,4 @@
-import { formatValue, maxPrintedDepth } from "../../arch/value/value";
+import { formatValue, maxPrintedDepth } from "#/arch/value/value";
 
 // How values become log text. Nothing here may throw: logging never fails the caller.
 

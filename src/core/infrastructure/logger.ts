@@ -1,7 +1,7 @@
 // The call shape every service logs through. The implementation (levels, filter,
 // printers, outputs) lives beside this file.
 
-import { Token } from "../../app/di/token";
+import { Token } from "#/app/di/token";
 
 export type LogLevel = "verbose" | "debug" | "info" | "warning" | "error" | "wtf" | "nothing";
 

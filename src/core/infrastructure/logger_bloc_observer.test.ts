@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Bloc, DefaultBlocObserver } from "../../arch/sr_bloc/bloc";
-import { SrBloc } from "../../arch/sr_bloc/sr_bloc";
+import { Bloc, DefaultBlocObserver } from "#/arch/sr_bloc/bloc";
+import { SrBloc } from "#/arch/sr_bloc/sr_bloc";
 import type { Logger, LogLevel } from "./logger";
 import { LoggerBlocObserver } from "./logger_bloc_observer";
 

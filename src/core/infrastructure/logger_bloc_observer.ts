@@ -1,6 +1,6 @@
-import { Token } from "../../app/di/token";
-import type { AnyBloc, BlocObserver, Transition } from "../../arch/sr_bloc/bloc";
-import type { SrBlocObserver } from "../../arch/sr_bloc/sr_mixin";
+import { Token } from "#/app/di/token";
+import type { AnyBloc, BlocObserver, Transition } from "#/arch/sr_bloc/bloc";
+import type { SrBlocObserver } from "#/arch/sr_bloc/sr_mixin";
 import { textOf } from "./log_format";
 import type { Logger } from "./logger";
 

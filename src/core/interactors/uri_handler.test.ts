@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { UriExtension } from "../extensions/uri_extension";
-import type { Logger } from "../infrastructure/logger";
-import { ProfileDto } from "../plugins/user_profile/profile_dto_models";
-import type { WebPlugin } from "../plugins/web/web_plugin";
-import type { WebViewParams } from "../plugins/web/web_view_params";
+import { UriExtension } from "#/core/extensions/uri_extension";
+import type { Logger } from "#/core/infrastructure/logger";
+import { ProfileDto } from "#/core/plugins/user_profile/profile_dto_models";
+import type { WebPlugin } from "#/core/plugins/web/web_plugin";
+import type { WebViewParams } from "#/core/plugins/web/web_view_params";
 import { UriHandlerImpl, type UriTarget, uriTarget } from "./uri_handler";
 
 function setUp(profile: ProfileDto | null = new ProfileDto({ firmId: "F-42", isUserAuthorized: true })) {

@@ -1,9 +1,9 @@
-import { Token } from "../../app/di/token";
-import { UriExtension } from "../extensions/uri_extension";
-import type { Logger } from "../infrastructure/logger";
-import type { ProfileRepository } from "../plugins/user_profile/profile_repository";
-import type { WebPlugin } from "../plugins/web/web_plugin";
-import { WebViewParams } from "../plugins/web/web_view_params";
+import { Token } from "#/app/di/token";
+import { UriExtension } from "#/core/extensions/uri_extension";
+import type { Logger } from "#/core/infrastructure/logger";
+import type { ProfileRepository } from "#/core/plugins/user_profile/profile_repository";
+import type { WebPlugin } from "#/core/plugins/web/web_plugin";
+import { WebViewParams } from "#/core/plugins/web/web_view_params";
 
 /** Carries out the action text of a remote-configured button or a QA action. */
 export interface UriHandler {

@@ -1,7 +1,7 @@
 // The repositories that read what only the host knows, over scripted plugins.
 
 import { describe, expect, it } from "vitest";
-import { BuildType } from "../../app/app_environment";
+import { BuildType } from "#/app/app_environment";
 import { LocalePluginMock } from "./locale/locale_plugin";
 import { AppLocaleRepositoryImpl } from "./locale/locale_repository";
 import { NativeBuildConfigurationDto } from "./native_build_configuration/native_build_configuration_dto_models";

@@ -1,7 +1,7 @@
 import { expect, it, vi } from "vitest";
-import { AppRouterToken } from "../../app/router/router_tokens";
-import { nestedListText } from "../../arch/value/value_test_kit";
-import { StartupRepositoryToken } from "../../features/splash/domain/startup_repository";
+import { AppRouterToken } from "#/app/router/router_tokens";
+import { nestedListText } from "#/arch/value/value_test_kit";
+import { StartupRepositoryToken } from "#/features/splash/domain/startup_repository";
 import { EndpointRepositoryToken } from "./endpoint/endpoint_repository";
 import { startUpOverFakeHost } from "./start_up_over_fake_host_test_kit";
 

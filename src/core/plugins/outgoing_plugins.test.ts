@@ -2,10 +2,10 @@
 // envelopes are read as the host would read them, and the host's replies are sent as envelopes.
 
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BuildType } from "../../app/app_environment";
-import { ArgumentError } from "../../arch/errors";
-import type { JsonValue } from "../../arch/json_utils/json_reader";
-import { RecordingLogger } from "../infrastructure/recording_logger_test_kit";
+import { BuildType } from "#/app/app_environment";
+import { ArgumentError } from "#/arch/errors";
+import type { JsonValue } from "#/arch/json_utils/json_reader";
+import { RecordingLogger } from "#/core/infrastructure/recording_logger_test_kit";
 import { type FakeHost, installFakeHost } from "./channel/fake_host_test_kit";
 import { HostBridge } from "./channel/host_bridge";
 import { MethodChannel } from "./channel/method_channel";

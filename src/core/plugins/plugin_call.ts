@@ -7,8 +7,8 @@ import {
   type JsonObject,
   type JsonValue,
   kindOf,
-} from "../../arch/json_utils/json_reader";
-import { textOf } from "../infrastructure/log_format";
+} from "#/arch/json_utils/json_reader";
+import { textOf } from "#/core/infrastructure/log_format";
 
 /** The text of a failure as log lines show it (a platform failure prints its code and message). */
 export function failureText(failure: unknown): string {

@@ -1,4 +1,4 @@
-import type { JsonReader, JsonValue } from "../../arch/json_utils/json_reader";
+import type { JsonReader, JsonValue } from "#/arch/json_utils/json_reader";
 
 /** A string-keyed map of JSON values, or null when missing; any other kind is a type error. */
 export function optionalMap(reader: JsonReader, key: string): Readonly<Record<string, JsonValue>> | null {

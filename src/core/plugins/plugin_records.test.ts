@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BuildType } from "../../app/app_environment";
-import { StateError } from "../../arch/errors";
+import { BuildType } from "#/app/app_environment";
+import { StateError } from "#/arch/errors";
 import { AnalyticDto, AnalyticId } from "./framework_api/analytics/framework_analytics_models";
 import { NativeBuildConfigurationDto } from "./native_build_configuration/native_build_configuration_dto_models";
 import { CityModel, OwnershipModel } from "./native_features/native_features_models";

@@ -2,9 +2,9 @@
 // environment, driven over the wire of a fake frame host. Tests only.
 
 import { afterEach, beforeEach, vi } from "vitest";
-import { Container } from "../../app/di/container";
-import { environmentFromArgs } from "../../app/launch_args";
-import { Runner } from "../../app/runner";
+import { Container } from "#/app/di/container";
+import { environmentFromArgs } from "#/app/launch_args";
+import { Runner } from "#/app/runner";
 import {
   awaitReply,
   callFromHost,

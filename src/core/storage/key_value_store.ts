@@ -1,4 +1,4 @@
-import { Token } from "../../app/di/token";
+import { Token } from "#/app/di/token";
 
 /** The value types the store can keep; `general` stands for a key declared over any value. */
 export type StoreValueType = "string" | "int" | "bool" | "general";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { StateError } from "../../arch/errors";
+import { StateError } from "#/arch/errors";
 import { TypeStoreKey } from "./key_value_store";
 import { SharedPrefsKeyValueStore } from "./prefs_key_value_store";
 import { StorageModule } from "./storage_module";

@@ -1,4 +1,4 @@
-import { StateError } from "../../arch/errors";
+import { StateError } from "#/arch/errors";
 import type { KeyValueStore, TypeStoreKey } from "./key_value_store";
 
 type StoredValue =

@@ -1,7 +1,7 @@
 import { deleteDB } from "idb";
 import { afterEach, describe, expect, it } from "vitest";
-import { TabDb } from "../database/objectbox/entities/tab_db";
-import { Store } from "../database/objectbox/store/store";
+import { TabDb } from "#/core/database/objectbox/entities/tab_db";
+import { Store } from "#/core/database/objectbox/store/store";
 import { StorageModule } from "./storage_module";
 
 describe("StorageModule.objectBoxStore", () => {

@@ -1,6 +1,6 @@
-import { Token } from "../../app/di/token";
-import { getObjectBoxModel, openStore } from "../database/objectbox/generated/objectbox_g";
-import { Store } from "../database/objectbox/store/store";
+import { Token } from "#/app/di/token";
+import { getObjectBoxModel, openStore } from "#/core/database/objectbox/generated/objectbox_g";
+import { Store } from "#/core/database/objectbox/store/store";
 import type { KeyValueStore } from "./key_value_store";
 import { documentsDirectoryPath, objectBoxDirectory } from "./object_store_location";
 import { SharedPrefsKeyValueStore } from "./prefs_key_value_store";

@@ -1,16 +1,16 @@
 import { deleteDB, openDB } from "idb";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { TabDb } from "../database/objectbox/entities/tab_db";
-import { objectBoxModelInfo } from "../database/objectbox/generated/objectbox_model_info";
-import { compileModel } from "../database/objectbox/store/model";
+import { TabDb } from "#/core/database/objectbox/entities/tab_db";
+import { objectBoxModelInfo } from "#/core/database/objectbox/generated/objectbox_model_info";
+import { compileModel } from "#/core/database/objectbox/store/model";
 import {
   type OpenedDatabase,
   openPlanOf,
   preopenGlobal,
   type Settled,
   takePreopened,
-} from "../database/objectbox/store/open_database";
-import type { Store } from "../database/objectbox/store/store";
+} from "#/core/database/objectbox/store/open_database";
+import type { Store } from "#/core/database/objectbox/store/store";
 import { StorageModule } from "./storage_module";
 import { objectStorePreopenScript, startupStoresScript } from "./store_preopen";
 

@@ -1,6 +1,6 @@
-import { objectBoxModelInfo } from "../database/objectbox/generated/objectbox_model_info";
-import { compileModel } from "../database/objectbox/store/model";
-import { openPlanOf, preopenScript } from "../database/objectbox/store/open_database";
+import { objectBoxModelInfo } from "#/core/database/objectbox/generated/objectbox_model_info";
+import { compileModel } from "#/core/database/objectbox/store/model";
+import { openPlanOf, preopenScript } from "#/core/database/objectbox/store/open_database";
 import { documentsDirectoryPath, objectBoxDirectory } from "./object_store_location";
 
 /**

@@ -2,27 +2,27 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import ruRu from "../../../public/assets/translations/ru.json";
-import { CupertinoOrvApp } from "../../app/app_widget/cupertino_orv_app";
-import { MaterialOrvApp } from "../../app/app_widget/material_orv_app";
-import { appContainer } from "../../app/di/container";
-import { ConfirmTsRoute, ConfirmTsRouteArgs, TutorialRoute } from "../../app/router/app_router.gr";
-import { RouterLoggingObserver } from "../../app/router/router_logging_observer";
-import { RouterView } from "../../app/router/router_view";
+import { CupertinoOrvApp } from "#/app/app_widget/cupertino_orv_app";
+import { MaterialOrvApp } from "#/app/app_widget/material_orv_app";
+import { appContainer } from "#/app/di/container";
+import { ConfirmTsRoute, ConfirmTsRouteArgs, TutorialRoute } from "#/app/router/app_router.gr";
+import { RouterLoggingObserver } from "#/app/router/router_logging_observer";
+import { RouterView } from "#/app/router/router_view";
 import {
   prepareI18n,
   renderWithProviders,
   type Shell,
   setUpShell,
   stackNames,
-} from "../../app/router/shell_test_kit";
-import { PageRouteInfo } from "../../app/router/stack_router";
-import type { UriHandler } from "../../core/interactors/uri_handler";
-import { type FakeHost, installFakeHost } from "../../core/plugins/channel/fake_host_test_kit";
-import { HostBridge } from "../../core/plugins/channel/host_bridge";
-import { PlatformChannel } from "../../core/plugins/channel/platform_channel";
-import { AnalyticDto } from "../../core/plugins/framework_api/analytics/framework_analytics_models";
-import type { FrameworkAnalyticsPlugin } from "../../core/plugins/framework_api/analytics/framework_analytics_plugin";
+} from "#/app/router/shell_test_kit";
+import { PageRouteInfo } from "#/app/router/stack_router";
+import type { UriHandler } from "#/core/interactors/uri_handler";
+import { type FakeHost, installFakeHost } from "#/core/plugins/channel/fake_host_test_kit";
+import { HostBridge } from "#/core/plugins/channel/host_bridge";
+import { PlatformChannel } from "#/core/plugins/channel/platform_channel";
+import { AnalyticDto } from "#/core/plugins/framework_api/analytics/framework_analytics_models";
+import type { FrameworkAnalyticsPlugin } from "#/core/plugins/framework_api/analytics/framework_analytics_plugin";
+import ruRu from "../../../public/assets/translations/ru.json";
 import { ConfirmTsBloc, ConfirmTsBlocToken } from "./confirm_ts/presentation/bloc/confirm_ts_bloc";
 import { confirmTsSampleDocument } from "./remote_ui/confirm_ts_config_repository";
 import { ButtonConfigDto } from "./remote_ui/models/button_config_dto";

@@ -1,4 +1,4 @@
-import { type AppEnvironment, BuildType } from "../../app_environment";
+import { type AppEnvironment, BuildType } from "#/app/app_environment";
 import type { NavigationResolver, RouteGuard, StackRouter } from "../stack_router";
 
 /** Lets the developer routes through in debug builds only. */

@@ -1,8 +1,8 @@
 import { screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { LogsRepository, LogsRepositoryToken } from "../../../arch/app_logger/logs_repository";
-import { SplashPage } from "../../../features/splash/presentation/ui/splash_page";
-import { appContainer } from "../../di/container";
+import { appContainer } from "#/app/di/container";
+import { LogsRepository, LogsRepositoryToken } from "#/arch/app_logger/logs_repository";
+import { SplashPage } from "#/features/splash/presentation/ui/splash_page";
 import {
   prepareI18n,
   renderShell,
@@ -14,7 +14,7 @@ import {
 
 // "/services" stands here for any page the host opens: the real one needs its feature's
 // registrations, which these tests do not make.
-vi.mock("../../../features/services/presentation/ui/services_page", async () => {
+vi.mock("#/features/services/presentation/ui/services_page", async () => {
   const { useLeaveModuleOnBack } = await import("../safety_back_guard");
   return {
     ServicesPage: () => {

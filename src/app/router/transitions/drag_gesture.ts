@@ -2,7 +2,7 @@
 // followed through touch events, whose moves can still be kept from scrolling the page once the
 // drag is ours; the mouse and pens through pointer events.
 
-import { sharedLookDefaults } from "../../../core/widgets/kit/look_defaults";
+import { sharedLookDefaults } from "#/core/widgets/kit/look_defaults";
 
 export interface DragHandlers {
   /** At the press (client coordinates): whether a drag may begin here. */

@@ -1,8 +1,8 @@
 // Plays the router's transitions on the route hosts and follows the fingers that drive them: the
 // iOS back swipe and the Material bottom sheet's drag. Loaded on demand (motion_loader).
 
-import { byBrightness } from "../../../core/widgets/kit/look_defaults";
-import { argbToCss, type Brightness } from "../../theme/color/app_color_theme";
+import { argbToCss, type Brightness } from "#/app/theme/color/app_color_theme";
+import { byBrightness } from "#/core/widgets/kit/look_defaults";
 import type { RouteData } from "../stack_router";
 import { attachDrag } from "./drag_gesture";
 import { handOffMotion, takeMotionHandoff } from "./motion_handoff";

@@ -1,7 +1,7 @@
 // How routes come and go in each look: durations, curves, what moves and by how much, and the
 // gestures that drive them. One table, read by the router view and the modal frames.
 
-import type { ByBrightness } from "../../../core/widgets/kit/look_defaults";
+import type { ByBrightness } from "#/core/widgets/kit/look_defaults";
 import { type Curve, Curves, flipped, interval, linear } from "./curves";
 import { prefersReducedMotion, routeVeils } from "./route_veils";
 

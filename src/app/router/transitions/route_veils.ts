@@ -2,7 +2,7 @@
 // routes and the time a theme change fades over. Kept apart so that the start-up code need not
 // carry the rest of the table (route_transitions).
 
-import type { ByBrightness } from "../../../core/widgets/kit/look_defaults";
+import type { ByBrightness } from "#/core/widgets/kit/look_defaults";
 
 export const routeVeils = Object.freeze({
   /** The barrier behind an iOS modal popup. */

@@ -1,5 +1,5 @@
-import { textHash } from "../../../arch/value/value";
-import { type AppPlatform, AppPlatforms } from "../../platform_type/app_platform";
+import { type AppPlatform, AppPlatforms } from "#/app/platform_type/app_platform";
+import { textHash } from "#/arch/value/value";
 import type { AppColorTheme } from "../color/app_color_theme";
 import { AppTextTheme } from "../text/app_text_theme";
 

@@ -1,11 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { memo } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { useBlocState } from "../../../arch/sr_bloc/bloc_provider";
-import { AppEnvironmentToken } from "../../app_environment";
-import { appContainer } from "../../di/container";
-import { environmentFromArgs } from "../../launch_args";
-import type { AppPlatform } from "../../platform_type/app_platform";
+import { AppEnvironmentToken } from "#/app/app_environment";
+import { appContainer } from "#/app/di/container";
+import { environmentFromArgs } from "#/app/launch_args";
+import type { AppPlatform } from "#/app/platform_type/app_platform";
+import { useBlocState } from "#/arch/sr_bloc/bloc_provider";
 import { AppThemeProvider, useAppTheme } from "../app_theme_provider_widget";
 import { BaseDarkColorTheme } from "../color/base_dark_color_theme";
 import { BaseLightColorTheme } from "../color/base_light_color_theme";
@@ -120,7 +120,7 @@ describe("AppThemeBloc", () => {
 
   it("sends the system-bar style to the host over the platform channel by default", async () => {
     onPlatform("android");
-    const { platformChannel } = await import("../../../core/plugins/channel/platform_channel");
+    const { platformChannel } = await import("#/core/plugins/channel/platform_channel");
     const invoke = vi.spyOn(platformChannel, "invokeMethod").mockResolvedValue(null);
     const bloc = new AppThemeBloc();
     bloc.add(AppThemeEvent.setupSystemOverlay());

@@ -1,8 +1,8 @@
-import { Bloc } from "../../../arch/sr_bloc/bloc";
-import { SystemChrome, type SystemUiOverlayStyle } from "../../../core/plugins/channel/platform_channel";
-import type { AppThemeCommands } from "../../../core/plugins/theme/platform_theme_plugin";
-import { Token } from "../../di/token";
-import { type AppPlatform, AppPlatforms } from "../../platform_type/app_platform";
+import { Token } from "#/app/di/token";
+import { type AppPlatform, AppPlatforms } from "#/app/platform_type/app_platform";
+import { Bloc } from "#/arch/sr_bloc/bloc";
+import { SystemChrome, type SystemUiOverlayStyle } from "#/core/plugins/channel/platform_channel";
+import type { AppThemeCommands } from "#/core/plugins/theme/platform_theme_plugin";
 import { BaseDarkColorTheme } from "../color/base_dark_color_theme";
 import { BaseLightColorTheme } from "../color/base_light_color_theme";
 import { IOSDarkColorTheme } from "../color/ios_dark_color_theme";

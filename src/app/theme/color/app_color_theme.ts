@@ -1,4 +1,4 @@
-import { ArgumentError } from "../../../arch/errors";
+import { ArgumentError } from "#/arch/errors";
 
 export type Brightness = "light" | "dark";
 

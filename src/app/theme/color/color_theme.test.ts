@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ArgumentError, StateError } from "../../../arch/errors";
+import { ArgumentError, StateError } from "#/arch/errors";
 import { type AppColorTheme, argbToCss } from "./app_color_theme";
 import { BaseDarkColorTheme } from "./base_dark_color_theme";
 import { BaseLightColorTheme } from "./base_light_color_theme";

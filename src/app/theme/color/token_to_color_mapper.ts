@@ -1,4 +1,4 @@
-import { StateError } from "../../../arch/errors";
+import { StateError } from "#/arch/errors";
 import type { AppColorTheme } from "./app_color_theme";
 
 /** A colour named by its role, kept as text ("ColorToken.<name>") where it is stored. */

@@ -1,4 +1,4 @@
-import type { AppPlatform } from "../../platform_type/app_platform";
+import type { AppPlatform } from "#/app/platform_type/app_platform";
 import type { AppColorTheme } from "../color/app_color_theme";
 import { BaseTextTheme } from "./base_text_theme";
 import { IOSTextTheme } from "./ios_text_theme";

@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import type { CSSProperties } from "react";
 import { describe, expect, it } from "vitest";
-import type { AppPlatform } from "../../platform_type/app_platform";
+import type { AppPlatform } from "#/app/platform_type/app_platform";
 import { argbToCss } from "../color/app_color_theme";
 import { BaseDarkColorTheme } from "../color/base_dark_color_theme";
 import { BaseLightColorTheme } from "../color/base_light_color_theme";

@@ -4,7 +4,7 @@
 
 import { Builder } from "flatbuffers";
 import { openDB } from "idb";
-import { ArgumentError, StateError } from "../../../arch/errors";
+import { ArgumentError, StateError } from "#/arch/errors";
 import { BottomSheetDb } from "./entities/bottom_sheet_db";
 import { QaModelDb } from "./entities/qa_model_db";
 import { ServiceDb } from "./entities/service_db";

@@ -2,15 +2,15 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { BuildType } from "../../../app/app_environment";
-import { LocalePluginMock } from "../../plugins/locale/locale_plugin";
+import { BuildType } from "#/app/app_environment";
+import { LocalePluginMock } from "#/core/plugins/locale/locale_plugin";
 import {
   PluginsMockData,
   type PluginsMockProvider,
   PluginsMockProviderImpl,
-} from "../../plugins/mock/plugins_mock_provider";
-import { MockNativeBuildConfigurationPlugin } from "../../plugins/native_build_configuration/native_build_configuration_plugin";
-import { MockNetworkHeaderParamsPlugin } from "../../plugins/network_header_params/network_header_params_plugin";
+} from "#/core/plugins/mock/plugins_mock_provider";
+import { MockNativeBuildConfigurationPlugin } from "#/core/plugins/native_build_configuration/native_build_configuration_plugin";
+import { MockNetworkHeaderParamsPlugin } from "#/core/plugins/network_header_params/network_header_params_plugin";
 import { fixtureApiForTests } from "../fixture_api_test_kit";
 import {
   type ApiClientSetup,

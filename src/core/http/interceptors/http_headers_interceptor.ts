@@ -1,10 +1,10 @@
 import type { InternalAxiosRequestConfig } from "axios";
-import { BuildType } from "../../../app/app_environment";
-import { Token } from "../../../app/di/token";
-import type { Logger } from "../../infrastructure/logger";
-import type { LocaleRepository } from "../../plugins/locale/locale_repository";
-import type { NativeBuildConfigurationRepository } from "../../plugins/native_build_configuration/native_build_configuration_repository";
-import type { NetworkHeaderParamsRepository } from "../../plugins/network_header_params/network_header_params_repository";
+import { BuildType } from "#/app/app_environment";
+import { Token } from "#/app/di/token";
+import type { Logger } from "#/core/infrastructure/logger";
+import type { LocaleRepository } from "#/core/plugins/locale/locale_repository";
+import type { NativeBuildConfigurationRepository } from "#/core/plugins/native_build_configuration/native_build_configuration_repository";
+import type { NetworkHeaderParamsRepository } from "#/core/plugins/network_header_params/network_header_params_repository";
 
 // RFC 9110's token: what a header name may be made of.
 const headerToken = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;

@@ -1,7 +1,7 @@
-import type { Logger } from "../../infrastructure/logger";
-import type { LocaleRepository } from "../../plugins/locale/locale_repository";
-import type { NativeBuildConfigurationRepository } from "../../plugins/native_build_configuration/native_build_configuration_repository";
-import type { NetworkHeaderParamsRepository } from "../../plugins/network_header_params/network_header_params_repository";
+import type { Logger } from "#/core/infrastructure/logger";
+import type { LocaleRepository } from "#/core/plugins/locale/locale_repository";
+import type { NativeBuildConfigurationRepository } from "#/core/plugins/native_build_configuration/native_build_configuration_repository";
+import type { NetworkHeaderParamsRepository } from "#/core/plugins/network_header_params/network_header_params_repository";
 import { HttpHeadersInterceptor } from "./http_headers_interceptor";
 
 export class InterceptorsModule {

@@ -1,4 +1,4 @@
-import { deepEquals, formatValue, valueString } from "../../../arch/value/value";
+import { deepEquals, formatValue, valueString } from "#/arch/value/value";
 
 /**
  * Names of the two type arguments, for the string form and for equality (TypeScript keeps

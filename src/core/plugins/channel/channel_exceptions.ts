@@ -1,8 +1,8 @@
 // Failures of a method call over a channel. Both are exceptions (not programming faults): the
 // plugins catch them, log them and fall back.
 
-import type { JsonValue } from "../../../arch/json_utils/json_reader";
-import { formatValue } from "../../../arch/value/value";
+import type { JsonValue } from "#/arch/json_utils/json_reader";
+import { formatValue } from "#/arch/value/value";
 
 /**
  * An error answer of a call: the other side's handler failed. A handler of the module throws

@@ -2,8 +2,8 @@
 // or a reply. Parsing is strict: anything that is not exactly one of these shapes is refused,
 // and the bridge drops it without effect.
 
-import { ArgumentError } from "../../../arch/errors";
-import { isJsonObject, type JsonObject, type JsonValue } from "../../../arch/json_utils/json_reader";
+import { ArgumentError } from "#/arch/errors";
+import { isJsonObject, type JsonObject, type JsonValue } from "#/arch/json_utils/json_reader";
 
 export interface CallEnvelope {
   readonly type: "call";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ArgumentError } from "../../../arch/errors";
+import { ArgumentError } from "#/arch/errors";
 import { MissingPluginException, PlatformException } from "./channel_exceptions";
 import { type FakeHost, type FakeHostKind, flushMicrotasks, installFakeHost } from "./fake_host_test_kit";
 import { HostBridge } from "./host_bridge";

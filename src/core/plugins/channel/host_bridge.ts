@@ -3,7 +3,7 @@
 // direction (a pushed route or an open web view may take minutes).
 
 import { v4 as uuidv4 } from "uuid";
-import type { JsonValue } from "../../../arch/json_utils/json_reader";
+import type { JsonValue } from "#/arch/json_utils/json_reader";
 import { MissingPluginException, PlatformException } from "./channel_exceptions";
 import {
   type CallEnvelope,

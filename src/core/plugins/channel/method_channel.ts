@@ -1,8 +1,8 @@
 // A named channel to the host: calls out with a method name and one JSON argument, and a
 // handler for the host's calls in.
 
-import type { JsonValue } from "../../../arch/json_utils/json_reader";
-import { formatValue } from "../../../arch/value/value";
+import type { JsonValue } from "#/arch/json_utils/json_reader";
+import { formatValue } from "#/arch/value/value";
 import { HostBridge } from "./host_bridge";
 
 /** The reverse-domain prefix of every channel name, agreed with the host. */

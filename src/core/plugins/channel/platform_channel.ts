@@ -1,7 +1,7 @@
 // The "platform" channel: the requests a native toolkit would send for the module (close the
 // screen, status-bar icons) and the host's system back ("popRoute").
 
-import { ArgumentError } from "../../../arch/errors";
+import { ArgumentError } from "#/arch/errors";
 import { MissingPluginException } from "./channel_exceptions";
 import { type MethodCall, MethodChannel } from "./method_channel";
 

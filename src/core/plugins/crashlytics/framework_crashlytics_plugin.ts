@@ -1,4 +1,4 @@
-import { Token } from "../../../app/di/token";
+import { Token } from "#/app/di/token";
 import type { MethodChannel } from "../channel/method_channel";
 import { expectBool } from "../plugin_call";
 

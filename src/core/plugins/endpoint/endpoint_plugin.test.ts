@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingLogger } from "../../infrastructure/recording_logger_test_kit";
-import { SharedPrefsKeyValueStore } from "../../storage/prefs_key_value_store";
+import { RecordingLogger } from "#/core/infrastructure/recording_logger_test_kit";
+import { SharedPrefsKeyValueStore } from "#/core/storage/prefs_key_value_store";
 import { callFromHost, type FakeHost, flushMicrotasks, installFakeHost } from "../channel/fake_host_test_kit";
 import { HostBridge } from "../channel/host_bridge";
 import { channelName, MethodChannel } from "../channel/method_channel";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ArgumentError } from "../../../arch/errors";
-import { type KeyValueStore, TypeStoreKey } from "../../storage/key_value_store";
-import { SharedPrefsKeyValueStore } from "../../storage/prefs_key_value_store";
+import { ArgumentError } from "#/arch/errors";
+import { type KeyValueStore, TypeStoreKey } from "#/core/storage/key_value_store";
+import { SharedPrefsKeyValueStore } from "#/core/storage/prefs_key_value_store";
 import { AppEndpointRepositoryImpl, Endpoint, endpointByName, endpointText } from "./endpoint_repository";
 
 const endpointKey = TypeStoreKey.string("endpoint");

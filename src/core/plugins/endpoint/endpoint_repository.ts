@@ -1,6 +1,6 @@
-import { Token } from "../../../app/di/token";
-import { ArgumentError } from "../../../arch/errors";
-import { type KeyValueStore, TypeStoreKey } from "../../storage/key_value_store";
+import { Token } from "#/app/di/token";
+import { ArgumentError } from "#/arch/errors";
+import { type KeyValueStore, TypeStoreKey } from "#/core/storage/key_value_store";
 
 /** The marketplace environment the module talks to. Stored by member name. */
 export const Endpoint = { prod: "prod", stage: "stage" } as const;

@@ -1,4 +1,4 @@
-import { Token } from "../../../app/di/token";
+import { Token } from "#/app/di/token";
 import type { LocalePlugin } from "./locale_plugin";
 
 /** The locale that requests announce to the API. */

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BuildType } from "../../../app/app_environment";
-import { Mutex } from "../../../arch/lock/mutex";
+import { BuildType } from "#/app/app_environment";
+import { Mutex } from "#/arch/lock/mutex";
 import { type FakeHost, installFakeHost } from "../channel/fake_host_test_kit";
 import { HostBridge } from "../channel/host_bridge";
 import { FrameworkCrashlyticsPluginMock } from "../crashlytics/framework_crashlytics_plugin";

@@ -1,15 +1,15 @@
 // The data that the mock plugins answer with when the module runs without a host.
 
-import { Token } from "../../../app/di/token";
+import { Token } from "#/app/di/token";
 import {
   asJsonObject,
   decodeJson,
   type JsonObject,
   JsonReader,
   type JsonValue,
-} from "../../../arch/json_utils/json_reader";
-import { Mutex } from "../../../arch/lock/mutex";
-import { FieldRecord } from "../../../arch/value/value";
+} from "#/arch/json_utils/json_reader";
+import { Mutex } from "#/arch/lock/mutex";
+import { FieldRecord } from "#/arch/value/value";
 import { CityModel, OwnershipModel } from "../native_features/native_features_models";
 import { frozenMap, optionalMap, pick } from "../plugin_record";
 

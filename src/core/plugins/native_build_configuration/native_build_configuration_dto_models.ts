@@ -1,5 +1,5 @@
-import type { BuildType } from "../../../app/app_environment";
-import { FieldRecord } from "../../../arch/value/value";
+import type { BuildType } from "#/app/app_environment";
+import { FieldRecord } from "#/arch/value/value";
 import { pick } from "../plugin_record";
 
 export interface NativeBuildConfigurationDtoFields {

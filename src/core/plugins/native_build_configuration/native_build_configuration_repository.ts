@@ -1,4 +1,4 @@
-import { Token } from "../../../app/di/token";
+import { Token } from "#/app/di/token";
 import { NativeBuildConfigurationDto } from "./native_build_configuration_dto_models";
 import type { NativeBuildConfigurationPlugin } from "./native_build_configuration_plugin";
 

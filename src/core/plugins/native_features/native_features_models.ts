@@ -1,5 +1,5 @@
-import { type JsonObject, JsonReader, requiredInt } from "../../../arch/json_utils/json_reader";
-import { FieldRecord } from "../../../arch/value/value";
+import { type JsonObject, JsonReader, requiredInt } from "#/arch/json_utils/json_reader";
+import { FieldRecord } from "#/arch/value/value";
 import { pick } from "../plugin_record";
 
 export interface CityModelFields {

@@ -1,4 +1,4 @@
-import { FieldRecord } from "../../../arch/value/value";
+import { FieldRecord } from "#/arch/value/value";
 import { pick } from "../plugin_record";
 
 export interface NetworkHeaderParamsDtoFields {

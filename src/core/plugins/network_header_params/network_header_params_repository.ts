@@ -1,4 +1,4 @@
-import { Token } from "../../../app/di/token";
+import { Token } from "#/app/di/token";
 import { NetworkHeaderParamsDto } from "./network_header_params_dto_models";
 import type { NetworkHeaderParamsPlugin } from "./network_header_params_plugin";
 

@@ -2,29 +2,26 @@
 // a scripted API.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Either } from "../../../arch/functional_models/either";
-import { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
-import type { JsonValue } from "../../../arch/json_utils/json_reader";
-import { nestedListText } from "../../../arch/value/value_test_kit";
-import type {
-  ApiResult,
-  FirmRequisitesService,
-} from "../../../features/requisites/domain/firm_requisites_service";
+import { Either } from "#/arch/functional_models/either";
+import { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
+import type { JsonValue } from "#/arch/json_utils/json_reader";
+import { nestedListText } from "#/arch/value/value_test_kit";
+import { NetworkErrorParser } from "#/core/http/network_error_parser";
+import { OrvApiError } from "#/core/http/orv_error_models";
+import { RecordingLogger } from "#/core/infrastructure/recording_logger_test_kit";
+import { TypeStoreKey } from "#/core/storage/key_value_store";
+import { SharedPrefsKeyValueStore } from "#/core/storage/prefs_key_value_store";
+import type { ApiResult, FirmRequisitesService } from "#/features/requisites/domain/firm_requisites_service";
 import {
   FirmRequisitesDto,
   SigneeDto,
-} from "../../../features/requisites/domain/models/firm_requisites_service_models";
+} from "#/features/requisites/domain/models/firm_requisites_service_models";
 import {
   entrepreneurJson,
   organizationJson,
   webOnlyJson,
-} from "../../../features/requisites/domain/requisites_json_test_kit";
-import { RequisitesRepositoryImpl } from "../../../features/requisites/domain/requisites_repository";
-import { NetworkErrorParser } from "../../http/network_error_parser";
-import { OrvApiError } from "../../http/orv_error_models";
-import { RecordingLogger } from "../../infrastructure/recording_logger_test_kit";
-import { TypeStoreKey } from "../../storage/key_value_store";
-import { SharedPrefsKeyValueStore } from "../../storage/prefs_key_value_store";
+} from "#/features/requisites/domain/requisites_json_test_kit";
+import { RequisitesRepositoryImpl } from "#/features/requisites/domain/requisites_repository";
 import type { CallEnvelope, ReplyEnvelope } from "../channel/envelope";
 import {
   awaitReply,

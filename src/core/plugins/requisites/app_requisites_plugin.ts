@@ -1,16 +1,16 @@
-import { Token } from "../../../app/di/token";
-import type { Either } from "../../../arch/functional_models/either";
-import type { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
-import { isJsonObject, kindOf } from "../../../arch/json_utils/json_reader";
-import { formatValue } from "../../../arch/value/value";
+import { Token } from "#/app/di/token";
+import type { Either } from "#/arch/functional_models/either";
+import type { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
+import { isJsonObject, kindOf } from "#/arch/json_utils/json_reader";
+import { formatValue } from "#/arch/value/value";
+import type { NetworkErrorParser } from "#/core/http/network_error_parser";
+import type { OrvApiError } from "#/core/http/orv_error_models";
+import type { Logger } from "#/core/infrastructure/logger";
 import type {
   FirmRequisitesDto,
   SigneeDto,
-} from "../../../features/requisites/domain/models/firm_requisites_service_models";
-import type { RequisitesRepository } from "../../../features/requisites/domain/requisites_repository";
-import type { NetworkErrorParser } from "../../http/network_error_parser";
-import type { OrvApiError } from "../../http/orv_error_models";
-import type { Logger } from "../../infrastructure/logger";
+} from "#/features/requisites/domain/models/firm_requisites_service_models";
+import type { RequisitesRepository } from "#/features/requisites/domain/requisites_repository";
 import { MissingPluginException, type PlatformException } from "../channel/channel_exceptions";
 import type { MethodCall, MethodChannel } from "../channel/method_channel";
 import { failureStack } from "../plugin_call";

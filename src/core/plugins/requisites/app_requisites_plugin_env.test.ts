@@ -1,8 +1,8 @@
 // Start-up as the host sees it: the real registrations and init() calls, driven over the wire.
 
 import { expect, it } from "vitest";
-import { FirmRequisitesDto } from "../../../features/requisites/domain/models/firm_requisites_service_models";
-import { RequisitesRepositoryToken } from "../../../features/requisites/domain/requisites_repository";
+import { FirmRequisitesDto } from "#/features/requisites/domain/models/firm_requisites_service_models";
+import { RequisitesRepositoryToken } from "#/features/requisites/domain/requisites_repository";
 import { startUpOverFakeHost } from "../start_up_over_fake_host_test_kit";
 import { AppRequisitesPluginToken } from "./app_requisites_plugin";
 

@@ -1,4 +1,4 @@
-import { StateError } from "../../../arch/errors";
+import { StateError } from "#/arch/errors";
 
 /** The host's native screens that the module can open. In JSON a member is its name. */
 export const NavigationDeepLink = { truckPark: "truckPark" } as const;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RecordingLogger } from "../../infrastructure/recording_logger_test_kit";
+import { RecordingLogger } from "#/core/infrastructure/recording_logger_test_kit";
 import {
   awaitReply,
   type FakeHost,

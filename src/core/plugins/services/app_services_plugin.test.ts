@@ -2,16 +2,16 @@
 // in-memory catalog.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
+import { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
+import { NetworkErrorParser } from "#/core/http/network_error_parser";
+import type { OrvApiError } from "#/core/http/orv_error_models";
+import { RecordingLogger } from "#/core/infrastructure/recording_logger_test_kit";
 import {
   type Counts,
   FakeServiceRepository,
   zeroCounts,
-} from "../../../features/services/domain/fake_service_repository_test_kit";
-import { ServicesInteractorImpl } from "../../../features/services/domain/services_interactor";
-import { NetworkErrorParser } from "../../http/network_error_parser";
-import type { OrvApiError } from "../../http/orv_error_models";
-import { RecordingLogger } from "../../infrastructure/recording_logger_test_kit";
+} from "#/features/services/domain/fake_service_repository_test_kit";
+import { ServicesInteractorImpl } from "#/features/services/domain/services_interactor";
 import type { ReplyEnvelope } from "../channel/envelope";
 import { type FakeHost, installFakeHost } from "../channel/fake_host_test_kit";
 import { HostBridge } from "../channel/host_bridge";

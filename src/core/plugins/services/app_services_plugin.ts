@@ -1,6 +1,6 @@
-import { Token } from "../../../app/di/token";
-import { Counter, Priority } from "../../../features/services/domain/models/dto/counter";
-import type { ServicesInteractor } from "../../../features/services/domain/services_interactor";
+import { Token } from "#/app/di/token";
+import { Counter, Priority } from "#/features/services/domain/models/dto/counter";
+import type { ServicesInteractor } from "#/features/services/domain/services_interactor";
 import { MissingPluginException } from "../channel/channel_exceptions";
 import type { MethodCall, MethodChannel } from "../channel/method_channel";
 

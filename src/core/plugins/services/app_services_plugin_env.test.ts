@@ -4,15 +4,15 @@ import { expect, it } from "vitest";
 import {
   ServiceAnalyticsInteractorImpl,
   ServiceAnalyticsInteractorToken,
-} from "../../../features/services/domain/service_analytics_interactor";
+} from "#/features/services/domain/service_analytics_interactor";
 import {
   ServicesInteractorImpl,
   ServicesInteractorToken,
-} from "../../../features/services/domain/services_interactor";
+} from "#/features/services/domain/services_interactor";
 import {
   ServicesBlocToken,
   servicesBlocCode,
-} from "../../../features/services/presentation/bloc/services_bloc_token";
+} from "#/features/services/presentation/bloc/services_bloc_token";
 import { startUpOverFakeHost } from "../start_up_over_fake_host_test_kit";
 import { AppServicesPluginImpl, AppServicesPluginToken, MockAppServicesPlugin } from "./app_services_plugin";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { RecordingLogger } from "../../infrastructure/recording_logger_test_kit";
+import { RecordingLogger } from "#/core/infrastructure/recording_logger_test_kit";
 import { callFromHost, type FakeHost, installFakeHost } from "../channel/fake_host_test_kit";
 import { HostBridge } from "../channel/host_bridge";
 import { MethodChannel } from "../channel/method_channel";

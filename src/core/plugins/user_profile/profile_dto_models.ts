@@ -1,10 +1,5 @@
-import {
-  type JsonObject,
-  JsonReader,
-  requiredBool,
-  requiredString,
-} from "../../../arch/json_utils/json_reader";
-import { FieldRecord } from "../../../arch/value/value";
+import { type JsonObject, JsonReader, requiredBool, requiredString } from "#/arch/json_utils/json_reader";
+import { FieldRecord } from "#/arch/value/value";
 import { pick } from "../plugin_record";
 
 export interface ProfileDtoFields {

@@ -1,4 +1,4 @@
-import { Token } from "../../../app/di/token";
+import { Token } from "#/app/di/token";
 import type { ProfileDto } from "./profile_dto_models";
 import type { ProfilePlugin } from "./profile_plugin";
 

@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue } from "../../../arch/json_utils/json_reader";
-import { FieldRecord, frozenList } from "../../../arch/value/value";
+import type { JsonObject, JsonValue } from "#/arch/json_utils/json_reader";
+import { FieldRecord, frozenList } from "#/arch/value/value";
 import { pick } from "../plugin_record";
 
 export interface WebViewParamsFields {

@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import { expect, it } from "vitest";
-import { argbToCss } from "../../../app/theme/color/app_color_theme";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
 import { renderKit, type TestBrightness, type TestLook } from "../kit/kit_render_test_kit";
 import { AdaptiveMaterial } from "./adaptive_material";
 

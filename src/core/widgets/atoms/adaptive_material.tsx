@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useAppTheme } from "../../../app/theme/app_theme_provider_widget";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { cssColor, isCupertinoLook } from "../kit/adaptive";
 import { materialLookDefaults } from "../kit/look_defaults";
 

@@ -2,9 +2,9 @@
 // the theme's values.
 
 import { type CSSProperties, useSyncExternalStore } from "react";
-import { AppPlatforms } from "../../../app/platform_type/app_platform";
-import { argbToCss } from "../../../app/theme/color/app_color_theme";
-import type { AppTextStyle } from "../../../app/theme/text/text_style";
+import { AppPlatforms } from "#/app/platform_type/app_platform";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import type { AppTextStyle } from "#/app/theme/text/text_style";
 import { EdgeInsets } from "./style/geometry";
 
 export type KitLook = "cupertino" | "material";

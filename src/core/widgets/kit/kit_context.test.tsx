@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { memo } from "react";
 import { describe, expect, it } from "vitest";
-import type { AppPlatform } from "../../../app/platform_type/app_platform";
+import type { AppPlatform } from "#/app/platform_type/app_platform";
 import { useFormTileStyle } from "./form_container/form_tile_style";
 import { useKitLook } from "./kit_context";
 import { renderKit, setTestPlatform, type TestLook } from "./kit_render_test_kit";

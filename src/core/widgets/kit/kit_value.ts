@@ -1,4 +1,4 @@
-import { deepEquals, formatValue, textHash } from "../../../arch/value/value";
+import { deepEquals, formatValue, textHash } from "#/arch/value/value";
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 

@@ -1,8 +1,8 @@
 // Our chosen defaults: the values that the platform toolkit would otherwise supply, written
 // once per look. Everything that the design fixes lives with the views themselves.
 
-import type { Brightness } from "../../../app/theme/color/app_color_theme";
-import { commonColors } from "../../../app/theme/color/palette";
+import type { Brightness } from "#/app/theme/color/app_color_theme";
+import { commonColors } from "#/app/theme/color/palette";
 
 /** By the theme's brightness. */
 export interface ByBrightness<T> {

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { AppPlatform } from "../../../app/platform_type/app_platform";
+import type { AppPlatform } from "#/app/platform_type/app_platform";
 import { renderKit, setTestPlatform, type TestLook } from "./kit_render_test_kit";
 import { PageFootGap, SectionGap, useByLook, useLookCaption } from "./look_parts";
 import { NavigationBarTitle } from "./scaffold/navigation_bar_title";

@@ -2,7 +2,7 @@
 // by the name of their kind, never walked into.
 
 import { isValidElement, type ReactNode } from "react";
-import { deepEquals } from "../../../arch/value/value";
+import { deepEquals } from "#/arch/value/value";
 import { kitFormat } from "./kit_value";
 
 /** Identity for views and lists of views (element by element), value equality for the rest. */

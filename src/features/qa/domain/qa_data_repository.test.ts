@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type KeyValueStore, TypeStoreKey } from "../../../core/storage/key_value_store";
-import { SharedPrefsKeyValueStore } from "../../../core/storage/prefs_key_value_store";
+import { type KeyValueStore, TypeStoreKey } from "#/core/storage/key_value_store";
+import { SharedPrefsKeyValueStore } from "#/core/storage/prefs_key_value_store";
 import { QaDataRepositoryImpl, QaDataRepositoryMock } from "./qa_data_repository";
 
 const proxyKey = TypeStoreKey.string("proxy");

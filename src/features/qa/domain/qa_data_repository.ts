@@ -1,5 +1,5 @@
-import { Token } from "../../../app/di/token";
-import { type KeyValueStore, TypeStoreKey } from "../../../core/storage/key_value_store";
+import { Token } from "#/app/di/token";
+import { type KeyValueStore, TypeStoreKey } from "#/core/storage/key_value_store";
 
 /**
  * The two developer settings of the HTTP client: a proxy for API traffic and whether a server

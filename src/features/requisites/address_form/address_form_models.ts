@@ -1,8 +1,8 @@
 // One address of a requisite set as step 2 of the editor holds it: the legal address, or the
 // postal address, which alone has a post-contact field.
 
-import { applyPatch, deepEquals, valueString } from "../../../arch/value/value";
-import { FormFieldModel, type FormFieldPatch } from "../../../core/models/form/form_models";
+import { applyPatch, deepEquals, valueString } from "#/arch/value/value";
+import { FormFieldModel, type FormFieldPatch } from "#/core/models/form/form_models";
 
 /** The form's field ids; also the order in which a whole form is validated. */
 export const AddressFieldId = {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import type { JsonObject } from "../../../arch/json_utils/json_reader";
-import { LengthLimitingTextInputFormatter } from "../../../core/widgets/atoms/text_field/input_formatters";
-import { TextEditingValue } from "../../../core/widgets/atoms/text_field/text_editing";
+import type { JsonObject } from "#/arch/json_utils/json_reader";
+import { LengthLimitingTextInputFormatter } from "#/core/widgets/atoms/text_field/input_formatters";
+import { TextEditingValue } from "#/core/widgets/atoms/text_field/text_editing";
 import { BusinessFieldsValidator } from "./business_fields_validator";
 import { FormValidationError } from "./form_validation_error";
 import { entrepreneurJson, organizationJson } from "./requisites_json_test_kit";

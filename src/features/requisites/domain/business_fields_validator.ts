@@ -2,8 +2,8 @@
 // digit is verified and nothing is trimmed, so a stray blank fails a number as a letter would.
 // Lengths are counted in characters as the user sees them, as the fields that limit them count.
 
-import { Token } from "../../../app/di/token";
-import { characterCount } from "../../../core/extensions/characters";
+import { Token } from "#/app/di/token";
+import { characterCount } from "#/core/extensions/characters";
 import { FormValidationError } from "./form_validation_error";
 import { type Translate, translateKey } from "./translate";
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
+import { ArgumentError } from "#/arch/errors";
+import { fixtureApiForTests } from "#/core/http/fixture_api_test_kit";
+import { HttpClientModule } from "#/core/http/http_client_module";
+import { apiClientKit, FakeConnectivity, FakeProfilePlugin } from "#/core/http/http_test_kit";
 import type { FixtureFailure } from "../../../../fixture/server.mjs";
-import { ArgumentError } from "../../../arch/errors";
-import { fixtureApiForTests } from "../../../core/http/fixture_api_test_kit";
-import { HttpClientModule } from "../../../core/http/http_client_module";
-import { apiClientKit, FakeConnectivity, FakeProfilePlugin } from "../../../core/http/http_test_kit";
 import { FirmRequisitesServiceImpl } from "./firm_requisites_service";
 import { FirmRequisitesDto, SigneeDto } from "./models/firm_requisites_service_models";
 import { entrepreneurJson, firmRequisitesJson, organizationJson } from "./requisites_json_test_kit";

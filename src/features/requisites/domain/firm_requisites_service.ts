@@ -1,11 +1,11 @@
-import { Token } from "../../../app/di/token";
-import { ArgumentError } from "../../../arch/errors";
-import type { Either } from "../../../arch/functional_models/either";
-import type { HttpErrorHandler } from "../../../arch/http_error_handler/http_error_handler";
-import type { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
-import { asJsonArray } from "../../../arch/json_utils/json_reader";
-import type { HttpClient } from "../../../core/http/http_client";
-import type { OrvApiError } from "../../../core/http/orv_error_models";
+import { Token } from "#/app/di/token";
+import { ArgumentError } from "#/arch/errors";
+import type { Either } from "#/arch/functional_models/either";
+import type { HttpErrorHandler } from "#/arch/http_error_handler/http_error_handler";
+import type { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
+import { asJsonArray } from "#/arch/json_utils/json_reader";
+import type { HttpClient } from "#/core/http/http_client";
+import type { OrvApiError } from "#/core/http/orv_error_models";
 import { FirmRequisitesDto, SigneeDto } from "./models/firm_requisites_service_models";
 
 export type ApiResult<T> = Either<CommonResponseError<OrvApiError>, T>;

@@ -1,4 +1,4 @@
-import { applyPatch, valueString } from "../../../arch/value/value";
+import { applyPatch, valueString } from "#/arch/value/value";
 
 export interface FormValidationErrorFields {
   /** The text shown under the field, already translated. */

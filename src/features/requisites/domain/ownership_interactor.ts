@@ -1,4 +1,4 @@
-import { Token } from "../../../app/di/token";
+import { Token } from "#/app/di/token";
 
 // The forms offered in the host's ownership picker. The entrepreneur forms stand last on purpose.
 const supportedOwnShipIds: readonly number[] = Object.freeze([

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { Either } from "../../../arch/functional_models/either";
+import { Either } from "#/arch/functional_models/either";
 import { FirmRequisitesDto } from "./models/firm_requisites_service_models";
 import { ReqNavAction } from "./models/req_nav_action";
 import { ReqNavActionInteractor, type RequisiteByIdSource } from "./req_nav_action_interactor";

@@ -1,4 +1,4 @@
-import type { Either } from "../../../arch/functional_models/either";
+import type { Either } from "#/arch/functional_models/either";
 import { type FirmRequisitesDto, RequisiteTypeId } from "./models/firm_requisites_service_models";
 import { ReqNavAction } from "./models/req_nav_action";
 import type { ReqUrlInteractor } from "./req_url_interactor";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LinkProvider } from "../../../core/http/link_provider";
-import type { Endpoint, EndpointRepository } from "../../../core/plugins/endpoint/endpoint_repository";
+import { LinkProvider } from "#/core/http/link_provider";
+import type { Endpoint, EndpointRepository } from "#/core/plugins/endpoint/endpoint_repository";
 import { ResidenceId } from "./models/residence_id";
 import { ReqUrlInteractor } from "./req_url_interactor";
 

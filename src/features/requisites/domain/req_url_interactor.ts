@@ -1,7 +1,7 @@
 // Links to the marketplace's requisites pages, and reading them back. The id goes into the
 // link through URLSearchParams, so a stray "&" or "#" in it can't add parameters to the page.
 
-import type { LinkProvider } from "../../../core/http/link_provider";
+import type { LinkProvider } from "#/core/http/link_provider";
 import { ResidenceId } from "./models/residence_id";
 
 const requisitesPagePath = "/mobile/requisites/";

@@ -1,8 +1,8 @@
 // What the choose pages' blocs take from the container besides the repository: their tokens, with
 // the registrations in the start-up bundle; the classes come with the pages.
 
-import { DeferredCode } from "../../../app/di/deferred_code";
-import { Token } from "../../../app/di/token";
+import { DeferredCode } from "#/app/di/deferred_code";
+import { Token } from "#/app/di/token";
 import type { ReqMenuInteractor } from "./req_menu_interactor";
 import type { ReqNavActionInteractor } from "./req_nav_action_interactor";
 import type { ReqUrlInteractor } from "./req_url_interactor";

@@ -1,9 +1,9 @@
 // A realistic firm as the API serves it: an organisation, an individual entrepreneur and a
 // web-only set. The JSON files are shared with the fixture API server.
 
+import type { JsonObject } from "#/arch/json_utils/json_reader";
 import firmRequisites from "../../../../fixture/requisites/firm_requisites.json";
 import requisitesTypesParams from "../../../../fixture/requisites/requisites_types_params.json";
-import type { JsonObject } from "../../../arch/json_utils/json_reader";
 
 /** A fresh copy each call, so a test may change what it gets. */
 export function firmRequisitesJson(): JsonObject[] {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Either } from "../../../arch/functional_models/either";
-import { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
-import type { OrvApiError } from "../../../core/http/orv_error_models";
-import { flushMicrotasks } from "../../../core/plugins/channel/fake_host_test_kit";
-import { type KeyValueStore, TypeStoreKey } from "../../../core/storage/key_value_store";
-import { SharedPrefsKeyValueStore } from "../../../core/storage/prefs_key_value_store";
+import { Either } from "#/arch/functional_models/either";
+import { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
+import type { OrvApiError } from "#/core/http/orv_error_models";
+import { flushMicrotasks } from "#/core/plugins/channel/fake_host_test_kit";
+import { type KeyValueStore, TypeStoreKey } from "#/core/storage/key_value_store";
+import { SharedPrefsKeyValueStore } from "#/core/storage/prefs_key_value_store";
 import type { ApiResult, FirmRequisitesService } from "./firm_requisites_service";
 import { FirmRequisitesDto, SigneeDto } from "./models/firm_requisites_service_models";
 import { entrepreneurJson, organizationJson, webOnlyJson } from "./requisites_json_test_kit";

@@ -1,9 +1,9 @@
 import { asapScheduler, type Observable, observeOn, Subject } from "rxjs";
-import { Token } from "../../../app/di/token";
-import { Either } from "../../../arch/functional_models/either";
-import { decodeJson } from "../../../arch/json_utils/json_reader";
-import { Mutex } from "../../../arch/lock/mutex";
-import { type KeyValueStore, TypeStoreKey } from "../../../core/storage/key_value_store";
+import { Token } from "#/app/di/token";
+import { Either } from "#/arch/functional_models/either";
+import { decodeJson } from "#/arch/json_utils/json_reader";
+import { Mutex } from "#/arch/lock/mutex";
+import { type KeyValueStore, TypeStoreKey } from "#/core/storage/key_value_store";
 import type { ApiResult, FirmRequisitesService } from "./firm_requisites_service";
 import { FirmRequisitesDto, type SigneeDto } from "./models/firm_requisites_service_models";
 import type { RequisiteByIdSource } from "./req_nav_action_interactor";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { LinkProvider } from "../../../core/http/link_provider";
-import type { Logger } from "../../../core/infrastructure/logger";
-import type { EndpointRepository } from "../../../core/plugins/endpoint/endpoint_repository";
+import { LinkProvider } from "#/core/http/link_provider";
+import type { Logger } from "#/core/infrastructure/logger";
+import type { EndpointRepository } from "#/core/plugins/endpoint/endpoint_repository";
 import { RequisitesUrlParser } from "./requisites_url_parser";
 
 const hosts = {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ArgumentError } from "../../../arch/errors";
+import { ArgumentError } from "#/arch/errors";
 import { FirmRequisitesDto, SigneeDto } from "./models/firm_requisites_service_models";
 import {
   entrepreneurJson,

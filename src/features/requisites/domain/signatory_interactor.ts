@@ -1,5 +1,5 @@
-import { NullValueError } from "../../../arch/errors";
-import { asJsonArray, decodeJson, JsonReader } from "../../../arch/json_utils/json_reader";
+import { NullValueError } from "#/arch/errors";
+import { asJsonArray, decodeJson, JsonReader } from "#/arch/json_utils/json_reader";
 import type { FirmRequisitesDto, SigneeDto } from "./models/firm_requisites_service_models";
 
 /**

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { appTranslations } from "../../../app/localization/translations";
+import { appTranslations } from "#/app/localization/translations";
 import { BusinessFieldsValidator } from "./business_fields_validator";
 import { translateKey } from "./translate";
 

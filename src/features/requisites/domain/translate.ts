@@ -1,4 +1,4 @@
-import { appTranslations } from "../../../app/localization/translations";
+import { appTranslations } from "#/app/localization/translations";
 
 /**
  * Resolves a translation key at the moment of the call; `args` fill the text's positional

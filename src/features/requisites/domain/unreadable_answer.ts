@@ -1,6 +1,6 @@
-import { Either } from "../../../arch/functional_models/either";
-import { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
-import type { OrvApiError } from "../../../core/http/orv_error_models";
+import { Either } from "#/arch/functional_models/either";
+import { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
+import type { OrvApiError } from "#/core/http/orv_error_models";
 import type { ApiResult } from "./firm_requisites_service";
 
 const errors = CommonResponseError.of<OrvApiError>("OrvApiError");

@@ -3,11 +3,11 @@
 // written only when its text differs from the model's (so the caret stays where the user typed).
 
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useAppTheme } from "../../../app/theme/app_theme_provider_widget";
-import type { ValueNotifier } from "../../../arch/value_notifier";
-import { TextEditingController } from "../../../core/widgets/atoms/text_field/text_editing";
-import { cssColor } from "../../../core/widgets/kit/adaptive";
-import { useDividerTheme } from "../../../core/widgets/kit/kit_context";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import type { ValueNotifier } from "#/arch/value_notifier";
+import { TextEditingController } from "#/core/widgets/atoms/text_field/text_editing";
+import { cssColor } from "#/core/widgets/kit/adaptive";
+import { useDividerTheme } from "#/core/widgets/kit/kit_context";
 
 export interface FormModel {
   equals(other: unknown): boolean;

@@ -3,10 +3,10 @@
 
 import { fireEvent } from "@testing-library/react";
 import type { ReactNode } from "react";
-import type { Translations } from "../../../app/localization/translations";
-import { TranslationsProvider } from "../../../app/localization/use_translation";
-import { prepareI18n } from "../../../app/router/shell_test_kit";
-import { renderKit, type TestLook } from "../../../core/widgets/kit/kit_render_test_kit";
+import type { Translations } from "#/app/localization/translations";
+import { TranslationsProvider } from "#/app/localization/use_translation";
+import { prepareI18n } from "#/app/router/shell_test_kit";
+import { renderKit, type TestLook } from "#/core/widgets/kit/kit_render_test_kit";
 
 let instance: Translations | null = null;
 

@@ -1,8 +1,8 @@
 // The main information of a Russian organisation or individual entrepreneur, as step 1 of the
 // requisites editor holds it.
 
-import { applyPatch, deepEquals, valueString } from "../../../arch/value/value";
-import { FormFieldModel, type FormFieldPatch } from "../../../core/models/form/form_models";
+import { applyPatch, deepEquals, valueString } from "#/arch/value/value";
+import { FormFieldModel, type FormFieldPatch } from "#/core/models/form/form_models";
 
 /** The form's field ids; also the order in which a whole form is validated. */
 export const RuOrgMainInfoFieldId = {

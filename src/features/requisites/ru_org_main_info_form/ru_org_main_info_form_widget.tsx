@@ -1,15 +1,15 @@
 import type { ReactNode } from "react";
-import { useTranslation } from "../../../app/localization/use_translation";
-import { useAppTheme } from "../../../app/theme/app_theme_provider_widget";
-import { ValueNotifier } from "../../../arch/value_notifier";
-import { FilteringTextInputFormatter } from "../../../core/widgets/atoms/text_field/input_formatters";
-import type { KeyboardType } from "../../../core/widgets/atoms/text_field/text_field_model";
-import { AdaptiveActionFieldTile } from "../../../core/widgets/kit/action_field_tile/adaptive_action_field_tile";
-import { cssColor } from "../../../core/widgets/kit/adaptive";
-import { AdaptiveCheckboxTile } from "../../../core/widgets/kit/checkbox/adaptive_checkbox_tile";
-import { Gap } from "../../../core/widgets/kit/gap";
-import { SectionGap } from "../../../core/widgets/kit/look_parts";
-import { AdaptiveTextFieldTile } from "../../../core/widgets/kit/text_field_tile/adaptive_text_field_tile";
+import { useTranslation } from "#/app/localization/use_translation";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { ValueNotifier } from "#/arch/value_notifier";
+import { FilteringTextInputFormatter } from "#/core/widgets/atoms/text_field/input_formatters";
+import type { KeyboardType } from "#/core/widgets/atoms/text_field/text_field_model";
+import { AdaptiveActionFieldTile } from "#/core/widgets/kit/action_field_tile/adaptive_action_field_tile";
+import { cssColor } from "#/core/widgets/kit/adaptive";
+import { AdaptiveCheckboxTile } from "#/core/widgets/kit/checkbox/adaptive_checkbox_tile";
+import { Gap } from "#/core/widgets/kit/gap";
+import { SectionGap } from "#/core/widgets/kit/look_parts";
+import { AdaptiveTextFieldTile } from "#/core/widgets/kit/text_field_tile/adaptive_text_field_tile";
 import {
   errorTextOf,
   FullWidthDivider,

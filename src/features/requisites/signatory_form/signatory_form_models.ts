@@ -1,7 +1,7 @@
 // One signatory of a requisite set as step 3 of the editor holds it.
 
-import { applyPatch, deepEquals, valueString } from "../../../arch/value/value";
-import { FormFieldModel, type FormFieldPatch } from "../../../core/models/form/form_models";
+import { applyPatch, deepEquals, valueString } from "#/arch/value/value";
+import { FormFieldModel, type FormFieldPatch } from "#/core/models/form/form_models";
 
 /** The form's field ids; also the order in which a whole form is validated. */
 export const SignatoryFieldId = {

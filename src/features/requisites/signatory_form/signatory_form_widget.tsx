@@ -1,17 +1,17 @@
 import { type ReactNode, useId } from "react";
-import { useTranslation } from "../../../app/localization/use_translation";
-import { useAppTheme } from "../../../app/theme/app_theme_provider_widget";
-import { ValueNotifier } from "../../../arch/value_notifier";
-import { AdaptivePadding } from "../../../core/adaptive_ui/adaptive_padding";
-import { GestureControls } from "../../../core/widgets/atoms/base_controls";
-import { cssColor } from "../../../core/widgets/kit/adaptive";
-import { AdaptiveHeaderWithActionTile } from "../../../core/widgets/kit/header_with_action_tile/adaptive_header_with_action_tile";
-import { useLookCaption } from "../../../core/widgets/kit/look_parts";
-import { AdaptiveRadioWithTextTile } from "../../../core/widgets/kit/radio/adaptive_radio_with_text_tile";
-import { RadioWithTextUiModel } from "../../../core/widgets/kit/radio/radio_with_text_ui_model";
-import { BoxDecoration, EdgeInsets } from "../../../core/widgets/kit/style/geometry";
-import { AdaptiveTextFieldTile } from "../../../core/widgets/kit/text_field_tile/adaptive_text_field_tile";
-import { TileStyle, useTileStyle } from "../../../core/widgets/kit/tile/tile_style";
+import { useTranslation } from "#/app/localization/use_translation";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { ValueNotifier } from "#/arch/value_notifier";
+import { AdaptivePadding } from "#/core/adaptive_ui/adaptive_padding";
+import { GestureControls } from "#/core/widgets/atoms/base_controls";
+import { cssColor } from "#/core/widgets/kit/adaptive";
+import { AdaptiveHeaderWithActionTile } from "#/core/widgets/kit/header_with_action_tile/adaptive_header_with_action_tile";
+import { useLookCaption } from "#/core/widgets/kit/look_parts";
+import { AdaptiveRadioWithTextTile } from "#/core/widgets/kit/radio/adaptive_radio_with_text_tile";
+import { RadioWithTextUiModel } from "#/core/widgets/kit/radio/radio_with_text_ui_model";
+import { BoxDecoration, EdgeInsets } from "#/core/widgets/kit/style/geometry";
+import { AdaptiveTextFieldTile } from "#/core/widgets/kit/text_field_tile/adaptive_text_field_tile";
+import { TileStyle, useTileStyle } from "#/core/widgets/kit/tile/tile_style";
 import {
   errorTextOf,
   useLatest,

@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppPlatform } from "../../../app/platform_type/app_platform";
-import { ArgumentError } from "../../../arch/errors";
+import type { AppPlatform } from "#/app/platform_type/app_platform";
+import { ArgumentError } from "#/arch/errors";
 import { AssetLoadException, DefaultServicesProviderImpl } from "./default_services_provider";
 import { ServicesResponseDto } from "./models/dto/services_response_dto";
 

@@ -1,7 +1,7 @@
-import { Token } from "../../../app/di/token";
-import type { AppPlatform } from "../../../app/platform_type/app_platform";
-import { ArgumentError } from "../../../arch/errors";
-import { asJsonObject, decodeJson } from "../../../arch/json_utils/json_reader";
+import { Token } from "#/app/di/token";
+import type { AppPlatform } from "#/app/platform_type/app_platform";
+import { ArgumentError } from "#/arch/errors";
+import { asJsonObject, decodeJson } from "#/arch/json_utils/json_reader";
 import { ServicesResponseDto } from "./models/dto/services_response_dto";
 
 /** The catalog shipped with the module, for when nothing was ever fetched. */

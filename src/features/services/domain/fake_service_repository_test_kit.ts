@@ -1,9 +1,9 @@
 // A service repository held in memory, for the tests of the layers above it. Tests only.
 
-import { ColorToken } from "../../../app/theme/color/token_to_color_mapper";
-import { Either } from "../../../arch/functional_models/either";
-import type { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
-import type { OrvApiError } from "../../../core/http/orv_error_models";
+import { ColorToken } from "#/app/theme/color/token_to_color_mapper";
+import { Either } from "#/arch/functional_models/either";
+import type { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
+import type { OrvApiError } from "#/core/http/orv_error_models";
 import { BottomSheet, Service, type ServiceInit, Tab } from "./models/domain/service_models";
 import { ServiceNavDestination } from "./models/dto/service_enums";
 import type { ServiceRepository } from "./service_repository";

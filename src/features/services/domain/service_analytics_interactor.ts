@@ -2,7 +2,7 @@ import {
   AnalyticDto,
   AnalyticId,
   type AnalyticParams,
-} from "../../../core/plugins/framework_api/analytics/framework_analytics_models";
+} from "#/core/plugins/framework_api/analytics/framework_analytics_models";
 import type { ServiceRepository } from "./service_repository";
 import { ServiceCategory, ServiceType } from "./service_types";
 

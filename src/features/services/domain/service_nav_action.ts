@@ -3,7 +3,7 @@
 import {
   type NavigationDeepLink,
   navigationDeepLinkText,
-} from "../../../core/plugins/routing/navigation_deep_links";
+} from "#/core/plugins/routing/navigation_deep_links";
 import type { ServiceBottomSheetUIModel } from "../presentation/bloc/services_ui_models";
 
 export interface ServiceNavActionHandlers<R> {

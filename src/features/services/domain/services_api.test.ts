@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ArgumentError } from "../../../arch/errors";
-import { fixtureApiForTests } from "../../../core/http/fixture_api_test_kit";
-import { HttpClientModule } from "../../../core/http/http_client_module";
-import { apiClientKit, FakeConnectivity, FakeProfilePlugin } from "../../../core/http/http_test_kit";
+import { ArgumentError } from "#/arch/errors";
+import { fixtureApiForTests } from "#/core/http/fixture_api_test_kit";
+import { HttpClientModule } from "#/core/http/http_client_module";
+import { apiClientKit, FakeConnectivity, FakeProfilePlugin } from "#/core/http/http_test_kit";
 import { CountDto } from "./models/dto/count_dto";
 import { ServicesResponseDto } from "./models/dto/services_response_dto";
 import { ServicesApiImpl } from "./services_api";

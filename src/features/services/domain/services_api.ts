@@ -1,10 +1,10 @@
-import { Token } from "../../../app/di/token";
-import type { Either } from "../../../arch/functional_models/either";
-import type { HttpErrorHandler } from "../../../arch/http_error_handler/http_error_handler";
-import type { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
-import { asJsonObject, decodeJson } from "../../../arch/json_utils/json_reader";
-import type { HttpClient } from "../../../core/http/http_client";
-import type { OrvApiError } from "../../../core/http/orv_error_models";
+import { Token } from "#/app/di/token";
+import type { Either } from "#/arch/functional_models/either";
+import type { HttpErrorHandler } from "#/arch/http_error_handler/http_error_handler";
+import type { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
+import { asJsonObject, decodeJson } from "#/arch/json_utils/json_reader";
+import type { HttpClient } from "#/core/http/http_client";
+import type { OrvApiError } from "#/core/http/orv_error_models";
 import { CountDto } from "./models/dto/count_dto";
 import { ServicesResponseDto } from "./models/dto/services_response_dto";
 

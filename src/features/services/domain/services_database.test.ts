@@ -1,11 +1,11 @@
 import { deleteDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BottomSheetDb } from "../../../core/database/objectbox/entities/bottom_sheet_db";
-import { ServiceDb } from "../../../core/database/objectbox/entities/service_db";
-import { TabDb } from "../../../core/database/objectbox/entities/tab_db";
-import { UnvisitedServiceDb } from "../../../core/database/objectbox/entities/unvisited_service_db";
-import { openStore } from "../../../core/database/objectbox/generated/objectbox_g";
-import type { Store } from "../../../core/database/objectbox/store/store";
+import { BottomSheetDb } from "#/core/database/objectbox/entities/bottom_sheet_db";
+import { ServiceDb } from "#/core/database/objectbox/entities/service_db";
+import { TabDb } from "#/core/database/objectbox/entities/tab_db";
+import { UnvisitedServiceDb } from "#/core/database/objectbox/entities/unvisited_service_db";
+import { openStore } from "#/core/database/objectbox/generated/objectbox_g";
+import type { Store } from "#/core/database/objectbox/store/store";
 import { NetworkToDatabaseModelsMapper } from "./mappers/network_to_database_models_mapper";
 import { ServicesResponseDto } from "./models/dto/services_response_dto";
 import { ServicesDatabaseImpl } from "./services_database";

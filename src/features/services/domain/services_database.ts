@@ -1,15 +1,11 @@
-import { Token } from "../../../app/di/token";
-import { BottomSheetDb } from "../../../core/database/objectbox/entities/bottom_sheet_db";
-import { ServiceDb } from "../../../core/database/objectbox/entities/service_db";
-import { TabDb } from "../../../core/database/objectbox/entities/tab_db";
-import { UnvisitedServiceDb } from "../../../core/database/objectbox/entities/unvisited_service_db";
-import {
-  ServiceDb_,
-  TabDb_,
-  UnvisitedServiceDb_,
-} from "../../../core/database/objectbox/generated/objectbox_g";
-import type { QueryBuilder } from "../../../core/database/objectbox/store/query";
-import type { Store, Transaction } from "../../../core/database/objectbox/store/store";
+import { Token } from "#/app/di/token";
+import { BottomSheetDb } from "#/core/database/objectbox/entities/bottom_sheet_db";
+import { ServiceDb } from "#/core/database/objectbox/entities/service_db";
+import { TabDb } from "#/core/database/objectbox/entities/tab_db";
+import { UnvisitedServiceDb } from "#/core/database/objectbox/entities/unvisited_service_db";
+import { ServiceDb_, TabDb_, UnvisitedServiceDb_ } from "#/core/database/objectbox/generated/objectbox_g";
+import type { QueryBuilder } from "#/core/database/objectbox/store/query";
+import type { Store, Transaction } from "#/core/database/objectbox/store/store";
 import type { ServiceDto } from "./models/dto/services_response_dto";
 
 /**

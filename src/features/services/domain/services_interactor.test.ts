@@ -1,12 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { appTranslations } from "../../../app/localization/translations";
-import { ColorToken } from "../../../app/theme/color/token_to_color_mapper";
-import { CommonResponseError } from "../../../arch/http_error_handler/models/http_error_models";
-import { NetworkErrorParser } from "../../../core/http/network_error_parser";
-import type { OrvApiError } from "../../../core/http/orv_error_models";
-import { RecordingLogger } from "../../../core/infrastructure/recording_logger_test_kit";
-import { NavigationDeepLink } from "../../../core/plugins/routing/navigation_deep_links";
-import { ProfileDto } from "../../../core/plugins/user_profile/profile_dto_models";
+import { appTranslations } from "#/app/localization/translations";
+import { ColorToken } from "#/app/theme/color/token_to_color_mapper";
+import { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
+import { NetworkErrorParser } from "#/core/http/network_error_parser";
+import type { OrvApiError } from "#/core/http/orv_error_models";
+import { RecordingLogger } from "#/core/infrastructure/recording_logger_test_kit";
+import { NavigationDeepLink } from "#/core/plugins/routing/navigation_deep_links";
+import { ProfileDto } from "#/core/plugins/user_profile/profile_dto_models";
 import {
   ChipUiModel,
   CounterUiModel,

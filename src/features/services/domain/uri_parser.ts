@@ -1,4 +1,4 @@
-import { schemeOf } from "../../../core/extensions/uri_extension";
+import { schemeOf } from "#/core/extensions/uri_extension";
 
 /** Text that is not a URI reference. An exception: whoever reads outside data may catch it. */
 export class UriFormatException extends Error {

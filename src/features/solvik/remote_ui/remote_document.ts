@@ -1,6 +1,6 @@
-import { asJsonObject, decodeJson, type JsonObject } from "../../../arch/json_utils/json_reader";
-import type { Logger } from "../../../core/infrastructure/logger";
-import { failureText } from "../../../core/plugins/plugin_call";
+import { asJsonObject, decodeJson, type JsonObject } from "#/arch/json_utils/json_reader";
+import type { Logger } from "#/core/infrastructure/logger";
+import { failureText } from "#/core/plugins/plugin_call";
 
 /**
  * Reads one remote-configuration document from its text. A text that is not JSON, or JSON of

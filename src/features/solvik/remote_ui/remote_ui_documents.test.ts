@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { ArgumentError } from "../../../arch/errors";
-import { RecordingLogger } from "../../../core/infrastructure/recording_logger_test_kit";
-import { AnalyticDto } from "../../../core/plugins/framework_api/analytics/framework_analytics_models";
-import { FrameworkRemoteConfigPlugin } from "../../../core/plugins/framework_api/remote_config/framework_remote_plugin";
+import { ArgumentError } from "#/arch/errors";
+import { RecordingLogger } from "#/core/infrastructure/recording_logger_test_kit";
+import { AnalyticDto } from "#/core/plugins/framework_api/analytics/framework_analytics_models";
+import { FrameworkRemoteConfigPlugin } from "#/core/plugins/framework_api/remote_config/framework_remote_plugin";
 import {
   ConfirmTsConfigRepositoryImpl,
   ConfirmTsConfigRepositoryMock,

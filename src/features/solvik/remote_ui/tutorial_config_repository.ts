@@ -1,6 +1,6 @@
-import type { Logger } from "../../../core/infrastructure/logger";
-import { AnalyticDto } from "../../../core/plugins/framework_api/analytics/framework_analytics_models";
-import type { FrameworkRemoteConfigPlugin } from "../../../core/plugins/framework_api/remote_config/framework_remote_plugin";
+import type { Logger } from "#/core/infrastructure/logger";
+import { AnalyticDto } from "#/core/plugins/framework_api/analytics/framework_analytics_models";
+import type { FrameworkRemoteConfigPlugin } from "#/core/plugins/framework_api/remote_config/framework_remote_plugin";
 import { ButtonConfigDto } from "./models/button_config_dto";
 import { TutorialConfigDto, TutorialConfigItemDto } from "./models/tutorial_config_dto";
 import { decodeRemoteDocument, sampleLinkHost } from "./remote_document";

@@ -1,5 +1,5 @@
-import { Token } from "../../../app/di/token";
-import { Mutex } from "../../../arch/lock/mutex";
+import { Token } from "#/app/di/token";
+import { Mutex } from "#/arch/lock/mutex";
 import type { StartupRepository } from "./startup_repository";
 
 export interface StartupInteractor {

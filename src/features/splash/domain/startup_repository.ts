@@ -1,4 +1,4 @@
-import { Token } from "../../../app/di/token";
+import { Token } from "#/app/di/token";
 
 /** Whether the module has passed its splash gate in this process. */
 export interface StartupRepository {

@@ -1,5 +1,5 @@
 import type { Builder } from "flatbuffers";
-import { StateError } from "../../../../arch/errors";
+import { StateError } from "#/arch/errors";
 import type { ModelInfo } from "./model";
 import type { ToMany, ToOne } from "./relations";
 import type { Store } from "./store";

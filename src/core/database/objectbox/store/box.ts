@@ -1,4 +1,4 @@
-import { ArgumentError } from "../../../../arch/errors";
+import { ArgumentError } from "#/arch/errors";
 import type { EntityBinding } from "./binding";
 import type { CompiledEntity } from "./model";
 import { type Condition, QueryBuilder, type QuerySource } from "./query";

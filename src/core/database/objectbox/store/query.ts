@@ -1,4 +1,4 @@
-import { ArgumentError, StateError } from "../../../../arch/errors";
+import { ArgumentError, StateError } from "#/arch/errors";
 import type { CompiledEntity, CompiledProperty } from "./model";
 import { PropertyType } from "./model";
 import { readProperty, type UniqueKey } from "./state";

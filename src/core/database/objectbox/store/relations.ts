@@ -1,4 +1,4 @@
-import { StateError } from "../../../../arch/errors";
+import { StateError } from "#/arch/errors";
 import { bindingOfObject, type EntityClass } from "./binding";
 import type { Store } from "./store";
 

@@ -1,6 +1,6 @@
 import type { Builder } from "flatbuffers";
-import { DeferredCode } from "../../../../app/di/deferred_code";
-import { ArgumentError, StateError } from "../../../../arch/errors";
+import { DeferredCode } from "#/app/di/deferred_code";
+import { ArgumentError, StateError } from "#/arch/errors";
 import { type EntityBinding, type EntityClass, type ModelDefinition, registerBindings } from "./binding";
 import { Box, TxBox } from "./box";
 import { ModelException, ObjectBoxException } from "./errors";

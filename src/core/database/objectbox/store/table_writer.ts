@@ -2,7 +2,7 @@
 // store, so every value added here is written, zero and false included; a null is simply not added.
 
 import type { Builder } from "flatbuffers";
-import { ArgumentError } from "../../../../arch/errors";
+import { ArgumentError } from "#/arch/errors";
 
 function checkLong(value: number, field: string): bigint {
   if (!Number.isSafeInteger(value))

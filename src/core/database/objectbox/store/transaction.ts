@@ -1,5 +1,5 @@
 import type { Builder } from "flatbuffers";
-import { ArgumentError, StateError } from "../../../../arch/errors";
+import { ArgumentError, StateError } from "#/arch/errors";
 import type { EntityBinding } from "./binding";
 import { ObjectBoxException, PutModeException, UniqueViolationException } from "./errors";
 import type { CompiledEntity, CompiledModel, CompiledRelation } from "./model";

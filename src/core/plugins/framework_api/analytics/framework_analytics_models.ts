@@ -1,10 +1,5 @@
-import {
-  type JsonObject,
-  JsonReader,
-  type JsonValue,
-  requiredString,
-} from "../../../../arch/json_utils/json_reader";
-import { FieldRecord } from "../../../../arch/value/value";
+import { type JsonObject, JsonReader, type JsonValue, requiredString } from "#/arch/json_utils/json_reader";
+import { FieldRecord } from "#/arch/value/value";
 import { frozenMap, optionalMap, pick } from "../../plugin_record";
 
 export type AnalyticParams = Readonly<Record<string, JsonValue>>;

@@ -1,6 +1,6 @@
-import { Token } from "../../../../app/di/token";
-import { ArgumentError } from "../../../../arch/errors";
-import { isProgrammingFault } from "../../../../arch/programming_fault";
+import { Token } from "#/app/di/token";
+import { ArgumentError } from "#/arch/errors";
+import { isProgrammingFault } from "#/arch/programming_fault";
 import type { MethodChannel } from "../../channel/method_channel";
 import type { PluginsMockProvider } from "../../mock/plugins_mock_provider";
 import { expectStringOrNull, failureText } from "../../plugin_call";

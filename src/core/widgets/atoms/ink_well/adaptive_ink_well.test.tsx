@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
 import { renderKit, type TestBrightness, type TestLook } from "../../kit/kit_render_test_kit";
 import { GestureControls } from "../base_controls";
 import { AdaptiveInkWell } from "./adaptive_ink_well";

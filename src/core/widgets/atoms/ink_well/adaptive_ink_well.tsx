@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { cssColor, isCupertinoLook } from "../../kit/adaptive";
 import { SurfaceTapProvider, type TapSemantics, tapSemanticsProps } from "../../kit/kit_a11y";
 import { byBrightness, materialLookDefaults } from "../../kit/look_defaults";

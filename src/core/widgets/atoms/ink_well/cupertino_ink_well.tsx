@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import type { Brightness } from "../../../../app/theme/color/app_color_theme";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import type { Brightness } from "#/app/theme/color/app_color_theme";
 import { cssColor, useHighContrast } from "../../kit/adaptive";
 import { type TapSemantics, tapSemanticsProps } from "../../kit/kit_a11y";
 import type { GestureControls } from "../base_controls";

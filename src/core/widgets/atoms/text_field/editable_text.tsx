@@ -10,7 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
-import type { AppTextStyle } from "../../../../app/theme/text/text_style";
+import type { AppTextStyle } from "#/app/theme/text/text_style";
 import { cssColor, textCss } from "../../kit/adaptive";
 import { useFieldSemantics } from "../../kit/kit_a11y";
 import { EdgeInsets } from "../../kit/style/geometry";

@@ -1,4 +1,4 @@
-import { characterCount, firstCharacters } from "../../../extensions/characters";
+import { characterCount, firstCharacters } from "#/core/extensions/characters";
 import { type TextEditingValue, TextEditingValue as Value } from "./text_editing";
 
 /** Rewrites an edit before the field takes it; `oldValue` is what the field held before. */

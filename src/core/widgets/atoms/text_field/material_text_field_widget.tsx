@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { cssColor } from "../../kit/adaptive";
 import { useMaterialThemeData } from "../../kit/kit_context";
 import { byBrightness, materialLookDefaults } from "../../kit/look_defaults";

@@ -1,5 +1,5 @@
 import { type ReactNode, useContext } from "react";
-import type { AppTextStyle } from "../../../../app/theme/text/text_style";
+import type { AppTextStyle } from "#/app/theme/text/text_style";
 import type { BoxDecoration, EdgeInsets } from "../../kit/style/geometry";
 import { createStyleContext, provideStyle, type StyleProviderProps } from "../../kit/style/style_provider";
 import { StyleRecord } from "../../kit/style/style_record";

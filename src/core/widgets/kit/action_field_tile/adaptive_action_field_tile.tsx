@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import type { AppTextStyle } from "../../../../app/theme/text/text_style";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import type { AppTextStyle } from "#/app/theme/text/text_style";
 import { GestureControls } from "../../atoms/base_controls";
 import { isCupertinoLook, textCss } from "../adaptive";
 import { AdaptiveFormTile } from "../form_container/adaptive_form_tile";

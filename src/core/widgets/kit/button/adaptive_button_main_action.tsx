@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useBottomSafeAreaCss } from "../../../adaptive_ui/safe_area";
+import { useBottomSafeAreaCss } from "#/core/adaptive_ui/safe_area";
 import { isCupertinoLook, paddingCss } from "../adaptive";
 import { visuallyHidden } from "../kit_a11y";
 import { ProgressIndicatorView } from "../progress/progress_indicators";

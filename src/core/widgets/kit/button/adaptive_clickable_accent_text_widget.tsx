@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
-import { SvgAssetIcon } from "../../../../app/res/svg_icon_provider";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { commonColors } from "../../../../app/theme/color/palette";
-import { textStyleIn } from "../../../../app/theme/text/text_style";
+import { SvgAssetIcon } from "#/app/res/svg_icon_provider";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { commonColors } from "#/app/theme/color/palette";
+import { textStyleIn } from "#/app/theme/text/text_style";
 import { GestureControls } from "../../atoms/base_controls";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
 import { pressableCss, usePressGesture } from "../../atoms/ink_well/use_press_gesture";

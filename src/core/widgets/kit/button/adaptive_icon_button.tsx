@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { GestureControls } from "../../atoms/base_controls";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
 import { pressableCss } from "../../atoms/ink_well/use_press_gesture";

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { type AppTextStyle, textStyleIn } from "../../../../app/theme/text/text_style";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { type AppTextStyle, textStyleIn } from "#/app/theme/text/text_style";
 import { GestureControls } from "../../atoms/base_controls";
 import { pressableCss, usePressGesture } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor, paddingCss } from "../adaptive";

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import type { AppTextStyle } from "../../../../app/theme/text/text_style";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import type { AppTextStyle } from "#/app/theme/text/text_style";
 import { GestureControls } from "../../atoms/base_controls";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
 import { pressableCss } from "../../atoms/ink_well/use_press_gesture";

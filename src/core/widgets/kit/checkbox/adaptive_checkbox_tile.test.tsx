@@ -1,8 +1,8 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { argbToCss } from "../../../../app/theme/color/app_color_theme";
-import { commonColors } from "../../../../app/theme/color/palette";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { commonColors } from "#/app/theme/color/palette";
 import { renderKit, type TestLook } from "../kit_render_test_kit";
 import { AdaptiveCheckboxTile } from "./adaptive_checkbox_tile";
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { cssColor, isCupertinoLook, textCss } from "../adaptive";
 import { EdgeInsets } from "../style/geometry";
 import { useTileStyle } from "../tile/tile_style";

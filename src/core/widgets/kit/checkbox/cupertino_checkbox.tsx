@@ -1,7 +1,7 @@
 import type { KeyboardEvent, ReactNode } from "react";
-import { SvgAssetIcon } from "../../../../app/res/svg_icon_provider";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { commonColors } from "../../../../app/theme/color/palette";
+import { SvgAssetIcon } from "#/app/res/svg_icon_provider";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { commonColors } from "#/app/theme/color/palette";
 import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor } from "../adaptive";
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { commonColors } from "../../../../app/theme/color/palette";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { commonColors } from "#/app/theme/color/palette";
 import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor } from "../adaptive";
 import { byBrightness, materialLookDefaults } from "../look_defaults";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { textStyleIn } from "../../../../app/theme/text/text_style";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { textStyleIn } from "#/app/theme/text/text_style";
 import { cssColor, isCupertinoLook, textCss } from "../adaptive";
 
 const WHITE = 0xffffffff;

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { argbToCss } from "../../../../app/theme/color/app_color_theme";
-import { commonColors } from "../../../../app/theme/color/palette";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { commonColors } from "#/app/theme/color/palette";
 import { AdaptiveTextCounter } from "../counter/adaptive_text_counter";
 import { renderKit, type TestLook } from "../kit_render_test_kit";
 import { AdaptiveChipWidget } from "./adaptive_chip_widget";

@@ -1,7 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { textStyleIn } from "../../../../app/theme/text/text_style";
-import { whenLaidOut } from "../../../adaptive_ui/when_laid_out";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { textStyleIn } from "#/app/theme/text/text_style";
+import { whenLaidOut } from "#/core/adaptive_ui/when_laid_out";
 import { cssColor, isCupertinoLook, textCss } from "../adaptive";
 import { readableOn } from "./readable_colour";
 

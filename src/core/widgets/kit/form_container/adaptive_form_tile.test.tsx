@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
 import { GestureControls } from "../../atoms/base_controls";
 import { FilteringTextInputFormatter } from "../../atoms/text_field/input_formatters";
 import { FocusNode, TextEditingController } from "../../atoms/text_field/text_editing";

@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { AdaptiveMaterial } from "../../atoms/adaptive_material";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
 import { cssColor, isCupertinoLook, textCss } from "../adaptive";

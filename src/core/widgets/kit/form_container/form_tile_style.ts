@@ -1,5 +1,5 @@
 import { type ReactNode, useContext } from "react";
-import type { AppTextStyle } from "../../../../app/theme/text/text_style";
+import type { AppTextStyle } from "#/app/theme/text/text_style";
 import type { EdgeInsets } from "../style/geometry";
 import { createStyleContext, provideStyle, type StyleProviderProps } from "../style/style_provider";
 import { StyleRecord } from "../style/style_record";

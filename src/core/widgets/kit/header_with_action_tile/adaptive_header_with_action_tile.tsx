@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import type { GestureControls } from "../../atoms/base_controls";
 import { isCupertinoLook, textCss } from "../adaptive";
 import { AdaptiveClickableAccentTextWidget } from "../button/adaptive_clickable_accent_text_widget";

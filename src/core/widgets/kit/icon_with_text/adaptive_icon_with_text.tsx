@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { AppTextStyle } from "../../../../app/theme/text/text_style";
+import type { AppTextStyle } from "#/app/theme/text/text_style";
 import { GestureControls } from "../../atoms/base_controls";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
 import { isCupertinoLook, paddingCss, textCss } from "../adaptive";

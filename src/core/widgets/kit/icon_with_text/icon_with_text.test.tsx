@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
 import { renderKit, type TestLook } from "../kit_render_test_kit";
 import { AdaptiveCircularProgressWidget } from "../progress/adaptive_circular_progress_widget";
 import { StepDotsProgress } from "../progress/step_dots_progress";

@@ -2,7 +2,7 @@
 // stroked shapes on a 24-unit grid, drawn in the current text colour unless given one.
 
 import type { ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { cssColor, isCupertinoLook } from "../adaptive";
 import { useIconTheme } from "../kit_context";
 import { byBrightness, materialLookDefaults } from "../look_defaults";

@@ -1,8 +1,8 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { argbToCss } from "../../../../app/theme/color/app_color_theme";
-import { commonColors } from "../../../../app/theme/color/palette";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { commonColors } from "#/app/theme/color/palette";
 import { renderKit, type TestBrightness, type TestLook } from "../kit_render_test_kit";
 import { AdaptiveMenuList } from "./adaptive_menu_list";
 import { MenuItemUiModel, MenuUIModel } from "./menu_ui_models";

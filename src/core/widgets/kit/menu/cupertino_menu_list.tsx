@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { commonColors } from "../../../../app/theme/color/palette";
-import type { AppTextStyle } from "../../../../app/theme/text/text_style";
-import { textStyleIn } from "../../../../app/theme/text/text_style";
-import { useBottomSafeAreaCss } from "../../../adaptive_ui/safe_area";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { commonColors } from "#/app/theme/color/palette";
+import type { AppTextStyle } from "#/app/theme/text/text_style";
+import { textStyleIn } from "#/app/theme/text/text_style";
+import { useBottomSafeAreaCss } from "#/core/adaptive_ui/safe_area";
 import { GestureControls } from "../../atoms/base_controls";
 import { pressableCss, usePressGesture } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor, textCss } from "../adaptive";

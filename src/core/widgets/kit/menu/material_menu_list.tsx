@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { commonColors } from "../../../../app/theme/color/palette";
-import { textStyleIn } from "../../../../app/theme/text/text_style";
-import { useBottomSafeAreaCss } from "../../../adaptive_ui/safe_area";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { commonColors } from "#/app/theme/color/palette";
+import { textStyleIn } from "#/app/theme/text/text_style";
+import { useBottomSafeAreaCss } from "#/core/adaptive_ui/safe_area";
 import { cssColor, textCss } from "../adaptive";
 import {
   AdaptiveIconWithTextTile,

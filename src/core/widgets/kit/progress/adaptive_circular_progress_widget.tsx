@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { useTranslation } from "../../../../app/localization/use_translation";
-import { commonColors } from "../../../../app/theme/color/palette";
+import { useTranslation } from "#/app/localization/use_translation";
+import { commonColors } from "#/app/theme/color/palette";
 import { isCupertinoLook } from "../adaptive";
 import { CupertinoActivityIndicator, MaterialCircularProgressIndicator } from "./progress_indicators";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { commonColors } from "../../../../app/theme/color/palette";
+import { commonColors } from "#/app/theme/color/palette";
 import { cssColor } from "../adaptive";
 import { cupertinoLookDefaults, materialLookDefaults } from "../look_defaults";
 import type { ProgressIndicatorSpec } from "../style/button_styles";

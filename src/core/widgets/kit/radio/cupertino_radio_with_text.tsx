@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { textStyleIn } from "../../../../app/theme/text/text_style";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { textStyleIn } from "#/app/theme/text/text_style";
 import { cssColor, textCss } from "../adaptive";
 import { materialLookDefaults } from "../look_defaults";
 import type { RadioWithTextProps } from "./adaptive_radio_with_text_widget";

@@ -1,6 +1,6 @@
 import { type CSSProperties, Fragment, type ReactNode } from "react";
-import { useTranslation } from "../../../../app/localization/use_translation";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { useTranslation } from "#/app/localization/use_translation";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { cssColor, isCupertinoLook, textCss } from "../adaptive";
 import { MaterialIconButton } from "../button/adaptive_icon_button";
 import { elevationShadow } from "../button/kit_material_text_button";

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useTranslation } from "../../../../app/localization/use_translation";
-import { SvgAssetIcon } from "../../../../app/res/svg_icon_provider";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { commonColors } from "../../../../app/theme/color/palette";
-import { textStyleIn } from "../../../../app/theme/text/text_style";
-import { ArgumentError } from "../../../../arch/errors";
+import { useTranslation } from "#/app/localization/use_translation";
+import { SvgAssetIcon } from "#/app/res/svg_icon_provider";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { commonColors } from "#/app/theme/color/palette";
+import { textStyleIn } from "#/app/theme/text/text_style";
+import { ArgumentError } from "#/arch/errors";
 import { cssColor, textCss } from "../adaptive";
 import { KitCupertinoButton } from "../button/kit_cupertino_button";
 import { cupertinoLookDefaults } from "../look_defaults";

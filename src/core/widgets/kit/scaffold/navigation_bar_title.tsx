@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { textCss } from "../adaptive";
 import { useKitLook } from "../kit_context";
 import { materialLookDefaults } from "../look_defaults";

@@ -1,10 +1,10 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { appTranslations } from "#/app/localization/translations";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { commonColors } from "#/app/theme/color/palette";
 import ruRu from "../../../../../public/assets/translations/ru.json";
-import { appTranslations } from "../../../../app/localization/translations";
-import { argbToCss } from "../../../../app/theme/color/app_color_theme";
-import { commonColors } from "../../../../app/theme/color/palette";
 import { KitIcon } from "../icons/kit_icons";
 import { renderKit, type TestLook } from "../kit_render_test_kit";
 import { PreferredSizeView } from "../preferred_size";

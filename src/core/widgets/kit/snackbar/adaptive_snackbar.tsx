@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import type { AppColorTheme } from "../../../../app/theme/color/app_color_theme";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import type { AppColorTheme } from "#/app/theme/color/app_color_theme";
 import { isCupertinoLook } from "../adaptive";
 import { OverlayHost, type OverlayState, useOverlay } from "../overlay/overlay";
 import type { SnackbarHandle, SnackbarOptions } from "./adaptive_snack_bar_closed_reason";

@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { commonColors } from "../../../../app/theme/color/palette";
-import { textStyleIn } from "../../../../app/theme/text/text_style";
-import { StateError } from "../../../../arch/errors";
-import { showCustomSnackBar } from "../../../../arch/top_snackbar/custom_snack_bar";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { commonColors } from "#/app/theme/color/palette";
+import { textStyleIn } from "#/app/theme/text/text_style";
+import { StateError } from "#/arch/errors";
+import { showCustomSnackBar } from "#/arch/top_snackbar/custom_snack_bar";
 import { GestureControls } from "../../atoms/base_controls";
 import { pressableCss, usePressGesture } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor, textCss } from "../adaptive";

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import type { AppColorTheme } from "../../../../app/theme/color/app_color_theme";
-import { commonColors } from "../../../../app/theme/color/palette";
-import { textStyleIn } from "../../../../app/theme/text/text_style";
-import { StateError } from "../../../../arch/errors";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import type { AppColorTheme } from "#/app/theme/color/app_color_theme";
+import { commonColors } from "#/app/theme/color/palette";
+import { textStyleIn } from "#/app/theme/text/text_style";
+import { StateError } from "#/arch/errors";
 import { textCss } from "../adaptive";
 import {
   AdaptiveSnackBarClosedReason,

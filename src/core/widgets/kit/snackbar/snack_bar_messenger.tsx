@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { useViewInsets } from "../../../adaptive_ui/view_insets";
+import { useViewInsets } from "#/core/adaptive_ui/view_insets";
 import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor } from "../adaptive";
 import { elevationShadow } from "../button/kit_material_text_button";

@@ -1,5 +1,5 @@
 import { type ReactNode, useContext } from "react";
-import type { AppTextStyle } from "../../../../app/theme/text/text_style";
+import type { AppTextStyle } from "#/app/theme/text/text_style";
 import type { BorderRadius, BorderSide, BoxDecoration, EdgeInsets, Size } from "./geometry";
 import { createStyleContext, provideStyle, type StyleProviderProps } from "./style_provider";
 import { StyleRecord } from "./style_record";

@@ -2,7 +2,7 @@
 // with the same numbers are equal field by field; colours are ARGB numbers (0xAARRGGBB).
 
 import type { CSSProperties } from "react";
-import { argbToCss } from "../../../../app/theme/color/app_color_theme";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
 
 export interface EdgeInsets {
   readonly left: number;

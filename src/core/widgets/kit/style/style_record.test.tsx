@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { memo, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { commonColors } from "../../../../app/theme/color/palette";
+import { commonColors } from "#/app/theme/color/palette";
 import { FormTileStyle, FormTileStyleProvider, useFormTileStyle } from "../form_container/form_tile_style";
 import { TileStyle, TileStyleProvider, useTileStyle } from "../tile/tile_style";
 import { BoxDecoration, EdgeInsets } from "./geometry";

@@ -1,4 +1,4 @@
-import { deepEquals, textHash, valueString } from "../../../../arch/value/value";
+import { deepEquals, textHash, valueString } from "#/arch/value/value";
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { commonColors } from "../../../../app/theme/color/palette";
-import { textStyleIn } from "../../../../app/theme/text/text_style";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { commonColors } from "#/app/theme/color/palette";
+import { textStyleIn } from "#/app/theme/text/text_style";
 import { isCupertinoLook, textCss } from "../adaptive";
 import { cupertinoLookDefaults } from "../look_defaults";
 import { PreferredSizeView } from "../preferred_size";

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { ActualSizeWrapper } from "../../../../arch/actual_size_wrapper";
+import { ActualSizeWrapper } from "#/arch/actual_size_wrapper";
 import { GestureControls } from "../../atoms/base_controls";
 import { pressableCss, usePressGesture } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor } from "../adaptive";

@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { whenLaidOut } from "../../../adaptive_ui/when_laid_out";
+import { whenLaidOut } from "#/core/adaptive_ui/when_laid_out";
 import { GestureControls } from "../../atoms/base_controls";
 import { AdaptiveInkWell } from "../../atoms/ink_well/adaptive_ink_well";
 import { pressableCss } from "../../atoms/ink_well/use_press_gesture";

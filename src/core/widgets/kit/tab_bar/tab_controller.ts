@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from "react";
-import { ArgumentError } from "../../../../arch/errors";
+import { ArgumentError } from "#/arch/errors";
 
 /** The selected tab of a page: its index, told to every listener when it changes. */
 export class TabController {

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { AnalyticDto } from "../../../plugins/framework_api/analytics/framework_analytics_models";
+import { AnalyticDto } from "#/core/plugins/framework_api/analytics/framework_analytics_models";
 import { renderKit, type TestLook } from "../kit_render_test_kit";
 import { ButtonUIModel, ZeroDataUiModel } from "./zero_data_ui_model";
 import { ZeroDataWidget } from "./zero_data_widget";

@@ -1,4 +1,4 @@
-import type { AnalyticDto } from "../../../plugins/framework_api/analytics/framework_analytics_models";
+import type { AnalyticDto } from "#/core/plugins/framework_api/analytics/framework_analytics_models";
 import { KitValue } from "../kit_value";
 
 export interface ButtonUIModelFields {

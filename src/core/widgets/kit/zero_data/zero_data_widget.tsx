@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { textStyleIn } from "../../../../app/theme/text/text_style";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { textStyleIn } from "#/app/theme/text/text_style";
 import { textCss } from "../adaptive";
 import { AdaptiveButtonAccent } from "../button/adaptive_button_accent";
 import { AdaptiveButtonUIModel } from "../button/adaptive_button_models";

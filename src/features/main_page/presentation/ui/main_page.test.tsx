@@ -1,20 +1,22 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { appContainer } from "../../../../app/di/container";
-import { prepareI18n, renderShell, setUpShell, stackNames } from "../../../../app/router/shell_test_kit";
+import { appContainer } from "#/app/di/container";
+import { prepareI18n, renderShell, setUpShell, stackNames } from "#/app/router/shell_test_kit";
 
 // Only where the buttons lead counts here: the feature pages behind them, whose code arrives
 // later and needs the feature's registrations, are stood in for.
-vi.mock("../../../services/presentation/ui/services_page", () => ({ ServicesPage: () => null }));
-vi.mock("../../../solvik/tutorial_sv/presentation/ui/tutorial_page", () => ({ TutorialPage: () => null }));
-vi.mock("../../../solvik/confirm_ts/presentation/ui/confirm_ts_page", () => ({ ConfirmTsPage: () => null }));
-vi.mock("../../../requisites/choose_requisites/presentation/ui/choose_requisites_page", () => ({
+vi.mock("#/features/services/presentation/ui/services_page", () => ({ ServicesPage: () => null }));
+vi.mock("#/features/solvik/tutorial_sv/presentation/ui/tutorial_page", () => ({ TutorialPage: () => null }));
+vi.mock("#/features/solvik/confirm_ts/presentation/ui/confirm_ts_page", () => ({
+  ConfirmTsPage: () => null,
+}));
+vi.mock("#/features/requisites/choose_requisites/presentation/ui/choose_requisites_page", () => ({
   ChooseRequisitesPage: () => null,
 }));
-vi.mock("../../../qa/presentation/ui/qa_page", () => ({ QAPage: () => null }));
-vi.mock("../../../qa/presentation/ui/qa_widgets_page", () => ({ QAWidgetsPage: () => null }));
-vi.mock("../../../qa/presentation/ui/qa_style_page", () => ({ QAStylePage: () => null }));
-vi.mock("../../../qa/presentation/ui/analytic_contexts_page", () => ({ AnalyticContextsPage: () => null }));
+vi.mock("#/features/qa/presentation/ui/qa_page", () => ({ QAPage: () => null }));
+vi.mock("#/features/qa/presentation/ui/qa_widgets_page", () => ({ QAWidgetsPage: () => null }));
+vi.mock("#/features/qa/presentation/ui/qa_style_page", () => ({ QAStylePage: () => null }));
+vi.mock("#/features/qa/presentation/ui/analytic_contexts_page", () => ({ AnalyticContextsPage: () => null }));
 
 beforeAll(prepareI18n);
 afterEach(() => appContainer.reset());

@@ -1,17 +1,12 @@
 import type { ReactNode } from "react";
-import {
-  AnalyticContextsRoute,
-  QARoute,
-  QAStyleRoute,
-  QAWidgetsRoute,
-} from "../../../../app/router/app_router.gr";
-import { useRouter } from "../../../../app/router/router_view";
-import type { StackRouter } from "../../../../app/router/stack_router";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { argbToCss } from "../../../../app/theme/color/app_color_theme";
-import { commonColors } from "../../../../app/theme/color/palette";
-import { pressableCss } from "../../../../core/widgets/atoms/ink_well/use_press_gesture";
-import { HiddenPageHeading } from "../../../../core/widgets/kit/kit_a11y";
+import { AnalyticContextsRoute, QARoute, QAStyleRoute, QAWidgetsRoute } from "#/app/router/app_router.gr";
+import { useRouter } from "#/app/router/router_view";
+import type { StackRouter } from "#/app/router/stack_router";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { commonColors } from "#/app/theme/color/palette";
+import { pressableCss } from "#/core/widgets/atoms/ink_well/use_press_gesture";
+import { HiddenPageHeading } from "#/core/widgets/kit/kit_a11y";
 
 interface MainPageEntry {
   readonly label: string;

@@ -1,12 +1,12 @@
 import { screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, expect, it } from "vitest";
+import { appContainer } from "#/app/di/container";
+import { prepareI18n, renderShell, setUpShell, stackNames } from "#/app/router/shell_test_kit";
+import { AppTheme } from "#/app/theme/bloc/app_theme";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { BaseLightColorTheme } from "#/app/theme/color/base_light_color_theme";
+import { IOSLightColorTheme } from "#/app/theme/color/ios_light_color_theme";
 import ruRu from "../../../../../public/assets/translations/ru.json";
-import { appContainer } from "../../../../app/di/container";
-import { prepareI18n, renderShell, setUpShell, stackNames } from "../../../../app/router/shell_test_kit";
-import { AppTheme } from "../../../../app/theme/bloc/app_theme";
-import { argbToCss } from "../../../../app/theme/color/app_color_theme";
-import { BaseLightColorTheme } from "../../../../app/theme/color/base_light_color_theme";
-import { IOSLightColorTheme } from "../../../../app/theme/color/ios_light_color_theme";
 
 beforeAll(prepareI18n);
 afterEach(() => appContainer.reset());

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { useTranslation } from "../../../../app/localization/use_translation";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { argbToCss } from "../../../../app/theme/color/app_color_theme";
-import { safeAreaPadding } from "../../../../core/adaptive_ui/safe_area_padding";
-import { materialLookDefaults } from "../../../../core/widgets/kit/look_defaults";
+import { useTranslation } from "#/app/localization/use_translation";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { safeAreaPadding } from "#/core/adaptive_ui/safe_area_padding";
+import { materialLookDefaults } from "#/core/widgets/kit/look_defaults";
 
 /** The page of every path outside the route table. */
 export function NotFoundPage(): ReactNode {

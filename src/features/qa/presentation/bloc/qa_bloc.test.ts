@@ -1,27 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BuildType } from "../../../../app/app_environment";
-import type { AppRouter } from "../../../../app/router/app_router";
-import { AppThemeBloc } from "../../../../app/theme/bloc/app_theme_bloc";
-import { Either } from "../../../../arch/functional_models/either";
-import { CommonResponseError } from "../../../../arch/http_error_handler/models/http_error_models";
-import { Bloc, type BlocObserver } from "../../../../arch/sr_bloc/bloc";
-import { deferred, RecordingObserver } from "../../../../arch/sr_bloc/recording_observer_test_kit";
-import { LoggerBlocObserver } from "../../../../core/infrastructure/logger_bloc_observer";
-import { RecordingLogger } from "../../../../core/infrastructure/recording_logger_test_kit";
-import type { UriHandler } from "../../../../core/interactors/uri_handler";
+import { BuildType } from "#/app/app_environment";
+import type { AppRouter } from "#/app/router/app_router";
+import { AppThemeBloc } from "#/app/theme/bloc/app_theme_bloc";
+import { Either } from "#/arch/functional_models/either";
+import { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
+import { Bloc, type BlocObserver } from "#/arch/sr_bloc/bloc";
+import { deferred, RecordingObserver } from "#/arch/sr_bloc/recording_observer_test_kit";
+import { LoggerBlocObserver } from "#/core/infrastructure/logger_bloc_observer";
+import { RecordingLogger } from "#/core/infrastructure/recording_logger_test_kit";
+import type { UriHandler } from "#/core/interactors/uri_handler";
 import {
   AppEndpointRepositoryImpl,
   Endpoint,
   type EndpointRepository,
-} from "../../../../core/plugins/endpoint/endpoint_repository";
-import type { AnalyticDto } from "../../../../core/plugins/framework_api/analytics/framework_analytics_models";
-import type { FrameworkAnalyticsPlugin } from "../../../../core/plugins/framework_api/analytics/framework_analytics_plugin";
-import { FrameworkRemoteConfigPlugin } from "../../../../core/plugins/framework_api/remote_config/framework_remote_plugin";
-import { NativeBuildConfigurationDto } from "../../../../core/plugins/native_build_configuration/native_build_configuration_dto_models";
-import { NetworkHeaderParamsDto } from "../../../../core/plugins/network_header_params/network_header_params_dto_models";
-import { type KeyValueStore, TypeStoreKey } from "../../../../core/storage/key_value_store";
-import { SharedPrefsKeyValueStore } from "../../../../core/storage/prefs_key_value_store";
-import type { FirmRequisitesService } from "../../../requisites/domain/firm_requisites_service";
+} from "#/core/plugins/endpoint/endpoint_repository";
+import type { AnalyticDto } from "#/core/plugins/framework_api/analytics/framework_analytics_models";
+import type { FrameworkAnalyticsPlugin } from "#/core/plugins/framework_api/analytics/framework_analytics_plugin";
+import { FrameworkRemoteConfigPlugin } from "#/core/plugins/framework_api/remote_config/framework_remote_plugin";
+import { NativeBuildConfigurationDto } from "#/core/plugins/native_build_configuration/native_build_configuration_dto_models";
+import { NetworkHeaderParamsDto } from "#/core/plugins/network_header_params/network_header_params_dto_models";
+import { type KeyValueStore, TypeStoreKey } from "#/core/storage/key_value_store";
+import { SharedPrefsKeyValueStore } from "#/core/storage/prefs_key_value_store";
+import type { FirmRequisitesService } from "#/features/requisites/domain/firm_requisites_service";
 import { QaDataRepositoryImpl } from "../../domain/qa_data_repository";
 import { QABloc, qaExternalWebviewUrl } from "./qa_bloc";
 import { Data, QaEvent, type QaSR, QaState } from "./qa_bloc_models";

@@ -1,19 +1,16 @@
-import type { AppRouter } from "../../../../app/router/app_router";
-import { AppThemeEventSwitchTheme } from "../../../../app/theme/bloc/app_theme";
-import type { AppThemeBloc } from "../../../../app/theme/bloc/app_theme_bloc";
-import { SrBloc } from "../../../../arch/sr_bloc/sr_bloc";
-import type { UriHandler } from "../../../../core/interactors/uri_handler";
-import { Endpoint, type EndpointRepository } from "../../../../core/plugins/endpoint/endpoint_repository";
-import {
-  AnalyticDto,
-  AnalyticId,
-} from "../../../../core/plugins/framework_api/analytics/framework_analytics_models";
-import type { FrameworkAnalyticsPlugin } from "../../../../core/plugins/framework_api/analytics/framework_analytics_plugin";
-import type { FrameworkRemoteConfigPlugin } from "../../../../core/plugins/framework_api/remote_config/framework_remote_plugin";
-import type { LocaleRepository } from "../../../../core/plugins/locale/locale_repository";
-import type { NativeBuildConfigurationRepository } from "../../../../core/plugins/native_build_configuration/native_build_configuration_repository";
-import type { NetworkHeaderParamsRepository } from "../../../../core/plugins/network_header_params/network_header_params_repository";
-import type { FirmRequisitesService } from "../../../requisites/domain/firm_requisites_service";
+import type { AppRouter } from "#/app/router/app_router";
+import { AppThemeEventSwitchTheme } from "#/app/theme/bloc/app_theme";
+import type { AppThemeBloc } from "#/app/theme/bloc/app_theme_bloc";
+import { SrBloc } from "#/arch/sr_bloc/sr_bloc";
+import type { UriHandler } from "#/core/interactors/uri_handler";
+import { Endpoint, type EndpointRepository } from "#/core/plugins/endpoint/endpoint_repository";
+import { AnalyticDto, AnalyticId } from "#/core/plugins/framework_api/analytics/framework_analytics_models";
+import type { FrameworkAnalyticsPlugin } from "#/core/plugins/framework_api/analytics/framework_analytics_plugin";
+import type { FrameworkRemoteConfigPlugin } from "#/core/plugins/framework_api/remote_config/framework_remote_plugin";
+import type { LocaleRepository } from "#/core/plugins/locale/locale_repository";
+import type { NativeBuildConfigurationRepository } from "#/core/plugins/native_build_configuration/native_build_configuration_repository";
+import type { NetworkHeaderParamsRepository } from "#/core/plugins/network_header_params/network_header_params_repository";
+import type { FirmRequisitesService } from "#/features/requisites/domain/firm_requisites_service";
 import type { QaDataRepository } from "../../domain/qa_data_repository";
 import {
   CreateAnalyticsEvent,

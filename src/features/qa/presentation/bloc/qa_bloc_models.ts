@@ -1,8 +1,8 @@
 // The QA bloc's events, states and single result. Each case is a value: equal when of the same
 // case with equal fields, printed as "Union.case(field: value, ...)" for the bloc log.
 
-import { FieldRecord } from "../../../../arch/value/value";
-import { type Endpoint, endpointText } from "../../../../core/plugins/endpoint/endpoint_repository";
+import { FieldRecord } from "#/arch/value/value";
+import { type Endpoint, endpointText } from "#/core/plugins/endpoint/endpoint_repository";
 
 abstract class QaCase extends FieldRecord {
   protected fields(): Record<string, unknown> {

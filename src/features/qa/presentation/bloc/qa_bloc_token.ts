@@ -1,5 +1,5 @@
-import { DeferredCode } from "../../../../app/di/deferred_code";
-import { Token } from "../../../../app/di/token";
+import { DeferredCode } from "#/app/di/deferred_code";
+import { Token } from "#/app/di/token";
 import type { QABloc } from "./qa_bloc";
 
 // The token stays in the start-up bundle with the container's registration; the bloc's code

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import type { AppTheme } from "../../../../app/theme/bloc/app_theme";
-import { argbToCss } from "../../../../app/theme/color/app_color_theme";
-import { AnalyticId } from "../../../../core/plugins/framework_api/analytics/framework_analytics_models";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import type { AppTheme } from "#/app/theme/bloc/app_theme";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { AnalyticId } from "#/core/plugins/framework_api/analytics/framework_analytics_models";
 import { QaPageScaffold } from "./qa_page_scaffold";
 
 /** Every named analytics event with its wire id and what it means, in the enumeration's order. */

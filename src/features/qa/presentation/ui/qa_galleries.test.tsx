@@ -1,11 +1,11 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { appContainer } from "../../../../app/di/container";
-import { deferred } from "../../../../arch/sr_bloc/recording_observer_test_kit";
-import { type CityPlugin, CityPluginToken } from "../../../../core/plugins/native_features/city_plugin";
-import { CityModel } from "../../../../core/plugins/native_features/native_features_models";
-import { renderKit, type TestLook } from "../../../../core/widgets/kit/kit_render_test_kit";
+import { appContainer } from "#/app/di/container";
+import { deferred } from "#/arch/sr_bloc/recording_observer_test_kit";
+import { type CityPlugin, CityPluginToken } from "#/core/plugins/native_features/city_plugin";
+import { CityModel } from "#/core/plugins/native_features/native_features_models";
+import { renderKit, type TestLook } from "#/core/widgets/kit/kit_render_test_kit";
 import { AnalyticContextsPage } from "./analytic_contexts_page";
 import { galleryColors, galleryTextStyles, labelColorOn, QAStylePage, textStyleLines } from "./qa_style_page";
 import { QAWidgetsPage } from "./qa_widgets_page";

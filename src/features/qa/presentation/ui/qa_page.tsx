@@ -1,24 +1,21 @@
 import { type ReactNode, useEffect, useId, useState } from "react";
-import { appContainer } from "../../../../app/di/container";
-import { LogsRoute } from "../../../../app/router/app_router.gr";
-import { useRouter } from "../../../../app/router/router_view";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { argbToCss } from "../../../../app/theme/color/app_color_theme";
-import { commonColors } from "../../../../app/theme/color/palette";
-import type { AppTextTheme } from "../../../../app/theme/text/app_text_theme";
-import { textStyleIn } from "../../../../app/theme/text/text_style";
-import { useBloc } from "../../../../arch/sr_bloc/bloc_provider";
-import { SrBlocBuilder } from "../../../../arch/sr_bloc/sr_bloc_builder";
-import { SrBlocProvider } from "../../../../arch/sr_bloc/use_sr_bloc";
-import { Endpoint } from "../../../../core/plugins/endpoint/endpoint_repository";
-import { TextEditingController } from "../../../../core/widgets/atoms/text_field/text_editing";
-import { MaterialCheckbox } from "../../../../core/widgets/kit/checkbox/material_checkbox";
-import { AdaptiveCircularProgressWidget } from "../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
-import {
-  AdaptiveSnackbar,
-  useSnackbarContext,
-} from "../../../../core/widgets/kit/snackbar/adaptive_snackbar";
-import { AdaptiveTextFieldTile } from "../../../../core/widgets/kit/text_field_tile/adaptive_text_field_tile";
+import { appContainer } from "#/app/di/container";
+import { LogsRoute } from "#/app/router/app_router.gr";
+import { useRouter } from "#/app/router/router_view";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { commonColors } from "#/app/theme/color/palette";
+import type { AppTextTheme } from "#/app/theme/text/app_text_theme";
+import { textStyleIn } from "#/app/theme/text/text_style";
+import { useBloc } from "#/arch/sr_bloc/bloc_provider";
+import { SrBlocBuilder } from "#/arch/sr_bloc/sr_bloc_builder";
+import { SrBlocProvider } from "#/arch/sr_bloc/use_sr_bloc";
+import { Endpoint } from "#/core/plugins/endpoint/endpoint_repository";
+import { TextEditingController } from "#/core/widgets/atoms/text_field/text_editing";
+import { MaterialCheckbox } from "#/core/widgets/kit/checkbox/material_checkbox";
+import { AdaptiveCircularProgressWidget } from "#/core/widgets/kit/progress/adaptive_circular_progress_widget";
+import { AdaptiveSnackbar, useSnackbarContext } from "#/core/widgets/kit/snackbar/adaptive_snackbar";
+import { AdaptiveTextFieldTile } from "#/core/widgets/kit/text_field_tile/adaptive_text_field_tile";
 import { QABloc, QABlocToken } from "../bloc/qa_bloc";
 import { type Data, QaEvent, type QaSR, type QaState } from "../bloc/qa_bloc_models";
 import { QaPageScaffold } from "./qa_page_scaffold";

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { argbToCss } from "../../../../app/theme/color/app_color_theme";
-import { safeAreaPadding } from "../../../../core/adaptive_ui/safe_area_padding";
-import { HiddenPageHeading } from "../../../../core/widgets/kit/kit_a11y";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { safeAreaPadding } from "#/core/adaptive_ui/safe_area_padding";
+import { HiddenPageHeading } from "#/core/widgets/kit/kit_a11y";
 
 const safeArea: CSSProperties = {
   boxSizing: "border-box",

@@ -1,41 +1,38 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { appContainer } from "../../../../app/di/container";
-import { SvgIconProvider } from "../../../../app/res/svg_icon_provider";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { argbToCss } from "../../../../app/theme/color/app_color_theme";
-import { ColorToken } from "../../../../app/theme/color/token_to_color_mapper";
-import { configuredOrvHosts } from "../../../../core/http/link_provider";
-import { CityPluginToken } from "../../../../core/plugins/native_features/city_plugin";
-import { AdaptiveActionFieldTile } from "../../../../core/widgets/kit/action_field_tile/adaptive_action_field_tile";
-import { AdaptiveButtonAccent } from "../../../../core/widgets/kit/button/adaptive_button_accent";
-import { AdaptiveButtonAccentWithPoints } from "../../../../core/widgets/kit/button/adaptive_button_accent_with_points";
+import { appContainer } from "#/app/di/container";
+import { SvgIconProvider } from "#/app/res/svg_icon_provider";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { ColorToken } from "#/app/theme/color/token_to_color_mapper";
+import { configuredOrvHosts } from "#/core/http/link_provider";
+import { CityPluginToken } from "#/core/plugins/native_features/city_plugin";
+import { AdaptiveActionFieldTile } from "#/core/widgets/kit/action_field_tile/adaptive_action_field_tile";
+import { AdaptiveButtonAccent } from "#/core/widgets/kit/button/adaptive_button_accent";
+import { AdaptiveButtonAccentWithPoints } from "#/core/widgets/kit/button/adaptive_button_accent_with_points";
 import {
   AdaptiveButtonUIModel,
   AdaptiveButtonWithPointsUIModel,
-} from "../../../../core/widgets/kit/button/adaptive_button_models";
-import { AdaptiveCheckboxTile } from "../../../../core/widgets/kit/checkbox/adaptive_checkbox_tile";
-import { AdaptiveChipWidget } from "../../../../core/widgets/kit/chip/adaptive_chip_widget";
-import { Gap } from "../../../../core/widgets/kit/gap";
+} from "#/core/widgets/kit/button/adaptive_button_models";
+import { AdaptiveCheckboxTile } from "#/core/widgets/kit/checkbox/adaptive_checkbox_tile";
+import { AdaptiveChipWidget } from "#/core/widgets/kit/chip/adaptive_chip_widget";
+import { Gap } from "#/core/widgets/kit/gap";
 import {
   AdaptiveIconWithTextTile,
   AdaptiveIconWithTextUIModel,
-} from "../../../../core/widgets/kit/icon_with_text/adaptive_icon_with_text";
-import { useDividerTheme } from "../../../../core/widgets/kit/kit_context";
-import { useByLook, useLookCaption } from "../../../../core/widgets/kit/look_parts";
-import { AdaptiveRadioGroup } from "../../../../core/widgets/kit/radio/adaptive_radio_group";
-import { AdaptiveRadioWithTextTile } from "../../../../core/widgets/kit/radio/adaptive_radio_with_text_tile";
-import { RadioWithTextUiModel } from "../../../../core/widgets/kit/radio/radio_with_text_ui_model";
-import {
-  AdaptiveSnackbar,
-  useSnackbarContext,
-} from "../../../../core/widgets/kit/snackbar/adaptive_snackbar";
-import { AdaptiveTextFieldTile } from "../../../../core/widgets/kit/text_field_tile/adaptive_text_field_tile";
-import { ChooseRequisiteTile } from "../../../requisites/choose_requisites/presentation/ui/choose_requisite_tile";
-import { ChooseRequisiteItemUIModel } from "../../../requisites/choose_requisites/presentation/ui/choose_requisite_ui_models";
-import { ServiceNavAction } from "../../../services/domain/service_nav_action";
-import { Uri } from "../../../services/domain/uri_parser";
-import { ChipUiModel, ServiceItemUIModel } from "../../../services/presentation/bloc/services_ui_models";
-import { ServiceTileWidget } from "../../../services/presentation/ui/service_tile_widget";
+} from "#/core/widgets/kit/icon_with_text/adaptive_icon_with_text";
+import { useDividerTheme } from "#/core/widgets/kit/kit_context";
+import { useByLook, useLookCaption } from "#/core/widgets/kit/look_parts";
+import { AdaptiveRadioGroup } from "#/core/widgets/kit/radio/adaptive_radio_group";
+import { AdaptiveRadioWithTextTile } from "#/core/widgets/kit/radio/adaptive_radio_with_text_tile";
+import { RadioWithTextUiModel } from "#/core/widgets/kit/radio/radio_with_text_ui_model";
+import { AdaptiveSnackbar, useSnackbarContext } from "#/core/widgets/kit/snackbar/adaptive_snackbar";
+import { AdaptiveTextFieldTile } from "#/core/widgets/kit/text_field_tile/adaptive_text_field_tile";
+import { ChooseRequisiteTile } from "#/features/requisites/choose_requisites/presentation/ui/choose_requisite_tile";
+import { ChooseRequisiteItemUIModel } from "#/features/requisites/choose_requisites/presentation/ui/choose_requisite_ui_models";
+import { ServiceNavAction } from "#/features/services/domain/service_nav_action";
+import { Uri } from "#/features/services/domain/uri_parser";
+import { ChipUiModel, ServiceItemUIModel } from "#/features/services/presentation/bloc/services_ui_models";
+import { ServiceTileWidget } from "#/features/services/presentation/ui/service_tile_widget";
 import { QaPageScaffold } from "./qa_page_scaffold";
 
 /** A sample requisite row, shown as the selected one. */

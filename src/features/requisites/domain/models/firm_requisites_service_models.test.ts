@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonObject, JsonValue } from "../../../../arch/json_utils/json_reader";
+import type { JsonObject, JsonValue } from "#/arch/json_utils/json_reader";
 import {
   entrepreneurJson,
   firmRequisitesJson,

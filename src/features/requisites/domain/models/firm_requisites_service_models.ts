@@ -1,8 +1,8 @@
 // The requisite-set records. The same snake_case JSON form travels to the API, to the host and
 // into the stored unpublished set, so one table per record drives its reader, writer and defaults.
 
-import { type JsonObject, JsonReader, type JsonValue } from "../../../../arch/json_utils/json_reader";
-import { applyPatch, deepEquals, valueString } from "../../../../arch/value/value";
+import { type JsonObject, JsonReader, type JsonValue } from "#/arch/json_utils/json_reader";
+import { applyPatch, deepEquals, valueString } from "#/arch/value/value";
 
 // ---------------------------------------------------------------------------------------------
 // Field tables

@@ -2,7 +2,7 @@
 // by their tag, equal when of the same union and case with equal fields, printed as
 // "Union.case(field: value, ...)".
 
-import { deepEquals, valueString } from "../../../../arch/value/value";
+import { deepEquals, valueString } from "#/arch/value/value";
 
 /** One case of a union: its fields, its tag, value equality and the string form. */
 export type UnionCase<T extends string, F extends object = Record<never, never>> = {

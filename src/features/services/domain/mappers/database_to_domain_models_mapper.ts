@@ -1,7 +1,7 @@
-import { Token } from "../../../../app/di/token";
-import type { BottomSheetDb } from "../../../../core/database/objectbox/entities/bottom_sheet_db";
-import type { ServiceDb } from "../../../../core/database/objectbox/entities/service_db";
-import type { TabDb } from "../../../../core/database/objectbox/entities/tab_db";
+import { Token } from "#/app/di/token";
+import type { BottomSheetDb } from "#/core/database/objectbox/entities/bottom_sheet_db";
+import type { ServiceDb } from "#/core/database/objectbox/entities/service_db";
+import type { TabDb } from "#/core/database/objectbox/entities/tab_db";
 import { BottomSheet, Service, Tab } from "../models/domain/service_models";
 import {
   type NavigationDeepLink,

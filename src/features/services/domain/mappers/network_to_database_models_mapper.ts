@@ -1,7 +1,7 @@
-import { Token } from "../../../../app/di/token";
-import { BottomSheetDb } from "../../../../core/database/objectbox/entities/bottom_sheet_db";
-import { ServiceDb } from "../../../../core/database/objectbox/entities/service_db";
-import { TabDb } from "../../../../core/database/objectbox/entities/tab_db";
+import { Token } from "#/app/di/token";
+import { BottomSheetDb } from "#/core/database/objectbox/entities/bottom_sheet_db";
+import { ServiceDb } from "#/core/database/objectbox/entities/service_db";
+import { TabDb } from "#/core/database/objectbox/entities/tab_db";
 import {
   navigationDeepLinkEnum,
   ServiceNavDestination,

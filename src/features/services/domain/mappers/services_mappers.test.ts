@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { StateError } from "../../../../arch/errors";
-import { BottomSheetDb } from "../../../../core/database/objectbox/entities/bottom_sheet_db";
-import { ServiceDb } from "../../../../core/database/objectbox/entities/service_db";
-import { TabDb } from "../../../../core/database/objectbox/entities/tab_db";
+import { StateError } from "#/arch/errors";
+import { BottomSheetDb } from "#/core/database/objectbox/entities/bottom_sheet_db";
+import { ServiceDb } from "#/core/database/objectbox/entities/service_db";
+import { TabDb } from "#/core/database/objectbox/entities/tab_db";
 import { BottomSheet, Service, Tab } from "../models/domain/service_models";
 import { ServiceDto, ServicesResponseDto } from "../models/dto/services_response_dto";
 import { DatabaseToDomainModelsMapper } from "./database_to_domain_models_mapper";

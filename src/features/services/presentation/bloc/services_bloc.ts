@@ -1,19 +1,16 @@
-import { appTranslations } from "../../../../app/localization/translations";
-import { type AppPlatform, AppPlatforms } from "../../../../app/platform_type/app_platform";
-import { ArgumentError } from "../../../../arch/errors";
-import type { Emitter } from "../../../../arch/sr_bloc/bloc";
-import { SrBloc } from "../../../../arch/sr_bloc/sr_bloc";
-import { UriExtension } from "../../../../core/extensions/uri_extension";
-import type { ConnectivityMonitor } from "../../../../core/http/connectivity";
-import {
-  AnalyticDto,
-  AnalyticId,
-} from "../../../../core/plugins/framework_api/analytics/framework_analytics_models";
-import type { FrameworkAnalyticsPlugin } from "../../../../core/plugins/framework_api/analytics/framework_analytics_plugin";
-import type { ExternalNavigationPlugin } from "../../../../core/plugins/routing/external_navigation_plugin";
-import { NavigationDeepLink } from "../../../../core/plugins/routing/navigation_deep_links";
-import type { WebPlugin } from "../../../../core/plugins/web/web_plugin";
-import { WebViewParams } from "../../../../core/plugins/web/web_view_params";
+import { appTranslations } from "#/app/localization/translations";
+import { type AppPlatform, AppPlatforms } from "#/app/platform_type/app_platform";
+import { ArgumentError } from "#/arch/errors";
+import type { Emitter } from "#/arch/sr_bloc/bloc";
+import { SrBloc } from "#/arch/sr_bloc/sr_bloc";
+import { UriExtension } from "#/core/extensions/uri_extension";
+import type { ConnectivityMonitor } from "#/core/http/connectivity";
+import { AnalyticDto, AnalyticId } from "#/core/plugins/framework_api/analytics/framework_analytics_models";
+import type { FrameworkAnalyticsPlugin } from "#/core/plugins/framework_api/analytics/framework_analytics_plugin";
+import type { ExternalNavigationPlugin } from "#/core/plugins/routing/external_navigation_plugin";
+import { NavigationDeepLink } from "#/core/plugins/routing/navigation_deep_links";
+import type { WebPlugin } from "#/core/plugins/web/web_plugin";
+import { WebViewParams } from "#/core/plugins/web/web_view_params";
 import type { ServiceAnalyticsInteractor } from "../../domain/service_analytics_interactor";
 import { ServiceNavAction } from "../../domain/service_nav_action";
 import type { ServicesInteractor } from "../../domain/services_interactor";

@@ -1,6 +1,6 @@
 // The services bloc's screen state, events and single results.
 
-import { applyPatch, deepEquals, formatValue, valueString } from "../../../../arch/value/value";
+import { applyPatch, deepEquals, formatValue, valueString } from "#/arch/value/value";
 import type { ServiceNavAction } from "../../domain/service_nav_action";
 import type { ServiceItemUIModel, ServiceTabUIModel } from "./services_ui_models";
 

@@ -1,5 +1,5 @@
-import { DeferredCode } from "../../../../app/di/deferred_code";
-import { Token } from "../../../../app/di/token";
+import { DeferredCode } from "#/app/di/deferred_code";
+import { Token } from "#/app/di/token";
 import type { ServiceAnalyticsInteractor } from "../../domain/service_analytics_interactor";
 import type { ServicesBloc } from "./services_bloc";
 

@@ -1,8 +1,8 @@
 // What the services screen renders: tabs, tiles, counters, chips and sheets. The services
 // interactor builds them from the stored catalog.
 
-import type { ColorToken } from "../../../../app/theme/color/token_to_color_mapper";
-import { FieldRecord } from "../../../../arch/value/value";
+import type { ColorToken } from "#/app/theme/color/token_to_color_mapper";
+import { FieldRecord } from "#/arch/value/value";
 import type { ServiceNavAction } from "../../domain/service_nav_action";
 import type { Uri } from "../../domain/uri_parser";
 

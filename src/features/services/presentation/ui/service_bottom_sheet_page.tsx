@@ -7,22 +7,19 @@ import {
   useMemo,
   useRef,
 } from "react";
-import { useTranslation } from "../../../../app/localization/use_translation";
-import { useRouteData } from "../../../../app/router/router_view";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { commonColors } from "../../../../app/theme/color/palette";
-import { textStyleIn } from "../../../../app/theme/text/text_style";
-import type { Logger } from "../../../../core/infrastructure/logger";
-import { type UriHandler, uriTarget } from "../../../../core/interactors/uri_handler";
-import { cssColor, textCss } from "../../../../core/widgets/kit/adaptive";
-import { AdaptiveButtonAccent } from "../../../../core/widgets/kit/button/adaptive_button_accent";
-import { AdaptiveButtonUIModel } from "../../../../core/widgets/kit/button/adaptive_button_models";
-import { useDialogTitleId } from "../../../../core/widgets/kit/kit_a11y";
-import { useByLook } from "../../../../core/widgets/kit/look_parts";
-import {
-  AdaptiveSnackbar,
-  useSnackbarContext,
-} from "../../../../core/widgets/kit/snackbar/adaptive_snackbar";
+import { useTranslation } from "#/app/localization/use_translation";
+import { useRouteData } from "#/app/router/router_view";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { commonColors } from "#/app/theme/color/palette";
+import { textStyleIn } from "#/app/theme/text/text_style";
+import type { Logger } from "#/core/infrastructure/logger";
+import { type UriHandler, uriTarget } from "#/core/interactors/uri_handler";
+import { cssColor, textCss } from "#/core/widgets/kit/adaptive";
+import { AdaptiveButtonAccent } from "#/core/widgets/kit/button/adaptive_button_accent";
+import { AdaptiveButtonUIModel } from "#/core/widgets/kit/button/adaptive_button_models";
+import { useDialogTitleId } from "#/core/widgets/kit/kit_a11y";
+import { useByLook } from "#/core/widgets/kit/look_parts";
+import { AdaptiveSnackbar, useSnackbarContext } from "#/core/widgets/kit/snackbar/adaptive_snackbar";
 import type { ServiceBottomSheetUIModel } from "../bloc/services_ui_models";
 import { type SheetHtml, sanitizeSheetHtml } from "./sheet_html";
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { schemeOf, UriExtension } from "../../../../core/extensions/uri_extension";
+import { schemeOf, UriExtension } from "#/core/extensions/uri_extension";
 import type { Uri } from "../../domain/uri_parser";
 
 /**

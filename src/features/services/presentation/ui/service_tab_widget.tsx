@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { ColorTokenExtension } from "../../../../app/theme/color/token_to_color_mapper";
-import { AdaptiveString } from "../../../../core/adaptive_ui/string_ext";
-import { AdaptiveTextCounter } from "../../../../core/widgets/kit/counter/adaptive_text_counter";
-import { PreferredSizeView } from "../../../../core/widgets/kit/preferred_size";
-import { AdaptiveTab } from "../../../../core/widgets/kit/tab_bar/adaptive_tab_bar";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { ColorTokenExtension } from "#/app/theme/color/token_to_color_mapper";
+import { AdaptiveString } from "#/core/adaptive_ui/string_ext";
+import { AdaptiveTextCounter } from "#/core/widgets/kit/counter/adaptive_text_counter";
+import { PreferredSizeView } from "#/core/widgets/kit/preferred_size";
+import { AdaptiveTab } from "#/core/widgets/kit/tab_bar/adaptive_tab_bar";
 import type { ServiceTabUIModel } from "../bloc/services_ui_models";
 
 /** The height a tab label asks of the tab bar. */

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { appTranslations } from "#/app/localization/translations";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { ColorToken } from "#/app/theme/color/token_to_color_mapper";
+import { renderKit, type TestLook } from "#/core/widgets/kit/kit_render_test_kit";
 import ruRu from "../../../../../public/assets/translations/ru.json";
-import { appTranslations } from "../../../../app/localization/translations";
-import { argbToCss } from "../../../../app/theme/color/app_color_theme";
-import { ColorToken } from "../../../../app/theme/color/token_to_color_mapper";
-import { renderKit, type TestLook } from "../../../../core/widgets/kit/kit_render_test_kit";
 import { ServiceNavAction } from "../../domain/service_nav_action";
 import { Uri } from "../../domain/uri_parser";
 import {

@@ -1,27 +1,21 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { CupertinoOrvApp } from "../../../../app/app_widget/cupertino_orv_app";
-import { MaterialOrvApp } from "../../../../app/app_widget/material_orv_app";
-import { appContainer } from "../../../../app/di/container";
-import type { Translations } from "../../../../app/localization/translations";
-import { TranslationsProvider } from "../../../../app/localization/use_translation";
-import type { AppPlatform } from "../../../../app/platform_type/app_platform";
-import { RouterView } from "../../../../app/router/router_view";
-import {
-  lightTheme,
-  prepareI18n,
-  type Shell,
-  setUpShell,
-  stackNames,
-} from "../../../../app/router/shell_test_kit";
-import { AppThemeProvider } from "../../../../app/theme/app_theme_provider_widget";
-import { NetworkErrorParser } from "../../../../core/http/network_error_parser";
-import { LoggerToken } from "../../../../core/infrastructure/logger";
-import { RecordingLogger } from "../../../../core/infrastructure/recording_logger_test_kit";
-import { UriHandlerToken } from "../../../../core/interactors/uri_handler";
-import { NavigationDeepLink } from "../../../../core/plugins/routing/navigation_deep_links";
-import { ProfileDto } from "../../../../core/plugins/user_profile/profile_dto_models";
+import { CupertinoOrvApp } from "#/app/app_widget/cupertino_orv_app";
+import { MaterialOrvApp } from "#/app/app_widget/material_orv_app";
+import { appContainer } from "#/app/di/container";
+import type { Translations } from "#/app/localization/translations";
+import { TranslationsProvider } from "#/app/localization/use_translation";
+import type { AppPlatform } from "#/app/platform_type/app_platform";
+import { RouterView } from "#/app/router/router_view";
+import { lightTheme, prepareI18n, type Shell, setUpShell, stackNames } from "#/app/router/shell_test_kit";
+import { AppThemeProvider } from "#/app/theme/app_theme_provider_widget";
+import { NetworkErrorParser } from "#/core/http/network_error_parser";
+import { LoggerToken } from "#/core/infrastructure/logger";
+import { RecordingLogger } from "#/core/infrastructure/recording_logger_test_kit";
+import { UriHandlerToken } from "#/core/interactors/uri_handler";
+import { NavigationDeepLink } from "#/core/plugins/routing/navigation_deep_links";
+import { ProfileDto } from "#/core/plugins/user_profile/profile_dto_models";
 import { FakeServiceRepository, service, tab } from "../../domain/fake_service_repository_test_kit";
 import { BottomSheet } from "../../domain/models/domain/service_models";
 import { ServiceNavDestination } from "../../domain/models/dto/service_enums";
@@ -32,9 +26,8 @@ import { ServicesBloc, ServicesBlocToken } from "../bloc/services_bloc";
 // Renders of the page's scaffold and of the tiles, to tell a page rebuild from a tab rebuild.
 const renders = vi.hoisted(() => ({ scaffold: 0, tiles: 0 }));
 
-vi.mock("../../../../core/widgets/kit/scaffold/adaptive_scaffold", async (importOriginal) => {
-  const real =
-    await importOriginal<typeof import("../../../../core/widgets/kit/scaffold/adaptive_scaffold")>();
+vi.mock("#/core/widgets/kit/scaffold/adaptive_scaffold", async (importOriginal) => {
+  const real = await importOriginal<typeof import("#/core/widgets/kit/scaffold/adaptive_scaffold")>();
   return {
     ...real,
     AdaptiveScaffold: (props: Parameters<typeof real.AdaptiveScaffold>[0]) => {

@@ -1,31 +1,28 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { appContainer } from "../../../../app/di/container";
-import { useTranslation } from "../../../../app/localization/use_translation";
-import { ServiceBottomSheetModalRoute } from "../../../../app/router/app_router.gr";
-import { useRouter } from "../../../../app/router/router_view";
-import { useLeaveModuleOnBack } from "../../../../app/router/safety_back_guard";
-import { SafetySystemNavigator } from "../../../../app/router/safety_system_navigator";
-import { commonColors } from "../../../../app/theme/color/palette";
-import { BlocProvider, useBloc } from "../../../../arch/sr_bloc/bloc_provider";
-import { SrBlocBuilder } from "../../../../arch/sr_bloc/sr_bloc_builder";
-import { useSrBloc } from "../../../../arch/sr_bloc/use_sr_bloc";
-import { safeAreaBody } from "../../../../core/adaptive_ui/safe_area";
-import { AdaptiveCircularProgressWidget } from "../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
-import { AdaptiveScaffold } from "../../../../core/widgets/kit/scaffold/adaptive_scaffold";
+import { appContainer } from "#/app/di/container";
+import { useTranslation } from "#/app/localization/use_translation";
+import { ServiceBottomSheetModalRoute } from "#/app/router/app_router.gr";
+import { useRouter } from "#/app/router/router_view";
+import { useLeaveModuleOnBack } from "#/app/router/safety_back_guard";
+import { SafetySystemNavigator } from "#/app/router/safety_system_navigator";
+import { commonColors } from "#/app/theme/color/palette";
+import { BlocProvider, useBloc } from "#/arch/sr_bloc/bloc_provider";
+import { SrBlocBuilder } from "#/arch/sr_bloc/sr_bloc_builder";
+import { useSrBloc } from "#/arch/sr_bloc/use_sr_bloc";
+import { safeAreaBody } from "#/core/adaptive_ui/safe_area";
+import { AdaptiveCircularProgressWidget } from "#/core/widgets/kit/progress/adaptive_circular_progress_widget";
+import { AdaptiveScaffold } from "#/core/widgets/kit/scaffold/adaptive_scaffold";
 import {
   CupertinoNavigationBarComponents,
   MaterialNavigationBarComponents,
   NavigationBarModel,
-} from "../../../../core/widgets/kit/scaffold/navigation_bar_model";
-import { NavigationBarTitle } from "../../../../core/widgets/kit/scaffold/navigation_bar_title";
-import {
-  AdaptiveSnackbar,
-  useSnackbarContext,
-} from "../../../../core/widgets/kit/snackbar/adaptive_snackbar";
-import { adaptiveTabBar } from "../../../../core/widgets/kit/tab_bar/adaptive_tab_bar";
-import { TabController } from "../../../../core/widgets/kit/tab_bar/tab_controller";
-import { ButtonUIModel, ZeroDataUiModel } from "../../../../core/widgets/kit/zero_data/zero_data_ui_model";
-import { ZeroDataWidget } from "../../../../core/widgets/kit/zero_data/zero_data_widget";
+} from "#/core/widgets/kit/scaffold/navigation_bar_model";
+import { NavigationBarTitle } from "#/core/widgets/kit/scaffold/navigation_bar_title";
+import { AdaptiveSnackbar, useSnackbarContext } from "#/core/widgets/kit/snackbar/adaptive_snackbar";
+import { adaptiveTabBar } from "#/core/widgets/kit/tab_bar/adaptive_tab_bar";
+import { TabController } from "#/core/widgets/kit/tab_bar/tab_controller";
+import { ButtonUIModel, ZeroDataUiModel } from "#/core/widgets/kit/zero_data/zero_data_ui_model";
+import { ZeroDataWidget } from "#/core/widgets/kit/zero_data/zero_data_widget";
 import type { ServiceNavAction } from "../../domain/service_nav_action";
 import { type ServicesBloc, ServicesBlocToken } from "../bloc/services_bloc";
 import {

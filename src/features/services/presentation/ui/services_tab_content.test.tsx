@@ -1,12 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import { BehaviorSubject } from "rxjs";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { appTranslations } from "#/app/localization/translations";
+import { ColorToken } from "#/app/theme/color/token_to_color_mapper";
+import type { BlocLike } from "#/arch/sr_bloc/bloc";
+import { BlocProvider } from "#/arch/sr_bloc/bloc_provider";
+import { renderKit } from "#/core/widgets/kit/kit_render_test_kit";
 import ruRu from "../../../../../public/assets/translations/ru.json";
-import { appTranslations } from "../../../../app/localization/translations";
-import { ColorToken } from "../../../../app/theme/color/token_to_color_mapper";
-import type { BlocLike } from "../../../../arch/sr_bloc/bloc";
-import { BlocProvider } from "../../../../arch/sr_bloc/bloc_provider";
-import { renderKit } from "../../../../core/widgets/kit/kit_render_test_kit";
 import { ServiceNavAction } from "../../domain/service_nav_action";
 import { ScreenState, ServicesState } from "../bloc/services_bloc_models";
 import { ServiceItemUIModel, ServiceTabUIModel } from "../bloc/services_ui_models";

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { useBloc, useBlocState } from "../../../../arch/sr_bloc/bloc_provider";
+import { useBloc, useBlocState } from "#/arch/sr_bloc/bloc_provider";
 import type { ServiceNavAction } from "../../domain/service_nav_action";
 import type { ServicesBloc } from "../bloc/services_bloc";
 import type { ServicesState } from "../bloc/services_bloc_models";

@@ -9,11 +9,11 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
-import { Curves } from "../../../../app/router/transitions/curves";
-import { afterNextPaint } from "../../../../core/adaptive_ui/after_next_paint";
-import { whenLaidOut } from "../../../../core/adaptive_ui/when_laid_out";
-import { sharedLookDefaults } from "../../../../core/widgets/kit/look_defaults";
-import type { TabController } from "../../../../core/widgets/kit/tab_bar/tab_controller";
+import { Curves } from "#/app/router/transitions/curves";
+import { afterNextPaint } from "#/core/adaptive_ui/after_next_paint";
+import { whenLaidOut } from "#/core/adaptive_ui/when_laid_out";
+import { sharedLookDefaults } from "#/core/widgets/kit/look_defaults";
+import type { TabController } from "#/core/widgets/kit/tab_bar/tab_controller";
 import { ServicesTabContent, TabListMemory, type TileActions } from "./services_tab_content";
 
 const SNAP = "x mandatory";

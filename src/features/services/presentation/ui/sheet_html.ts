@@ -3,7 +3,7 @@
 // submits, styles the page or loads from elsewhere than an <img> would.
 
 import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
-import { uriTarget } from "../../../../core/interactors/uri_handler";
+import { uriTarget } from "#/core/interactors/uri_handler";
 import { pictureSource } from "./service_icon_widget";
 
 const FORBID_TAGS = [

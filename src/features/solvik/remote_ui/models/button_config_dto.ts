@@ -1,6 +1,6 @@
-import { type JsonObject, JsonReader } from "../../../../arch/json_utils/json_reader";
-import { FieldRecord } from "../../../../arch/value/value";
-import { AnalyticDto } from "../../../../core/plugins/framework_api/analytics/framework_analytics_models";
+import { type JsonObject, JsonReader } from "#/arch/json_utils/json_reader";
+import { FieldRecord } from "#/arch/value/value";
+import { AnalyticDto } from "#/core/plugins/framework_api/analytics/framework_analytics_models";
 
 export interface ButtonConfigDtoFields {
   readonly text?: string | null;

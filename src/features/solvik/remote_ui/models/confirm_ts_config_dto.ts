@@ -1,5 +1,5 @@
-import { type JsonObject, JsonReader, requiredString } from "../../../../arch/json_utils/json_reader";
-import { FieldRecord } from "../../../../arch/value/value";
+import { type JsonObject, JsonReader, requiredString } from "#/arch/json_utils/json_reader";
+import { FieldRecord } from "#/arch/value/value";
 import { type ButtonConfigDto, requiredButton } from "./button_config_dto";
 
 export interface ConfirmTsConfigDtoFields {

@@ -6,8 +6,8 @@ import {
   type JsonValue,
   requiredString,
   stringElement,
-} from "../../../../arch/json_utils/json_reader";
-import { FieldRecord, frozenList } from "../../../../arch/value/value";
+} from "#/arch/json_utils/json_reader";
+import { FieldRecord, frozenList } from "#/arch/value/value";
 import { ButtonConfigDto } from "./button_config_dto";
 
 /** A list the document must hold (it may be empty); a missing or null key is a TypeError. */

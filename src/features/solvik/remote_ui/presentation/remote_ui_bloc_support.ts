@@ -1,9 +1,9 @@
 // What the confirm-vehicle and tutorial blocs share: their documents' buttons and reading a
 // document without leaving the page on its placeholder.
 
-import type { UriHandler } from "../../../../core/interactors/uri_handler";
-import type { FrameworkAnalyticsPlugin } from "../../../../core/plugins/framework_api/analytics/framework_analytics_plugin";
-import { ButtonUIModel } from "../../../../core/widgets/kit/zero_data/zero_data_ui_model";
+import type { UriHandler } from "#/core/interactors/uri_handler";
+import type { FrameworkAnalyticsPlugin } from "#/core/plugins/framework_api/analytics/framework_analytics_plugin";
+import { ButtonUIModel } from "#/core/widgets/kit/zero_data/zero_data_ui_model";
 import type { ButtonConfigDto } from "../models/button_config_dto";
 
 /** The button as the views show it; no document button gives a model without fields. */

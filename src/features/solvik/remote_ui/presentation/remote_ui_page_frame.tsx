@@ -1,21 +1,18 @@
 import type { ReactNode } from "react";
-import { useTranslation } from "../../../../app/localization/use_translation";
-import { useLeaveModuleOnBack } from "../../../../app/router/safety_back_guard";
-import { SafetySystemNavigator } from "../../../../app/router/safety_system_navigator";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { argbToCss } from "../../../../app/theme/color/app_color_theme";
-import { BlocProvider } from "../../../../arch/sr_bloc/bloc_provider";
-import type { AnySrBloc, EventOf, SrOf, StateOf } from "../../../../arch/sr_bloc/sr_bloc";
-import { SrBlocBuilder } from "../../../../arch/sr_bloc/sr_bloc_builder";
-import { useSrBloc } from "../../../../arch/sr_bloc/use_sr_bloc";
-import { bottomSafeAreaKept } from "../../../../core/adaptive_ui/safe_area";
-import { MaterialIconButton } from "../../../../core/widgets/kit/button/adaptive_icon_button";
-import { KitIcon } from "../../../../core/widgets/kit/icons/kit_icons";
-import { AdaptiveCircularProgressWidget } from "../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
-import {
-  AdaptiveSnackbar,
-  useSnackbarContext,
-} from "../../../../core/widgets/kit/snackbar/adaptive_snackbar";
+import { useTranslation } from "#/app/localization/use_translation";
+import { useLeaveModuleOnBack } from "#/app/router/safety_back_guard";
+import { SafetySystemNavigator } from "#/app/router/safety_system_navigator";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { BlocProvider } from "#/arch/sr_bloc/bloc_provider";
+import type { AnySrBloc, EventOf, SrOf, StateOf } from "#/arch/sr_bloc/sr_bloc";
+import { SrBlocBuilder } from "#/arch/sr_bloc/sr_bloc_builder";
+import { useSrBloc } from "#/arch/sr_bloc/use_sr_bloc";
+import { bottomSafeAreaKept } from "#/core/adaptive_ui/safe_area";
+import { MaterialIconButton } from "#/core/widgets/kit/button/adaptive_icon_button";
+import { KitIcon } from "#/core/widgets/kit/icons/kit_icons";
+import { AdaptiveCircularProgressWidget } from "#/core/widgets/kit/progress/adaptive_circular_progress_widget";
+import { AdaptiveSnackbar, useSnackbarContext } from "#/core/widgets/kit/snackbar/adaptive_snackbar";
 
 const TOOLBAR_HEIGHT = 56;
 

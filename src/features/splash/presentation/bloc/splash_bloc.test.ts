@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { deferred } from "../../../../arch/sr_bloc/recording_observer_test_kit";
-import { delivered } from "../../../../arch/streams_test_kit";
+import { deferred } from "#/arch/sr_bloc/recording_observer_test_kit";
+import { delivered } from "#/arch/streams_test_kit";
 import { StartupInteractorImpl } from "../../domain/startup_interactor";
 import { StartupRepositoryImpl } from "../../domain/startup_repository";
 import { SplashBloc } from "./splash_bloc";

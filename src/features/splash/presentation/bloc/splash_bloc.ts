@@ -1,5 +1,5 @@
-import { Token } from "../../../../app/di/token";
-import { SrBloc } from "../../../../arch/sr_bloc/sr_bloc";
+import { Token } from "#/app/di/token";
+import { SrBloc } from "#/arch/sr_bloc/sr_bloc";
 import type { StartupInteractor } from "../../domain/startup_interactor";
 import { type SplashEvent, SplashSR, SplashState } from "./splash_bloc_models";
 

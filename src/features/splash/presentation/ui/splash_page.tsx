@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { appContainer } from "../../../../app/di/container";
-import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
-import { argbToCss } from "../../../../app/theme/color/app_color_theme";
-import { SrBlocBuilder } from "../../../../arch/sr_bloc/sr_bloc_builder";
-import { SrBlocProvider } from "../../../../arch/sr_bloc/use_sr_bloc";
-import { safeAreaPadding } from "../../../../core/adaptive_ui/safe_area_padding";
-import { AdaptiveCircularProgressWidget } from "../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
+import { appContainer } from "#/app/di/container";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { SrBlocBuilder } from "#/arch/sr_bloc/sr_bloc_builder";
+import { SrBlocProvider } from "#/arch/sr_bloc/use_sr_bloc";
+import { safeAreaPadding } from "#/core/adaptive_ui/safe_area_padding";
+import { AdaptiveCircularProgressWidget } from "#/core/widgets/kit/progress/adaptive_circular_progress_widget";
 import { type SplashBloc, SplashBlocToken } from "../bloc/splash_bloc";
 import { SplashEvent, type SplashSR } from "../bloc/splash_bloc_models";
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
-import { deferred, recordBlocObserver } from "../../../../../arch/sr_bloc/recording_observer_test_kit";
-import { PlatformException } from "../../../../../core/plugins/channel/channel_exceptions";
+import type { JsonObject } from "#/arch/json_utils/json_reader";
+import { deferred, recordBlocObserver } from "#/arch/sr_bloc/recording_observer_test_kit";
+import { PlatformException } from "#/core/plugins/channel/channel_exceptions";
 import { ReqNavAction } from "../../../domain/models/req_nav_action";
 import {
   nextListHandled,

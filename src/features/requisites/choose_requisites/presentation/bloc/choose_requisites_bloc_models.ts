@@ -1,7 +1,7 @@
 // The choose-requisite screen's state, events and single results.
 
-import { deepEquals, valueString } from "../../../../../arch/value/value";
-import type { MenuUIModel } from "../../../../../core/widgets/kit/menu/menu_ui_models";
+import { deepEquals, valueString } from "#/arch/value/value";
+import type { MenuUIModel } from "#/core/widgets/kit/menu/menu_ui_models";
 import type { FirmRequisitesDto } from "../../../domain/models/firm_requisites_service_models";
 import type { ReqNavAction } from "../../../domain/models/req_nav_action";
 import { type UnionCase, unionCase } from "../../../domain/models/union_case";

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { Container } from "../../../../../app/di/container";
-import { loadAll } from "../../../../../app/di/deferred_code";
-import { environmentFromArgs } from "../../../../../app/launch_args";
-import { Runner } from "../../../../../app/runner";
+import { Container } from "#/app/di/container";
+import { loadAll } from "#/app/di/deferred_code";
+import { environmentFromArgs } from "#/app/launch_args";
+import { Runner } from "#/app/runner";
 import {
   ChooseSignatoryBlocToken,
   chooseSignatoryBlocCode,

@@ -1,13 +1,10 @@
 // What both choose screens do with a requisites navigation action: the steps they share are here,
 // what each screen opens is its own.
 
-import {
-  AnalyticDto,
-  AnalyticId,
-} from "../../../../../core/plugins/framework_api/analytics/framework_analytics_models";
-import type { FrameworkAnalyticsPlugin } from "../../../../../core/plugins/framework_api/analytics/framework_analytics_plugin";
-import type { WebPlugin } from "../../../../../core/plugins/web/web_plugin";
-import { WebViewParams } from "../../../../../core/plugins/web/web_view_params";
+import { AnalyticDto, AnalyticId } from "#/core/plugins/framework_api/analytics/framework_analytics_models";
+import type { FrameworkAnalyticsPlugin } from "#/core/plugins/framework_api/analytics/framework_analytics_plugin";
+import type { WebPlugin } from "#/core/plugins/web/web_plugin";
+import { WebViewParams } from "#/core/plugins/web/web_view_params";
 import type { ReqNavAction } from "../../../domain/models/req_nav_action";
 import type { ReqNavActionInteractor } from "../../../domain/req_nav_action_interactor";
 import type { ReqUrlInteractor } from "../../../domain/req_url_interactor";

@@ -2,31 +2,31 @@
 // events sent after a wait and the routes they open over themselves.
 
 import { type ReactNode, useRef } from "react";
-import { SvgIconProvider } from "../../../../../app/res/svg_icon_provider";
-import type { ErRuOrgRoute } from "../../../../../app/router/app_router.gr";
-import { useRouter } from "../../../../../app/router/router_view";
-import { SafetySystemNavigator } from "../../../../../app/router/safety_system_navigator";
-import type { RouteData } from "../../../../../app/router/stack_router";
-import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
-import { textStyleIn } from "../../../../../app/theme/text/text_style";
-import { AdaptivePadding } from "../../../../../core/adaptive_ui/adaptive_padding";
-import { safeAreaBody } from "../../../../../core/adaptive_ui/safe_area";
-import { AdaptiveString } from "../../../../../core/adaptive_ui/string_ext";
-import { cssColor, paddingCss, textCss } from "../../../../../core/widgets/kit/adaptive";
-import { AdaptiveButtonUIModel } from "../../../../../core/widgets/kit/button/adaptive_button_models";
-import { AdaptiveButtonSecondary } from "../../../../../core/widgets/kit/button/adaptive_button_secondary";
+import { SvgIconProvider } from "#/app/res/svg_icon_provider";
+import type { ErRuOrgRoute } from "#/app/router/app_router.gr";
+import { useRouter } from "#/app/router/router_view";
+import { SafetySystemNavigator } from "#/app/router/safety_system_navigator";
+import type { RouteData } from "#/app/router/stack_router";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { textStyleIn } from "#/app/theme/text/text_style";
+import { AdaptivePadding } from "#/core/adaptive_ui/adaptive_padding";
+import { safeAreaBody } from "#/core/adaptive_ui/safe_area";
+import { AdaptiveString } from "#/core/adaptive_ui/string_ext";
+import { cssColor, paddingCss, textCss } from "#/core/widgets/kit/adaptive";
+import { AdaptiveButtonUIModel } from "#/core/widgets/kit/button/adaptive_button_models";
+import { AdaptiveButtonSecondary } from "#/core/widgets/kit/button/adaptive_button_secondary";
 import {
   AdaptiveIconWithTextTile,
   AdaptiveIconWithTextUIModel,
-} from "../../../../../core/widgets/kit/icon_with_text/adaptive_icon_with_text";
-import { useByLook } from "../../../../../core/widgets/kit/look_parts";
-import { AdaptiveCircularProgressWidget } from "../../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
-import { AdaptiveScaffold } from "../../../../../core/widgets/kit/scaffold/adaptive_scaffold";
+} from "#/core/widgets/kit/icon_with_text/adaptive_icon_with_text";
+import { useByLook } from "#/core/widgets/kit/look_parts";
+import { AdaptiveCircularProgressWidget } from "#/core/widgets/kit/progress/adaptive_circular_progress_widget";
+import { AdaptiveScaffold } from "#/core/widgets/kit/scaffold/adaptive_scaffold";
 import {
   CupertinoNavigationBarComponents,
   NavigationBarModel,
-} from "../../../../../core/widgets/kit/scaffold/navigation_bar_model";
-import { NavigationBarTitle } from "../../../../../core/widgets/kit/scaffold/navigation_bar_title";
+} from "#/core/widgets/kit/scaffold/navigation_bar_model";
+import { NavigationBarTitle } from "#/core/widgets/kit/scaffold/navigation_bar_title";
 
 export interface ChoosePageFrameProps {
   readonly testId: string;

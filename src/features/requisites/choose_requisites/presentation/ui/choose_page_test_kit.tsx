@@ -5,15 +5,15 @@
 import { act, waitFor } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { expect } from "vitest";
-import { appContainer } from "../../../../../app/di/container";
-import type { ParamToken } from "../../../../../app/di/param_token";
-import type { AppPlatform } from "../../../../../app/platform_type/app_platform";
-import { RouterLoggingObserver } from "../../../../../app/router/router_logging_observer";
-import { RouterView } from "../../../../../app/router/router_view";
-import { renderWithProviders, type Shell, setUpShell } from "../../../../../app/router/shell_test_kit";
-import { StateError } from "../../../../../arch/errors";
-import { formatValue } from "../../../../../arch/value/value";
-import { SnackbarHost } from "../../../../../core/widgets/kit/snackbar/adaptive_snackbar";
+import { appContainer } from "#/app/di/container";
+import type { ParamToken } from "#/app/di/param_token";
+import type { AppPlatform } from "#/app/platform_type/app_platform";
+import { RouterLoggingObserver } from "#/app/router/router_logging_observer";
+import { RouterView } from "#/app/router/router_view";
+import { renderWithProviders, type Shell, setUpShell } from "#/app/router/shell_test_kit";
+import { StateError } from "#/arch/errors";
+import { formatValue } from "#/arch/value/value";
+import { SnackbarHost } from "#/core/widgets/kit/snackbar/adaptive_snackbar";
 
 /** The editor's pages, for a `vi.mock` of their module: empty pages the tests close themselves. */
 export const editorStandIn = {

@@ -2,19 +2,19 @@
 // with a `ChooseRequisiteItemUIModel` can show it.
 
 import { type ReactNode, useId } from "react";
-import { useTranslation } from "../../../../../app/localization/use_translation";
-import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
-import { textStyleIn } from "../../../../../app/theme/text/text_style";
-import { GestureControls } from "../../../../../core/widgets/atoms/base_controls";
-import { AdaptiveInkWell } from "../../../../../core/widgets/atoms/ink_well/adaptive_ink_well";
-import { cssColor, textCss } from "../../../../../core/widgets/kit/adaptive";
-import { AdaptiveIconButton } from "../../../../../core/widgets/kit/button/adaptive_icon_button";
-import { Gap } from "../../../../../core/widgets/kit/gap";
-import { useByLook } from "../../../../../core/widgets/kit/look_parts";
-import { KitRadio } from "../../../../../core/widgets/kit/radio/kit_radio";
-import { RadioWithTextUiModel } from "../../../../../core/widgets/kit/radio/radio_with_text_ui_model";
-import { BoxDecoration, EdgeInsets } from "../../../../../core/widgets/kit/style/geometry";
-import { useTileStyle } from "../../../../../core/widgets/kit/tile/tile_style";
+import { useTranslation } from "#/app/localization/use_translation";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { textStyleIn } from "#/app/theme/text/text_style";
+import { GestureControls } from "#/core/widgets/atoms/base_controls";
+import { AdaptiveInkWell } from "#/core/widgets/atoms/ink_well/adaptive_ink_well";
+import { cssColor, textCss } from "#/core/widgets/kit/adaptive";
+import { AdaptiveIconButton } from "#/core/widgets/kit/button/adaptive_icon_button";
+import { Gap } from "#/core/widgets/kit/gap";
+import { useByLook } from "#/core/widgets/kit/look_parts";
+import { KitRadio } from "#/core/widgets/kit/radio/kit_radio";
+import { RadioWithTextUiModel } from "#/core/widgets/kit/radio/radio_with_text_ui_model";
+import { BoxDecoration, EdgeInsets } from "#/core/widgets/kit/style/geometry";
+import { useTileStyle } from "#/core/widgets/kit/tile/tile_style";
 import type { ChooseRequisiteItemUIModel } from "./choose_requisite_ui_models";
 
 /** The red of a row's problem line, the same in every theme. */

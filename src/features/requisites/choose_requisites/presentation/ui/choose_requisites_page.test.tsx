@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { appContainer } from "../../../../../app/di/container";
-import { type ErRuOrgRouteArgs, RequisitesMenuModalRouteArgs } from "../../../../../app/router/app_router.gr";
-import { prepareI18n, stackNames } from "../../../../../app/router/shell_test_kit";
-import { MenuItemUiModel, MenuUIModel } from "../../../../../core/widgets/kit/menu/menu_ui_models";
+import { appContainer } from "#/app/di/container";
+import { type ErRuOrgRouteArgs, RequisitesMenuModalRouteArgs } from "#/app/router/app_router.gr";
+import { prepareI18n, stackNames } from "#/app/router/shell_test_kit";
+import { MenuItemUiModel, MenuUIModel } from "#/core/widgets/kit/menu/menu_ui_models";
 import { ReqNavAction } from "../../../domain/models/req_nav_action";
 import { ChooseRequisitesBlocToken } from "../bloc/choose_requisites_bloc";
 import {

@@ -1,27 +1,24 @@
 import type { ReactNode } from "react";
-import { appContainer } from "../../../../../app/di/container";
-import { useTranslation } from "../../../../../app/localization/use_translation";
-import { ErRuOrgRoute, RequisitesMenuModalRoute } from "../../../../../app/router/app_router.gr";
-import { useRouter } from "../../../../../app/router/router_view";
-import { useLeaveModuleOnBack } from "../../../../../app/router/safety_back_guard";
-import { SafetySystemNavigator } from "../../../../../app/router/safety_system_navigator";
-import { BlocProvider, useBloc } from "../../../../../arch/sr_bloc/bloc_provider";
-import { SrBlocBuilder } from "../../../../../arch/sr_bloc/sr_bloc_builder";
-import { useSrBloc } from "../../../../../arch/sr_bloc/use_sr_bloc";
-import { AdaptivePadding } from "../../../../../core/adaptive_ui/adaptive_padding";
-import { GestureControls } from "../../../../../core/widgets/atoms/base_controls";
-import { AdaptiveButtonAccentWithPoints } from "../../../../../core/widgets/kit/button/adaptive_button_accent_with_points";
+import { appContainer } from "#/app/di/container";
+import { useTranslation } from "#/app/localization/use_translation";
+import { ErRuOrgRoute, RequisitesMenuModalRoute } from "#/app/router/app_router.gr";
+import { useRouter } from "#/app/router/router_view";
+import { useLeaveModuleOnBack } from "#/app/router/safety_back_guard";
+import { SafetySystemNavigator } from "#/app/router/safety_system_navigator";
+import { BlocProvider, useBloc } from "#/arch/sr_bloc/bloc_provider";
+import { SrBlocBuilder } from "#/arch/sr_bloc/sr_bloc_builder";
+import { useSrBloc } from "#/arch/sr_bloc/use_sr_bloc";
+import { AdaptivePadding } from "#/core/adaptive_ui/adaptive_padding";
+import { GestureControls } from "#/core/widgets/atoms/base_controls";
+import { AdaptiveButtonAccentWithPoints } from "#/core/widgets/kit/button/adaptive_button_accent_with_points";
 import {
   AdaptiveButtonUIModel,
   AdaptiveButtonWithPointsUIModel,
-} from "../../../../../core/widgets/kit/button/adaptive_button_models";
-import { AdaptiveHeaderWithActionTile } from "../../../../../core/widgets/kit/header_with_action_tile/adaptive_header_with_action_tile";
-import { PageFootGap, useByLook } from "../../../../../core/widgets/kit/look_parts";
-import { AdaptiveRadioGroup } from "../../../../../core/widgets/kit/radio/adaptive_radio_group";
-import {
-  AdaptiveSnackbar,
-  useSnackbarContext,
-} from "../../../../../core/widgets/kit/snackbar/adaptive_snackbar";
+} from "#/core/widgets/kit/button/adaptive_button_models";
+import { AdaptiveHeaderWithActionTile } from "#/core/widgets/kit/header_with_action_tile/adaptive_header_with_action_tile";
+import { PageFootGap, useByLook } from "#/core/widgets/kit/look_parts";
+import { AdaptiveRadioGroup } from "#/core/widgets/kit/radio/adaptive_radio_group";
+import { AdaptiveSnackbar, useSnackbarContext } from "#/core/widgets/kit/snackbar/adaptive_snackbar";
 import {
   type ReqNavAction,
   ReqNavActionAdaptiveOpenEditRequisite,

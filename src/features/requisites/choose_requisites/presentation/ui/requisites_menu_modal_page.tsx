@@ -1,8 +1,8 @@
 import { type ReactNode, useRef } from "react";
-import { useRouteData } from "../../../../../app/router/router_view";
-import { formatValue } from "../../../../../arch/value/value";
-import { AdaptiveMenuList } from "../../../../../core/widgets/kit/menu/adaptive_menu_list";
-import type { MenuItemUiModel, MenuUIModel } from "../../../../../core/widgets/kit/menu/menu_ui_models";
+import { useRouteData } from "#/app/router/router_view";
+import { formatValue } from "#/arch/value/value";
+import { AdaptiveMenuList } from "#/core/widgets/kit/menu/adaptive_menu_list";
+import type { MenuItemUiModel, MenuUIModel } from "#/core/widgets/kit/menu/menu_ui_models";
 
 /** The requisites menu's argument: the menu to show and who hears the choice. */
 export class RequisitesMenuData {

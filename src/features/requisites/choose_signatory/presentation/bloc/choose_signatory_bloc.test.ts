@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
-import { deferred, recordBlocObserver } from "../../../../../arch/sr_bloc/recording_observer_test_kit";
+import type { JsonObject } from "#/arch/json_utils/json_reader";
+import { deferred, recordBlocObserver } from "#/arch/sr_bloc/recording_observer_test_kit";
 import {
   nextListHandled,
   record,

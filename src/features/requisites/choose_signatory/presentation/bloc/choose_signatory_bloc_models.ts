@@ -1,6 +1,6 @@
 // The choose-signatory screen's state, events and single results.
 
-import { deepEquals, valueString } from "../../../../../arch/value/value";
+import { deepEquals, valueString } from "#/arch/value/value";
 import type { FirmRequisitesDto } from "../../../domain/models/firm_requisites_service_models";
 import type { ReqNavAction } from "../../../domain/models/req_nav_action";
 import { type UnionCase, unionCase } from "../../../domain/models/union_case";

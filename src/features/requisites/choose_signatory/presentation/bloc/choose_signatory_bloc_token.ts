@@ -1,5 +1,5 @@
-import { DeferredCode } from "../../../../../app/di/deferred_code";
-import { ParamToken } from "../../../../../app/di/param_token";
+import { DeferredCode } from "#/app/di/deferred_code";
+import { ParamToken } from "#/app/di/param_token";
 import type { ChooseSignatoryBloc } from "./choose_signatory_bloc";
 
 // The token stays in the start-up bundle with the container's registration; the bloc's code

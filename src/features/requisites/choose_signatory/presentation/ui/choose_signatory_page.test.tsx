@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { appContainer } from "../../../../../app/di/container";
-import { prepareI18n, stackNames } from "../../../../../app/router/shell_test_kit";
+import { appContainer } from "#/app/di/container";
+import { prepareI18n, stackNames } from "#/app/router/shell_test_kit";
 import {
   closeTopWith,
   openChoosePage,

@@ -1,22 +1,19 @@
 import type { ReactNode } from "react";
-import { appContainer } from "../../../../../app/di/container";
-import { useTranslation } from "../../../../../app/localization/use_translation";
-import { ErRuOrgRoute } from "../../../../../app/router/app_router.gr";
-import { useRouteData, useRouter, useWillPop } from "../../../../../app/router/router_view";
-import { popOrLeaveModule } from "../../../../../app/router/safety_back_guard";
-import { SafetySystemNavigator } from "../../../../../app/router/safety_system_navigator";
-import { BlocProvider, useBloc } from "../../../../../arch/sr_bloc/bloc_provider";
-import { SrBlocBuilder } from "../../../../../arch/sr_bloc/sr_bloc_builder";
-import { useSrBloc } from "../../../../../arch/sr_bloc/use_sr_bloc";
-import { GestureControls } from "../../../../../core/widgets/atoms/base_controls";
-import { AdaptiveHeaderWithActionTile } from "../../../../../core/widgets/kit/header_with_action_tile/adaptive_header_with_action_tile";
-import { AdaptiveRadioGroup } from "../../../../../core/widgets/kit/radio/adaptive_radio_group";
-import { AdaptiveRadioWithTextTile } from "../../../../../core/widgets/kit/radio/adaptive_radio_with_text_tile";
-import { RadioWithTextUiModel } from "../../../../../core/widgets/kit/radio/radio_with_text_ui_model";
-import {
-  AdaptiveSnackbar,
-  useSnackbarContext,
-} from "../../../../../core/widgets/kit/snackbar/adaptive_snackbar";
+import { appContainer } from "#/app/di/container";
+import { useTranslation } from "#/app/localization/use_translation";
+import { ErRuOrgRoute } from "#/app/router/app_router.gr";
+import { useRouteData, useRouter, useWillPop } from "#/app/router/router_view";
+import { popOrLeaveModule } from "#/app/router/safety_back_guard";
+import { SafetySystemNavigator } from "#/app/router/safety_system_navigator";
+import { BlocProvider, useBloc } from "#/arch/sr_bloc/bloc_provider";
+import { SrBlocBuilder } from "#/arch/sr_bloc/sr_bloc_builder";
+import { useSrBloc } from "#/arch/sr_bloc/use_sr_bloc";
+import { GestureControls } from "#/core/widgets/atoms/base_controls";
+import { AdaptiveHeaderWithActionTile } from "#/core/widgets/kit/header_with_action_tile/adaptive_header_with_action_tile";
+import { AdaptiveRadioGroup } from "#/core/widgets/kit/radio/adaptive_radio_group";
+import { AdaptiveRadioWithTextTile } from "#/core/widgets/kit/radio/adaptive_radio_with_text_tile";
+import { RadioWithTextUiModel } from "#/core/widgets/kit/radio/radio_with_text_ui_model";
+import { AdaptiveSnackbar, useSnackbarContext } from "#/core/widgets/kit/snackbar/adaptive_snackbar";
 import {
   AddRow,
   addWhileOpen,

@@ -1,4 +1,4 @@
-import { valueString } from "../../../../../arch/value/value";
+import { valueString } from "#/arch/value/value";
 
 export interface ChooseSignatoryItemUIModelFields {
   /** The signee's id. */

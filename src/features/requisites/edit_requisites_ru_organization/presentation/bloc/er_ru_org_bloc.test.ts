@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
+import type { JsonObject } from "#/arch/json_utils/json_reader";
 
-import { deferred, recordBlocObserver } from "../../../../../arch/sr_bloc/recording_observer_test_kit";
-import { delivered } from "../../../../../arch/streams_test_kit";
-import { PlatformException } from "../../../../../core/plugins/channel/channel_exceptions";
-import { TypeStoreKey } from "../../../../../core/storage/key_value_store";
+import { deferred, recordBlocObserver } from "#/arch/sr_bloc/recording_observer_test_kit";
+import { delivered } from "#/arch/streams_test_kit";
+import { PlatformException } from "#/core/plugins/channel/channel_exceptions";
+import { TypeStoreKey } from "#/core/storage/key_value_store";
 import { AddressFormModel } from "../../../address_form/address_form_models";
 import { filledAddress, filledMainInfo, filledSignatory } from "../../../domain/filled_forms_test_kit";
 import { FirmRequisitesDto } from "../../../domain/models/firm_requisites_service_models";

@@ -1,17 +1,14 @@
-import type { EitherLeft, EitherRight } from "../../../../../arch/functional_models/either";
-import type { CommonResponseError } from "../../../../../arch/http_error_handler/models/http_error_models";
-import type { Emitter } from "../../../../../arch/sr_bloc/bloc";
-import { SrBloc } from "../../../../../arch/sr_bloc/sr_bloc";
-import type { NetworkErrorParser } from "../../../../../core/http/network_error_parser";
-import type { OrvApiError } from "../../../../../core/http/orv_error_models";
-import {
-  AnalyticDto,
-  AnalyticId,
-} from "../../../../../core/plugins/framework_api/analytics/framework_analytics_models";
-import type { FrameworkAnalyticsPlugin } from "../../../../../core/plugins/framework_api/analytics/framework_analytics_plugin";
-import type { OwnershipPlugin } from "../../../../../core/plugins/native_features/choose_own_ship_plugin";
-import type { CityPlugin } from "../../../../../core/plugins/native_features/city_plugin";
-import type { ProfileRepository } from "../../../../../core/plugins/user_profile/profile_repository";
+import type { EitherLeft, EitherRight } from "#/arch/functional_models/either";
+import type { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
+import type { Emitter } from "#/arch/sr_bloc/bloc";
+import { SrBloc } from "#/arch/sr_bloc/sr_bloc";
+import type { NetworkErrorParser } from "#/core/http/network_error_parser";
+import type { OrvApiError } from "#/core/http/orv_error_models";
+import { AnalyticDto, AnalyticId } from "#/core/plugins/framework_api/analytics/framework_analytics_models";
+import type { FrameworkAnalyticsPlugin } from "#/core/plugins/framework_api/analytics/framework_analytics_plugin";
+import type { OwnershipPlugin } from "#/core/plugins/native_features/choose_own_ship_plugin";
+import type { CityPlugin } from "#/core/plugins/native_features/city_plugin";
+import type { ProfileRepository } from "#/core/plugins/user_profile/profile_repository";
 import { type AddressFieldId, AddressFormModel } from "../../../address_form/address_form_models";
 import type { AddressFormValidator } from "../../../address_form/address_form_validator";
 import type { ApiResult } from "../../../domain/firm_requisites_service";

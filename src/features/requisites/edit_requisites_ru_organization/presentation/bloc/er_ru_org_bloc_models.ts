@@ -1,6 +1,6 @@
 // The editor's start parameters, its events and its single results.
 
-import { valueString } from "../../../../../arch/value/value";
+import { valueString } from "#/arch/value/value";
 import {
   type AddressFieldId,
   type AddressFormModel,

@@ -1,6 +1,6 @@
-import { DeferredCode } from "../../../../../app/di/deferred_code";
-import { ParamToken } from "../../../../../app/di/param_token";
-import { Token } from "../../../../../app/di/token";
+import { DeferredCode } from "#/app/di/deferred_code";
+import { ParamToken } from "#/app/di/param_token";
+import { Token } from "#/app/di/token";
 import type { AddressFormValidator } from "../../../address_form/address_form_validator";
 import type { SignatoryKeyGenerator } from "../../../domain/signatory_key_generator";
 import type { RuOrgMainInfoValidator } from "../../../ru_org_main_info_form/ru_org_main_info_validator";

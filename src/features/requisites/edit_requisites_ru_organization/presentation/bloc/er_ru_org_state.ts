@@ -1,7 +1,7 @@
 // Everything the requisites editor shows, in one immutable value.
 
-import { deepEquals, valueString } from "../../../../../arch/value/value";
-import { FormFieldModel, type FormFieldPatch } from "../../../../../core/models/form/form_models";
+import { deepEquals, valueString } from "#/arch/value/value";
+import { FormFieldModel, type FormFieldPatch } from "#/core/models/form/form_models";
 import { AddressFormModel } from "../../../address_form/address_form_models";
 import { RuOrgMainInfoFormModel } from "../../../ru_org_main_info_form/ru_org_main_info_form_models";
 import type { SignatoryFormModel } from "../../../signatory_form/signatory_form_models";

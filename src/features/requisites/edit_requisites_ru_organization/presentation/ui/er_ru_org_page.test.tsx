@@ -2,19 +2,19 @@ import { act, cleanup, configure, render, screen, waitFor } from "@testing-libra
 import userEvent from "@testing-library/user-event";
 import { Profiler } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { CupertinoOrvApp } from "../../../../../app/app_widget/cupertino_orv_app";
-import { MaterialOrvApp } from "../../../../../app/app_widget/material_orv_app";
-import { appContainer } from "../../../../../app/di/container";
-import type { Translations } from "../../../../../app/localization/translations";
-import { TranslationsProvider } from "../../../../../app/localization/use_translation";
-import type { AppPlatform } from "../../../../../app/platform_type/app_platform";
-import { ErRuOrgRoute } from "../../../../../app/router/app_router.gr";
-import { RouterView } from "../../../../../app/router/router_view";
-import { lightTheme, prepareI18n, type Shell, setUpShell } from "../../../../../app/router/shell_test_kit";
-import { AppThemeProvider } from "../../../../../app/theme/app_theme_provider_widget";
-import { Bloc } from "../../../../../arch/sr_bloc/bloc";
-import { deferred, RecordingObserver } from "../../../../../arch/sr_bloc/recording_observer_test_kit";
-import { fixtureApiForTests } from "../../../../../core/http/fixture_api_test_kit";
+import { CupertinoOrvApp } from "#/app/app_widget/cupertino_orv_app";
+import { MaterialOrvApp } from "#/app/app_widget/material_orv_app";
+import { appContainer } from "#/app/di/container";
+import type { Translations } from "#/app/localization/translations";
+import { TranslationsProvider } from "#/app/localization/use_translation";
+import type { AppPlatform } from "#/app/platform_type/app_platform";
+import { ErRuOrgRoute } from "#/app/router/app_router.gr";
+import { RouterView } from "#/app/router/router_view";
+import { lightTheme, prepareI18n, type Shell, setUpShell } from "#/app/router/shell_test_kit";
+import { AppThemeProvider } from "#/app/theme/app_theme_provider_widget";
+import { Bloc } from "#/arch/sr_bloc/bloc";
+import { deferred, RecordingObserver } from "#/arch/sr_bloc/recording_observer_test_kit";
+import { fixtureApiForTests } from "#/core/http/fixture_api_test_kit";
 import { filledAddress, filledMainInfo, filledSignatory } from "../../../domain/filled_forms_test_kit";
 import {
   defaultHost,

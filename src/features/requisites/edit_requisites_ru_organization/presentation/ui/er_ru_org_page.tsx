@@ -1,34 +1,21 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { Observable } from "rxjs";
-import { appContainer } from "../../../../../app/di/container";
-import { useTranslation } from "../../../../../app/localization/use_translation";
-import {
-  ErRuOrgRoute,
-  ErStep1Route,
-  ErStep2Route,
-  ErStep3Route,
-} from "../../../../../app/router/app_router.gr";
-import { useRouteData, useRouter, useWillPop } from "../../../../../app/router/router_view";
-import { popOrLeaveModule } from "../../../../../app/router/safety_back_guard";
-import { SafetySystemNavigator } from "../../../../../app/router/safety_system_navigator";
-import { TabsRouterView } from "../../../../../app/router/tabs_router_view";
-import {
-  BlocProvider,
-  useBlocListener,
-  useBlocScope,
-  useBlocState,
-} from "../../../../../arch/sr_bloc/bloc_provider";
-import { useSrBloc } from "../../../../../arch/sr_bloc/use_sr_bloc";
-import { StreamListener } from "../../../../../arch/stream_listener";
-import { focusFirstInvalidField } from "../../../../../core/widgets/kit/kit_a11y";
+import { appContainer } from "#/app/di/container";
+import { useTranslation } from "#/app/localization/use_translation";
+import { ErRuOrgRoute, ErStep1Route, ErStep2Route, ErStep3Route } from "#/app/router/app_router.gr";
+import { useRouteData, useRouter, useWillPop } from "#/app/router/router_view";
+import { popOrLeaveModule } from "#/app/router/safety_back_guard";
+import { SafetySystemNavigator } from "#/app/router/safety_system_navigator";
+import { TabsRouterView } from "#/app/router/tabs_router_view";
+import { BlocProvider, useBlocListener, useBlocScope, useBlocState } from "#/arch/sr_bloc/bloc_provider";
+import { useSrBloc } from "#/arch/sr_bloc/use_sr_bloc";
+import { StreamListener } from "#/arch/stream_listener";
+import { focusFirstInvalidField } from "#/core/widgets/kit/kit_a11y";
 import {
   AdaptiveSnackBarClosedReason,
   type SnackbarHandle,
-} from "../../../../../core/widgets/kit/snackbar/adaptive_snack_bar_closed_reason";
-import {
-  AdaptiveSnackbar,
-  useSnackbarContext,
-} from "../../../../../core/widgets/kit/snackbar/adaptive_snackbar";
+} from "#/core/widgets/kit/snackbar/adaptive_snack_bar_closed_reason";
+import { AdaptiveSnackbar, useSnackbarContext } from "#/core/widgets/kit/snackbar/adaptive_snackbar";
 import { ErRuOrgBloc, ErRuOrgBlocToken } from "../bloc/er_ru_org_bloc";
 import { ErRuOrgEvent, ErRuOrgParams, type ErRuOrgSR } from "../bloc/er_ru_org_bloc_models";
 import { ErDataState, type ErStep, erStepValues } from "../bloc/er_ru_org_state";

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { useTranslation } from "../../../../../app/localization/use_translation";
-import { useBlocListener } from "../../../../../arch/sr_bloc/bloc_provider";
+import { useTranslation } from "#/app/localization/use_translation";
+import { useBlocListener } from "#/arch/sr_bloc/bloc_provider";
 import type { RuOrgMainInfoFieldId } from "../../../ru_org_main_info_form/ru_org_main_info_form_models";
 import {
   RuOrgMainInfoControllersNotifier,

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { useTranslation } from "../../../../../app/localization/use_translation";
-import { useBlocListener } from "../../../../../arch/sr_bloc/bloc_provider";
-import { AdaptiveCheckboxTile } from "../../../../../core/widgets/kit/checkbox/adaptive_checkbox_tile";
-import { SectionGap } from "../../../../../core/widgets/kit/look_parts";
+import { useTranslation } from "#/app/localization/use_translation";
+import { useBlocListener } from "#/arch/sr_bloc/bloc_provider";
+import { AdaptiveCheckboxTile } from "#/core/widgets/kit/checkbox/adaptive_checkbox_tile";
+import { SectionGap } from "#/core/widgets/kit/look_parts";
 import type { AddressFieldId } from "../../../address_form/address_form_models";
 import { AddressFormControllersNotifier, AddressFormWidget } from "../../../address_form/address_form_widget";
 import { ErRuOrgEvent } from "../bloc/er_ru_org_bloc_models";

@@ -1,15 +1,15 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { useTranslation } from "../../../../../app/localization/use_translation";
-import { SvgIconProvider } from "../../../../../app/res/svg_icon_provider";
-import { useBlocListener } from "../../../../../arch/sr_bloc/bloc_provider";
-import { AdaptivePadding } from "../../../../../core/adaptive_ui/adaptive_padding";
-import { AdaptiveString } from "../../../../../core/adaptive_ui/string_ext";
+import { useTranslation } from "#/app/localization/use_translation";
+import { SvgIconProvider } from "#/app/res/svg_icon_provider";
+import { useBlocListener } from "#/arch/sr_bloc/bloc_provider";
+import { AdaptivePadding } from "#/core/adaptive_ui/adaptive_padding";
+import { AdaptiveString } from "#/core/adaptive_ui/string_ext";
 import {
   AdaptiveIconWithTextTile,
   AdaptiveIconWithTextUIModel,
-} from "../../../../../core/widgets/kit/icon_with_text/adaptive_icon_with_text";
-import { AdaptiveRadioGroup } from "../../../../../core/widgets/kit/radio/adaptive_radio_group";
-import { EdgeInsets } from "../../../../../core/widgets/kit/style/geometry";
+} from "#/core/widgets/kit/icon_with_text/adaptive_icon_with_text";
+import { AdaptiveRadioGroup } from "#/core/widgets/kit/radio/adaptive_radio_group";
+import { EdgeInsets } from "#/core/widgets/kit/style/geometry";
 import type { SignatoryFieldId, SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
 import {
   SignatoryControllersNotifier,

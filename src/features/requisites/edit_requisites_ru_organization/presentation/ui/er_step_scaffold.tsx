@@ -3,27 +3,27 @@
 // again only when the editor's state differs in more than typed text.
 
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { useTranslation } from "../../../../../app/localization/use_translation";
-import { tabsFadeMs } from "../../../../../app/router/tabs_router_view";
-import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
-import { useBloc, useBlocListener, useBlocState } from "../../../../../arch/sr_bloc/bloc_provider";
-import { safeAreaBody } from "../../../../../core/adaptive_ui/safe_area";
-import { AdaptiveButtonMainAction } from "../../../../../core/widgets/kit/button/adaptive_button_main_action";
+import { useTranslation } from "#/app/localization/use_translation";
+import { tabsFadeMs } from "#/app/router/tabs_router_view";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { useBloc, useBlocListener, useBlocState } from "#/arch/sr_bloc/bloc_provider";
+import { safeAreaBody } from "#/core/adaptive_ui/safe_area";
+import { AdaptiveButtonMainAction } from "#/core/widgets/kit/button/adaptive_button_main_action";
 import {
   AdaptiveButtonWithStateUIModel,
   ButtonState,
-} from "../../../../../core/widgets/kit/button/adaptive_button_models";
-import { KitIcon } from "../../../../../core/widgets/kit/icons/kit_icons";
-import { visuallyHidden } from "../../../../../core/widgets/kit/kit_a11y";
-import { PageFootGap } from "../../../../../core/widgets/kit/look_parts";
-import { AdaptiveCircularProgressWidget } from "../../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
-import { AdaptiveScaffold } from "../../../../../core/widgets/kit/scaffold/adaptive_scaffold";
+} from "#/core/widgets/kit/button/adaptive_button_models";
+import { KitIcon } from "#/core/widgets/kit/icons/kit_icons";
+import { visuallyHidden } from "#/core/widgets/kit/kit_a11y";
+import { PageFootGap } from "#/core/widgets/kit/look_parts";
+import { AdaptiveCircularProgressWidget } from "#/core/widgets/kit/progress/adaptive_circular_progress_widget";
+import { AdaptiveScaffold } from "#/core/widgets/kit/scaffold/adaptive_scaffold";
 import {
   CupertinoNavigationBarComponents,
   MaterialNavigationBarComponents,
   NavigationBarModel,
-} from "../../../../../core/widgets/kit/scaffold/navigation_bar_model";
-import { NavigationBarTitle } from "../../../../../core/widgets/kit/scaffold/navigation_bar_title";
+} from "#/core/widgets/kit/scaffold/navigation_bar_model";
+import { NavigationBarTitle } from "#/core/widgets/kit/scaffold/navigation_bar_title";
 import { ErRuOrgBloc } from "../bloc/er_ru_org_bloc";
 import { type ErRuOrgEvent, ErRuOrgEvent as Events } from "../bloc/er_ru_org_bloc_models";
 import { ErDataState, type ErRuOrgState, type ErStep, erStepValues } from "../bloc/er_ru_org_state";

@@ -1,4 +1,4 @@
-import { applyPatch, FieldRecord } from "../../../../../arch/value/value";
+import { applyPatch, FieldRecord } from "#/arch/value/value";
 import type { Counter } from "../dto/counter";
 import {
   type NavigationDeepLink,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
+import type { JsonObject } from "#/arch/json_utils/json_reader";
 import { CountDto } from "./count_dto";
 
 const read = (json: unknown) => CountDto.fromJson(json as JsonObject);

@@ -1,5 +1,5 @@
-import { type JsonObject, JsonReader } from "../../../../../arch/json_utils/json_reader";
-import { FieldRecord } from "../../../../../arch/value/value";
+import { type JsonObject, JsonReader } from "#/arch/json_utils/json_reader";
+import { FieldRecord } from "#/arch/value/value";
 
 /** The answer of the applications count. */
 export class CountDto extends FieldRecord {

@@ -1,5 +1,5 @@
-import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
-import { FieldRecord } from "../../../../../arch/value/value";
+import type { JsonObject } from "#/arch/json_utils/json_reader";
+import { FieldRecord } from "#/arch/value/value";
 import { WireEnum } from "./wire_enum";
 
 /** Priority of the catalog's badge counter, lowest first. */

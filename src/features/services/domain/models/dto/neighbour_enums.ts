@@ -1,4 +1,4 @@
 export {
   NavigationDeepLink,
   navigationDeepLinkValues,
-} from "../../../../../core/plugins/routing/navigation_deep_links";
+} from "#/core/plugins/routing/navigation_deep_links";

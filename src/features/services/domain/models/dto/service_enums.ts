@@ -1,4 +1,4 @@
-import { ColorToken } from "../../../../../app/theme/color/token_to_color_mapper";
+import { ColorToken } from "#/app/theme/color/token_to_color_mapper";
 import { NavigationDeepLink, navigationDeepLinkValues } from "./neighbour_enums";
 import { WireEnum } from "./wire_enum";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ColorToken } from "../../../../../app/theme/color/token_to_color_mapper";
-import { ArgumentError, StateError } from "../../../../../arch/errors";
-import type { JsonObject } from "../../../../../arch/json_utils/json_reader";
+import { ColorToken } from "#/app/theme/color/token_to_color_mapper";
+import { ArgumentError, StateError } from "#/arch/errors";
+import type { JsonObject } from "#/arch/json_utils/json_reader";
 import { colorTokenEnum, navigationDeepLinkEnum, serviceNavDestinationEnum } from "./service_enums";
 import { BottomSheetDto, ServiceDto, ServicesResponseDto, TabDto } from "./services_response_dto";
 

@@ -4,8 +4,8 @@ import {
   JsonReader,
   requiredInt,
   requiredString,
-} from "../../../../../arch/json_utils/json_reader";
-import { FieldRecord, frozenList } from "../../../../../arch/value/value";
+} from "#/arch/json_utils/json_reader";
+import { FieldRecord, frozenList } from "#/arch/value/value";
 import {
   type ColorToken,
   colorTokenEnum,

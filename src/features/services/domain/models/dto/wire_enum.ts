@@ -1,6 +1,6 @@
-import { ArgumentError, StateError } from "../../../../../arch/errors";
-import type { JsonReader } from "../../../../../arch/json_utils/json_reader";
-import { formatValue } from "../../../../../arch/value/value";
+import { ArgumentError, StateError } from "#/arch/errors";
+import type { JsonReader } from "#/arch/json_utils/json_reader";
+import { formatValue } from "#/arch/value/value";
 
 /**
  * An enumeration as the services catalog sees it: members in their fixed order, the

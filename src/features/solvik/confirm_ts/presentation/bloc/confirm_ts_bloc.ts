@@ -1,10 +1,10 @@
-import type { Emitter } from "../../../../../arch/sr_bloc/bloc";
-import { SrBloc } from "../../../../../arch/sr_bloc/sr_bloc";
-import type { UriHandler } from "../../../../../core/interactors/uri_handler";
-import type { FrameworkAnalyticsPlugin } from "../../../../../core/plugins/framework_api/analytics/framework_analytics_plugin";
-import { failureStack } from "../../../../../core/plugins/plugin_call";
-import { ZeroDataUiModel } from "../../../../../core/widgets/kit/zero_data/zero_data_ui_model";
-import { type Translate, translateKey } from "../../../../requisites/domain/translate";
+import type { Emitter } from "#/arch/sr_bloc/bloc";
+import { SrBloc } from "#/arch/sr_bloc/sr_bloc";
+import type { UriHandler } from "#/core/interactors/uri_handler";
+import type { FrameworkAnalyticsPlugin } from "#/core/plugins/framework_api/analytics/framework_analytics_plugin";
+import { failureStack } from "#/core/plugins/plugin_call";
+import { ZeroDataUiModel } from "#/core/widgets/kit/zero_data/zero_data_ui_model";
+import { type Translate, translateKey } from "#/features/requisites/domain/translate";
 import type { ConfirmTsConfigRepository } from "../../../remote_ui/confirm_ts_config_repository";
 import type { ConfirmTsConfigDto } from "../../../remote_ui/models/confirm_ts_config_dto";
 import {

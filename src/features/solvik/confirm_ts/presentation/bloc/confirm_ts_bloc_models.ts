@@ -1,10 +1,7 @@
 // The confirm-vehicle page's events, states and single results.
 
-import type {
-  ButtonUIModel,
-  ZeroDataUiModel,
-} from "../../../../../core/widgets/kit/zero_data/zero_data_ui_model";
-import { type UnionCase, unionCase } from "../../../../requisites/domain/models/union_case";
+import type { ButtonUIModel, ZeroDataUiModel } from "#/core/widgets/kit/zero_data/zero_data_ui_model";
+import { type UnionCase, unionCase } from "#/features/requisites/domain/models/union_case";
 
 export type ConfirmTsEvent =
   | UnionCase<"init", { readonly configKey: string }>

@@ -1,5 +1,5 @@
-import { DeferredCode } from "../../../../../app/di/deferred_code";
-import { Token } from "../../../../../app/di/token";
+import { DeferredCode } from "#/app/di/deferred_code";
+import { Token } from "#/app/di/token";
 import type { ConfirmTsConfigRepository } from "../../../remote_ui/confirm_ts_config_repository";
 import type { ConfirmTsBloc } from "./confirm_ts_bloc";
 

@@ -1,9 +1,9 @@
-import type { Emitter } from "../../../../../arch/sr_bloc/bloc";
-import { SrBloc } from "../../../../../arch/sr_bloc/sr_bloc";
-import type { UriHandler } from "../../../../../core/interactors/uri_handler";
-import type { FrameworkAnalyticsPlugin } from "../../../../../core/plugins/framework_api/analytics/framework_analytics_plugin";
-import { failureStack } from "../../../../../core/plugins/plugin_call";
-import { type Translate, translateKey } from "../../../../requisites/domain/translate";
+import type { Emitter } from "#/arch/sr_bloc/bloc";
+import { SrBloc } from "#/arch/sr_bloc/sr_bloc";
+import type { UriHandler } from "#/core/interactors/uri_handler";
+import type { FrameworkAnalyticsPlugin } from "#/core/plugins/framework_api/analytics/framework_analytics_plugin";
+import { failureStack } from "#/core/plugins/plugin_call";
+import { type Translate, translateKey } from "#/features/requisites/domain/translate";
 import type { TutorialConfigDto, TutorialConfigItemDto } from "../../../remote_ui/models/tutorial_config_dto";
 import {
   buttonUiModelOf,

@@ -1,7 +1,7 @@
 // The tutorial page's events, states and single results.
 
-import type { ButtonUIModel } from "../../../../../core/widgets/kit/zero_data/zero_data_ui_model";
-import { type UnionCase, unionCase } from "../../../../requisites/domain/models/union_case";
+import type { ButtonUIModel } from "#/core/widgets/kit/zero_data/zero_data_ui_model";
+import { type UnionCase, unionCase } from "#/features/requisites/domain/models/union_case";
 import type { TutorialUiModel } from "./tutorial_ui_models";
 
 export type TutorialEvent =

@@ -1,5 +1,5 @@
-import { DeferredCode } from "../../../../../app/di/deferred_code";
-import { Token } from "../../../../../app/di/token";
+import { DeferredCode } from "#/app/di/deferred_code";
+import { Token } from "#/app/di/token";
 import type { TutorialConfigRepository } from "../../../remote_ui/tutorial_config_repository";
 import type { TutorialBloc } from "./tutorial_bloc";
 

@@ -1,5 +1,5 @@
-import { KitValue } from "../../../../../core/widgets/kit/kit_value";
-import type { ButtonUIModel } from "../../../../../core/widgets/kit/zero_data/zero_data_ui_model";
+import { KitValue } from "#/core/widgets/kit/kit_value";
+import type { ButtonUIModel } from "#/core/widgets/kit/zero_data/zero_data_ui_model";
 
 export interface StepCardUiModelFields {
   /** Shown as an accent tag. */

@@ -1,14 +1,14 @@
 import type { ReactNode } from "react";
-import { appContainer } from "../../../../../app/di/container";
-import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
-import { textCss } from "../../../../../core/widgets/kit/adaptive";
-import { AdaptiveButtonMainAction } from "../../../../../core/widgets/kit/button/adaptive_button_main_action";
+import { appContainer } from "#/app/di/container";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { textCss } from "#/core/widgets/kit/adaptive";
+import { AdaptiveButtonMainAction } from "#/core/widgets/kit/button/adaptive_button_main_action";
 import {
   AdaptiveButtonWithStateUIModel,
   ButtonState,
-} from "../../../../../core/widgets/kit/button/adaptive_button_models";
-import { Gap } from "../../../../../core/widgets/kit/gap";
-import { PageFootGap } from "../../../../../core/widgets/kit/look_parts";
+} from "#/core/widgets/kit/button/adaptive_button_models";
+import { Gap } from "#/core/widgets/kit/gap";
+import { PageFootGap } from "#/core/widgets/kit/look_parts";
 import { RemoteUiPage } from "../../../remote_ui/presentation/remote_ui_page_frame";
 import { type TutorialBloc, TutorialBlocToken } from "../bloc/tutorial_bloc";
 import { TutorialEvent } from "../bloc/tutorial_bloc_models";

@@ -1,14 +1,14 @@
 // The tutorial's step card and its parts.
 
 import type { ReactNode } from "react";
-import { useAppTheme } from "../../../../../app/theme/app_theme_provider_widget";
-import { argbToCss } from "../../../../../app/theme/color/app_color_theme";
-import { commonColors } from "../../../../../app/theme/color/palette";
-import { textStyleIn } from "../../../../../app/theme/text/text_style";
-import { textCss } from "../../../../../core/widgets/kit/adaptive";
-import { AdaptiveClickableAccentTextWidget } from "../../../../../core/widgets/kit/button/adaptive_clickable_accent_text_widget";
-import { Gap } from "../../../../../core/widgets/kit/gap";
-import type { ButtonUIModel } from "../../../../../core/widgets/kit/zero_data/zero_data_ui_model";
+import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
+import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { commonColors } from "#/app/theme/color/palette";
+import { textStyleIn } from "#/app/theme/text/text_style";
+import { textCss } from "#/core/widgets/kit/adaptive";
+import { AdaptiveClickableAccentTextWidget } from "#/core/widgets/kit/button/adaptive_clickable_accent_text_widget";
+import { Gap } from "#/core/widgets/kit/gap";
+import type { ButtonUIModel } from "#/core/widgets/kit/zero_data/zero_data_ui_model";
 import type { StepCardUiModel } from "../bloc/tutorial_ui_models";
 
 export const markGreenAsset = "assets/icons/mark_green.svg";
