@@ -1,8 +1,9 @@
 // The page of bench/catalog_bench.mjs: the catalog's whole refresh on this browser's IndexedDB, and
 // the floor that it is measured against, each timed from the configuration's text.
+
+import type { Logger } from "../src/arch/app_logger/logger";
 import { Either } from "../src/arch/functional_models/either";
 import { openStore } from "../src/core/database/objectbox/generated/objectbox_g";
-import type { Logger } from "../src/core/infrastructure/logger";
 import { SharedPrefsKeyValueStore } from "../src/core/storage/prefs_key_value_store";
 import type { DefaultServicesProvider } from "../src/features/services/domain/default_services_provider";
 import { DatabaseToDomainModelsMapper } from "../src/features/services/domain/mappers/database_to_domain_models_mapper";

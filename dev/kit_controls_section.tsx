@@ -8,7 +8,8 @@ import { SvgIconProvider } from "../src/app/res/svg_icon_provider";
 import { useAppTheme } from "../src/app/theme/app_theme_provider_widget";
 import { argbToCss } from "../src/app/theme/color/app_color_theme";
 import { commonColors } from "../src/app/theme/color/palette";
-import { ViewInsetsProvider } from "../src/core/adaptive_ui/view_insets";
+import { OverlayHost } from "../src/arch/top_snackbar/overlay";
+import { ViewInsetsProvider } from "../src/arch/view_insets";
 import { AdaptiveButtonAccent } from "../src/core/widgets/kit/button/adaptive_button_accent";
 import { AdaptiveButtonAccentWithPoints } from "../src/core/widgets/kit/button/adaptive_button_accent_with_points";
 import { AdaptiveButtonMainAction } from "../src/core/widgets/kit/button/adaptive_button_main_action";
@@ -28,7 +29,6 @@ import {
 } from "../src/core/widgets/kit/icon_with_text/adaptive_icon_with_text";
 import { ChevronWidget } from "../src/core/widgets/kit/icon_with_text/chevron_widget";
 import { KitIcon } from "../src/core/widgets/kit/icons/kit_icons";
-import { OverlayHost } from "../src/core/widgets/kit/overlay/overlay";
 import { AdaptiveCircularProgressWidget } from "../src/core/widgets/kit/progress/adaptive_circular_progress_widget";
 import { StepDotsProgress } from "../src/core/widgets/kit/progress/step_dots_progress";
 import { AdaptiveScaffold } from "../src/core/widgets/kit/scaffold/adaptive_scaffold";

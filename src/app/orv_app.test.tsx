@@ -35,7 +35,7 @@ afterEach(() => appContainer.reset());
 
 function start(options: { release?: boolean; platform?: AppPlatform; initialLocation?: string } = {}) {
   const shell = setUpShell(options);
-  const bloc = new AppThemeBloc(undefined, async () => {});
+  const bloc = new AppThemeBloc(async () => {});
   appContainer.registerSingleton(AppThemeBlocToken, () => bloc);
   appContainer.registerFactory(NavigatorObserversToken, () => [
     new RouterLoggingObserver(shell.logger, shell.router),

@@ -7,8 +7,8 @@ import {
   LocalizationLoggerWrapper,
   LocalizationLoggerWrapperToken,
 } from "#/app/localization/localization_logger_wrapper";
+import { type Logger, LoggerToken, type LogLevel } from "#/arch/app_logger/logger";
 import { LogsRepositoryToken } from "#/arch/app_logger/logs_repository";
-import { type Logger, LoggerToken, type LogLevel } from "#/core/infrastructure/logger";
 import type { FrameworkCrashlyticsPlugin } from "#/core/plugins/crashlytics/framework_crashlytics_plugin";
 import { EndpointPluginToken, MockEndpointPlugin } from "#/core/plugins/endpoint/endpoint_plugin";
 import {

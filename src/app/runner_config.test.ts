@@ -4,9 +4,12 @@ import { loadAll } from "#/app/di/deferred_code";
 import type { EnvName } from "#/app/di/environments";
 import type { Token } from "#/app/di/token";
 import { AppRouterToken } from "#/app/router/router_tokens";
+import { AppThemeEvent } from "#/app/theme/bloc/app_theme";
+import { AppThemeBlocToken } from "#/app/theme/bloc/app_theme_bloc";
+import { LoggerToken } from "#/arch/app_logger/logger";
 import { LogsRepositoryToken } from "#/arch/app_logger/logs_repository";
 import { HttpLoggerWrapperToken } from "#/core/infrastructure/http_logger_wrapper";
-import { LoggerToken } from "#/core/infrastructure/logger";
+import { platformChannel } from "#/core/plugins/channel/platform_channel";
 import {
   FrameworkCrashlyticsPluginImpl,
   FrameworkCrashlyticsPluginMock,
@@ -221,4 +224,19 @@ describe("the QA bloc's registration", () => {
       await bloc.close();
     },
   );
+});
+
+describe("the theme bloc's registration", () => {
+  it("sends the system-bar style to the host over the platform channel", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const invoke = vi.spyOn(platformChannel, "invokeMethod").mockResolvedValue(null);
+    const c = new Container();
+    c.registerSingleton(AppEnvironmentToken, () => environmentFromArgs([], "android"));
+    await initDependencies(c, "releaseEnv");
+    const bloc = c.get(AppThemeBlocToken);
+    bloc.add(AppThemeEvent.setupSystemOverlay());
+    expect(invoke).toHaveBeenCalledWith("SystemChrome.setSystemUIOverlayStyle", {
+      statusBarIconBrightness: "dark",
+    });
+  });
 });

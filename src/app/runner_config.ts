@@ -14,6 +14,7 @@ import {
   RouterLoggingObserverToken,
 } from "#/app/router/router_tokens";
 import { AppThemeBloc, AppThemeBlocToken } from "#/app/theme/bloc/app_theme_bloc";
+import { LoggerToken } from "#/arch/app_logger/logger";
 import { LogsRepositoryToken } from "#/arch/app_logger/logs_repository";
 import { Mutex } from "#/arch/lock/mutex";
 import { BrowserConnectivityMonitor, ConnectivityMonitorToken } from "#/core/http/connectivity";
@@ -31,10 +32,10 @@ import { NetworkErrorParser, NetworkErrorParserToken } from "#/core/http/network
 import { OrvHttpErrorHandlerToken } from "#/core/http/orv_http_error_handler";
 import { HttpLoggerWrapperToken } from "#/core/infrastructure/http_logger_wrapper";
 import { InfrastructureModule } from "#/core/infrastructure/infrastructure_module";
-import { LoggerToken } from "#/core/infrastructure/logger";
 import { LoggerBlocObserver, LoggerBlocObserverToken } from "#/core/infrastructure/logger_bloc_observer";
 import { UriHandlerImpl, UriHandlerToken } from "#/core/interactors/uri_handler";
 import { MethodChannel } from "#/core/plugins/channel/method_channel";
+import { SystemChrome } from "#/core/plugins/channel/platform_channel";
 import {
   FrameworkCrashlyticsPluginImpl,
   FrameworkCrashlyticsPluginMock,
@@ -253,7 +254,14 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     mockHost,
   );
   // 5 AppThemeBloc
-  c.registerSingleton(AppThemeBlocToken, () => new AppThemeBloc(() => c.get(AppEnvironmentToken).platform));
+  c.registerSingleton(
+    AppThemeBlocToken,
+    () =>
+      new AppThemeBloc(
+        (style) => SystemChrome.setSystemUIOverlayStyle(style),
+        () => c.get(AppEnvironmentToken).platform,
+      ),
+  );
   // 6 BusinessFieldsValidator
   c.registerSingleton(BusinessFieldsValidatorToken, () => new BusinessFieldsValidator());
   // 7 ConfirmTsConfigRepository, mock

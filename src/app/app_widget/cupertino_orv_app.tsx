@@ -3,6 +3,12 @@ import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import type { AppTheme } from "#/app/theme/bloc/app_theme";
 import { commonColors } from "#/app/theme/color/palette";
 import { textStyleIn } from "#/app/theme/text/text_style";
+import {
+  type CupertinoThemeData,
+  type DividerThemeData,
+  type IconThemeData,
+  withOpacity,
+} from "#/app/theme/theme_data";
 import { CupertinoTextFieldStyle, TextFieldStyle } from "#/core/widgets/atoms/text_field/text_field_style";
 import { FormTileStyle } from "#/core/widgets/kit/form_container/form_tile_style";
 import { type CupertinoKitStyles, KitProvider } from "#/core/widgets/kit/kit_context";
@@ -25,12 +31,6 @@ import { ScaffoldStyle } from "#/core/widgets/kit/style/scaffold_style";
 import { StepDotsProgressStyle } from "#/core/widgets/kit/style/step_dots_progress_style";
 import { TileStyle } from "#/core/widgets/kit/tile/tile_style";
 import { ApplicationFrame } from "./application_frame";
-import {
-  type CupertinoThemeData,
-  type DividerThemeData,
-  type IconThemeData,
-  withOpacity,
-} from "./theme_data";
 
 const WHITE = 0xffffffff;
 

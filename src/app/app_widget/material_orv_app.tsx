@@ -3,6 +3,7 @@ import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import type { AppTheme } from "#/app/theme/bloc/app_theme";
 import { commonColors } from "#/app/theme/color/palette";
 import { textStyleIn } from "#/app/theme/text/text_style";
+import { type MaterialThemeData, withOpacity } from "#/app/theme/theme_data";
 import { TextFieldStyle } from "#/core/widgets/atoms/text_field/text_field_style";
 import { FormTileStyle } from "#/core/widgets/kit/form_container/form_tile_style";
 import { KitProvider, type MaterialKitStyles } from "#/core/widgets/kit/kit_context";
@@ -18,7 +19,6 @@ import { ScaffoldStyle } from "#/core/widgets/kit/style/scaffold_style";
 import { TileStyle } from "#/core/widgets/kit/tile/tile_style";
 import { ApplicationFrame } from "./application_frame";
 import { type OrvAppRootProps, stepDotsProgressStyle } from "./cupertino_orv_app";
-import { type MaterialThemeData, withOpacity } from "./theme_data";
 
 const WHITE = 0xffffffff;
 const SHADOW = 0x1a000000;

@@ -1,5 +1,5 @@
 import { Token } from "#/app/di/token";
-import type { Logger } from "#/core/infrastructure/logger";
+import type { Logger } from "#/arch/app_logger/logger";
 
 /** The localisation service's own log, which the module keeps quiet. */
 export class LocalizationLoggerWrapper {

@@ -1,9 +1,9 @@
 import type { ComponentType, ReactNode } from "react";
 import { appContainer } from "#/app/di/container";
 import { AppPlatform, AppPlatforms } from "#/app/platform_type/app_platform";
+import { LoggerToken } from "#/arch/app_logger/logger";
 import { objectStoreWriteCode } from "#/core/database/objectbox/store/store";
 import { httpLibraryCode } from "#/core/http/http_client";
-import { LoggerToken } from "#/core/infrastructure/logger";
 import { UriHandlerToken } from "#/core/interactors/uri_handler";
 import { EmptyPage } from "#/features/empty/empty_page";
 import { MainPage } from "#/features/main_page/presentation/ui/main_page";

@@ -1,4 +1,4 @@
-import type { Logger } from "#/core/infrastructure/logger";
+import type { Logger } from "#/arch/app_logger/logger";
 import type { NavigatorObserver, ObservedRoute, StackRouter } from "./stack_router";
 
 /**

@@ -1,5 +1,5 @@
 import type { AppEnvironment } from "#/app/app_environment";
-import type { Logger } from "#/core/infrastructure/logger";
+import type { Logger } from "#/arch/app_logger/logger";
 import type { StartupRepository } from "#/features/splash/domain/startup_repository";
 import { AppRouter } from "./app_router";
 import { DebugOnlyGuard } from "./guards/debug_only_guard";

@@ -3,8 +3,6 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appContainer } from "#/app/di/container";
 import { LeveledLogger, LevelFilter } from "#/core/infrastructure/leveled_logger";
-import { LogEvent, OutputEvent } from "#/core/infrastructure/log_event";
-import type { Logger } from "#/core/infrastructure/logger";
 import { PrettyPrinter } from "#/core/infrastructure/pretty_printer";
 import {
   INITIAL_FONT_SIZE,
@@ -13,6 +11,8 @@ import {
   matchesFilter,
   SCROLL_DURATION_MS,
 } from "./log_console";
+import { LogEvent, OutputEvent } from "./log_event";
+import type { Logger } from "./logger";
 import { LogsRepository, LogsRepositoryToken } from "./logs_repository";
 
 let store: LogsRepository;

@@ -9,9 +9,9 @@ import {
 } from "react";
 import { appContainer } from "#/app/di/container";
 import { argbToCss } from "#/app/theme/color/app_color_theme";
-import { isLevelAtLeast, type OutputEvent } from "#/core/infrastructure/log_event";
-import type { LogLevel } from "#/core/infrastructure/logger";
 import { AnsiParser, type AnsiSpan } from "./asni_parser";
+import { isLevelAtLeast, type OutputEvent } from "./log_event";
+import type { LogLevel } from "./logger";
 import { LogsRepositoryToken } from "./logs_repository";
 
 /** One event as shown: its number in this rendering and its coloured spans. */

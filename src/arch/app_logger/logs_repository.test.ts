@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LogEvent, OutputEvent } from "#/core/infrastructure/log_event";
 import { delivered } from "../streams_test_kit";
+import { LogEvent, OutputEvent } from "./log_event";
 import { LogsRepository } from "./logs_repository";
 
 const event = (text: string) => new OutputEvent(new LogEvent("info", text), [text]);

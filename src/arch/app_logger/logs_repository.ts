@@ -1,6 +1,6 @@
 import { asapScheduler, type Observable, observeOn, Subject } from "rxjs";
 import { Token } from "#/app/di/token";
-import type { LogOutput, OutputEvent } from "#/core/infrastructure/log_event";
+import type { LogOutput, OutputEvent } from "./log_event";
 
 /** The recent log kept in memory for the log console. A disabled store keeps and announces nothing. */
 export class LogsRepository implements LogOutput {

@@ -32,6 +32,7 @@ function handler() {
     3,
     async () => null,
     "String",
+    () => import("exponential-backoff").then((library) => library.backOff),
   );
   return { errors, logger };
 }

@@ -1,12 +1,11 @@
 import type { AxiosError } from "axios";
 import { CodeLoadError } from "#/app/di/deferred_code";
-import type { ConnectivityMonitor } from "#/core/http/connectivity";
-import { httpLibraryCode } from "#/core/http/http_client";
-import type { Logger } from "#/core/infrastructure/logger";
+import type { Logger } from "../app_logger/logger";
 import { Either } from "../functional_models/either";
 import { isJsonObject, type JsonObject } from "../json_utils/json_reader";
 import { isProgrammingFault } from "../programming_fault";
 import { formatValue } from "../value/value";
+import type { ConnectivityMonitor } from "./connectivity_monitor";
 import { isAxiosError, isCancel } from "./http_failures";
 import { CommonResponseError, type CommonResponseErrorCases } from "./models/http_error_models";
 
@@ -55,9 +54,9 @@ export class HttpErrorHandlerImpl<E> implements HttpErrorHandler<E> {
     readonly serverErrorStatusCodes: readonly number[],
     readonly maxAttempts: number,
     readonly errorBodyParser: ErrorBodyParser<E>,
-    errorTypeName = "dynamic",
-    private readonly loadBackOff: () => Promise<BackOff> = () =>
-      httpLibraryCode.load().then((library) => library.backOff),
+    errorTypeName: string,
+    /** The retry helper comes with the HTTP library, which the first request fetches. */
+    private readonly loadBackOff: () => Promise<BackOff>,
   ) {
     this.errors = CommonResponseError.of<E>(errorTypeName);
   }

@@ -7,10 +7,10 @@ import {
   useRef,
   useState,
 } from "react";
-import { useViewInsets } from "#/core/adaptive_ui/view_insets";
-import { OverlayEntry, type OverlayState } from "#/core/widgets/kit/overlay/overlay";
-import { leaveUnlessFocused } from "#/core/widgets/kit/snackbar/snackbar_a11y";
+import { useViewInsets } from "../view_insets";
 import { AnimationController } from "./animation_controller";
+import { leaveUnlessFocused } from "./leave_unless_focused";
+import { OverlayEntry, type OverlayState } from "./overlay";
 
 /** How a card can be dismissed; only a tap is used. */
 export const DismissType = Object.freeze({ onTap: "onTap", onSwipe: "onSwipe", none: "none" } as const);

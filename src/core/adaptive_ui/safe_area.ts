@@ -1,5 +1,5 @@
 import { type CSSProperties, createElement, type ReactNode } from "react";
-import { useViewInsets } from "./view_insets";
+import { useViewInsets } from "#/arch/view_insets";
 
 // The strips at the screen's edges that the system keeps for itself (the home indicator, the
 // gesture bar, the rounded corners in landscape). A view that keeps its content clear of the

@@ -1,11 +1,5 @@
 import { Token } from "#/app/di/token";
-
-export type ConnectivityResult = "none" | "wifi" | "mobile" | "ethernet" | "other";
-
-/** The platform's answer to "is there a network at all". */
-export interface ConnectivityMonitor {
-  checkConnectivity(): Promise<ConnectivityResult>;
-}
+import type { ConnectivityMonitor, ConnectivityResult } from "#/arch/http_error_handler/connectivity_monitor";
 
 export const ConnectivityMonitorToken = new Token<ConnectivityMonitor>("ConnectivityMonitor");
 

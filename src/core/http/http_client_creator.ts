@@ -1,7 +1,7 @@
 import { type AppEnvironment, BuildType } from "#/app/app_environment";
 import { Token } from "#/app/di/token";
+import type { Logger } from "#/arch/app_logger/logger";
 import type { HttpLoggerWrapper } from "#/core/infrastructure/http_logger_wrapper";
-import type { Logger } from "#/core/infrastructure/logger";
 import { Endpoint, type EndpointRepository } from "#/core/plugins/endpoint/endpoint_repository";
 import type { QaDataRepository } from "#/features/qa/domain/qa_data_repository";
 import { DeferredHttpClient, type HttpClient } from "./http_client";

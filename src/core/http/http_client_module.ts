@@ -1,6 +1,6 @@
-import type { Logger } from "#/core/infrastructure/logger";
+import type { Logger } from "#/arch/app_logger/logger";
+import type { ConnectivityMonitor } from "#/arch/http_error_handler/connectivity_monitor";
 import type { ProfilePlugin } from "#/core/plugins/user_profile/profile_plugin";
-import type { ConnectivityMonitor } from "./connectivity";
 import { OrvApiError } from "./orv_error_models";
 import { OrvHttpErrorHandler } from "./orv_http_error_handler";
 

@@ -4,6 +4,7 @@
 
 import { type AppEnvironment, BuildType } from "#/app/app_environment";
 import { environmentFromArgs } from "#/app/launch_args";
+import type { ConnectivityMonitor, ConnectivityResult } from "#/arch/http_error_handler/connectivity_monitor";
 import { HttpLoggerWrapper } from "#/core/infrastructure/http_logger_wrapper";
 import { RecordingLogger } from "#/core/infrastructure/recording_logger_test_kit";
 import { AppEndpointRepositoryImpl } from "#/core/plugins/endpoint/endpoint_repository";
@@ -18,7 +19,6 @@ import type { ProfilePlugin } from "#/core/plugins/user_profile/profile_plugin";
 import type { KeyValueStore } from "#/core/storage/key_value_store";
 import { SharedPrefsKeyValueStore } from "#/core/storage/prefs_key_value_store";
 import { QaDataRepositoryImpl } from "#/features/qa/domain/qa_data_repository";
-import type { ConnectivityMonitor, ConnectivityResult } from "./connectivity";
 import { HttpClientCreatorImpl } from "./http_client_creator";
 import { HttpHeadersInterceptor } from "./interceptors/http_headers_interceptor";
 import { LinkProvider } from "./link_provider";

@@ -1,10 +1,11 @@
 import { Token } from "#/app/di/token";
+import type { Logger } from "#/arch/app_logger/logger";
 import type { Either } from "#/arch/functional_models/either";
+import type { ConnectivityMonitor } from "#/arch/http_error_handler/connectivity_monitor";
 import { type ErrorBodyParser, HttpErrorHandlerImpl } from "#/arch/http_error_handler/http_error_handler";
 import type { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
-import type { Logger } from "#/core/infrastructure/logger";
 import type { ProfilePlugin } from "#/core/plugins/user_profile/profile_plugin";
-import type { ConnectivityMonitor } from "./connectivity";
+import { httpLibraryCode } from "./http_client";
 import type { OrvApiError } from "./orv_error_models";
 
 /** The marketplace's error handler: after an unauthorised answer the host renews the session. */
@@ -26,6 +27,7 @@ export class OrvHttpErrorHandler extends HttpErrorHandlerImpl<OrvApiError> {
       maxAttempts,
       errorBodyParser,
       "OrvApiError",
+      () => httpLibraryCode.load().then((library) => library.backOff),
     );
   }
 

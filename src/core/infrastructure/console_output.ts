@@ -1,4 +1,4 @@
-import type { LogOutput, OutputEvent } from "./log_event";
+import type { LogOutput, OutputEvent } from "#/arch/app_logger/log_event";
 
 /** Prints every line to the browser's console, where the host's web-view log picks it up. */
 export class ConsoleOutput implements LogOutput {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { LogEvent, OutputEvent } from "#/arch/app_logger/log_event";
 import type { FrameworkCrashlyticsPlugin } from "#/core/plugins/crashlytics/framework_crashlytics_plugin";
 import { CrashlyticsOutput } from "./crashlytics_output";
-import { LogEvent, OutputEvent } from "./log_event";
 import { PrettyPrinter } from "./pretty_printer";
 
 const ESC = "\u001b";

@@ -1,5 +1,5 @@
+import { isLevelAtLeast, type LogOutput, type OutputEvent } from "#/arch/app_logger/log_event";
 import type { FrameworkCrashlyticsPlugin } from "#/core/plugins/crashlytics/framework_crashlytics_plugin";
-import { isLevelAtLeast, type LogOutput, type OutputEvent } from "./log_event";
 
 const BORDER_MARK = "───";
 

@@ -1,5 +1,5 @@
 import { Token } from "#/app/di/token";
-import type { Logger } from "./logger";
+import type { Logger } from "#/arch/app_logger/logger";
 
 /** Where the request logger writes its lines: the network logger, at debug level. */
 export class HttpLoggerWrapper {

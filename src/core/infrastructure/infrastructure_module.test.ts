@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import type { LogOutput } from "#/arch/app_logger/log_event";
+import type { LogLevel } from "#/arch/app_logger/logger";
 import type { LogsRepository } from "#/arch/app_logger/logs_repository";
 import { delivered } from "#/arch/streams_test_kit";
 import type { FrameworkCrashlyticsPlugin } from "#/core/plugins/crashlytics/framework_crashlytics_plugin";
 import { baseLoggerFabric, InfrastructureModule, type LoggingEnvironment } from "./infrastructure_module";
-import type { LogOutput } from "./log_event";
-import type { LogLevel } from "./logger";
 import { SimplePrinter } from "./simple_printer";
 
 const module = new InfrastructureModule();

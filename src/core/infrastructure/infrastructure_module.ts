@@ -1,12 +1,12 @@
 import type { AppEnvironment } from "#/app/app_environment";
+import type { LogOutput, LogPrinter } from "#/arch/app_logger/log_event";
+import type { Logger } from "#/arch/app_logger/logger";
 import { LogsRepository } from "#/arch/app_logger/logs_repository";
 import type { FrameworkCrashlyticsPlugin } from "#/core/plugins/crashlytics/framework_crashlytics_plugin";
 import { ConsoleOutput } from "./console_output";
 import { CrashlyticsOutput } from "./crashlytics_output";
 import { HttpLoggerWrapper } from "./http_logger_wrapper";
 import { LeveledLogger, LevelFilter } from "./leveled_logger";
-import type { LogOutput, LogPrinter } from "./log_event";
-import type { Logger } from "./logger";
 import { MultiOutput } from "./multi_output";
 import { PrettyPrinter } from "./pretty_printer";
 import { SimplePrinter } from "./simple_printer";

@@ -5,8 +5,8 @@ import {
   type LogOutput,
   type LogPrinter,
   OutputEvent,
-} from "./log_event";
-import { BaseLogger, type LogLevel } from "./logger";
+} from "#/arch/app_logger/log_event";
+import { BaseLogger, type LogLevel } from "#/arch/app_logger/logger";
 
 /** Lets an event through when its level is at least the configured one, in every build. */
 export class LevelFilter implements LogFilter {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { Logger, LogLevel } from "#/arch/app_logger/logger";
 import { Bloc, DefaultBlocObserver } from "#/arch/sr_bloc/bloc";
 import { SrBloc } from "#/arch/sr_bloc/sr_bloc";
-import type { Logger, LogLevel } from "./logger";
 import { LoggerBlocObserver } from "./logger_bloc_observer";
 
 type Call = [LogLevel, unknown, unknown, unknown];

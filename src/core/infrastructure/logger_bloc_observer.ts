@@ -1,8 +1,8 @@
 import { Token } from "#/app/di/token";
+import type { Logger } from "#/arch/app_logger/logger";
 import type { AnyBloc, BlocObserver, Transition } from "#/arch/sr_bloc/bloc";
 import type { SrBlocObserver } from "#/arch/sr_bloc/sr_mixin";
 import { textOf } from "./log_format";
-import type { Logger } from "./logger";
 
 /** Logs what every observed bloc does: events, transitions, errors and single results. */
 export class LoggerBlocObserver implements BlocObserver, SrBlocObserver {

@@ -1,4 +1,4 @@
-import type { LogOutput, OutputEvent } from "./log_event";
+import type { LogOutput, OutputEvent } from "#/arch/app_logger/log_event";
 
 /** Hands each event to every output in order; one failing output does not keep it from the rest. */
 export class MultiOutput implements LogOutput {

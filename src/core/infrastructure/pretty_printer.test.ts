@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LogEvent } from "./log_event";
-import type { LogLevel } from "./logger";
+import { LogEvent } from "#/arch/app_logger/log_event";
+import type { LogLevel } from "#/arch/app_logger/logger";
 import { PrettyPrinter } from "./pretty_printer";
 
 const ESC = "\u001b";

@@ -1,6 +1,6 @@
-import type { LogEvent, LogPrinter } from "./log_event";
+import type { LogEvent, LogPrinter } from "#/arch/app_logger/log_event";
+import type { LogLevel } from "#/arch/app_logger/logger";
 import { isJsonCollection, jsonText, stackFrames, textOf } from "./log_format";
-import type { LogLevel } from "./logger";
 
 type EventLevel = Exclude<LogLevel, "nothing">;
 

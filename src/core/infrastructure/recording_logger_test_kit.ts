@@ -1,6 +1,6 @@
 // A logger for tests: it keeps every line it is given, for the test to read.
 
-import { BaseLogger, type LogLevel } from "./logger";
+import { BaseLogger, type LogLevel } from "#/arch/app_logger/logger";
 
 export interface LoggedLine {
   readonly level: LogLevel;

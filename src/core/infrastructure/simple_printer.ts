@@ -1,6 +1,6 @@
-import type { LogEvent, LogPrinter } from "./log_event";
+import type { LogEvent, LogPrinter } from "#/arch/app_logger/log_event";
+import type { LogLevel } from "#/arch/app_logger/logger";
 import { isJsonCollection, jsonText, textOf } from "./log_format";
-import type { LogLevel } from "./logger";
 import { colorize } from "./pretty_printer";
 
 const LEVEL_LABELS: Readonly<Record<LogLevel, string>> = {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import type { Logger } from "#/arch/app_logger/logger";
 import { UriExtension } from "#/core/extensions/uri_extension";
-import type { Logger } from "#/core/infrastructure/logger";
 import { ProfileDto } from "#/core/plugins/user_profile/profile_dto_models";
 import type { WebPlugin } from "#/core/plugins/web/web_plugin";
 import type { WebViewParams } from "#/core/plugins/web/web_view_params";

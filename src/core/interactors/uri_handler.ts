@@ -1,6 +1,6 @@
 import { Token } from "#/app/di/token";
+import type { Logger } from "#/arch/app_logger/logger";
 import { UriExtension } from "#/core/extensions/uri_extension";
-import type { Logger } from "#/core/infrastructure/logger";
 import type { ProfileRepository } from "#/core/plugins/user_profile/profile_repository";
 import type { WebPlugin } from "#/core/plugins/web/web_plugin";
 import { WebViewParams } from "#/core/plugins/web/web_view_params";

@@ -30,7 +30,7 @@ describe("AppThemeBloc", () => {
     ["unknown", BaseLightColorTheme.instance, IOSTextTheme],
   ] as const)("starts light on %s", (platform, colors, textTheme) => {
     onPlatform(platform);
-    const bloc = new AppThemeBloc();
+    const bloc = new AppThemeBloc(async () => {});
     expect(bloc.state.colorTheme).toBe(colors);
     expect(bloc.state.textTheme).toBeInstanceOf(textTheme);
     expect(bloc.state.textTheme.colorTheme).toBe(colors);
@@ -41,7 +41,7 @@ describe("AppThemeBloc", () => {
     ["ios", IOSDarkColorTheme.instance, IOSLightColorTheme.instance],
   ] as const)("switches between the dark and the light theme of %s", async (platform, dark, light) => {
     onPlatform(platform);
-    const bloc = new AppThemeBloc();
+    const bloc = new AppThemeBloc(async () => {});
     bloc.add(AppThemeEvent.setDarkTheme());
     expect(bloc.state.colorTheme).toBe(dark);
     bloc.add(AppThemeEvent.setLightTheme());
@@ -54,7 +54,7 @@ describe("AppThemeBloc", () => {
 
   it("emits a new state for every theme event, even with the same colours", async () => {
     onPlatform("android");
-    const bloc = new AppThemeBloc();
+    const bloc = new AppThemeBloc(async () => {});
     const first = bloc.state;
     const states: AppTheme[] = [];
     bloc.stream.subscribe((s) => states.push(s));
@@ -82,7 +82,7 @@ describe("AppThemeBloc", () => {
     async (_, event, icons) => {
       onPlatform("android");
       const setOverlay = vi.fn(async () => {});
-      const bloc = new AppThemeBloc(undefined, setOverlay);
+      const bloc = new AppThemeBloc(setOverlay);
       bloc.add(event);
       const before = bloc.state;
       const states: AppTheme[] = [];
@@ -100,7 +100,7 @@ describe("AppThemeBloc", () => {
   it("leaves the system bars alone when only the theme changes", () => {
     onPlatform("ios");
     const setOverlay = vi.fn(async () => {});
-    const bloc = new AppThemeBloc(undefined, setOverlay);
+    const bloc = new AppThemeBloc(setOverlay);
     bloc.add(AppThemeEvent.setDarkTheme());
     bloc.add(AppThemeEvent.switchTheme());
     expect(setOverlay).not.toHaveBeenCalled();
@@ -109,24 +109,13 @@ describe("AppThemeBloc", () => {
   it("takes the theme channel's commands as events", () => {
     onPlatform("android");
     const setOverlay = vi.fn(async () => {});
-    const bloc = new AppThemeBloc(undefined, setOverlay);
+    const bloc = new AppThemeBloc(setOverlay);
     bloc.setDarkTheme();
     expect(bloc.state.colorTheme).toBe(BaseDarkColorTheme.instance);
     bloc.setupSystemOverlay();
     expect(setOverlay).toHaveBeenCalledWith({ statusBarIconBrightness: "light" });
     bloc.setLightTheme();
     expect(bloc.state.colorTheme).toBe(BaseLightColorTheme.instance);
-  });
-
-  it("sends the system-bar style to the host over the platform channel by default", async () => {
-    onPlatform("android");
-    const { platformChannel } = await import("#/core/plugins/channel/platform_channel");
-    const invoke = vi.spyOn(platformChannel, "invokeMethod").mockResolvedValue(null);
-    const bloc = new AppThemeBloc();
-    bloc.add(AppThemeEvent.setupSystemOverlay());
-    expect(invoke).toHaveBeenCalledWith("SystemChrome.setSystemUIOverlayStyle", {
-      statusBarIconBrightness: "dark",
-    });
   });
 });
 
@@ -177,7 +166,7 @@ describe("AppThemeProvider", () => {
 
   it("rebuilds its readers on every emitted theme, also an unchanged light theme", async () => {
     onPlatform("android");
-    const bloc = new AppThemeBloc();
+    const bloc = new AppThemeBloc(async () => {});
     render(<Root bloc={bloc} />);
     const initial = reads.builds;
 

@@ -1,8 +1,6 @@
 import { Token } from "#/app/di/token";
 import { type AppPlatform, AppPlatforms } from "#/app/platform_type/app_platform";
 import { Bloc } from "#/arch/sr_bloc/bloc";
-import { SystemChrome, type SystemUiOverlayStyle } from "#/core/plugins/channel/platform_channel";
-import type { AppThemeCommands } from "#/core/plugins/theme/platform_theme_plugin";
 import { BaseDarkColorTheme } from "../color/base_dark_color_theme";
 import { BaseLightColorTheme } from "../color/base_light_color_theme";
 import { IOSDarkColorTheme } from "../color/ios_dark_color_theme";
@@ -16,8 +14,23 @@ import {
   SetupSystemOverlay,
 } from "./app_theme";
 
-/** Where the system-bar style goes; the host over the "platform" channel by default. */
-export type SystemOverlaySetter = (style: SystemUiOverlayStyle) => Promise<void>;
+/** The system bars' style: the icons' brightness. */
+export interface SystemOverlayStyle {
+  readonly statusBarIconBrightness: "light" | "dark";
+}
+
+/** Where the system-bar style goes: the host, over the "platform" channel. */
+export type SystemOverlaySetter = (style: SystemOverlayStyle) => Promise<void>;
+
+/**
+ * What the theme channel needs of the theme bloc: adding the three events the host may send.
+ * The bloc does the work; the channel only hands the commands on.
+ */
+export interface AppThemeCommands {
+  setDarkTheme(): void;
+  setLightTheme(): void;
+  setupSystemOverlay(): void;
+}
 
 // Chosen at each event from the platform of that moment; every call makes a new text theme.
 function lightTheme(platform: AppPlatform): AppTheme {
@@ -41,13 +54,12 @@ function darkTheme(platform: AppPlatform): AppTheme {
  */
 export class AppThemeBloc extends Bloc<AppThemeEvent, AppTheme> implements AppThemeCommands {
   /**
-   * `platform` reads the platform of the run (the container's environment) at each event;
-   * `setSystemOverlay` takes the system-bar style.
+   * `setSystemOverlay` takes the system-bar style; `platform` reads the platform of the run (the
+   * container's environment) at each event.
    */
   constructor(
+    private readonly setSystemOverlay: SystemOverlaySetter,
     platform: () => AppPlatform = () => AppPlatforms.get,
-    private readonly setSystemOverlay: SystemOverlaySetter = (style) =>
-      SystemChrome.setSystemUIOverlayStyle(style),
   ) {
     super(lightTheme(platform()));
     this.on(AppThemeEventSetDarkTheme, (_event, emit) => emit(darkTheme(platform())));

@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from "axios";
 import { BuildType } from "#/app/app_environment";
 import { Token } from "#/app/di/token";
-import type { Logger } from "#/core/infrastructure/logger";
+import type { Logger } from "#/arch/app_logger/logger";
 import type { LocaleRepository } from "#/core/plugins/locale/locale_repository";
 import type { NativeBuildConfigurationRepository } from "#/core/plugins/native_build_configuration/native_build_configuration_repository";
 import type { NetworkHeaderParamsRepository } from "#/core/plugins/network_header_params/network_header_params_repository";

@@ -1,4 +1,4 @@
-import type { Logger } from "#/core/infrastructure/logger";
+import type { Logger } from "#/arch/app_logger/logger";
 import type { LocaleRepository } from "#/core/plugins/locale/locale_repository";
 import type { NativeBuildConfigurationRepository } from "#/core/plugins/native_build_configuration/native_build_configuration_repository";
 import type { NetworkHeaderParamsRepository } from "#/core/plugins/network_header_params/network_header_params_repository";

@@ -1,6 +1,6 @@
 import { BuildType } from "#/app/app_environment";
 import { Token } from "#/app/di/token";
-import type { Logger } from "#/core/infrastructure/logger";
+import type { Logger } from "#/arch/app_logger/logger";
 import type { MethodChannel } from "../channel/method_channel";
 import type { PluginsMockProvider } from "../mock/plugins_mock_provider";
 import { expectString, failureStack } from "../plugin_call";

@@ -1,11 +1,11 @@
 import { Token } from "#/app/di/token";
+import type { Logger } from "#/arch/app_logger/logger";
 import type { Either } from "#/arch/functional_models/either";
 import type { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
 import { isJsonObject, kindOf } from "#/arch/json_utils/json_reader";
 import { formatValue } from "#/arch/value/value";
 import type { NetworkErrorParser } from "#/core/http/network_error_parser";
 import type { OrvApiError } from "#/core/http/orv_error_models";
-import type { Logger } from "#/core/infrastructure/logger";
 import type {
   FirmRequisitesDto,
   SigneeDto,

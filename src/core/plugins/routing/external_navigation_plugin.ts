@@ -1,5 +1,5 @@
 import { Token } from "#/app/di/token";
-import type { Logger } from "#/core/infrastructure/logger";
+import type { Logger } from "#/arch/app_logger/logger";
 import type { MethodChannel } from "../channel/method_channel";
 import { failureStack } from "../plugin_call";
 

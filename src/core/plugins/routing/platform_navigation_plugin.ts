@@ -1,6 +1,6 @@
 import { Token } from "#/app/di/token";
+import type { Logger } from "#/arch/app_logger/logger";
 import { kindOf } from "#/arch/json_utils/json_reader";
-import type { Logger } from "#/core/infrastructure/logger";
 import type { MethodCall, MethodChannel } from "../channel/method_channel";
 import { failureText } from "../plugin_call";
 

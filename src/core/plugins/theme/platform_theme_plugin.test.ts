@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
+import type { AppThemeCommands } from "#/app/theme/bloc/app_theme_bloc";
 import { RecordingLogger } from "#/core/infrastructure/recording_logger_test_kit";
 import { callFromHost, type FakeHost, installFakeHost } from "../channel/fake_host_test_kit";
 import { HostBridge } from "../channel/host_bridge";
 import { MethodChannel } from "../channel/method_channel";
-import {
-  type AppThemeCommands,
-  MockPlatformThemePlugin,
-  PlatformThemePluginImpl,
-} from "./platform_theme_plugin";
+import { MockPlatformThemePlugin, PlatformThemePluginImpl } from "./platform_theme_plugin";
 
 let host: FakeHost;
 let logger: RecordingLogger;

@@ -1,5 +1,6 @@
 import { Token } from "#/app/di/token";
-import type { Logger } from "#/core/infrastructure/logger";
+import type { AppThemeCommands } from "#/app/theme/bloc/app_theme_bloc";
+import type { Logger } from "#/arch/app_logger/logger";
 import type { MethodCall, MethodChannel } from "../channel/method_channel";
 import { failureStack } from "../plugin_call";
 
@@ -10,16 +11,6 @@ export interface PlatformThemePlugin {
 }
 
 export const PlatformThemePluginToken = new Token<PlatformThemePlugin>("PlatformThemePlugin");
-
-/**
- * What the theme channel needs of the theme bloc: adding the three events the host may send.
- * The bloc does the work; the channel only hands the commands on.
- */
-export interface AppThemeCommands {
-  setDarkTheme(): void;
-  setLightTheme(): void;
-  setupSystemOverlay(): void;
-}
 
 export class PlatformThemePluginImpl implements PlatformThemePlugin {
   constructor(

@@ -1,6 +1,6 @@
 import { Token } from "#/app/di/token";
+import type { Logger } from "#/arch/app_logger/logger";
 import { UriExtension } from "#/core/extensions/uri_extension";
-import type { Logger } from "#/core/infrastructure/logger";
 import type { MethodChannel } from "../channel/method_channel";
 import { expectBool, expectString, failureStack } from "../plugin_call";
 import type { WebViewParams } from "./web_view_params";

@@ -11,7 +11,7 @@ import type {
   DividerThemeData,
   IconThemeData,
   MaterialThemeData,
-} from "#/app/app_widget/theme_data";
+} from "#/app/theme/theme_data";
 import {
   type CupertinoTextFieldStyle,
   cupertinoTextFieldStyleKit,

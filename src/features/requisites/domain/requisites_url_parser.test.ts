@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import type { Logger } from "#/arch/app_logger/logger";
 import { LinkProvider } from "#/core/http/link_provider";
-import type { Logger } from "#/core/infrastructure/logger";
 import type { EndpointRepository } from "#/core/plugins/endpoint/endpoint_repository";
 import { RequisitesUrlParser } from "./requisites_url_parser";
 

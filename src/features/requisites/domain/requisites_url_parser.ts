@@ -1,7 +1,7 @@
 // Reads the address at which the host's web view closed.
 
+import type { Logger } from "#/arch/app_logger/logger";
 import type { LinkProvider } from "#/core/http/link_provider";
-import type { Logger } from "#/core/infrastructure/logger";
 
 const successPaths: readonly string[] = ["/add/success", "/edit/success"];
 const cancelPath = "/edit/cancel";

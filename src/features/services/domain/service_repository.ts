@@ -1,11 +1,11 @@
 import { Token } from "#/app/di/token";
 import { type AppPlatform, AppPlatforms } from "#/app/platform_type/app_platform";
 import { ColorToken } from "#/app/theme/color/token_to_color_mapper";
+import type { Logger } from "#/arch/app_logger/logger";
 import { ArgumentError, StateError } from "#/arch/errors";
 import { Either } from "#/arch/functional_models/either";
 import type { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
 import type { OrvApiError } from "#/core/http/orv_error_models";
-import type { Logger } from "#/core/infrastructure/logger";
 import { type KeyValueStore, TypeStoreKey } from "#/core/storage/key_value_store";
 import type { DefaultServicesProvider } from "./default_services_provider";
 import type { DatabaseToDomainModelsMapper } from "./mappers/database_to_domain_models_mapper";

@@ -1,9 +1,9 @@
 import { Token } from "#/app/di/token";
 import { appTranslations } from "#/app/localization/translations";
 import { ColorToken } from "#/app/theme/color/token_to_color_mapper";
+import type { Logger } from "#/arch/app_logger/logger";
 import { Either } from "#/arch/functional_models/either";
 import type { NetworkErrorParser } from "#/core/http/network_error_parser";
-import type { Logger } from "#/core/infrastructure/logger";
 import type { ProfilePlugin } from "#/core/plugins/user_profile/profile_plugin";
 import {
   ChipUiModel,

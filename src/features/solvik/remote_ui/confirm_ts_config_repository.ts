@@ -1,4 +1,4 @@
-import type { Logger } from "#/core/infrastructure/logger";
+import type { Logger } from "#/arch/app_logger/logger";
 import { AnalyticDto } from "#/core/plugins/framework_api/analytics/framework_analytics_models";
 import type { FrameworkRemoteConfigPlugin } from "#/core/plugins/framework_api/remote_config/framework_remote_plugin";
 import { ButtonConfigDto } from "./models/button_config_dto";

@@ -1,5 +1,5 @@
+import type { Logger } from "#/arch/app_logger/logger";
 import { asJsonObject, decodeJson, type JsonObject } from "#/arch/json_utils/json_reader";
-import type { Logger } from "#/core/infrastructure/logger";
 import { failureText } from "#/core/plugins/plugin_call";
 
 /**

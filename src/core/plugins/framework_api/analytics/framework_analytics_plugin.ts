@@ -1,5 +1,5 @@
 import { Token } from "#/app/di/token";
-import type { Logger } from "#/core/infrastructure/logger";
+import type { Logger } from "#/arch/app_logger/logger";
 import type { MethodChannel } from "../../channel/method_channel";
 import { expectBool, failureText } from "../../plugin_call";
 import type { AnalyticDto } from "./framework_analytics_models";

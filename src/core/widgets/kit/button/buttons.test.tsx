@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { AppPlatform } from "#/app/platform_type/app_platform";
 import { argbToCss } from "#/app/theme/color/app_color_theme";
 import { commonColors } from "#/app/theme/color/palette";
-import { ViewInsetsProvider } from "#/core/adaptive_ui/view_insets";
+import { ViewInsetsProvider } from "#/arch/view_insets";
 import { contrastRatio } from "../counter/readable_colour";
 import { renderKit, type TestLook } from "../kit_render_test_kit";
 import { AdaptiveButtonAccent } from "./adaptive_button_accent";

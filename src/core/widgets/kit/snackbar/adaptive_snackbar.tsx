@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import type { AppColorTheme } from "#/app/theme/color/app_color_theme";
+import { OverlayHost, type OverlayState, useOverlay } from "#/arch/top_snackbar/overlay";
 import { isCupertinoLook } from "../adaptive";
-import { OverlayHost, type OverlayState, useOverlay } from "../overlay/overlay";
 import type { SnackbarHandle, SnackbarOptions } from "./adaptive_snack_bar_closed_reason";
 import { CupertinoSnackbar } from "./cupertino_snackbar";
 import { MaterialSnackbar } from "./material_snackbar";

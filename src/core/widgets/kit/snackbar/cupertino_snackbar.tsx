@@ -4,11 +4,11 @@ import { commonColors } from "#/app/theme/color/palette";
 import { textStyleIn } from "#/app/theme/text/text_style";
 import { StateError } from "#/arch/errors";
 import { showCustomSnackBar } from "#/arch/top_snackbar/custom_snack_bar";
+import type { OverlayEntry, OverlayState } from "#/arch/top_snackbar/overlay";
 import { GestureControls } from "../../atoms/base_controls";
 import { pressableCss, usePressGesture } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor, textCss } from "../adaptive";
 import { HitArea } from "../kit_a11y";
-import type { OverlayEntry, OverlayState } from "../overlay/overlay";
 import {
   AdaptiveSnackBarClosedReason,
   type SnackbarHandle,

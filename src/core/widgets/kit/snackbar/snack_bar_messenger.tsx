@@ -9,13 +9,14 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { useViewInsets } from "#/core/adaptive_ui/view_insets";
+import { leaveUnlessFocused } from "#/arch/top_snackbar/leave_unless_focused";
+import { useViewInsets } from "#/arch/view_insets";
 import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
 import { cssColor } from "../adaptive";
 import { elevationShadow } from "../button/kit_material_text_button";
 import { HitArea } from "../kit_a11y";
 import { materialLookDefaults } from "../look_defaults";
-import { leaveUnlessFocused, useActionTakesLostFocus } from "./snackbar_a11y";
+import { useActionTakesLostFocus } from "./snackbar_a11y";
 
 /** Why a Material snack bar went. */
 export type SnackBarClosedReason = "action" | "dismiss" | "swipe" | "hide" | "remove" | "timeout";

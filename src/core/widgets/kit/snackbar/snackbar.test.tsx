@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { argbToCss } from "#/app/theme/color/app_color_theme";
-import { ViewInsetsProvider } from "#/core/adaptive_ui/view_insets";
+import { ViewInsetsProvider } from "#/arch/view_insets";
 import { renderKit, type TestBrightness, type TestLook } from "../kit_render_test_kit";
 import { AdaptiveSnackBarClosedReason, type SnackbarHandle } from "./adaptive_snack_bar_closed_reason";
 import {

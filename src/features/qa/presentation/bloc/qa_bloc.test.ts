@@ -113,8 +113,8 @@ beforeEach(async () => {
   store = prefs;
   endpoints = new AppEndpointRepositoryImpl(store);
   theme = new AppThemeBloc(
-    () => "android",
     async () => {},
+    () => "android",
   );
   log = [];
   results = [];

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppPlatform } from "#/app/platform_type/app_platform";
 import { Either } from "#/arch/functional_models/either";
+import type { ConnectivityResult } from "#/arch/http_error_handler/connectivity_monitor";
 import { Bloc, type BlocObserver } from "#/arch/sr_bloc/bloc";
 import { deferred, RecordingObserver } from "#/arch/sr_bloc/recording_observer_test_kit";
-import type { ConnectivityResult } from "#/core/http/connectivity";
 import { AnalyticDto } from "#/core/plugins/framework_api/analytics/framework_analytics_models";
 import { NavigationDeepLink } from "#/core/plugins/routing/navigation_deep_links";
 import { WebViewParams } from "#/core/plugins/web/web_view_params";

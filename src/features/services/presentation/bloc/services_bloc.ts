@@ -1,10 +1,10 @@
 import { appTranslations } from "#/app/localization/translations";
 import { type AppPlatform, AppPlatforms } from "#/app/platform_type/app_platform";
 import { ArgumentError } from "#/arch/errors";
+import type { ConnectivityMonitor } from "#/arch/http_error_handler/connectivity_monitor";
 import type { Emitter } from "#/arch/sr_bloc/bloc";
 import { SrBloc } from "#/arch/sr_bloc/sr_bloc";
 import { UriExtension } from "#/core/extensions/uri_extension";
-import type { ConnectivityMonitor } from "#/core/http/connectivity";
 import { AnalyticDto, AnalyticId } from "#/core/plugins/framework_api/analytics/framework_analytics_models";
 import type { FrameworkAnalyticsPlugin } from "#/core/plugins/framework_api/analytics/framework_analytics_plugin";
 import type { ExternalNavigationPlugin } from "#/core/plugins/routing/external_navigation_plugin";

@@ -12,7 +12,7 @@ import { useRouteData } from "#/app/router/router_view";
 import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { commonColors } from "#/app/theme/color/palette";
 import { textStyleIn } from "#/app/theme/text/text_style";
-import type { Logger } from "#/core/infrastructure/logger";
+import type { Logger } from "#/arch/app_logger/logger";
 import { type UriHandler, uriTarget } from "#/core/interactors/uri_handler";
 import { cssColor, textCss } from "#/core/widgets/kit/adaptive";
 import { AdaptiveButtonAccent } from "#/core/widgets/kit/button/adaptive_button_accent";

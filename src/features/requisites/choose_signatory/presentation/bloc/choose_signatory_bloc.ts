@@ -1,11 +1,11 @@
 import type { Subscription } from "rxjs";
+import type { Logger } from "#/arch/app_logger/logger";
 import { Either, type EitherLeft } from "#/arch/functional_models/either";
 import type { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
 import type { Emitter } from "#/arch/sr_bloc/bloc";
 import { SrBloc } from "#/arch/sr_bloc/sr_bloc";
 import type { NetworkErrorParser } from "#/core/http/network_error_parser";
 import type { OrvApiError } from "#/core/http/orv_error_models";
-import type { Logger } from "#/core/infrastructure/logger";
 import type { FrameworkAnalyticsPlugin } from "#/core/plugins/framework_api/analytics/framework_analytics_plugin";
 import type { AppRequisitesPlugin } from "#/core/plugins/requisites/app_requisites_plugin";
 import type { WebPlugin } from "#/core/plugins/web/web_plugin";

@@ -3,8 +3,8 @@
 // (kit_context.tsx), whose hooks the kit views read; the roots also apply the page-wide parts
 // (background, caret, selection).
 
-import type { Brightness } from "#/app/theme/color/app_color_theme";
-import type { AppTextStyle } from "#/app/theme/text/text_style";
+import type { Brightness } from "./color/app_color_theme";
+import type { AppTextStyle } from "./text/text_style";
 
 /** An ARGB colour at an opacity, rounded to the nearest alpha step. */
 export function withOpacity(argb: number, opacity: number): number {
