@@ -1,7 +1,7 @@
 // A finger that lets go of a route part way (a back swipe, a dragged sheet) hands the rest of its
 // transition to the router view: the pop then runs on from where the finger left it.
 
-import type { Curve } from "./curves";
+import type { Curve } from "#/core/adaptive_ui/curves";
 
 export interface MotionHandoff {
   /** The share of the route still in place when the finger let go. */

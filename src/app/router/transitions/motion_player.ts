@@ -2,7 +2,7 @@
 // compositor runs them; nothing re-renders per frame), and sets frames by hand while a finger
 // drives them.
 
-import { type Curve, linear } from "./curves";
+import { type Curve, linear } from "#/core/adaptive_ui/curves";
 import type { MotionDirection, MotionFrame, PartStyle } from "./route_transitions";
 
 /** The elements a transition moves; absent ones are left alone. */

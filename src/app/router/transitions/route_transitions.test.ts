@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Curves, cubic, flipped, interval } from "./curves";
+import { Curves, cubic, flipped, interval } from "#/core/adaptive_ui/curves";
 import { releaseVelocity } from "./drag_gesture";
 import {
   backSwipeFinishMs,

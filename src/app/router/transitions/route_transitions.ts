@@ -1,8 +1,8 @@
 // How routes come and go in each look: durations, curves, what moves and by how much, and the
 // gestures that drive them. One table, read by the router view and the modal frames.
 
+import { type Curve, Curves, flipped, interval, linear } from "#/core/adaptive_ui/curves";
 import type { ByBrightness } from "#/core/widgets/kit/look_defaults";
-import { type Curve, Curves, flipped, interval, linear } from "./curves";
 import { prefersReducedMotion, routeVeils } from "./route_veils";
 
 export { prefersReducedMotion };

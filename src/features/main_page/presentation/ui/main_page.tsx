@@ -1,7 +1,12 @@
 import type { ReactNode } from "react";
-import { AnalyticContextsRoute, QARoute, QAStyleRoute, QAWidgetsRoute } from "#/app/router/app_router.gr";
-import { useRouter } from "#/app/router/router_view";
-import type { StackRouter } from "#/app/router/stack_router";
+import type { StackRouter } from "#/app/router/navigation";
+import {
+  AnalyticContextsRoute,
+  QARoute,
+  QAStyleRoute,
+  QAWidgetsRoute,
+  useRouter,
+} from "#/app/router/navigation";
 import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { argbToCss } from "#/app/theme/color/app_color_theme";
 import { commonColors } from "#/app/theme/color/palette";

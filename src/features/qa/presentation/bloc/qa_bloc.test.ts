@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BuildType } from "#/app/app_environment";
-import type { AppRouter } from "#/app/router/app_router";
+import type { AppRouter } from "#/app/router/navigation";
 import { AppThemeBloc } from "#/app/theme/bloc/app_theme_bloc";
 import { Either } from "#/arch/functional_models/either";
 import { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";

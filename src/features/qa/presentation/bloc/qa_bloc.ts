@@ -1,4 +1,4 @@
-import type { AppRouter } from "#/app/router/app_router";
+import type { AppRouter } from "#/app/router/navigation";
 import { AppThemeEventSwitchTheme } from "#/app/theme/bloc/app_theme";
 import type { AppThemeBloc } from "#/app/theme/bloc/app_theme_bloc";
 import { SrBloc } from "#/arch/sr_bloc/sr_bloc";

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useId, useState } from "react";
 import { appContainer } from "#/app/di/container";
-import { LogsRoute } from "#/app/router/app_router.gr";
-import { useRouter } from "#/app/router/router_view";
+import { LogsRoute, useRouter } from "#/app/router/navigation";
 import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { argbToCss } from "#/app/theme/color/app_color_theme";
 import { commonColors } from "#/app/theme/color/palette";

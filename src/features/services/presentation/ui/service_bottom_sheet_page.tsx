@@ -8,7 +8,7 @@ import {
   useRef,
 } from "react";
 import { useTranslation } from "#/app/localization/use_translation";
-import { useRouteData } from "#/app/router/router_view";
+import { useRouteData } from "#/app/router/navigation";
 import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { commonColors } from "#/app/theme/color/palette";
 import { textStyleIn } from "#/app/theme/text/text_style";

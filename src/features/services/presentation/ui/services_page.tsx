@@ -1,10 +1,12 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { appContainer } from "#/app/di/container";
 import { useTranslation } from "#/app/localization/use_translation";
-import { ServiceBottomSheetModalRoute } from "#/app/router/app_router.gr";
-import { useRouter } from "#/app/router/router_view";
-import { useLeaveModuleOnBack } from "#/app/router/safety_back_guard";
-import { SafetySystemNavigator } from "#/app/router/safety_system_navigator";
+import {
+  SafetySystemNavigator,
+  ServiceBottomSheetModalRoute,
+  useLeaveModuleOnBack,
+  useRouter,
+} from "#/app/router/navigation";
 import { commonColors } from "#/app/theme/color/palette";
 import { BlocProvider, useBloc } from "#/arch/sr_bloc/bloc_provider";
 import { SrBlocBuilder } from "#/arch/sr_bloc/sr_bloc_builder";

@@ -9,8 +9,8 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
-import { Curves } from "#/app/router/transitions/curves";
 import { afterNextPaint } from "#/core/adaptive_ui/after_next_paint";
+import { Curves } from "#/core/adaptive_ui/curves";
 import { whenLaidOut } from "#/core/adaptive_ui/when_laid_out";
 import { sharedLookDefaults } from "#/core/widgets/kit/look_defaults";
 import type { TabController } from "#/core/widgets/kit/tab_bar/tab_controller";

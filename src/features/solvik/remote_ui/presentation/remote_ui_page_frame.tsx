@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { useTranslation } from "#/app/localization/use_translation";
-import { useLeaveModuleOnBack } from "#/app/router/safety_back_guard";
-import { SafetySystemNavigator } from "#/app/router/safety_system_navigator";
+import { SafetySystemNavigator, useLeaveModuleOnBack } from "#/app/router/navigation";
 import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { argbToCss } from "#/app/theme/color/app_color_theme";
 import { BlocProvider } from "#/arch/sr_bloc/bloc_provider";

@@ -3,10 +3,8 @@
 
 import { type ReactNode, useRef } from "react";
 import { SvgIconProvider } from "#/app/res/svg_icon_provider";
-import type { ErRuOrgRoute } from "#/app/router/app_router.gr";
-import { useRouter } from "#/app/router/router_view";
-import { SafetySystemNavigator } from "#/app/router/safety_system_navigator";
-import type { RouteData } from "#/app/router/stack_router";
+import type { ErRuOrgRoute, RouteData } from "#/app/router/navigation";
+import { SafetySystemNavigator, useRouter } from "#/app/router/navigation";
 import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { textStyleIn } from "#/app/theme/text/text_style";
 import { AdaptivePadding } from "#/core/adaptive_ui/adaptive_padding";

@@ -1,10 +1,13 @@
 import type { ReactNode } from "react";
 import { appContainer } from "#/app/di/container";
 import { useTranslation } from "#/app/localization/use_translation";
-import { ErRuOrgRoute, RequisitesMenuModalRoute } from "#/app/router/app_router.gr";
-import { useRouter } from "#/app/router/router_view";
-import { useLeaveModuleOnBack } from "#/app/router/safety_back_guard";
-import { SafetySystemNavigator } from "#/app/router/safety_system_navigator";
+import {
+  ErRuOrgRoute,
+  RequisitesMenuModalRoute,
+  SafetySystemNavigator,
+  useLeaveModuleOnBack,
+  useRouter,
+} from "#/app/router/navigation";
 import { BlocProvider, useBloc } from "#/arch/sr_bloc/bloc_provider";
 import { SrBlocBuilder } from "#/arch/sr_bloc/sr_bloc_builder";
 import { useSrBloc } from "#/arch/sr_bloc/use_sr_bloc";

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from "react";
-import { useRouteData } from "#/app/router/router_view";
+import { useRouteData } from "#/app/router/navigation";
 import { formatValue } from "#/arch/value/value";
 import { AdaptiveMenuList } from "#/core/widgets/kit/menu/adaptive_menu_list";
 import type { MenuItemUiModel, MenuUIModel } from "#/core/widgets/kit/menu/menu_ui_models";

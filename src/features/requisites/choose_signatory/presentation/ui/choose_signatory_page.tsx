@@ -1,10 +1,14 @@
 import type { ReactNode } from "react";
 import { appContainer } from "#/app/di/container";
 import { useTranslation } from "#/app/localization/use_translation";
-import { ErRuOrgRoute } from "#/app/router/app_router.gr";
-import { useRouteData, useRouter, useWillPop } from "#/app/router/router_view";
-import { popOrLeaveModule } from "#/app/router/safety_back_guard";
-import { SafetySystemNavigator } from "#/app/router/safety_system_navigator";
+import {
+  ErRuOrgRoute,
+  popOrLeaveModule,
+  SafetySystemNavigator,
+  useRouteData,
+  useRouter,
+  useWillPop,
+} from "#/app/router/navigation";
 import { BlocProvider, useBloc } from "#/arch/sr_bloc/bloc_provider";
 import { SrBlocBuilder } from "#/arch/sr_bloc/sr_bloc_builder";
 import { useSrBloc } from "#/arch/sr_bloc/use_sr_bloc";

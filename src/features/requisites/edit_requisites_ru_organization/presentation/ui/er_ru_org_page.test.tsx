@@ -8,7 +8,7 @@ import { appContainer } from "#/app/di/container";
 import type { Translations } from "#/app/localization/translations";
 import { TranslationsProvider } from "#/app/localization/use_translation";
 import type { AppPlatform } from "#/app/platform_type/app_platform";
-import { ErRuOrgRoute } from "#/app/router/app_router.gr";
+import { ErRuOrgRoute } from "#/app/router/navigation";
 import { RouterView } from "#/app/router/router_view";
 import { lightTheme, prepareI18n, type Shell, setUpShell } from "#/app/router/shell_test_kit";
 import { AppThemeProvider } from "#/app/theme/app_theme_provider_widget";

@@ -2,10 +2,17 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import { appContainer } from "#/app/di/container";
 import { useTranslation } from "#/app/localization/use_translation";
-import { ErRuOrgRoute, ErStep1Route, ErStep2Route, ErStep3Route } from "#/app/router/app_router.gr";
-import { useRouteData, useRouter, useWillPop } from "#/app/router/router_view";
-import { popOrLeaveModule } from "#/app/router/safety_back_guard";
-import { SafetySystemNavigator } from "#/app/router/safety_system_navigator";
+import {
+  ErRuOrgRoute,
+  ErStep1Route,
+  ErStep2Route,
+  ErStep3Route,
+  popOrLeaveModule,
+  SafetySystemNavigator,
+  useRouteData,
+  useRouter,
+  useWillPop,
+} from "#/app/router/navigation";
 import { TabsRouterView } from "#/app/router/tabs_router_view";
 import { BlocProvider, useBlocListener, useBlocScope, useBlocState } from "#/arch/sr_bloc/bloc_provider";
 import { useSrBloc } from "#/arch/sr_bloc/use_sr_bloc";

@@ -1,4 +1,4 @@
-// Easing curves of the route transitions: maps of [0, 1] onto itself, as the platforms define them.
+// Easing curves of the platforms' motion (route transitions, the services pager): maps of [0, 1] onto itself.
 
 export type Curve = (t: number) => number;
 
