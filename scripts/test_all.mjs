@@ -37,6 +37,7 @@ function readJson(path) {
 
 if (wanted("types")) check("types", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 if (wanted("lint")) check("lint", "npx", ["biome", "check", "."]);
+if (wanted("deps")) check("deps", "npx", ["depcruise", "src", "--config", ".dependency-cruiser.cjs"]);
 
 if (wanted("unit")) {
   const out = join(tmp, "vitest.json");

@@ -1,6 +1,7 @@
-import { type CSSProperties, createContext, type ReactNode, useContext, useId, useLayoutEffect } from "react";
+import { type CSSProperties, type ReactNode, useId, useLayoutEffect } from "react";
 import { AppEnvironment } from "#/app/app_environment";
 import { argbToCss } from "#/app/theme/color/app_color_theme";
+import { DefaultTextStyleContext } from "#/app/theme/text/default_text_style";
 import type { AppTextStyle } from "#/app/theme/text/text_style";
 
 export interface ApplicationFrameProps {
@@ -12,13 +13,6 @@ export interface ApplicationFrameProps {
   /** A change of theme cross-fades this long, linearly; 0 switches at once. */
   readonly themeAnimationDurationMs: number;
   readonly children?: ReactNode;
-}
-
-const DefaultTextStyleContext = createContext<AppTextStyle | null>(null);
-
-/** The style of text that sets none of its own: the root view's body style; none outside the root. */
-export function useDefaultTextStyle(): AppTextStyle | null {
-  return useContext(DefaultTextStyleContext);
 }
 
 const TITLE = "";

@@ -3,7 +3,6 @@ import { Token } from "#/app/di/token";
 import type { Logger } from "#/arch/app_logger/logger";
 import type { HttpLoggerWrapper } from "#/core/infrastructure/http_logger_wrapper";
 import { Endpoint, type EndpointRepository } from "#/core/plugins/endpoint/endpoint_repository";
-import type { QaDataRepository } from "#/features/qa/domain/qa_data_repository";
 import { DeferredHttpClient, type HttpClient } from "./http_client";
 import type { HttpHeadersInterceptor } from "./interceptors/http_headers_interceptor";
 import type { LinkProvider } from "./link_provider";
@@ -20,12 +19,18 @@ export { type HttpClient, HttpClientToken } from "./http_client";
  */
 export const requestTimeoutMs = 30_000;
 
+/** What the HTTP client reads of the QA page's settings (the QA settings repository gives them). */
+export interface QaNetworkSettings {
+  getProxyData(): string | null;
+  isCertificateApproveEnabled(): boolean;
+}
+
 /**
  * Where a request is sent: "DIRECT", or "PROXY host:port" from the QA settings of a debug build.
  * The web view's network stack has no per-request proxy, so the client cannot apply this; it is
  * kept as the rule that a host with such a stack applies.
  */
-export function findProxy(buildType: BuildType, qaData: Pick<QaDataRepository, "getProxyData">): string {
+export function findProxy(buildType: BuildType, qaData: Pick<QaNetworkSettings, "getProxyData">): string {
   if (buildType === BuildType.release) return "DIRECT";
   const proxy = qaData.getProxyData();
   return proxy === null ? "DIRECT" : `PROXY ${proxy}`;
@@ -39,7 +44,7 @@ export function findProxy(buildType: BuildType, qaData: Pick<QaDataRepository, "
 export function approvesBadCertificate(
   buildType: BuildType,
   endpoint: Endpoint,
-  qaData: Pick<QaDataRepository, "isCertificateApproveEnabled">,
+  qaData: Pick<QaNetworkSettings, "isCertificateApproveEnabled">,
 ): boolean {
   if (buildType === BuildType.release) return false;
   return qaData.isCertificateApproveEnabled() || endpoint === Endpoint.stage;
@@ -57,7 +62,7 @@ export interface HttpClientCreatorLookups {
   /** A new header interceptor per client (a container factory). */
   headersInterceptor: () => HttpHeadersInterceptor;
   /** The QA settings, read at every decision. */
-  qaData: () => QaDataRepository;
+  qaData: () => QaNetworkSettings;
 }
 
 export class HttpClientCreatorImpl implements HttpClientCreator {

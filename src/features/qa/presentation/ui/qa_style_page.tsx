@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { useDefaultTextStyle } from "#/app/app_widget/application_frame";
 import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import type { AppTheme } from "#/app/theme/bloc/app_theme";
 import { type AppColorTheme, argbToCss } from "#/app/theme/color/app_color_theme";
 import type { AppTextTheme } from "#/app/theme/text/app_text_theme";
+import { useDefaultTextStyle } from "#/app/theme/text/default_text_style";
 import { type AppTextStyle, textStyleIn } from "#/app/theme/text/text_style";
 import { QaPageScaffold } from "./qa_page_scaffold";
 
