@@ -39,6 +39,7 @@ import {
   type ServicesState,
 } from "../bloc/services_bloc_models";
 import type { ServiceBottomSheetUIModel, ServiceItemUIModel } from "../bloc/services_ui_models";
+import { PicturesHeld } from "./service_icon_widget";
 import { serviceTab } from "./service_tab_widget";
 import { ServiceTileWidget } from "./service_tile_widget";
 
@@ -269,7 +270,8 @@ function ServicesTabView({ controller, tabIds }: ServicesTabViewProps): ReactNod
     });
   }, [controller]);
 
-  // The tab in sight first: the other tabs' tiles follow once it has been painted.
+  // The tab in sight first: the other tabs' tiles, and every tile's picture, follow once it has
+  // been painted.
   const [allTabsShown, setAllTabsShown] = useState(false);
   useEffect(() => {
     if (allTabsShown) return;
@@ -325,21 +327,23 @@ function ServicesTabView({ controller, tabIds }: ServicesTabViewProps): ReactNod
         touching.current = false;
       }}
     >
-      {tabIds.map((tabId, index) => (
-        <div
-          // Tabs may repeat an id; their places in the row are fixed.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={index}
-          data-testid="services-tab-page"
-          data-tab-id={tabId}
-          // Only the selected tab's page is there for the keyboard and the screen reader.
-          inert={index !== selected}
-          aria-hidden={index === selected ? undefined : true}
-          style={pagerPage}
-        >
-          {allTabsShown || index === controller.index ? <ServicesTabContent tabId={tabId} /> : null}
-        </div>
-      ))}
+      <PicturesHeld.Provider value={!allTabsShown}>
+        {tabIds.map((tabId, index) => (
+          <div
+            // Tabs may repeat an id; their places in the row are fixed.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={index}
+            data-testid="services-tab-page"
+            data-tab-id={tabId}
+            // Only the selected tab's page is there for the keyboard and the screen reader.
+            inert={index !== selected}
+            aria-hidden={index === selected ? undefined : true}
+            style={pagerPage}
+          >
+            {allTabsShown || index === controller.index ? <ServicesTabContent tabId={tabId} /> : null}
+          </div>
+        ))}
+      </PicturesHeld.Provider>
     </div>
   );
 }
