@@ -28,7 +28,8 @@
 //
 // Prints each page's median, fastest and slowest time, the ratios of medians against the bare
 // page (and of "/services" against its floor), and the gzip size (zlib, each file on its own, as
-// a server sends them) of all JavaScript requested before that paint, inline scripts included.
+// a server sends them) of all JavaScript requested before that paint (or before the first
+// contentful paint the browser reports, when that is later), inline scripts included.
 // --files lists those files; --modules the packages and source folders that weigh most in them
 // (before minification). --against DIR builds the module of another checkout as well (its
 // node_modules beside it) and loads it in turn with this one's: a change measured against what

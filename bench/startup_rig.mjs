@@ -300,14 +300,15 @@ export async function openRig({
         await afterPaint?.(page);
         // Scripts asked for before the paint may still be arriving; their entries come at their end.
         await page.waitForTimeout(300);
-        const scripts = await page.evaluate(
-          (at) =>
-            performance
-              .getEntriesByType("resource")
-              .filter((e) => e.startTime <= at && new URL(e.name).pathname.endsWith(".js"))
-              .map((e) => new URL(e.name).pathname),
-          painted.at,
-        );
+        // Until the paint, or until the first paint the browser reports, when that is later: a
+        // frame is on the screen some time after it is drawn.
+        const scripts = await page.evaluate((at) => {
+          const shown = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0;
+          return performance
+            .getEntriesByType("resource")
+            .filter((e) => e.startTime <= Math.max(at, shown) && new URL(e.name).pathname.endsWith(".js"))
+            .map((e) => new URL(e.name).pathname);
+        }, painted.at);
         const record = p.host ? await page.evaluate(() => window.__hostRecord) : [];
         let bytes = painted.inline.reduce((sum, text) => sum + gzipSync(Buffer.from(text)).length, 0);
         for (const path of scripts) bytes += rig.gzipFile(path);
