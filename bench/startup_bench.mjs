@@ -13,7 +13,7 @@
 //                   load of "/services" and of the floor is checked to have made the same API
 //                   requests (method, path, query, every header), in the same order.
 //
-//   node bench/startup_bench.mjs [--runs N] [--modules] [--files] [--against DIR]
+//   node bench/startup_bench.mjs [--runs N] [--modules] [--files] [--against DIR] [--log-level L]
 //                                                     (Debian's chromium on PATH, or CHROMIUM_PATH)
 //
 // The module runs under an Android-style host injected before the page's scripts, which answers
@@ -33,7 +33,8 @@
 // --files lists those files; --modules the packages and source folders that weigh most in them
 // (before minification). --against DIR builds the module of another checkout as well (its
 // node_modules beside it) and loads it in turn with this one's: a change measured against what
-// came before in one run, on one machine state.
+// came before in one run, on one machine state. --log-level L starts the module with that launch
+// argument (as a host that keeps its log quieter does); by default it has none.
 // Goal: "/main" at most 1.5 times bare and at most 150 KB with either user agent; "/services" at
 // most 1.5 times its floor.
 import { basename, resolve } from "node:path";
@@ -47,6 +48,9 @@ const LIST_MODULES = argv.includes("--modules");
 const LIST_FILES = argv.includes("--files");
 const againstAt = argv.indexOf("--against");
 const AGAINST = againstAt >= 0 ? resolve(argv[againstAt + 1]) : null;
+const levelAt = argv.indexOf("--log-level");
+const LOG_LEVEL = levelAt >= 0 ? argv[levelAt + 1] : null;
+if (levelAt >= 0 && !LOG_LEVEL) throw new Error("--log-level takes a level");
 if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error("--runs takes a whole number of at least 1");
 if (AGAINST !== null && LIST_MODULES)
   throw new Error("--modules lists one build's modules: not with --against");
@@ -88,7 +92,11 @@ function heaviest(sizes, files, count) {
 const sizesSeen = [];
 const modules = [{ name: "module", dir: root }];
 if (AGAINST !== null) modules.push({ name: `against-${basename(AGAINST)}`, dir: AGAINST });
-const rig = await openRig({ modules, plugins: LIST_MODULES ? [moduleSizes(sizesSeen)] : [] });
+const rig = await openRig({
+  modules,
+  plugins: LIST_MODULES ? [moduleSizes(sizesSeen)] : [],
+  logLevel: LOG_LEVEL,
+});
 try {
   const measured = Object.entries(rig.pages).map(([key, p]) => ({
     ...p,

@@ -137,12 +137,13 @@ async function restoreStorage({ databases, local }) {
  * `modules`: [{ name, dir, plugins? }], the checkouts whose module is built (this one: `root`),
  * each served under /<name>/, with extra build plugins of its own (a variant of one checkout).
  * `sourcemap`: maps beside the module's files (for the profile). `plugins`: extra build plugins
- * of every module.
+ * of every module. `logLevel`: the module's launch argument of that name (none by default).
  */
 export async function openRig({
   modules = [{ name: "module", dir: root }],
   sourcemap = false,
   plugins = [],
+  logLevel = null,
 }) {
   const outDir = mkdtempSync(join(tmpdir(), "startup-rig-"));
   const rig = { outDir, browser: null, server: null, fixture: null };
@@ -209,19 +210,15 @@ export async function openRig({
     const page = (label, url, watch, host, ua = androidUa) => ({ label, url, watch, host, ua, seed: null });
     const mainPage = { needsFlag: true, selector: '[data-top="true"] [data-testid="main-page"]', titles: [] };
     rig.pages = {};
+    const query = logLevel === null ? "" : `?logLevel=${encodeURIComponent(logLevel)}`;
     for (const { name } of modules) {
       const tag = modules.length > 1 ? ` ${name}` : "";
-      rig.pages[`${name}/main`] = page(`"/main"${tag}`, `${base}/${name}/index.html#/main`, mainPage, true);
-      rig.pages[`${name}/main-ios`] = page(
-        `"/main"${tag} iPhone`,
-        `${base}/${name}/index.html#/main`,
-        mainPage,
-        true,
-        iphoneUa,
-      );
+      const at = (route) => `${base}/${name}/index.html${query}#${route}`;
+      rig.pages[`${name}/main`] = page(`"/main"${tag}`, at("/main"), mainPage, true);
+      rig.pages[`${name}/main-ios`] = page(`"/main"${tag} iPhone`, at("/main"), mainPage, true, iphoneUa);
       rig.pages[`${name}/services`] = page(
         `"/services"${tag}`,
-        `${base}/${name}/index.html#/services`,
+        at("/services"),
         { needsFlag: true, selector: null, titles },
         true,
       );
