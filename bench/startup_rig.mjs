@@ -16,6 +16,7 @@ import { serveStatic } from "../scripts/static_server.mjs";
 
 export const root = resolve(import.meta.dirname, "..");
 const LOAD_TIMEOUT_MS = 15_000;
+const PAINT_BINDING = "__orvexBenchPainted";
 // The user agents of the browser tests' two projects: each chooses its look.
 const androidUa =
   "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36";
@@ -38,9 +39,10 @@ export function median(values) {
 
 // ---- in the page ------------------------------------------------------------------------------
 
-// Runs before the page's own scripts. Resolves window.__painted with the time of the first paint
-// after the start-up flag is set (when `needsFlag`) and the content check passes.
-function watchForPaint({ needsFlag, selector, titles }) {
+// Runs before the page's own scripts. Hands the time of the first paint after the start-up flag is
+// set (when `needsFlag`) and the content check passes to the binding `report`: the bench asks the
+// page nothing while it loads (an evaluation then would run on the page's main thread).
+function watchForPaint({ needsFlag, selector, titles, report }) {
   const w = window;
   const contentShown = () => {
     if (selector !== null) return document.querySelector(selector) !== null;
@@ -49,7 +51,7 @@ function watchForPaint({ needsFlag, selector, titles }) {
     const text = top.textContent ?? "";
     return titles.some((title) => text.includes(title));
   };
-  w.__painted = new Promise((done) => {
+  const painted = new Promise((done) => {
     const check = () => {
       if (needsFlag && !document.documentElement.hasAttribute("data-orvex-started")) return;
       if (!contentShown()) return;
@@ -68,6 +70,7 @@ function watchForPaint({ needsFlag, selector, titles }) {
     const observer = new MutationObserver(check);
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   });
+  void painted.then((result) => w[report](result));
 }
 
 /** Everything the origin keeps between runs: its IndexedDB databases and its localStorage. */
@@ -278,14 +281,19 @@ export async function openRig({
         const cdp = await context.newCDPSession(page);
         await cdp.send("Network.enable");
         await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+        let reported;
+        const painted = new Promise((resolve) => {
+          reported = resolve;
+        });
+        await page.exposeBinding(PAINT_BINDING, (_source, result) => reported(result));
         if (p.host) await page.addInitScript(installNativeHost, replies);
         if (p.api) await page.addInitScript((api) => Object.assign(window, { __floorApi: api }), p.api);
-        await page.addInitScript(watchForPaint, p.watch);
+        await page.addInitScript(watchForPaint, { ...p.watch, report: PAINT_BINDING });
         await beforeLoad?.(page, context);
         const apiFrom = rig.fixture.requests.length;
         await page.goto(p.url, { waitUntil: "commit" });
-        const painted = await Promise.race([
-          page.evaluate(() => window.__painted),
+        const shown = await Promise.race([
+          painted,
           new Promise((_, fail) =>
             setTimeout(
               () => fail(new Error(`${p.label}: not shown within ${LOAD_TIMEOUT_MS} ms`)),
@@ -300,18 +308,20 @@ export async function openRig({
         // Until the paint, or until the first paint the browser reports, when that is later: a
         // frame is on the screen some time after it is drawn.
         const scripts = await page.evaluate((at) => {
-          const shown = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0;
+          const contentful = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0;
           return performance
             .getEntriesByType("resource")
-            .filter((e) => e.startTime <= Math.max(at, shown) && new URL(e.name).pathname.endsWith(".js"))
+            .filter(
+              (e) => e.startTime <= Math.max(at, contentful) && new URL(e.name).pathname.endsWith(".js"),
+            )
             .map((e) => new URL(e.name).pathname);
-        }, painted.at);
+        }, shown.at);
         const record = p.host ? await page.evaluate(() => window.__hostRecord) : [];
-        let bytes = painted.inline.reduce((sum, text) => sum + gzipSync(Buffer.from(text)).length, 0);
+        let bytes = shown.inline.reduce((sum, text) => sum + gzipSync(Buffer.from(text)).length, 0);
         for (const path of scripts) bytes += rig.gzipFile(path);
         // Loads run one at a time: what the API received meanwhile is this load's.
         const api = rig.fixture.requests.slice(apiFrom);
-        return { ms: painted.at, shownAt: painted.shownAt, bytes, scripts, record, api, page, context };
+        return { ms: shown.at, shownAt: shown.shownAt, bytes, scripts, record, api, page, context };
       } finally {
         if (!keepOpen) await context.close();
       }
