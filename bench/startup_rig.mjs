@@ -26,7 +26,7 @@ const iphoneUa =
 const browserHeader =
   /^(host|connection|pragma|cache-control|origin|referer|user-agent|accept-encoding|accept-language|sec-.*)$/;
 
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync("command -v chromium", { encoding: "utf8" }).trim();
 }

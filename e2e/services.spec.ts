@@ -31,6 +31,7 @@ import {
   waitingCalls,
   webViewsOpened,
 } from "./support/host";
+import { drag, settle } from "./support/motion";
 
 // The services screen through the development host: real plugins answered by the host page, the
 // catalog from this test's own fixture-API session, a fresh database per test (each test has its
@@ -39,7 +40,7 @@ test.use({ viewport: { width: 1480, height: 1000 } });
 
 const SHOTS = "/tmp/services-shots";
 const fixtureConfig = JSON.parse(readFileSync("fixture/services/services_config.json", "utf8")) as {
-  tabs: Array<Record<string, unknown>>;
+  tabs: Array<Record<string, unknown> & { id: number }>;
   services: Array<Record<string, unknown>>;
   settings: Record<string, unknown>;
 };
@@ -64,11 +65,6 @@ const tileIn = (frame: Frame, tabId: number, title: string) =>
 const tabs = (frame: Frame) => topPage(frame).getByRole("tab");
 /** The tabs' captions, without their counters. */
 const tabCaptions = (frame: Frame) => topPage(frame).locator('[data-testid="service-tab"] > [data-kit]');
-/** The tiles of the fixture's catalog over all its tabs. */
-const fixtureTileCount = (fixtureConfig.tabs as Array<{ services: number[] }>).reduce(
-  (n, t) => n + t.services.length,
-  0,
-);
 const selectedTab = (frame: Frame) =>
   tabs(frame).evaluateAll((cells) => cells.findIndex((c) => c.getAttribute("aria-selected") === "true"));
 const sheet = (frame: Frame) => topPage(frame).getByTestId("service-bottom-sheet");
@@ -91,8 +87,8 @@ async function openServices(
   return { frame, session };
 }
 
-/** Every service picture on the page has loaded and has a size: none is broken. */
-async function expectEveryIconDrawn(frame: Frame, count: number): Promise<void> {
+/** Every service picture drawn on the page has loaded and has a size: none is broken. */
+async function expectDrawnIcons(frame: Frame, count: number): Promise<void> {
   const icons = topPage(frame).getByTestId("service-icon");
   await expect(icons).toHaveCount(count);
   await expect
@@ -101,6 +97,64 @@ async function expectEveryIconDrawn(frame: Frame, count: number): Promise<void> 
         els.every((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0),
       ),
     )
+    .toBe(true);
+}
+
+/**
+ * Every tab of `catalog` in turn, its list scrolled through: each of its tiles shows, with its
+ * picture loaded and sized (none broken). Ends back on the first tab.
+ */
+async function expectEveryIconDrawn(frame: Frame, catalog: { tabs: Array<{ id: number }> }): Promise<void> {
+  for (const [index, tab] of catalog.tabs.entries()) {
+    await selectTabAndRest(frame, index);
+    const list = tabPage(frame, tab.id).getByTestId("services-tab-content");
+    await expect(list.getByTestId("service-tile").first()).toBeInViewport();
+    // The list draws the tiles near its view: it is read half a screen at a time.
+    const items = list.getByRole("listitem");
+    const seen = new Set<string>();
+    let total = Number.POSITIVE_INFINITY;
+    while (seen.size < total) {
+      await expect
+        .poll(() =>
+          items.evaluateAll((els) =>
+            els.every((item) => {
+              const icon = item.querySelector<HTMLImageElement>('[data-testid="service-icon"]');
+              return icon?.complete === true && icon.naturalWidth > 0;
+            }),
+          ),
+        )
+        .toBe(true);
+      const places = await items.evaluateAll((els) =>
+        els.map((item) => [
+          item.getAttribute("aria-posinset") ?? "",
+          item.getAttribute("aria-setsize") ?? "",
+        ]),
+      );
+      const before = seen.size;
+      for (const [at, of] of places) {
+        seen.add(at);
+        total = Number(of);
+      }
+      if (seen.size >= total) break;
+      const moved = await list.evaluate((el) => {
+        const top = el.scrollTop;
+        el.scrollBy(0, el.clientHeight / 2);
+        return el.scrollTop !== top;
+      });
+      expect(moved || seen.size > before, `tab ${tab.id}: no further tiles come`).toBe(true);
+    }
+    await list.evaluate((el) => el.scrollTo(0, 0));
+  }
+  await selectTabAndRest(frame, 0);
+}
+
+/** Taps tab `index` and waits until the tab view rests on its page. */
+async function selectTabAndRest(frame: Frame, index: number): Promise<void> {
+  await tabs(frame).nth(index).click();
+  await expect.poll(() => selectedTab(frame)).toBe(index);
+  const view = topPage(frame).getByTestId("services-tab-view");
+  await expect
+    .poll(() => view.evaluate((el, at) => Math.abs(el.scrollLeft - at * el.clientWidth) < 1, index))
     .toBe(true);
 }
 
@@ -156,7 +210,7 @@ test("the catalog shows in tabs with counters, icons, chips, the unread backgrou
   const text = textTheme(info);
 
   // The tabs in order, upper-cased on Android only; the counter on the first only (3 + 1 for me).
-  const names = (fixtureConfig.tabs as Array<{ name: string }>).map((t) => t.name);
+  const names = fixtureConfig.tabs.map((t) => String(t.name));
   await expect(tabCaptions(frame)).toHaveText(ios ? names : names.map((n) => n.toUpperCase()));
   await expect(tabs(frame).nth(0).getByTestId("service-tab-counter")).toHaveText("4");
   await expect(topPage(frame).getByTestId("service-tab-counter")).toHaveCount(1);
@@ -177,7 +231,7 @@ test("the catalog shows in tabs with counters, icons, chips, the unread backgrou
     "Лизинг техники",
   ]);
   // Every tab's tiles, with every icon of the catalog drawn.
-  await expectEveryIconDrawn(frame, fixtureTileCount);
+  await expectEveryIconDrawn(frame, fixtureConfig);
 
   // New services: their chips and, not yet visited, the unread background.
   const colors = themes[info.project.name].light;
@@ -261,7 +315,7 @@ test("the catalog shows in tabs with counters, icons, chips, the unread backgrou
   expect(errors).toEqual([]);
 });
 
-test("switching tabs re-renders the tab contents but not the page; a swipe selects the tab it settles on", async ({
+test("switching tabs does not render the page again; a swipe selects the tab it settles on", async ({
   page,
   context,
 }) => {
@@ -274,10 +328,8 @@ test("switching tabs re-renders the tab contents but not the page; a swipe selec
   });
   const view = topPage(frame).getByTestId("services-tab-view");
 
-  await tabs(frame).nth(2).click();
-  await expect.poll(() => selectedTab(frame)).toBe(2);
-  // The tab view scrolls to the tab's page.
-  await expect.poll(() => view.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(2);
+  // The tab view moves to the tab's page.
+  await selectTabAndRest(frame, 2);
   await expect(tabPage(frame, 3).getByTestId("service-tile").first()).toBeInViewport();
 
   // Swiping back two pages selects that tab.
@@ -427,19 +479,23 @@ test("a sheet's HTML is cleaned, and its links open through the URI handler, nev
       handlers: [...el.querySelectorAll("*")].filter((e) =>
         [...e.attributes].some((a) => a.name.startsWith("on")),
       ).length,
-      styled: [...el.querySelectorAll("*:not(a)")].filter((e) => e.hasAttribute("style")).length,
-      pictures: [...el.querySelectorAll("img")].map((i) => i.getAttribute("src")),
+      // The sheet's own styles only: the links' colour and the pictures' fit.
+      styled: [...el.querySelectorAll("*:not(a):not(img)")].filter((e) => e.hasAttribute("style")).length,
+      pictures: [...el.querySelectorAll("img")].map((i) => [i.getAttribute("src"), i.style.maxWidth]),
       links: [...el.querySelectorAll("a")].map((a) => [a.getAttribute("href"), a.getAttribute("target")]),
+      // The link whose address was removed is its text alone.
+      plain: el.textContent?.includes("плохая ссылка"),
     })),
   ).toEqual({
     scripts: 0,
     handlers: 0,
     styled: 0,
-    pictures: ["x", "assets/icons/question.svg"],
-    links: [
-      [null, null],
-      ["https://orvex.ru/mobile/help/x", null],
+    pictures: [
+      ["x", "100%"],
+      ["assets/icons/question.svg", "100%"],
     ],
+    links: [["https://orvex.ru/mobile/help/x", null]],
+    plain: true,
   });
 
   await body.getByText("хорошая ссылка").click();
@@ -451,6 +507,287 @@ test("a sheet's HTML is cleaned, and its links open through the URI handler, nev
   expect(await frame.evaluate(() => (window as unknown as { __ran?: string }).__ran ?? null)).toBeNull();
   expect(frame.url()).toBe(moduleUrl);
   await expect(sheet(frame)).toBeVisible();
+});
+
+/** The module's screen as the host's phone gives it (the development host's frame). */
+async function phoneScreen(page: Page, width: number, height: number): Promise<void> {
+  await page.addInitScript(
+    ([w, h]) =>
+      document.addEventListener("DOMContentLoaded", () => {
+        const phone = document.querySelector<HTMLElement>(".phone");
+        if (phone !== null) Object.assign(phone.style, { width: `${w}px`, height: `${h}px` });
+      }),
+    [width, height] as const,
+  );
+}
+
+const oneTab = (...services: Array<Record<string, unknown>>) => ({
+  tabs: [{ id: 1, position: 0, name: "Все", services: services.map((service) => service.id) }],
+  services,
+});
+
+test("in the iOS look a sheet taller than the screen scrolls to its button, which opens its address; the sheet closes by the barrier, the system back and a drag down", async ({
+  page,
+  context,
+}, info) => {
+  test.skip(!isIos(info), "the iOS popup");
+  const paragraphs = Array.from(
+    { length: 6 },
+    (_, i) =>
+      `<p>Условие ${i + 1}. ${"Полис действует на всём маршруте перевозки, включая погрузку и выгрузку. ".repeat(3)}</p>`,
+  ).join("");
+  const service = {
+    id: 6,
+    title: "Страхование груза",
+    subtitle: "Полис онлайн",
+    destination: "bottomSheet",
+    bottom_sheet: {
+      title: "Условия страхования",
+      text_html: paragraphs,
+      button_text: "Оформить полис",
+      button_url: "https://orvex.ru/mobile/services/insurance",
+    },
+  };
+  await phoneScreen(page, 375, 667);
+  const { frame } = await openServices(page, context, { servicesConfig: oneTab(service) });
+  const tile = tileIn(frame, 1, "Страхование груза");
+  const popup = topPage(frame).locator('[data-modal="cupertino-popup"] [data-modal-sheet]');
+  const button = sheet(frame).getByRole("button", { name: "Оформить полис" });
+
+  await tile.click();
+  await expect(sheet(frame)).toBeVisible();
+  await settle(frame);
+  // Taller than the screen: the button is out of sight, and a strip of the barrier stays above.
+  await expect(button).not.toBeInViewport();
+  expect((await box(popup)).y).toBeGreaterThanOrEqual(44);
+  await shoot(page, "sheet-long-top", info);
+
+  const sheetBox = await box(popup);
+  await page.mouse.move(sheetBox.x + sheetBox.width / 2, sheetBox.y + sheetBox.height / 2);
+  await page.mouse.wheel(0, 4000);
+  await expect(button).toBeInViewport();
+  await shoot(page, "sheet-long-bottom", info);
+  await button.click();
+  await expect(sheet(frame)).toHaveCount(0);
+  await expect
+    .poll(() => webViewsOpened(page))
+    .toEqual([plainWebView("https://orvex.ru/mobile/services/insurance", "EMPTY_HEADER")]);
+
+  // The strip of barrier above the sheet dismisses it.
+  await tile.click();
+  await expect(sheet(frame)).toBeVisible();
+  await settle(frame);
+  await topPage(frame)
+    .getByRole("button", { name: "Закрыть" })
+    .click({ position: { x: 180, y: 20 } });
+  await expect(sheet(frame)).toHaveCount(0);
+
+  // The system back closes it and keeps the screen.
+  await tile.click();
+  await expect(sheet(frame)).toBeVisible();
+  await settle(frame);
+  expect(await systemBack(page)).toEqual({ type: "reply", id: expect.any(String), result: true });
+  await expect(sheet(frame)).toHaveCount(0);
+  await expect(page_(frame)).toBeVisible();
+
+  // Dragged down from its top, it follows the finger and goes.
+  await tile.click();
+  await expect(sheet(frame)).toBeVisible();
+  await settle(frame);
+  const frameBox = await box(page.locator("iframe#module"));
+  const top = await box(popup);
+  await drag(
+    page,
+    { x: frameBox.x + top.x + 100, y: frameBox.y + top.y + 30 },
+    { dx: 0, dy: top.height * 0.6 },
+    { holdMs: 150 },
+  );
+  await expect(sheet(frame)).toHaveCount(0);
+  await expect(page_(frame)).toBeVisible();
+  expect(await webViewsOpened(page)).toHaveLength(1);
+});
+
+test("what the server sends cannot break a sheet or reach the host's web view: huge and failed pictures, wide tables, dead links, a button without text, script addresses", async ({
+  page,
+  context,
+}, info) => {
+  const warnings: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("Sheet links shown as text")) warnings.push(message.text());
+  });
+  const html = [
+    "<p>Перед картинкой</p>",
+    '<img src="assets/icons/question.svg" width="3000" height="3000">',
+    `<img src="${fixtureUrl}/missing.png" alt="нет картинки">`,
+    `<table><tr>${Array.from({ length: 12 }, (_, i) => `<td>Столбец_номер_${i + 1}</td>`).join("")}</tr></table>`,
+    '<p><a href="javascript:window.__ran = 1">убранная ссылка</a></p>',
+    '<p><a href="tel:+70000000000">позвонить</a> <a href="mailto:help@orvex.ru">написать</a></p>',
+    '<p><a href="https://orvex.ru/mobile/help/insurance">справка</a></p>',
+  ].join("");
+  const catalog = oneTab(
+    {
+      id: 6,
+      title: "Страхование груза",
+      subtitle: "Полис онлайн",
+      destination: "bottomSheet",
+      bottom_sheet: { text_html: html, button_text: "", button_url: "https://orvex.ru/ok" },
+    },
+    {
+      id: 1,
+      title: "Скрипт",
+      subtitle: "Адрес не для веб-окна",
+      destination: "webView",
+      web_view_url: "javascript:alert(document.cookie)",
+      hint_url: "intent://scan#Intent;end",
+    },
+    {
+      id: 2,
+      title: "Статистика",
+      subtitle: "Обычный адрес",
+      destination: "webView",
+      web_view_url: "https://orvex.ru/mobile/services/statistics",
+    },
+  );
+  const { frame } = await openServices(page, context, { servicesConfig: catalog });
+  const reports = () =>
+    moduleCalls(page, "crashlytics").then((calls) => calls.map((call) => JSON.stringify(call.args)));
+
+  await tileIn(frame, 1, "Страхование груза").click();
+  await expect(sheet(frame)).toBeVisible();
+  await settle(frame);
+  const body = sheet(frame).getByTestId("service-bottom-sheet-text");
+  const big = body.locator('img[src="assets/icons/question.svg"]');
+  await expect.poll(() => big.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+  await expect(body.locator('img[src$="missing.png"]')).toBeHidden();
+  await shoot(page, "sheet-hostile", info);
+
+  // Everything keeps within the sheet, and the sheet within the screen, below the bar.
+  const screenWidth = await frame.evaluate(() => document.documentElement.clientWidth);
+  const sheetBox = await box(sheet(frame));
+  expect(sheetBox.width).toBeLessThanOrEqual(screenWidth);
+  expect(await frame.evaluate(() => document.documentElement.scrollWidth)).toBe(screenWidth);
+  expect((await box(big)).width).toBeLessThanOrEqual(sheetBox.width - 32);
+  expect((await box(body.locator("table"))).width).toBeLessThanOrEqual(sheetBox.width - 32);
+  // The bar stays in sight above the sheet.
+  expect(
+    await frame.evaluate(() => {
+      const header = document.querySelector('[data-route="ServicesRoute"] header')?.getBoundingClientRect();
+      const top = document.querySelector("[data-modal-sheet]")?.getBoundingClientRect().top;
+      if (header === undefined || top === undefined) return "not laid out";
+      const onBar = document.elementFromPoint(header.left + header.width / 2, header.top + header.height / 2);
+      return top >= header.bottom && onBar?.closest("[data-modal-sheet]") === null;
+    }),
+  ).toBe(true);
+
+  // Only the link that opens something is one; the others are their words. No button without text.
+  await expect(body.locator("a")).toHaveText(["справка"]);
+  for (const words of ["убранная ссылка", "позвонить", "написать"]) await expect(body).toContainText(words);
+  await expect(sheet(frame).getByRole("button")).toHaveCount(0);
+  await body.getByText("позвонить").click();
+  await body.getByText("убранная ссылка").click();
+  await body.getByText("справка").click();
+  await expect
+    .poll(() => webViewsOpened(page))
+    .toEqual([plainWebView("https://orvex.ru/mobile/help/insurance", "EMPTY_HEADER")]);
+  expect(warnings).toHaveLength(1);
+  expect(warnings[0]).toContain('(removed), "tel:+70000000000", "mailto:help@orvex.ru"');
+  expect(await frame.evaluate(() => (window as unknown as { __ran?: number }).__ran ?? null)).toBeNull();
+  // Neither the catalog nor the sheet sent a crash report.
+  expect(await reports()).toEqual([]);
+
+  // A service and a hint whose address is not for the web view act as a service without an action.
+  await systemBack(page);
+  await expect(sheet(frame)).toHaveCount(0);
+  await tileIn(frame, 1, "Скрипт").getByTestId("service-description").click();
+  await expect(frame.getByText("Что-то пошло не так. Попробуйте ещё раз")).toBeVisible();
+  await tileIn(frame, 1, "Скрипт").getByRole("button", { name: "Подсказка", exact: true }).click();
+  await tileIn(frame, 1, "Статистика").getByTestId("service-description").click();
+  await expect
+    .poll(async () => (await webViewsOpened(page)).map((params) => params.url))
+    .toEqual(["https://orvex.ru/mobile/help/insurance", "https://orvex.ru/mobile/services/statistics"]);
+  // Nothing but http and https ever reached the host's web view; each refused tap was reported
+  // at error level, and nothing else was.
+  for (const params of await webViewsOpened(page)) expect(String(params.url)).toMatch(/^https?:\/\//);
+  await expect(page_(frame)).toHaveAttribute("data-state", "data");
+  expect(await reports()).toEqual([
+    expect.stringContaining(
+      "Not an http or https address for the web view: javascript:alert(document.cookie)",
+    ),
+    expect.stringContaining("Not an http or https address for the web view: intent://scan#Intent;end"),
+  ]);
+});
+
+test("with 3,000 services in 100 tabs only the tiles near view are drawn, and a tap on the last tab moves the view one page", async ({
+  page,
+  context,
+}) => {
+  const services = Array.from({ length: 3000 }, (_, i) => ({
+    id: i + 1,
+    title: `Сервис ${i + 1}`,
+    subtitle: "Описание",
+    destination: "webView",
+    web_view_url: `https://orvex.ru/mobile/services/${i + 1}`,
+  }));
+  const catalog = {
+    tabs: Array.from({ length: 100 }, (_, k) => ({
+      id: k + 1,
+      position: k,
+      name: `Вкладка ${k + 1}`,
+      // The first tab has them all.
+      services: k === 0 ? services.map((s) => s.id) : services.slice(k * 30, k * 30 + 30).map((s) => s.id),
+    })),
+    services,
+  };
+  const { frame } = await openServices(page, context, { servicesConfig: catalog, applicationsCount: {} });
+  const view = topPage(frame).getByTestId("services-tab-view");
+  const drawnTiles = () => topPage(frame).getByTestId("service-tile").count();
+  const drawnTabs = () =>
+    topPage(frame)
+      .getByTestId("services-tab-content")
+      .evaluateAll((lists) => lists.map((list) => Number(list.getAttribute("data-tab-id"))));
+
+  // The first tab and the one beside it, each with the tiles of a screen or so.
+  await expect.poll(drawnTabs).toEqual([1, 2]);
+  expect(await drawnTiles()).toBeLessThan(60);
+  const list = tabPage(frame, 1).getByTestId("services-tab-content");
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  // The tile at the top of the list's view, once the list has drawn the tiles there.
+  const topTile = () =>
+    list.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const tiles = [...el.querySelectorAll('[data-testid="service-tile"]')];
+      const first = tiles.find((tile) => tile.getBoundingClientRect().bottom > top + 1);
+      return first?.querySelector('[data-testid="service-title"]')?.textContent ?? null;
+    });
+  await expect.poll(topTile).toMatch(/^Сервис (1[0-9]{3}|[5-9][0-9]{2}|2[0-9]{3})$/);
+  const midway = (await topTile()) as string;
+  expect(await drawnTiles()).toBeLessThan(60);
+
+  // The pager's positions, frame by frame, while it moves to the last tab.
+  await view.evaluate((el) => {
+    const w = window as unknown as { __pages: number[] };
+    w.__pages = [];
+    const sample = () => {
+      w.__pages.push(el.scrollLeft / el.clientWidth);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await tabs(frame).nth(99).click();
+  await expect
+    .poll(() => view.evaluate((el) => Math.abs(el.scrollLeft - 99 * el.clientWidth) < 1))
+    .toBe(true);
+  await expect(tabPage(frame, 100).getByText("Сервис 2971", { exact: true })).toBeInViewport();
+  const positions = await frame.evaluate(() => (window as unknown as { __pages: number[] }).__pages);
+  // From where it was it went to the page beside the last, and from there one page on.
+  const moving = positions.filter((at) => at > 0.5);
+  expect(Math.min(...moving)).toBeGreaterThanOrEqual(98 - 0.01);
+  await expect.poll(drawnTabs).toEqual([99, 100]);
+
+  // Back on the first tab, its list is where it was left.
+  await tabs(frame).nth(0).click();
+  await expect.poll(() => view.evaluate((el) => Math.abs(el.scrollLeft) < 1)).toBe(true);
+  await expect.poll(topTile).toBe(midway);
 });
 
 test("with the fixture API stopped and an empty database, the default catalog shows", async ({
@@ -466,15 +803,12 @@ test("with the fixture API stopped and an empty database, the default catalog sh
     ? "public/assets/services/ios_user.json"
     : "public/assets/services/andr_user.json";
   const catalog = JSON.parse(readFileSync(asset, "utf8")) as {
-    tabs: Array<{ name: string; services: number[] }>;
+    tabs: Array<{ id: number; name: string; services: number[] }>;
   };
   await expect(tabCaptions(frame)).toHaveText(
     catalog.tabs.map((t) => (isIos(info) ? t.name : t.name.toUpperCase())),
   );
-  await expectEveryIconDrawn(
-    frame,
-    catalog.tabs.reduce((n, t) => n + t.services.length, 0),
-  );
+  await expectEveryIconDrawn(frame, catalog);
   await shoot(page, "default-catalog", info);
 });
 
@@ -572,7 +906,7 @@ test("a catalog with broken icon addresses and a stale stored tab index still sh
   ]);
   // Only the module's own picture is drawn; the failed one leaves no image behind.
   await expect.poll(() => all.getByTestId("service-icon").count()).toBe(1);
-  await expectEveryIconDrawn(frame, 2);
+  await expectDrawnIcons(frame, 2);
   await expect(tileIn(frame, 1, "Нет картинки").getByTestId("service-description")).toHaveText("404");
   // The tile whose picture failed still opens its service.
   await tileIn(frame, 1, "Нет картинки").getByTestId("service-title").click();
@@ -640,7 +974,8 @@ test("the system back and the bar's leading control", async ({ page, context }, 
 
 test("screenshots in both themes, with every icon drawn", async ({ page, context }, info) => {
   const { frame } = await openServices(page, context);
-  await expectEveryIconDrawn(frame, fixtureTileCount);
+  await expectEveryIconDrawn(frame, fixtureConfig);
+  await expectDrawnIcons(frame, await topPage(frame).getByTestId("service-tile").count());
   await shoot(page, "services-light", info);
 
   await page.evaluate(() => window.devHost.call("theme", "setDarkTheme", null));

@@ -5,6 +5,7 @@ import { useOptionalAppTheme } from "../theme/app_theme_provider_widget";
 import { argbToCss } from "../theme/color/app_color_theme";
 import type { RouteData } from "./stack_router";
 import { loadMotionRuntime } from "./transitions/motion_loader";
+import type { MotionLook } from "./transitions/route_transitions";
 import { routeVeils } from "./transitions/route_veils";
 
 /** The label of a modal barrier that dismisses its route. */
@@ -34,13 +35,30 @@ function useBarrierColor(colors: { light: number; dark: number }): string {
   return argbToCss(byBrightness(colors, brightness));
 }
 
-/** iOS: the content slides up from the bottom over a light barrier; a tap outside dismisses it. */
+/**
+ * How much of the barrier an iOS popup always leaves above itself, below the status bar: a strip
+ * as high as a touch area, so that a tap there still dismisses the tallest popup.
+ */
+export const cupertinoPopupTopGap = 44;
+
+// A sheet taller than its space scrolls, and keeps the scroll to itself.
+const scrollingSheet: CSSProperties = { overflowY: "auto", overscrollBehaviorY: "contain" };
+
+/**
+ * iOS: the content slides up from the bottom over a light barrier; a tap outside dismisses it, as
+ * does a drag down from its top scroll position. Taller than the screen, it scrolls below a strip
+ * of the barrier.
+ */
 export function CupertinoModalPopupFrame({ route, children }: FrameProps): ReactNode {
   const veil = useBarrierColor(routeVeils.cupertinoBarrier);
+  const sheetRef = useRef<HTMLDivElement | null>(null);
+  const barrierRef = useRef<HTMLButtonElement | null>(null);
+  useSheetDrag("cupertino", route, sheetRef, barrierRef);
   const titleId = useId();
   return (
     <div data-modal="cupertino-popup" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <button
+        ref={barrierRef}
         type="button"
         data-modal-barrier=""
         aria-label={modalBarrierDismissLabel}
@@ -48,11 +66,19 @@ export function CupertinoModalPopupFrame({ route, children }: FrameProps): React
         onClick={() => void route.maybePop()}
       />
       <div
+        ref={sheetRef}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
         data-modal-sheet=""
-        style={{ position: "absolute", left: 0, right: 0, bottom: 0, maxHeight: "100%" }}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          maxHeight: `calc(100% - env(safe-area-inset-top, 0px) - ${cupertinoPopupTopGap}px)`,
+          ...scrollingSheet,
+        }}
       >
         <DialogTitleProvider value={titleId}>{children}</DialogTitleProvider>
       </div>
@@ -69,7 +95,7 @@ export function MaterialBottomSheetFrame({ route, children }: FrameProps): React
   const veil = useBarrierColor(routeVeils.materialBarrier);
   const sheetRef = useRef<HTMLDivElement | null>(null);
   const barrierRef = useRef<HTMLButtonElement | null>(null);
-  useSheetDrag(route, sheetRef, barrierRef);
+  useSheetDrag("material", route, sheetRef, barrierRef);
   const titleId = useId();
   return (
     <div data-modal="material-bottom-sheet" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
@@ -93,8 +119,7 @@ export function MaterialBottomSheetFrame({ route, children }: FrameProps): React
           right: 0,
           bottom: 0,
           maxHeight: "100%",
-          overflowY: "auto",
-          overscrollBehaviorY: "contain",
+          ...scrollingSheet,
           background: "#ffffff",
           boxShadow: "0 -2px 10px rgba(0, 0, 0, 0.2)",
         }}
@@ -106,6 +131,7 @@ export function MaterialBottomSheetFrame({ route, children }: FrameProps): React
 }
 
 function useSheetDrag(
+  look: MotionLook,
   route: RouteData,
   sheetRef: RefObject<HTMLDivElement | null>,
   barrierRef: RefObject<HTMLButtonElement | null>,
@@ -117,7 +143,7 @@ function useSheetDrag(
     let disposed = false;
     loadMotionRuntime().then(
       (runtime) => {
-        if (!disposed) detach = runtime.attachSheetDrag(route, sheet, () => barrierRef.current);
+        if (!disposed) detach = runtime.attachSheetDrag(look, route, sheet, () => barrierRef.current);
       },
       () => {},
     );
@@ -125,5 +151,5 @@ function useSheetDrag(
       disposed = true;
       detach?.();
     };
-  }, [route, sheetRef, barrierRef]);
+  }, [look, route, sheetRef, barrierRef]);
 }

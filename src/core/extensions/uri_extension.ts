@@ -1,5 +1,6 @@
 // An address's scheme per RFC 3986: a letter, then letters, digits, "+", "-" or ".", then ":".
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+const WEB_ADDRESS_START = /^https?:\/\//i;
 
 /** The scheme of an address, lower-cased, or "" for a relative one ("assets/icons/x.svg"). */
 export function schemeOf(address: string | URL): string {
@@ -12,5 +13,18 @@ export const UriExtension = Object.freeze({
   isNetworkScheme(address: string | URL): boolean {
     const scheme = schemeOf(address);
     return scheme === "http" || scheme === "https";
+  },
+
+  /**
+   * Whether a text may be handed to the host's web view: an absolute http or https address, as
+   * written (the address parser drops leading blanks, so " javascript:" is checked as it came).
+   */
+  isWebViewAddress(text: string): boolean {
+    if (!WEB_ADDRESS_START.test(text)) return false;
+    try {
+      return UriExtension.isNetworkScheme(new URL(text));
+    } catch {
+      return false;
+    }
   },
 });

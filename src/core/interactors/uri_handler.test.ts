@@ -4,7 +4,7 @@ import type { Logger } from "../infrastructure/logger";
 import { ProfileDto } from "../plugins/user_profile/profile_dto_models";
 import type { WebPlugin } from "../plugins/web/web_plugin";
 import type { WebViewParams } from "../plugins/web/web_view_params";
-import { UriHandlerImpl } from "./uri_handler";
+import { UriHandlerImpl, type UriTarget, uriTarget } from "./uri_handler";
 
 function setUp(profile: ProfileDto | null = new ProfileDto({ firmId: "F-42", isUserAuthorized: true })) {
   const web = {
@@ -88,6 +88,9 @@ describe("UriHandlerImpl.handleUri", () => {
     ["pushnamed/tutorial", "pushNamed in lower case"],
     ["ftp://orvex.ru", "another scheme"],
     ["/tutorial", "a bare path"],
+    ["https://[bad", "a web prefix on no address"],
+    ["tel:+70000000000", "a phone number"],
+    ["mailto:help@orvex.ru", "a mail address"],
   ])("%s (%s) matches no prefix: logged and answered false", async (uri) => {
     const { handler, web, router, logger } = setUp();
     await expect(handler.handleUri(uri)).resolves.toBe(false);
@@ -137,6 +140,24 @@ describe("UriHandlerImpl.handleUri", () => {
     const { handler, profiles } = setUp();
     await handler.handleUri("https://orvex.ru/");
     expect(profiles.getProfile).not.toHaveBeenCalled();
+  });
+});
+
+describe("uriTarget", () => {
+  it.each<[string, UriTarget | null]>([
+    ["https://orvex.ru/a", { kind: "webView", url: "https://orvex.ru/a" }],
+    ["http://orvex.ru/", { kind: "webView", url: "http://orvex.ru/" }],
+    ["browser/https://orvex.ru/", { kind: "browser", url: "https://orvex.ru/" }],
+    ["pushNamed/tutorial", { kind: "route", path: "/tutorial" }],
+    ["HTTPS://orvex.ru", null],
+    ["https://[bad", null],
+    ["browser/javascript:alert(1)", null],
+    ["javascript:alert(1)", null],
+    ["tel:+70000000000", null],
+    ["mailto:help@orvex.ru", null],
+    ["", null],
+  ])("%j leads to %j", (uri, expected) => {
+    expect(uriTarget(uri)).toEqual(expected);
   });
 });
 

@@ -22,17 +22,27 @@ const USER_ID_ANCHOR = "#USER_ID#";
 const BROWSER_PREFIX = "browser/";
 const PUSH_NAMED_PREFIX = "pushNamed";
 
+/** What the handler does with an action text: where it leads, or null for none it knows. */
+export type UriTarget =
+  | { readonly kind: "webView"; readonly url: string }
+  | { readonly kind: "browser"; readonly url: string }
+  | { readonly kind: "route"; readonly path: string };
+
 /**
- * Whether the rest of a "browser/" action is a web address. Only these leave the module for
- * the external browser; a "javascript:", "file:" or "intent:" address never does.
+ * The target of an action text, by its prefix in exact letter case. Only web addresses go to the
+ * web view or, after "browser/", to the external browser: a "javascript:", "file:" or "intent:"
+ * address never leaves the module.
  */
-function isBrowserAddress(address: string): boolean {
-  if (!/^https?:\/\//i.test(address)) return false;
-  try {
-    return UriExtension.isNetworkScheme(new URL(address));
-  } catch {
-    return false;
+export function uriTarget(uri: string): UriTarget | null {
+  if ((uri.startsWith("http://") || uri.startsWith("https://")) && UriExtension.isWebViewAddress(uri)) {
+    return { kind: "webView", url: uri };
   }
+  if (uri.startsWith(BROWSER_PREFIX)) {
+    const address = uri.slice(BROWSER_PREFIX.length);
+    return UriExtension.isWebViewAddress(address) ? { kind: "browser", url: address } : null;
+  }
+  if (uri.startsWith(PUSH_NAMED_PREFIX)) return { kind: "route", path: uri.slice(PUSH_NAMED_PREFIX.length) };
+  return null;
 }
 
 export class UriHandlerImpl implements UriHandler {
@@ -45,25 +55,24 @@ export class UriHandlerImpl implements UriHandler {
 
   async handleUri(uri: string): Promise<unknown> {
     const resolved = await this._findAndReplaceAnchors(uri);
-    if (this._isWebUri(resolved)) {
-      return this.webPlugin.openWebview(
-        new WebViewParams({
-          url: resolved,
-          header: "EMPTY_HEADER",
-          closeUrlPaths: [],
-          saveResultUrlPaths: [],
-        }),
-      );
+    const target = uriTarget(resolved);
+    switch (target?.kind) {
+      case "webView":
+        return this.webPlugin.openWebview(
+          new WebViewParams({
+            url: target.url,
+            header: "EMPTY_HEADER",
+            closeUrlPaths: [],
+            saveResultUrlPaths: [],
+          }),
+        );
+      case "browser":
+        return this.webPlugin.openBrowser(target.url);
+      case "route":
+        return this.router.pushNamed(target.path);
+      default:
+        return this.unknown(resolved);
     }
-    if (resolved.startsWith(BROWSER_PREFIX)) {
-      const address = resolved.slice(BROWSER_PREFIX.length);
-      if (isBrowserAddress(address)) return this.webPlugin.openBrowser(address);
-      return this.unknown(resolved);
-    }
-    if (resolved.startsWith(PUSH_NAMED_PREFIX)) {
-      return this.router.pushNamed(resolved.slice(PUSH_NAMED_PREFIX.length));
-    }
-    return this.unknown(resolved);
   }
 
   private unknown(uri: string): false {
@@ -77,9 +86,5 @@ export class UriHandlerImpl implements UriHandler {
     if (profile === null) return uri;
     // split and join: a "$" in the id is not a replacement pattern.
     return uri.split(USER_ID_ANCHOR).join(profile.firmId);
-  }
-
-  private _isWebUri(uri: string): boolean {
-    return uri.startsWith("http://") || uri.startsWith("https://");
   }
 }

@@ -551,6 +551,35 @@ describe("single operations", () => {
     await expect(first).resolves.toBe("https://orvex.ru/first");
   });
 
+  it.each([
+    "javascript:alert(document.cookie)",
+    " https://orvex.ru/",
+    "intent://scan#Intent;scheme=zxing;end",
+    "file:///etc/hosts",
+    "data:text/html,<p>x</p>",
+    "tel:+70000000000",
+    "https://[bad",
+    "orvex.ru/mobile",
+    "",
+  ])("the web view is never asked for %j: refused at error level, answered null", async (url) => {
+    await expect(plugins.web.openWebview(webViewParams.copyWith({ url }))).resolves.toBeNull();
+
+    expect(host.calls()).toEqual([]);
+    expect(logger.lines).toHaveLength(1);
+    expect(logger.lines[0]).toMatchObject({
+      level: "error",
+      message: `Unable to open webview: not an http or https address: ${url}`,
+    });
+  });
+
+  it.each(["HTTP://ORVEX.RU/", "https://orvex.ru/a?b=c#d"])("the web view opens %s as given", async (url) => {
+    const pending = plugins.web.openWebview(webViewParams.copyWith({ url }));
+
+    expect(JSON.parse(String((lastCall().args as { webViewParams: string }).webViewParams)).url).toBe(url);
+    reply({ result: null });
+    await expect(pending).resolves.toBeNull();
+  });
+
   it("params that have no JSON form fail inside the call and are logged", async () => {
     const circular: Record<string, JsonValue> = {};
     circular.self = circular;

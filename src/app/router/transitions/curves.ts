@@ -60,6 +60,7 @@ export const Curves = Object.freeze({
   easeInToLinear: cubic(0.67, 0.03, 0.65, 0.09),
   fastLinearToSlowEaseIn: cubic(0.18, 1.0, 0.04, 1.0),
   decelerate: cubic(0.0, 0.0, 0.2, 1.0),
+  ease: cubic(0.25, 0.1, 0.25, 1.0),
   /** Two cubic pieces: a slow start to 0.4 in the first sixth, then a long settle. */
   fastOutExtraSlowIn: ((): Curve => {
     const split = 0.166666;

@@ -235,15 +235,17 @@ export function attachBackSwipe(host: BackSwipeHost): () => void {
 }
 
 /**
- * Material: a bottom sheet dragged down from its top scroll position follows the finger; let go
- * low or fast enough it closes (the close runs on from there), else it settles back.
+ * A modal's sheet (the Material bottom sheet, the iOS popup) dragged down from its top scroll
+ * position follows the finger; let go low or fast enough it closes (the close runs on from
+ * there), else it settles back.
  */
 export function attachSheetDrag(
+  look: MotionLook,
   route: RouteData,
   sheet: HTMLElement,
   barrier: () => HTMLElement | null,
 ): () => void {
-  const { modal, sheetDrag } = routeTransitions.material;
+  const { modal, sheetDrag } = routeTransitions[look];
   const parts = (): MotionParts => ({ sheet, barrier: barrier() });
   let height = 1;
   let value = 1;

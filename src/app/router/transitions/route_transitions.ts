@@ -69,6 +69,18 @@ const cupertinoModal: MotionSpec = {
   frame: (t) => ({ sheet: { transform: `translateY(${pct(1 - t)})` }, barrier: t }),
 };
 
+/**
+ * Dragging a sheet down, in either look: it follows the finger from its top scroll position, and
+ * let go low or fast enough it closes.
+ */
+const sheetDrag = Object.freeze({
+  /** Released with less than this share of the sheet showing, it closes. */
+  closeShare: 0.5,
+  /** A downward release faster than this, in px a second, closes it whatever the share. */
+  flingVelocity: 700,
+  curve: Curves.decelerate,
+});
+
 const zoomScale = Curves.fastOutExtraSlowIn;
 
 /**
@@ -128,6 +140,8 @@ export const routeTransitions = Object.freeze({
     modal: cupertinoModal,
     /** The veil behind a modal popup. */
     barrierColor: routeVeils.cupertinoBarrier,
+    /** Dragging a popup down. */
+    sheetDrag,
     /** The swipe back from the left edge. */
     backGesture: Object.freeze({
       /** How far from the left edge a swipe may start. */
@@ -146,13 +160,7 @@ export const routeTransitions = Object.freeze({
     modal: materialModal,
     barrierColor: routeVeils.materialBarrier,
     /** Dragging a bottom sheet down. */
-    sheetDrag: Object.freeze({
-      /** Released with less than this share of the sheet showing, it closes. */
-      closeShare: 0.5,
-      /** A downward release faster than this, in px a second, closes it whatever the share. */
-      flingVelocity: 700,
-      curve: Curves.decelerate,
-    }),
+    sheetDrag,
   }),
   reducedMotion: Object.freeze({ page: fadePage, modal: fadeModal }),
   /**
@@ -195,7 +203,7 @@ export function backSwipeFinishMs(value: number, pops: boolean): number {
  * `velocity` the finger's downward speed in px a second.
  */
 export function sheetDragCloses(value: number, velocity: number): boolean {
-  const { closeShare, flingVelocity } = routeTransitions.material.sheetDrag;
+  const { closeShare, flingVelocity } = sheetDrag;
   if (velocity > flingVelocity) return true;
   return value < closeShare;
 }

@@ -1,4 +1,5 @@
 import { Token } from "../../../app/di/token";
+import { UriExtension } from "../../extensions/uri_extension";
 import type { Logger } from "../../infrastructure/logger";
 import type { MethodChannel } from "../channel/method_channel";
 import { expectBool, expectString, failureStack } from "../plugin_call";
@@ -11,7 +12,8 @@ export interface WebPlugin {
   /**
    * Opens the host's web view and answers, once it closes, the address at which it closed;
    * null when the call failed (logged, never raised). The address comes from the web page:
-   * callers check it is on the marketplace's web host before they count it as a success.
+   * callers check it is on the marketplace's web host before they count it as a success. Only an
+   * http or https address reaches the host; any other is refused (logged) and answers null.
    */
   openWebview(params: WebViewParams): Promise<string | null>;
 }
@@ -34,6 +36,10 @@ export class WebPluginImpl implements WebPlugin {
   }
 
   async openWebview(params: WebViewParams): Promise<string | null> {
+    if (!UriExtension.isWebViewAddress(params.url)) {
+      this.logger.e(`Unable to open webview: not an http or https address: ${params.url}`);
+      return null;
+    }
     try {
       const answer = await this.channel.invokeMethod("openWebview", {
         webViewParams: JSON.stringify(params.toJson()),

@@ -17,6 +17,8 @@ export const sharedLookDefaults = Object.freeze({
   /** Dividers outside the application root's divider theme. */
   dividerIndent: 0,
   dividerThickness: 1,
+  /** A tab view's move to the selected tab's page, however far that is. */
+  tabViewAnimationMs: 300,
 });
 
 export const materialLookDefaults = Object.freeze({

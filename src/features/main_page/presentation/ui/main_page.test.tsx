@@ -13,6 +13,13 @@ import {
 vi.mock("../../../services/presentation/ui/services_page", () => ({ ServicesPage: () => null }));
 vi.mock("../../../solvik/tutorial_sv/presentation/ui/tutorial_page", () => ({ TutorialPage: () => null }));
 vi.mock("../../../solvik/confirm_ts/presentation/ui/confirm_ts_page", () => ({ ConfirmTsPage: () => null }));
+vi.mock("../../../requisites/choose_requisites/presentation/ui/choose_requisites_page", () => ({
+  ChooseRequisitesPage: () => null,
+}));
+vi.mock("../../../qa/presentation/ui/qa_page", () => ({ QAPage: () => null }));
+vi.mock("../../../qa/presentation/ui/qa_widgets_page", () => ({ QAWidgetsPage: () => null }));
+vi.mock("../../../qa/presentation/ui/qa_style_page", () => ({ QAStylePage: () => null }));
+vi.mock("../../../qa/presentation/ui/analytic_contexts_page", () => ({ AnalyticContextsPage: () => null }));
 
 beforeAll(prepareI18n);
 afterEach(() => appContainer.reset());

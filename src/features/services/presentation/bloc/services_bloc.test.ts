@@ -265,6 +265,54 @@ describe("tapping a service", () => {
   });
 });
 
+describe("an address that is not for the web view", () => {
+  const addresses = [
+    "javascript:alert(document.cookie)",
+    "intent://scan#Intent;scheme=zxing;end",
+    " https://orvex.test/",
+    "tel:+70000000000",
+    "HTTPS//orvex.test",
+  ];
+  it.each<[string, (action: ServiceNavAction) => ServicesEvent, string[]]>([
+    [
+      "a service",
+      (action) => ServicesEvent.onServicePressed(21, action),
+      ["markServiceAsVisited(21)", 'logEvent(открыли_сервис {"service":21,"tab":0})'],
+    ],
+    ["a hint", (action) => ServicesEvent.onHintPressed(action), []],
+  ])(
+    "makes a tap on %s one without an action, reported as an error, offline too",
+    async (_, event, expected) => {
+      await loaded();
+      connectivity = "none";
+      for (const url of addresses) {
+        log.length = 0;
+        results.length = 0;
+        const errors = observer.of("onError").length;
+
+        bloc.add(event(ServiceNavAction.openWebView(url, "Скрипт")));
+        await bloc.whenIdle();
+
+        expect(log).toEqual(expected);
+        expect(srTexts()).toEqual(["ServicesSR.showSnackbar(text: t:error_common)"]);
+        const reported = observer.of("onError").slice(errors);
+        expect(reported.map((c) => String(c.error))).toEqual([
+          `ArgumentError: Not an http or https address for the web view: ${url}`,
+        ]);
+      }
+      expect(webViews).toEqual([]);
+    },
+  );
+
+  it("an http address in capitals is one", async () => {
+    await loaded();
+    bloc.add(ServicesEvent.onHintPressed(ServiceNavAction.openWebView("HTTP://ORVEX.TEST/help", "Помощь")));
+    await bloc.whenIdle();
+    expect(webViews.map((params) => params.url)).toEqual(["HTTP://ORVEX.TEST/help"]);
+    expect(observer.of("onError")).toEqual([]);
+  });
+});
+
 describe("after the host's web view closes", () => {
   it("the catalog reloads through the progress view and the selected tab is kept", async () => {
     await loaded();

@@ -1,7 +1,9 @@
 import { appTranslations } from "../../../../app/localization/translations";
 import { type AppPlatform, AppPlatforms } from "../../../../app/platform_type/app_platform";
+import { ArgumentError } from "../../../../arch/errors";
 import type { Emitter } from "../../../../arch/sr_bloc/bloc";
 import { SrBloc } from "../../../../arch/sr_bloc/sr_bloc";
+import { UriExtension } from "../../../../core/extensions/uri_extension";
 import type { ConnectivityMonitor } from "../../../../core/http/connectivity";
 import {
   AnalyticDto,
@@ -13,7 +15,7 @@ import { NavigationDeepLink } from "../../../../core/plugins/routing/navigation_
 import type { WebPlugin } from "../../../../core/plugins/web/web_plugin";
 import { WebViewParams } from "../../../../core/plugins/web/web_view_params";
 import type { ServiceAnalyticsInteractor } from "../../domain/service_analytics_interactor";
-import type { ServiceNavAction } from "../../domain/service_nav_action";
+import { ServiceNavAction } from "../../domain/service_nav_action";
 import type { ServicesInteractor } from "../../domain/services_interactor";
 import { ScreenState, ServicesEvent, ServicesSR, ServicesState } from "./services_bloc_models";
 
@@ -95,7 +97,8 @@ export class ServicesBloc extends SrBloc<ServicesEvent, ServicesState, ServicesS
     await this._sendAnalyticsEvent(this._analyticsInteractor.getServiceCategoryAnalyticDto(tab.id));
   }
 
-  private async _onServicePressed(serviceId: number, navAction: ServiceNavAction): Promise<void> {
+  private async _onServicePressed(serviceId: number, pressed: ServiceNavAction): Promise<void> {
+    const navAction = this._withWebAddress(pressed);
     if (navAction.kind === "openWebView" && (await this._isNoNetworkConnection())) return;
     await this._interactor.markServiceAsVisited(serviceId);
     this._dispatch(navAction);
@@ -105,9 +108,21 @@ export class ServicesBloc extends SrBloc<ServicesEvent, ServicesState, ServicesS
   }
 
   /** A hint marks nothing and logs nothing. */
-  private async _onHintPressed(navAction: ServiceNavAction): Promise<void> {
+  private async _onHintPressed(pressed: ServiceNavAction): Promise<void> {
+    const navAction = this._withWebAddress(pressed);
     if (navAction.kind === "openWebView" && (await this._isNoNetworkConnection())) return;
     this._dispatch(navAction);
+  }
+
+  /**
+   * The host's web view gets only http and https addresses: a web-view action with another one
+   * (a "javascript:" address from the catalog, say) is a tap without an action, reported as the
+   * bloc's error.
+   */
+  private _withWebAddress(action: ServiceNavAction): ServiceNavAction {
+    if (action.kind !== "openWebView" || UriExtension.isWebViewAddress(action.webUrl)) return action;
+    this.onError(new ArgumentError(`Not an http or https address for the web view: ${action.webUrl}`));
+    return ServiceNavAction.none();
   }
 
   /** Runs the action as an event of its own, alongside whatever the caller does next. */

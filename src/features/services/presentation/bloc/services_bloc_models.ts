@@ -1,6 +1,6 @@
 // The services bloc's screen state, events and single results.
 
-import { applyPatch, deepEquals, valueString } from "../../../../arch/value/value";
+import { applyPatch, deepEquals, formatValue, valueString } from "../../../../arch/value/value";
 import type { ServiceNavAction } from "../../domain/service_nav_action";
 import type { ServiceItemUIModel, ServiceTabUIModel } from "./services_ui_models";
 
@@ -19,6 +19,44 @@ export interface ServicesStateFields {
   /** The tab that the user selected last; 0 until the first selection. */
   readonly currentTabId: number;
   readonly currentTabIndex: number;
+}
+
+/** A list as a state holds it: one that is frozen already is shared, as nothing can change it. */
+function heldList<T>(list: readonly T[]): readonly T[] {
+  return Object.isFrozen(list) ? list : Object.freeze([...list]);
+}
+
+// Each tile list's tiles grouped by tab, made once per list: the states of one catalog share it.
+const tilesByTab = new WeakMap<readonly ServiceItemUIModel[], Map<number, readonly ServiceItemUIModel[]>>();
+
+function groupedByTab(
+  allServices: readonly ServiceItemUIModel[],
+): Map<number, readonly ServiceItemUIModel[]> {
+  let groups = tilesByTab.get(allServices);
+  if (groups !== undefined) return groups;
+  const lists = new Map<number, ServiceItemUIModel[]>();
+  for (const tile of allServices) {
+    const list = lists.get(tile.tabId);
+    if (list === undefined) lists.set(tile.tabId, [tile]);
+    else list.push(tile);
+  }
+  groups = new Map([...lists].map(([tabId, tiles]) => [tabId, Object.freeze(tiles)]));
+  tilesByTab.set(allServices, groups);
+  return groups;
+}
+
+const noTiles: readonly ServiceItemUIModel[] = Object.freeze([]);
+
+// The string form of each tile list, made once: the states of one catalog share it.
+const listStrings = new WeakMap<readonly ServiceItemUIModel[], string>();
+
+function listString(allServices: readonly ServiceItemUIModel[]): string {
+  let text = listStrings.get(allServices);
+  if (text === undefined) {
+    text = formatValue(allServices);
+    listStrings.set(allServices, text);
+  }
+  return text;
 }
 
 export class ServicesState implements ServicesStateFields {
@@ -40,8 +78,8 @@ export class ServicesState implements ServicesStateFields {
 
   constructor(fields: ServicesStateFields) {
     this.screenState = fields.screenState;
-    this.tabs = Object.freeze([...fields.tabs]);
-    this.allServices = Object.freeze([...fields.allServices]);
+    this.tabs = heldList(fields.tabs);
+    this.allServices = heldList(fields.allServices);
     this.startTabIndex = fields.startTabIndex;
     this.currentTabId = fields.currentTabId;
     this.currentTabIndex = fields.currentTabIndex;
@@ -53,9 +91,9 @@ export class ServicesState implements ServicesStateFields {
     return new ServicesState(applyPatch<ServicesStateFields>(this.fields(), patch));
   }
 
-  /** The tiles of one tab, in their order. */
+  /** The tiles of one tab, in their order: the same list for every state with these tiles. */
   filterServicesByTabId(tabId: number): readonly ServiceItemUIModel[] {
-    return Object.freeze(this.allServices.filter((tile) => tile.tabId === tabId));
+    return groupedByTab(this.allServices).get(tabId) ?? noTiles;
   }
 
   equals(other: unknown): boolean {
@@ -63,7 +101,12 @@ export class ServicesState implements ServicesStateFields {
   }
 
   toString(): string {
-    return valueString("ServicesState", { ...this.fields(), screenState: `ScreenState.${this.screenState}` });
+    // The tiles' part as its own text: valueString prints a plain string as it is.
+    return valueString("ServicesState", {
+      ...this.fields(),
+      screenState: `ScreenState.${this.screenState}`,
+      allServices: listString(this.allServices),
+    });
   }
 
   private fields(): ServicesStateFields {

@@ -123,6 +123,9 @@ export interface ServiceItemUIModelInit {
   readonly counterUiModel?: CounterUiModel | null;
 }
 
+// A tile's string form, made once: every transition of the services bloc logs the whole catalog.
+const tileStrings = new WeakMap<ServiceItemUIModel, string>();
+
 /** One service tile. */
 export class ServiceItemUIModel extends FieldRecord {
   protected readonly typeName = "ServiceItemUIModel";
@@ -150,6 +153,15 @@ export class ServiceItemUIModel extends FieldRecord {
     this.chipUiModel = init.chipUiModel ?? null;
     this.counterUiModel = init.counterUiModel ?? null;
     Object.freeze(this);
+  }
+
+  override toString(): string {
+    let text = tileStrings.get(this);
+    if (text === undefined) {
+      text = super.toString();
+      tileStrings.set(this, text);
+    }
+    return text;
   }
 
   protected fields() {

@@ -159,7 +159,7 @@ function registerServices(platform: AppPlatform): void {
   }));
 }
 
-async function openServices(platform: AppPlatform = "android", { allTabs = true } = {}): Promise<void> {
+async function openServices(platform: AppPlatform = "android", { atRest = true } = {}): Promise<void> {
   shell = setUpShell({ platform, initialLocation: "/services" });
   registerServices(platform);
   const Root = platform === "ios" ? CupertinoOrvApp : MaterialOrvApp;
@@ -175,13 +175,8 @@ async function openServices(platform: AppPlatform = "android", { allTabs = true 
   render(app);
   // The page's code arrives on first use, which takes its time on a busy machine.
   await screen.findAllByTestId("service-tile", {}, { timeout: pageArrival });
-  // The tabs out of sight get their tiles once the first one has been painted.
-  if (!allTabs) return;
-  await waitFor(() =>
-    expect(screen.getAllByTestId("services-tab-content")).toHaveLength(
-      screen.getAllByTestId("services-tab-page").length,
-    ),
-  );
+  // The tabs next to the one in sight get their tiles once it has been painted.
+  if (atRest) await waitForRest();
 }
 
 const tabLabels = () => screen.getAllByRole("tab").map((cell) => cell.textContent);
@@ -193,14 +188,32 @@ const tilesOf = (tabId: number) =>
   )
     .queryAllByTestId("service-title")
     .map((title) => title.textContent);
+/** The ids of the tabs whose tiles are drawn, in the row's order. */
+const drawnTabs = () =>
+  screen.queryAllByTestId("services-tab-content").map((content) => Number(content.dataset.tabId));
+
+/** Until the selected tab and the tabs beside it, and only they, have their tiles. */
+async function waitForRest(): Promise<void> {
+  await waitFor(() => {
+    const pages = screen.getAllByTestId("services-tab-page").map((page) => Number(page.dataset.tabId));
+    const selected = selectedTab();
+    expect(drawnTabs()).toEqual(pages.slice(Math.max(0, selected - 1), selected + 2));
+  });
+}
+
+async function selectTab(index: number, caption: string): Promise<void> {
+  fireEvent.click(within(screen.getAllByRole("tab")[index]).getByText(caption));
+  await waitFor(() => expect(repository.calls).toContain(`setLastTabPosition(${index})`));
+  await waitForRest();
+}
 
 describe("the services page", () => {
-  it.each<[AppPlatform, string[]]>([
-    ["android", ["ВСЕ1", "ГРУЗОВЛАДЕЛЬЦАМ", "ПЕРЕВОЗЧИКАМ"]],
-    ["ios", ["Все1", "Грузовладельцам", "Перевозчикам"]],
+  it.each<[AppPlatform, string[], string]>([
+    ["android", ["ВСЕ1", "ГРУЗОВЛАДЕЛЬЦАМ", "ПЕРЕВОЗЧИКАМ"], "ПЕРЕВОЗЧИКАМ"],
+    ["ios", ["Все1", "Грузовладельцам", "Перевозчикам"], "Перевозчикам"],
   ])(
     "on %s shows the tabs in order, the counter on the first, and each tab's tiles",
-    async (platform, labels) => {
+    async (platform, labels, lastCaption) => {
       repository.unvisitedCount = 1;
       await openServices(platform);
 
@@ -208,12 +221,16 @@ describe("the services page", () => {
       expect(selectedTab()).toBe(0);
       expect(tilesOf(1)).toEqual(["Статистика", "Страхование"]);
       expect(tilesOf(2)).toEqual(["Тендеры"]);
-      expect(tilesOf(3)).toEqual(["Парк"]);
+      expect(drawnTabs()).toEqual([1, 2]);
       expect(screen.getByTestId("services-title").textContent).toBe("Сервисы");
+
+      await selectTab(2, lastCaption);
+      expect(tilesOf(3)).toEqual(["Парк"]);
+      expect(drawnTabs()).toEqual([2, 3]);
     },
   );
 
-  it("draws the tab in sight first, and the other tabs' tiles after that frame", async () => {
+  it("draws the tab in sight first, and the tabs beside it after that frame", async () => {
     repository.lastTabPosition = 2;
     const frames: FrameRequestCallback[] = [];
     const held = vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
@@ -221,10 +238,10 @@ describe("the services page", () => {
       return frames.length;
     });
     try {
-      await openServices("android", { allTabs: false });
+      await openServices("android", { atRest: false });
       expect(selectedTab()).toBe(2);
       expect(tilesOf(3)).toEqual(["Парк"]);
-      expect(screen.getAllByTestId("services-tab-content")).toHaveLength(1);
+      expect(drawnTabs()).toEqual([3]);
       expect(screen.getAllByTestId("services-tab-page")).toHaveLength(3);
     } finally {
       held.mockRestore();
@@ -232,9 +249,9 @@ describe("the services page", () => {
     act(() => {
       for (const frame of frames.splice(0)) frame(performance.now());
     });
-    await waitFor(() => expect(tilesOf(1)).toEqual(["Статистика", "Страхование"]));
-    expect(tilesOf(2)).toEqual(["Тендеры"]);
+    await waitFor(() => expect(tilesOf(2)).toEqual(["Тендеры"]));
     expect(tilesOf(3)).toEqual(["Парк"]);
+    expect(drawnTabs()).toEqual([2, 3]);
   });
 
   it("opens on the last tab when the stored tab index is beyond the catalog", async () => {
@@ -243,25 +260,27 @@ describe("the services page", () => {
     expect(selectedTab()).toBe(2);
   });
 
-  it("switching tabs re-renders the tab contents but not the page", async () => {
+  it("switching tabs renders neither the page nor a tile drawn before; only the newly near tab's tiles", async () => {
     await openServices();
     const page = screen.getByTestId("services-page");
     const [scaffoldBefore, tilesBefore] = [renders.scaffold, renders.tiles];
 
-    fireEvent.click(within(screen.getAllByRole("tab")[1]).getByText("ГРУЗОВЛАДЕЛЬЦАМ"));
-    await waitFor(() => expect(repository.calls).toContain("setLastTabPosition(1)"));
-    await act(async () => {});
+    await selectTab(1, "ГРУЗОВЛАДЕЛЬЦАМ");
 
     expect(selectedTab()).toBe(1);
     expect(renders.scaffold).toBe(scaffoldBefore);
-    expect(renders.tiles).toBeGreaterThan(tilesBefore);
+    // The third tab came near: its one tile is the only one drawn.
+    expect(drawnTabs()).toEqual([1, 2, 3]);
+    expect(renders.tiles).toBe(tilesBefore + 1);
     expect(screen.getByTestId("services-page")).toBe(page);
+
+    await selectTab(0, "ВСЕ");
+    expect(renders.tiles).toBe(tilesBefore + 1);
   });
 
   it("after the web view closes, a catalog with another number of tabs gets a new tab bar on the selected tab", async () => {
     await openServices();
-    fireEvent.click(within(screen.getAllByRole("tab")[1]).getByText("ГРУЗОВЛАДЕЛЬЦАМ"));
-    await waitFor(() => expect(repository.calls).toContain("setLastTabPosition(1)"));
+    await selectTab(1, "ГРУЗОВЛАДЕЛЬЦАМ");
     const bar = document.querySelector('[data-kit="material-tab-bar"]');
     inWebView = () => {
       repository.tabs = [...repository.tabs, tab(4, 3, "Партнёры")];
@@ -290,6 +309,59 @@ describe("the services page", () => {
     expect(opened).toEqual(["https://orvex.test/insurance"]);
   });
 
+  it("a sheet's button whose address opens nothing closes the sheet as a service without an action", async () => {
+    repository.withCatalog([
+      [
+        tab(1, 0, "Все"),
+        [
+          service({
+            id: 6,
+            title: "Страхование",
+            destination: ServiceNavDestination.bottomSheet,
+            bottomSheet: new BottomSheet({
+              textHtml: "<p>Звоните</p>",
+              buttonText: "Позвонить",
+              buttonUrl: "tel:+70000000000",
+            }),
+          }),
+        ],
+      ],
+    ]);
+    await openServices();
+    fireEvent.click(screen.getByText("Страхование"));
+    fireEvent.click(within(await screen.findByTestId("service-bottom-sheet")).getByText("ПОЗВОНИТЬ"));
+
+    await waitFor(() => expect(stackNames(shell.router)).toEqual(["ServicesRoute"]));
+    expect(await screen.findByText("Что-то пошло не так. Попробуйте ещё раз")).toBeTruthy();
+    // The URI handler has it, to log it as unknown.
+    expect(opened).toEqual(["tel:+70000000000"]);
+  });
+
+  it("a sheet without button text draws no button", async () => {
+    repository.withCatalog([
+      [
+        tab(1, 0, "Все"),
+        [
+          service({
+            id: 6,
+            title: "Страхование",
+            destination: ServiceNavDestination.bottomSheet,
+            bottomSheet: new BottomSheet({
+              textHtml: "<p>Текст</p>",
+              buttonText: "",
+              buttonUrl: "https://orvex.test/x",
+            }),
+          }),
+        ],
+      ],
+    ]);
+    await openServices();
+    fireEvent.click(screen.getByText("Страхование"));
+    const sheet = await screen.findByTestId("service-bottom-sheet");
+    expect(within(sheet).getByText("Текст")).toBeTruthy();
+    expect(within(sheet).queryAllByRole("button")).toEqual([]);
+  });
+
   it("a hint sends only the hint: the service is neither marked nor opened", async () => {
     await openServices();
     fireEvent.click(screen.getByRole("button", { name: "Подсказка" }));
@@ -301,7 +373,7 @@ describe("the services page", () => {
 
   it("a service without a destination shows the common error", async () => {
     await openServices();
-    fireEvent.click(within(screen.getAllByRole("tab")[1]).getByText("ГРУЗОВЛАДЕЛЬЦАМ"));
+    await selectTab(1, "ГРУЗОВЛАДЕЛЬЦАМ");
     fireEvent.click(screen.getByText("Тендеры"));
     expect(await screen.findByText("Что-то пошло не так. Попробуйте ещё раз")).toBeTruthy();
   });

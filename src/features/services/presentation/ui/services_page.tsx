@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { appContainer } from "../../../../app/di/container";
 import { useTranslation } from "../../../../app/localization/use_translation";
 import { ServiceBottomSheetModalRoute } from "../../../../app/router/app_router.gr";
@@ -7,12 +7,10 @@ import { useLeaveModuleOnBack } from "../../../../app/router/safety_back_guard";
 import { SafetySystemNavigator } from "../../../../app/router/safety_system_navigator";
 import { useAppTheme } from "../../../../app/theme/app_theme_provider_widget";
 import { textStyleIn } from "../../../../app/theme/text/text_style";
-import { BlocProvider, useBloc, useBlocState } from "../../../../arch/sr_bloc/bloc_provider";
+import { BlocProvider, useBloc } from "../../../../arch/sr_bloc/bloc_provider";
 import { SrBlocBuilder } from "../../../../arch/sr_bloc/sr_bloc_builder";
 import { useSrBloc } from "../../../../arch/sr_bloc/use_sr_bloc";
-import { afterNextPaint } from "../../../../core/adaptive_ui/after_next_paint";
 import { safeAreaBody } from "../../../../core/adaptive_ui/safe_area";
-import { whenLaidOut } from "../../../../core/adaptive_ui/when_laid_out";
 import { isCupertinoLook, textCss } from "../../../../core/widgets/kit/adaptive";
 import { materialLookDefaults } from "../../../../core/widgets/kit/look_defaults";
 import { AdaptiveCircularProgressWidget } from "../../../../core/widgets/kit/progress/adaptive_circular_progress_widget";
@@ -27,7 +25,7 @@ import {
   useSnackbarContext,
 } from "../../../../core/widgets/kit/snackbar/adaptive_snackbar";
 import { adaptiveTabBar } from "../../../../core/widgets/kit/tab_bar/adaptive_tab_bar";
-import { TabController, useSelectedTab } from "../../../../core/widgets/kit/tab_bar/tab_controller";
+import { TabController } from "../../../../core/widgets/kit/tab_bar/tab_controller";
 import { ButtonUIModel, ZeroDataUiModel } from "../../../../core/widgets/kit/zero_data/zero_data_ui_model";
 import { ZeroDataWidget } from "../../../../core/widgets/kit/zero_data/zero_data_widget";
 import type { ServiceNavAction } from "../../domain/service_nav_action";
@@ -38,10 +36,10 @@ import {
   type ServicesSR,
   type ServicesState,
 } from "../bloc/services_bloc_models";
-import type { ServiceBottomSheetUIModel, ServiceItemUIModel } from "../bloc/services_ui_models";
-import { PicturesHeld } from "./service_icon_widget";
+import type { ServiceBottomSheetUIModel } from "../bloc/services_ui_models";
 import { serviceTab } from "./service_tab_widget";
-import { ServiceTileWidget } from "./service_tile_widget";
+import type { TileActions } from "./services_tab_content";
+import { ServicesTabView } from "./services_tab_view";
 
 const TAB_ACCENT = 0xff478cc8;
 export const menuIconAsset = "assets/icons/menu.svg";
@@ -186,6 +184,8 @@ function ServicesPageContent({ state, barModel }: ServicesPageContentProps): Rea
     return () => controller.removeListener(onChange);
   }, [bloc, controller, tabs.length]);
 
+  const actions = useTileActions(bloc);
+
   const model = barModel.copyWith({
     bottomWidget: adaptiveTabBar({ tabs: tabs.map(serviceTab), controller, labelColor: TAB_ACCENT }),
   });
@@ -198,7 +198,7 @@ function ServicesPageContent({ state, barModel }: ServicesPageContentProps): Rea
             {tabs.length === 0 ? (
               <ServicesEmptyCatalog />
             ) : (
-              <ServicesTabView controller={controller} tabIds={tabs.map((tab) => tab.id)} />
+              <ServicesTabView controller={controller} tabIds={tabs.map((tab) => tab.id)} actions={actions} />
             )}
           </div>
         }
@@ -224,169 +224,23 @@ function ServicesEmptyCatalog(): ReactNode {
   );
 }
 
-const pager: CSSProperties = {
-  flex: "1 1 0",
-  minHeight: 0,
-  display: "flex",
-  overflowX: "auto",
-  overflowY: "hidden",
-  scrollSnapType: "x mandatory",
-  scrollbarWidth: "none",
-  overscrollBehaviorX: "contain",
-};
-
-const pagerPage: CSSProperties = {
-  flex: "0 0 100%",
-  width: "100%",
-  height: "100%",
-  overflowY: "auto",
-  overscrollBehaviorY: "contain",
-  scrollSnapAlign: "start",
-  scrollSnapStop: "always",
-};
-
-const SWIPE_SETTLE_MS = 120;
-
-interface ServicesTabViewProps {
-  readonly controller: TabController;
-  readonly tabIds: readonly number[];
-}
-
-/**
- * One page per tab side by side: a tab selection scrolls to its page, and a swipe that settles
- * on another page selects its tab.
- */
-function ServicesTabView({ controller, tabIds }: ServicesTabViewProps): ReactNode {
-  const view = useRef<HTMLDivElement | null>(null);
-  const touching = useRef(false);
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  // Open on the controller's tab in the first frame painted, and stay on it when the width changes.
-  useLayoutEffect(() => {
-    const element = view.current;
-    if (element === null) return;
-    return whenLaidOut([element], () => {
-      element.scrollLeft = controller.index * element.clientWidth;
-    });
-  }, [controller]);
-
-  // The tab in sight first: the other tabs' tiles, and every tile's picture, follow once it has
-  // been painted.
-  const [allTabsShown, setAllTabsShown] = useState(false);
-  useEffect(() => {
-    if (allTabsShown) return;
-    return afterNextPaint(() => setAllTabsShown(true));
-  }, [allTabsShown]);
-
-  useEffect(() => {
-    const follow = () => {
-      const element = view.current;
-      if (element === null) return;
-      const left = controller.index * element.clientWidth;
-      if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo?.({ left, behavior: "smooth" });
-    };
-    controller.addListener(follow);
-    return () => {
-      controller.removeListener(follow);
-      clearTimeout(settle.current);
-    };
-  }, [controller]);
-
-  const selected = useSelectedTab(controller);
-
-  const selectSettledPage = () => {
-    const element = view.current;
-    if (element === null || element.clientWidth === 0 || touching.current) return;
-    const index = Math.round(element.scrollLeft / element.clientWidth);
-    if (index >= 0 && index < controller.length && index !== controller.index) controller.index = index;
-  };
-
-  // Where the browser reports the end of a scroll, that is when it settled; elsewhere, a pause.
-  const hasScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
-  const onScroll = () => {
-    if (hasScrollEnd) return;
-    clearTimeout(settle.current);
-    settle.current = setTimeout(selectSettledPage, SWIPE_SETTLE_MS);
-  };
-
-  return (
-    <div
-      ref={view}
-      data-testid="services-tab-view"
-      style={pager}
-      onScroll={onScroll}
-      onScrollEnd={selectSettledPage}
-      onTouchStart={() => {
-        touching.current = true;
-      }}
-      onTouchEnd={() => {
-        touching.current = false;
-        onScroll();
-      }}
-      onTouchCancel={() => {
-        touching.current = false;
-      }}
-    >
-      <PicturesHeld.Provider value={!allTabsShown}>
-        {tabIds.map((tabId, index) => (
-          <div
-            // Tabs may repeat an id; their places in the row are fixed.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            key={index}
-            data-testid="services-tab-page"
-            data-tab-id={tabId}
-            // Only the selected tab's page is there for the keyboard and the screen reader.
-            inert={index !== selected}
-            aria-hidden={index === selected ? undefined : true}
-            style={pagerPage}
-          >
-            {allTabsShown || index === controller.index ? <ServicesTabContent tabId={tabId} /> : null}
-          </div>
-        ))}
-      </PicturesHeld.Provider>
-    </div>
-  );
-}
-
-/** One tab's tiles; it follows every state of the bloc by itself. */
-function ServicesTabContent({ tabId }: { readonly tabId: number }): ReactNode {
-  const bloc = useBloc<ServicesBloc>();
-  const tiles = useBlocState(bloc).filterServicesByTabId(tabId);
+/** A tap on a tile or its hint goes to the bloc, and a sheet action also shows its sheet. */
+function useTileActions(bloc: ServicesBloc): TileActions {
   const openSheet = useSheetOpener();
-
-  const onTap = (tile: ServiceItemUIModel) => {
-    bloc.add(ServicesEvent.onServicePressed(tile.id, tile.navAction));
-    openSheet(tile.navAction);
-  };
-  const onHint = (action: ServiceNavAction) => {
-    bloc.add(ServicesEvent.onHintPressed(action));
-    openSheet(action);
-  };
-
-  return (
-    <ul data-testid="services-tab-content" data-tab-id={tabId} style={plainList}>
-      {tiles.map((tile, index) => {
-        const hint = tile.hintNavAction;
-        return (
-          // A tab may name a service twice.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <li key={`${tile.id}:${index}`} style={lazyTile}>
-            <ServiceTileWidget
-              item={tile}
-              onTap={() => onTap(tile)}
-              onHintTap={hint === null ? undefined : () => onHint(hint)}
-            />
-          </li>
-        );
-      })}
-    </ul>
-  );
+  const latest = useRef(openSheet);
+  latest.current = openSheet;
+  const [actions] = useState<TileActions>(() => ({
+    onTap: (tile) => {
+      bloc.add(ServicesEvent.onServicePressed(tile.id, tile.navAction));
+      latest.current(tile.navAction);
+    },
+    onHint: (action) => {
+      bloc.add(ServicesEvent.onHintPressed(action));
+      latest.current(action);
+    },
+  }));
+  return actions;
 }
-
-const plainList: CSSProperties = { listStyle: "none", margin: 0, padding: 0 };
-
-// Tiles out of sight are laid out but not drawn until they scroll near.
-const lazyTile: CSSProperties = { contentVisibility: "auto", containIntrinsicSize: "auto 96px" };
 
 /**
  * Shows a sheet action's sheet in the kit's modal route; the bloc leaves sheets to the screen.

@@ -3,6 +3,7 @@
 // submits, styles the page or loads from elsewhere than an <img> would.
 
 import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
+import { uriTarget } from "../../../../core/interactors/uri_handler";
 import { pictureSource } from "./service_icon_widget";
 
 const FORBID_TAGS = [
@@ -44,16 +45,39 @@ function sheetPurifier(): Purifier {
   return made;
 }
 
+export interface SheetHtml {
+  /** The cleaned HTML. */
+  readonly html: string;
+  /**
+   * The addresses of the links left as plain text, because the URI handler opens nothing for
+   * them ("tel:", "mailto:", another scheme); null for a link whose address the cleaner removed.
+   */
+  readonly plainLinks: readonly (string | null)[];
+}
+
 /**
- * The sheet's HTML text with only plain HTML left in it. Where DOMPurify cannot work (it would
- * hand the text back as it came), null: the text is then shown as text, never as HTML.
+ * The sheet's HTML text with only plain HTML left in it, and only the links that the URI handler
+ * can open still links: any other becomes its text. Where DOMPurify cannot work (it would hand
+ * the text back as it came) or read the text, null: the text is then shown as text, never as HTML.
  */
-export function sanitizeSheetHtml(html: string): string | null {
+export function sanitizeSheetHtml(html: string): SheetHtml | null {
   const purify = sheetPurifier();
   if (!purify.isSupported) return null;
-  return purify.sanitize(html, {
+  const body = purify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS,
     FORBID_ATTR,
+    RETURN_DOM: true,
   });
+  if (body === null) return null;
+  const plainLinks: (string | null)[] = [];
+  for (const link of [...body.querySelectorAll("a, area")]) {
+    const href = link.getAttribute("href");
+    if (href !== null && uriTarget(href) !== null) continue;
+    plainLinks.push(href);
+    // An image map's area has nothing to show without its address.
+    if (link.nodeName === "AREA") link.remove();
+    else link.replaceWith(...link.childNodes);
+  }
+  return { html: body.innerHTML, plainLinks };
 }
