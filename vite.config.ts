@@ -67,6 +67,14 @@ export default defineConfig({
           groups: [
             { name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
             ...(withDevHost ? [] : [{ name: "startup", tags: ["$initial" as const], priority: 1 }]),
+            // The services catalog's code, which its screen and the host's counter questions fetch,
+            // as one file rather than a handful of small ones shared with the screen.
+            {
+              name: "services_domain",
+              test: /src[\\/]features[\\/]services[\\/](domain[\\/]|presentation[\\/]bloc[\\/]services_ui_models)/,
+              // Only these: what they import stays where the other pages find it.
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

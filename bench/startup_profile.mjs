@@ -3,11 +3,13 @@
 // paint, split by what it did, with its JavaScript attributed to the original sources through the
 // build's source maps.
 //
-//   node bench/startup_profile.mjs [--loads N] [--page main|services|bare]... [--timeline] [--keep DIR]
+//   node bench/startup_profile.mjs [--loads N] [--page main|main-ios|services|bare|floor]... [--timeline]
+//                                  [--keep DIR]
 //
-// For each page (all three by default), N cold loads (5 by default); the figures are medians over
-// the loads, in ms from the navigation's start. Tracing slows the page down (about a third): read
-// the figures against each other and against the bare page's, not against the benchmark's.
+// For each page ("/main", "/services" and bare by default), N cold loads (5 by default); the
+// figures are medians over the loads, in ms from the navigation's start. Tracing slows the page
+// down (about a third): read the figures against each other and against the bare page's (or the
+// floor's), not against the benchmark's.
 //
 //   main thread:  exclusive time per kind of work (script, compile, style, layout, paint, GC,
 //                 HTML parsing, ...), and each script file's compile and evaluation;
@@ -459,7 +461,7 @@ const rig = await openRig({ sourcemap: true });
 try {
   const frameOf = sourceMapper(rig.outDir, rig.base);
   const wanted = PAGES.length > 0 ? PAGES : ["main", "services", "bare"];
-  const keyOf = (name) => (name === "bare" ? "bare" : `module/${name}`);
+  const keyOf = (name) => (name === "bare" || name === "floor" ? name : `module/${name}`);
   if (KEEP) mkdirSync(KEEP, { recursive: true });
   for (const name of wanted) {
     const p = rig.pages[keyOf(name)];

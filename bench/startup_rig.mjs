@@ -1,7 +1,8 @@
 // What the start-up benchmark and the start-up profile share: release builds of the module (of
-// this checkout, and of others given) and of the bare React page, served with the fixture API; a
-// browser; cold loads under an injected Android-style host, until the first route's content is
-// painted after the root view's start-up flag. See bench/startup_bench.mjs for what is measured.
+// this checkout, and of others given), of the bare React page and of the services screen's
+// equal-work floor, served with the fixture API; a browser; cold loads under an injected
+// Android-style host, until the first route's content is painted after the root view's start-up
+// flag. See bench/startup_bench.mjs for what is measured.
 import { execSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -15,8 +16,15 @@ import { serveStatic } from "../scripts/static_server.mjs";
 
 export const root = resolve(import.meta.dirname, "..");
 const LOAD_TIMEOUT_MS = 15_000;
+const PAINT_BINDING = "__orvexBenchPainted";
+// The user agents of the browser tests' two projects: each chooses its look.
 const androidUa =
   "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36";
+const iphoneUa =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1";
+// Headers a browser adds to a request itself; the rest of a request's headers are the page's.
+const browserHeader =
+  /^(host|connection|pragma|cache-control|origin|referer|user-agent|accept-encoding|accept-language|sec-.*)$/;
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -31,9 +39,10 @@ export function median(values) {
 
 // ---- in the page ------------------------------------------------------------------------------
 
-// Runs before the page's own scripts. Resolves window.__painted with the time of the first paint
-// after the start-up flag is set (when `needsFlag`) and the content check passes.
-function watchForPaint({ needsFlag, selector, titles }) {
+// Runs before the page's own scripts. Hands the time of the first paint after the start-up flag is
+// set (when `needsFlag`) and the content check passes to the binding `report`: the bench asks the
+// page nothing while it loads (an evaluation then would run on the page's main thread).
+function watchForPaint({ needsFlag, selector, titles, report }) {
   const w = window;
   const contentShown = () => {
     if (selector !== null) return document.querySelector(selector) !== null;
@@ -42,7 +51,7 @@ function watchForPaint({ needsFlag, selector, titles }) {
     const text = top.textContent ?? "";
     return titles.some((title) => text.includes(title));
   };
-  w.__painted = new Promise((done) => {
+  const painted = new Promise((done) => {
     const check = () => {
       if (needsFlag && !document.documentElement.hasAttribute("data-orvex-started")) return;
       if (!contentShown()) return;
@@ -61,6 +70,7 @@ function watchForPaint({ needsFlag, selector, titles }) {
     const observer = new MutationObserver(check);
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   });
+  void painted.then((result) => w[report](result));
 }
 
 /** Everything the origin keeps between runs: its IndexedDB databases and its localStorage. */
@@ -130,12 +140,13 @@ async function restoreStorage({ databases, local }) {
  * `modules`: [{ name, dir, plugins? }], the checkouts whose module is built (this one: `root`),
  * each served under /<name>/, with extra build plugins of its own (a variant of one checkout).
  * `sourcemap`: maps beside the module's files (for the profile). `plugins`: extra build plugins
- * of every module.
+ * of every module. `logLevel`: the module's launch argument of that name (none by default).
  */
 export async function openRig({
   modules = [{ name: "module", dir: root }],
   sourcemap = false,
   plugins = [],
+  logLevel = null,
 }) {
   const outDir = mkdtempSync(join(tmpdir(), "startup-rig-"));
   const rig = { outDir, browser: null, server: null, fixture: null };
@@ -178,6 +189,16 @@ export async function openRig({
       plugins: [react()],
       build: { outDir: join(outDir, "bare"), emptyOutDir: true, target: "es2022" },
     });
+    // The module's assets beside it: its tiles' icons are the module's.
+    await build({
+      configFile: false,
+      root: resolve(root, "bench/bare_services"),
+      base: "./",
+      publicDir: resolve(root, "public"),
+      logLevel: "warn",
+      plugins: [react()],
+      build: { outDir: join(outDir, "floor"), emptyOutDir: true, target: "es2022" },
+    });
     // Same origin as the module, without its scripts: where the stored catalog is copied in.
     mkdirSync(join(outDir, "seed"));
     writeFileSync(join(outDir, "seed", "index.html"), "<!doctype html><title>seed</title>");
@@ -189,19 +210,18 @@ export async function openRig({
     const catalog = JSON.parse(readFileSync(resolve(root, "fixture/services/services_config.json"), "utf8"));
     const titles = catalog.services.map((s) => s.title);
 
-    const page = (label, url, watch, host) => ({ label, url, watch, host, seed: null });
+    const page = (label, url, watch, host, ua = androidUa) => ({ label, url, watch, host, ua, seed: null });
+    const mainPage = { needsFlag: true, selector: '[data-top="true"] [data-testid="main-page"]', titles: [] };
     rig.pages = {};
+    const query = logLevel === null ? "" : `?logLevel=${encodeURIComponent(logLevel)}`;
     for (const { name } of modules) {
       const tag = modules.length > 1 ? ` ${name}` : "";
-      rig.pages[`${name}/main`] = page(
-        `"/main"${tag}`,
-        `${base}/${name}/index.html#/main`,
-        { needsFlag: true, selector: '[data-top="true"] [data-testid="main-page"]', titles: [] },
-        true,
-      );
+      const at = (route) => `${base}/${name}/index.html${query}#${route}`;
+      rig.pages[`${name}/main`] = page(`"/main"${tag}`, at("/main"), mainPage, true);
+      rig.pages[`${name}/main-ios`] = page(`"/main"${tag} iPhone`, at("/main"), mainPage, true, iphoneUa);
       rig.pages[`${name}/services`] = page(
         `"/services"${tag}`,
-        `${base}/${name}/index.html#/services`,
+        at("/services"),
         { needsFlag: true, selector: null, titles },
         true,
       );
@@ -210,6 +230,13 @@ export async function openRig({
       "bare",
       `${base}/bare/index.html`,
       { needsFlag: false, selector: '[data-testid="bare-page"]', titles: [] },
+      false,
+    );
+    // The services screen's requests, as the first module's seed run makes them (below).
+    rig.pages.floor = page(
+      "floor",
+      `${base}/floor/index.html`,
+      { needsFlag: false, selector: null, titles },
       false,
     );
 
@@ -239,7 +266,7 @@ export async function openRig({
     rig.coldLoad = async (p, { beforeLoad, afterPaint, keepOpen = false } = {}) => {
       const context = await rig.browser.newContext({
         viewport: { width: 390, height: 844 },
-        userAgent: androidUa,
+        userAgent: p.ua,
       });
       try {
         if (p.seed) {
@@ -254,12 +281,19 @@ export async function openRig({
         const cdp = await context.newCDPSession(page);
         await cdp.send("Network.enable");
         await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+        let reported;
+        const painted = new Promise((resolve) => {
+          reported = resolve;
+        });
+        await page.exposeBinding(PAINT_BINDING, (_source, result) => reported(result));
         if (p.host) await page.addInitScript(installNativeHost, replies);
-        await page.addInitScript(watchForPaint, p.watch);
+        if (p.api) await page.addInitScript((api) => Object.assign(window, { __floorApi: api }), p.api);
+        await page.addInitScript(watchForPaint, { ...p.watch, report: PAINT_BINDING });
         await beforeLoad?.(page, context);
+        const apiFrom = rig.fixture.requests.length;
         await page.goto(p.url, { waitUntil: "commit" });
-        const painted = await Promise.race([
-          page.evaluate(() => window.__painted),
+        const shown = await Promise.race([
+          painted,
           new Promise((_, fail) =>
             setTimeout(
               () => fail(new Error(`${p.label}: not shown within ${LOAD_TIMEOUT_MS} ms`)),
@@ -271,18 +305,23 @@ export async function openRig({
         await afterPaint?.(page);
         // Scripts asked for before the paint may still be arriving; their entries come at their end.
         await page.waitForTimeout(300);
-        const scripts = await page.evaluate(
-          (at) =>
-            performance
-              .getEntriesByType("resource")
-              .filter((e) => e.startTime <= at && new URL(e.name).pathname.endsWith(".js"))
-              .map((e) => new URL(e.name).pathname),
-          painted.at,
-        );
+        // Until the paint, or until the first paint the browser reports, when that is later: a
+        // frame is on the screen some time after it is drawn.
+        const scripts = await page.evaluate((at) => {
+          const contentful = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0;
+          return performance
+            .getEntriesByType("resource")
+            .filter(
+              (e) => e.startTime <= Math.max(at, contentful) && new URL(e.name).pathname.endsWith(".js"),
+            )
+            .map((e) => new URL(e.name).pathname);
+        }, shown.at);
         const record = p.host ? await page.evaluate(() => window.__hostRecord) : [];
-        let bytes = painted.inline.reduce((sum, text) => sum + gzipSync(Buffer.from(text)).length, 0);
+        let bytes = shown.inline.reduce((sum, text) => sum + gzipSync(Buffer.from(text)).length, 0);
         for (const path of scripts) bytes += rig.gzipFile(path);
-        return { ms: painted.at, shownAt: painted.shownAt, bytes, scripts, record, page, context };
+        // Loads run one at a time: what the API received meanwhile is this load's.
+        const api = rig.fixture.requests.slice(apiFrom);
+        return { ms: shown.at, shownAt: shown.shownAt, bytes, scripts, record, api, page, context };
       } finally {
         if (!keepOpen) await context.close();
       }
@@ -303,7 +342,14 @@ export async function openRig({
       await load.page.waitForTimeout(500);
       services.seed = await load.page.evaluate(dumpStorage);
       await load.context.close();
+      rig.pages.floor.api ??= {
+        base: rig.fixture.url,
+        headers: Object.fromEntries(
+          Object.entries(load.api[0]?.headers ?? {}).filter(([key]) => !browserHeader.test(key)),
+        ),
+      };
     }
+    if (!rig.pages.floor.api) delete rig.pages.floor;
     return rig;
   } catch (error) {
     await rig.close();

@@ -63,6 +63,8 @@ test("the editor's small controls: the label's band focuses its field, iOS Delet
   await expectStep(frame, "ErStep3Route");
   const forms = activeStep(frame).getByTestId("signatory-form");
   await expect(forms).toHaveCount(3);
+  // Taps are aimed at where the controls are drawn once the step has come to rest.
+  await settle(frame);
 
   // A tap on a field's label focuses the field, in both looks.
   await page.touchscreen.tap(
@@ -130,6 +132,8 @@ test("a signatory deleted from the keyboard puts the focus on the undo action, w
   await expectStep(frame, "ErStep3Route");
   const forms = activeStep(frame).getByTestId("signatory-form");
   await expect(forms).toHaveCount(3);
+  // Taps are aimed at where the controls are drawn once the step has come to rest.
+  await settle(frame);
   await forms
     .nth(1)
     .getByRole("button", { name: /удалить/i })

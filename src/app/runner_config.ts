@@ -178,24 +178,15 @@ import {
   SignatoryKeyGeneratorToken,
 } from "#/features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";
 import {
-  DefaultServicesProviderImpl,
-  DefaultServicesProviderToken,
-} from "#/features/services/domain/default_services_provider";
-import {
-  DatabaseToDomainModelsMapper,
   DatabaseToDomainModelsMapperToken,
-} from "#/features/services/domain/mappers/database_to_domain_models_mapper";
-import {
-  NetworkToDatabaseModelsMapper,
+  DefaultServicesProviderToken,
   NetworkToDatabaseModelsMapperToken,
-} from "#/features/services/domain/mappers/network_to_database_models_mapper";
-import { ServiceRepositoryImpl, ServiceRepositoryToken } from "#/features/services/domain/service_repository";
-import { ServicesApiImpl, ServicesApiToken } from "#/features/services/domain/services_api";
-import { ServicesDatabaseImpl, ServicesDatabaseToken } from "#/features/services/domain/services_database";
-import {
-  ServicesInteractorImpl,
+  ServiceRepositoryToken,
+  ServicesApiToken,
+  ServicesDatabaseToken,
   ServicesInteractorToken,
-} from "#/features/services/domain/services_interactor";
+  servicesDomainCode,
+} from "#/features/services/domain/services_domain_tokens";
 import {
   ServiceAnalyticsInteractorToken,
   ServicesBlocToken,
@@ -273,11 +264,17 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 8 connectivity monitor
   c.registerSingleton(ConnectivityMonitorToken, () => new BrowserConnectivityMonitor());
   // 9 DatabaseToDomainModelsMapper, factory
-  c.registerFactory(DatabaseToDomainModelsMapperToken, () => new DatabaseToDomainModelsMapper());
+  c.registerFactory(
+    DatabaseToDomainModelsMapperToken,
+    () => new (servicesDomainCode.get().DatabaseToDomainModelsMapper)(),
+  );
   // 10 DebugOnlyGuard
   c.registerSingleton(DebugOnlyGuardToken, () => router.debugOnlyGuard(c.get(AppEnvironmentToken)));
   // 11 DefaultServicesProvider
-  c.registerSingleton(DefaultServicesProviderToken, () => new DefaultServicesProviderImpl());
+  c.registerPageSingleton(
+    DefaultServicesProviderToken,
+    () => new (servicesDomainCode.get().DefaultServicesProviderImpl)(),
+  );
   // 12 EndpointPlugin, mock
   c.registerSingleton(EndpointPluginToken, () => new MockEndpointPlugin(), mockHost);
   // 13 ErOrgRuDelayedActionStore
@@ -314,7 +311,10 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 25 NetworkErrorParser
   c.registerSingleton(NetworkErrorParserToken, () => new NetworkErrorParser());
   // 26 NetworkToDatabaseModelsMapper, factory
-  c.registerFactory(NetworkToDatabaseModelsMapperToken, () => new NetworkToDatabaseModelsMapper());
+  c.registerFactory(
+    NetworkToDatabaseModelsMapperToken,
+    () => new (servicesDomainCode.get().NetworkToDatabaseModelsMapper)(),
+  );
   // 27 OwnershipInteractor
   c.registerSingleton(OwnershipInteractorToken, () => new OwnershipInteractor());
   // 28 PlatformNavigationPlugin, mock
@@ -477,7 +477,10 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     () => new (requisitesFlowCode.get().RequisitesUrlParser)(c.get(LoggerToken), c.get(LinkProviderToken)),
   );
   // 63 ServicesDatabase
-  c.registerSingleton(ServicesDatabaseToken, () => new ServicesDatabaseImpl(c.get(ObjectBoxStoreToken)));
+  c.registerPageSingleton(
+    ServicesDatabaseToken,
+    () => new (servicesDomainCode.get().ServicesDatabaseImpl)(c.get(ObjectBoxStoreToken)),
+  );
   // 64 StartupInteractor
   c.registerSingleton(StartupInteractorToken, () => new StartupInteractorImpl(c.get(StartupRepositoryToken)));
   // 65 TutorialConfigRepository, real
@@ -652,9 +655,13 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
     () => new RequisitesRepositoryImpl(c.get(FirmRequisitesServiceToken), c.get(KeyValueStoreToken)),
   );
   // 89 ServicesApi
-  c.registerSingleton(
+  c.registerPageSingleton(
     ServicesApiToken,
-    () => new ServicesApiImpl(c.get(HttpClientToken, apiOrvHttpClientName), c.get(OrvHttpErrorHandlerToken)),
+    () =>
+      new (servicesDomainCode.get().ServicesApiImpl)(
+        c.get(HttpClientToken, apiOrvHttpClientName),
+        c.get(OrvHttpErrorHandlerToken),
+      ),
   );
   // 90 TutorialBloc, factory
   c.registerFactory(
@@ -711,10 +718,10 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
       ),
   );
   // 94 ServiceRepository
-  c.registerSingleton(
+  c.registerPageSingleton(
     ServiceRepositoryToken,
     () =>
-      new ServiceRepositoryImpl(
+      new (servicesDomainCode.get().ServiceRepositoryImpl)(
         c.get(ServicesApiToken),
         c.get(ServicesDatabaseToken),
         c.get(DefaultServicesProviderToken),
@@ -725,10 +732,10 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
       ),
   );
   // 95 ServicesInteractor
-  c.registerSingleton(
+  c.registerPageSingleton(
     ServicesInteractorToken,
     () =>
-      new ServicesInteractorImpl(
+      new (servicesDomainCode.get().ServicesInteractorImpl)(
         c.get(ServiceRepositoryToken),
         c.get(NetworkErrorParserToken),
         c.get(ProfilePluginToken),
@@ -778,7 +785,10 @@ export async function initDependencies(c: Container, envName: EnvName): Promise<
   // 98 AppServicesPlugin, real
   c.registerSingleton(
     AppServicesPluginToken,
-    () => new AppServicesPluginImpl(ch("app_services"), c.get(ServicesInteractorToken)),
+    () =>
+      new AppServicesPluginImpl(ch("app_services"), () =>
+        servicesDomainCode.load().then(() => c.get(ServicesInteractorToken)),
+      ),
     realHost,
   );
   // 99 ServiceAnalyticsInteractor

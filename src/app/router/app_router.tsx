@@ -13,6 +13,7 @@ import { chooseRequisitesBlocCode } from "#/features/requisites/choose_requisite
 import { chooseSignatoryBlocCode } from "#/features/requisites/choose_signatory/presentation/bloc/choose_signatory_bloc_token";
 import { requisitesFlowCode } from "#/features/requisites/domain/requisites_flow";
 import { erRuOrgBlocCode } from "#/features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";
+import { servicesDomainCode } from "#/features/services/domain/services_domain_tokens";
 import { servicesBlocCode } from "#/features/services/presentation/bloc/services_bloc_token";
 import { confirmTsBlocCode } from "#/features/solvik/confirm_ts/presentation/bloc/confirm_ts_bloc_token";
 import { tutorialBlocCode } from "#/features/solvik/tutorial_sv/presentation/bloc/tutorial_bloc_token";
@@ -205,6 +206,7 @@ const servicesPage = lazyHostPage(
     withCode(
       () => import("#/features/services/presentation/ui/services_page").then((m) => m.ServicesPage),
       servicesBlocCode,
+      servicesDomainCode,
     ),
     httpLibraryCode,
     objectStoreWriteCode,

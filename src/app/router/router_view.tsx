@@ -18,6 +18,7 @@ import { appContainer } from "#/app/di/container";
 import { useOptionalAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { argbToCss, type Brightness } from "#/app/theme/color/app_color_theme";
 import { StateError } from "#/arch/errors";
+import { afterFirstPaint } from "#/core/adaptive_ui/after_next_paint";
 import { PlatformChannel } from "#/core/plugins/channel/platform_channel";
 import { type KitLook, kitLook } from "#/core/widgets/kit/adaptive";
 import { followEscapeKey, followRouteFocus } from "./route_focus";
@@ -353,12 +354,23 @@ function comingParts(motion: SceneMotion<RouteData>, hosts: Map<RouteData, HTMLE
   return [...top.querySelectorAll<HTMLElement>("[data-modal-sheet], [data-modal-barrier]")];
 }
 
-/** Runs `task` when the page has nothing else to do (soon at the latest); the result cancels it. */
+/**
+ * Runs `task` once the first page is on the screen and the page has nothing else to do (soon at
+ * the latest): a browser gives idle periods before its first paint shows. The result cancels it.
+ */
 function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(task, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 200);
-  return () => clearTimeout(timer);
+  let cancelIdle = () => {};
+  const cancelPaint = afterFirstPaint(() => {
+    if (typeof requestIdleCallback === "function") {
+      const handle = requestIdleCallback(task, { timeout: 1000 });
+      cancelIdle = () => cancelIdleCallback(handle);
+      return;
+    }
+    const timer = setTimeout(task, 200);
+    cancelIdle = () => clearTimeout(timer);
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
 }

@@ -47,6 +47,20 @@ describe("the API client's interceptors", () => {
     expect(kit.httpLines()).toEqual([]);
   });
 
+  it.each(["info", "warning"])(
+    "at the level %s, which drops the request log, makes none of its lines",
+    async (level) => {
+      const kit = await apiClientKit({
+        apiHost: prodApi.server.url,
+        args: ["debugInstruments=true", `logLevel=${level}`],
+        headers: { accessToken: "tok" },
+      });
+      await kit.creator.apiOrvClient().get("/mobile/v2/applications/count");
+      expect(prodApi.server.requests[0].headers.authorization).toBe("Bearer tok");
+      expect(kit.httpLines()).toEqual([]);
+    },
+  );
+
   it("logs a request only once its headers are complete", async () => {
     let release: (token: string) => void = () => {};
     const slowToken = new Promise<string>((resolve) => {

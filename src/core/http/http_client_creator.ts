@@ -100,13 +100,19 @@ export class HttpClientCreatorImpl implements HttpClientCreator {
     return accepted;
   }
 
-  /** Everything but the library is decided now: the header interceptor, whether requests are logged. */
+  /**
+   * Everything but the library is decided now: the header interceptor, whether requests are logged
+   * (not where the level drops the lines: the response's lines are never made then).
+   */
   protected _orvClient(baseUrl: string): HttpClient {
     return new DeferredHttpClient({
       baseUrl,
       timeoutMs: requestTimeoutMs,
       onRequest: this.lookups.headersInterceptor().onRequest,
-      logLine: this.environment.enableHttpLogs ? (line) => this.httpLoggerWrapper.logPrint(line) : null,
+      logLine:
+        this.environment.enableHttpLogs && this.httpLoggerWrapper.writes
+          ? (line) => this.httpLoggerWrapper.logPrint(line)
+          : null,
     });
   }
 }

@@ -161,10 +161,17 @@ export async function apiClientKit(setup: ApiClientSetup) {
   const buildConfiguration = new NativeBuildConfigurationRepositoryImpl(buildPlugin);
   const locale = new AppLocaleRepositoryImpl(localePlugin);
   const qaData = new QaDataRepositoryImpl(store);
-  const creator = new HttpClientCreatorImpl(links, new HttpLoggerWrapper(httpLog), env, endpoints, logger, {
-    headersInterceptor: () => new HttpHeadersInterceptor(headerParams, buildConfiguration, locale, logger),
-    qaData: () => qaData,
-  });
+  const creator = new HttpClientCreatorImpl(
+    links,
+    new HttpLoggerWrapper(httpLog, env.logLevel),
+    env,
+    endpoints,
+    logger,
+    {
+      headersInterceptor: () => new HttpHeadersInterceptor(headerParams, buildConfiguration, locale, logger),
+      qaData: () => qaData,
+    },
+  );
   return {
     creator,
     store,

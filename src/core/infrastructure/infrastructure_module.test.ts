@@ -175,4 +175,18 @@ describe("network logger", () => {
     module.httpLoggerWrapper(env("info"), logs).logPrint("dropped at info");
     expect(logs.events).toEqual([]);
   });
+
+  it.each([
+    ["verbose", true],
+    ["debug", true],
+    ["info", false],
+    ["error", false],
+    ["nothing", false],
+  ] as const)("at the level %s says whether its lines are written: %s", (level, writes) => {
+    const logs = module.logsRepository(env(level));
+    const http = module.httpLoggerWrapper(env(level), logs);
+    expect(http.writes).toBe(writes);
+    http.logPrint("a line");
+    expect(logs.events.length).toBe(writes ? 1 : 0);
+  });
 });

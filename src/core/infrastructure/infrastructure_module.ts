@@ -46,6 +46,6 @@ export class InfrastructureModule {
 
   /** Network lines never reach crash reports: this logger has no crash output. */
   httpLoggerWrapper(env: LoggingEnvironment, logs: LogsRepository): HttpLoggerWrapper {
-    return new HttpLoggerWrapper(baseLoggerFabric(env, [logs], new SimplePrinter()));
+    return new HttpLoggerWrapper(baseLoggerFabric(env, [logs], new SimplePrinter()), env.logLevel);
   }
 }

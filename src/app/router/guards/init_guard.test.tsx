@@ -82,6 +82,13 @@ describe("splash gate", () => {
     expect(screen.getByTestId("splash-page")).toBeTruthy();
     expect(shell.router.stack).toEqual([]);
   });
+
+  it("a splash page still up after its first frame shows the busy indicator; not before", async () => {
+    const shell = setUpShell();
+    renderWithProviders(shell, <SplashPage />);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(await screen.findByRole("progressbar")).toBeTruthy();
+  });
 });
 
 describe("debug-only guard", () => {

@@ -47,7 +47,7 @@ function installReal(): void {
     { getProfile: async () => new ProfileDto({ firmId: "42", isUserAuthorized: signedIn }) },
     new RecordingLogger(),
   );
-  new AppServicesPluginImpl(new MethodChannel("app_services"), interactor).init();
+  new AppServicesPluginImpl(new MethodChannel("app_services"), async () => interactor).init();
 }
 
 async function hostCall(method: string, args: unknown = null): Promise<ReplyEnvelope> {
@@ -129,6 +129,24 @@ describe("the host's calls on app_services", () => {
       id: `host-${nextId}`,
       notImplemented: true,
     });
+  });
+});
+
+describe("the catalog's code behind the answers", () => {
+  it("is asked for at the host's first call, not before; a failure to get it is an error answer", async () => {
+    const interactor = vi.fn(async () => {
+      throw new Error("The code of the services catalog could not be loaded");
+    });
+    new AppServicesPluginImpl(new MethodChannel("app_services"), interactor).init();
+    expect(interactor).not.toHaveBeenCalled();
+
+    for (const method of ["get_cached_counter_info", "get_network_counter_info"]) {
+      const reply = await hostCall(method);
+      expect(reply).toMatchObject({ error: { code: "error" } });
+      expect("result" in reply).toBe(false);
+    }
+    expect(interactor).toHaveBeenCalledTimes(2);
+    expect(repository.calls).toEqual([]);
   });
 });
 

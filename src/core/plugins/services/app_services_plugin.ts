@@ -19,10 +19,14 @@ type CounterSource = Pick<
 
 const noCounter = new Counter(0, Priority.none);
 
+/**
+ * Answers from the catalog's interactor, which `interactor` gives once its code is in: fetched at
+ * the host's first call, never at start-up.
+ */
 export class AppServicesPluginImpl implements AppServicesPlugin {
   constructor(
     private readonly _channel: MethodChannel,
-    private readonly _interactor: CounterSource,
+    private readonly _interactor: () => Promise<CounterSource>,
   ) {}
 
   init(): void {
@@ -31,22 +35,24 @@ export class AppServicesPluginImpl implements AppServicesPlugin {
 
   private async _handleMethod(call: MethodCall): Promise<string> {
     switch (call.method) {
-      case "get_network_counter_info":
-        await this._interactor.updateServicesData();
+      case "get_network_counter_info": {
+        const interactor = await this._interactor();
+        await interactor.updateServicesData();
         // A failed count request still gets an answer, from the counts stored before.
-        await this._interactor.updateBoardsCount();
-        return this._counterText();
+        await interactor.updateBoardsCount();
+        return counterText(interactor);
+      }
       case "get_cached_counter_info":
-        return this._counterText();
+        return counterText(await this._interactor());
       default:
         throw new MissingPluginException(`No implementation of ${call.method} on ${this._channel.name}`);
     }
   }
+}
 
-  /** Compact JSON: {"amount":N,"priority":"..."}. */
-  private _counterText(): string {
-    return JSON.stringify((this._interactor.getPeculiarServicesCounter() ?? noCounter).toJson());
-  }
+/** Compact JSON: {"amount":N,"priority":"..."}. */
+function counterText(interactor: CounterSource): string {
+  return JSON.stringify((interactor.getPeculiarServicesCounter() ?? noCounter).toJson());
 }
 
 /** Under the mocks the host's calls on this channel find no handler. */

@@ -34,14 +34,16 @@ it("with the real host start-up installs the handler over the container's catalo
   const container = await startModule(["debugInstruments=true"]);
   expect(container.environment).toBe("debugEnv");
   expect(container.get(AppServicesPluginToken)).toBeInstanceOf(AppServicesPluginImpl);
+  // The catalog's code is not part of the start: it comes with the host's first question.
+  expect(() => container.get(ServicesInteractorToken)).toThrow(/not loaded yet/);
+  expect(await hostCall("get_cached_counter_info")).toMatchObject({
+    result: '{"amount":0,"priority":"none"}',
+  });
   expect(container.get(ServicesInteractorToken)).toBeInstanceOf(ServicesInteractorImpl);
   // The screen's own: its route fetches their code first. A factory: each page owns its bloc.
   await servicesBlocCode.load();
   expect(container.get(ServiceAnalyticsInteractorToken)).toBeInstanceOf(ServiceAnalyticsInteractorImpl);
   expect(container.get(ServicesBlocToken)).not.toBe(container.get(ServicesBlocToken));
 
-  expect(await hostCall("get_cached_counter_info")).toMatchObject({
-    result: '{"amount":0,"priority":"none"}',
-  });
   expect(await hostCall("get_counter")).toMatchObject({ notImplemented: true });
 });

@@ -1,4 +1,3 @@
-import { Token } from "#/app/di/token";
 import type { AppPlatform } from "#/app/platform_type/app_platform";
 import { ArgumentError } from "#/arch/errors";
 import { asJsonObject, decodeJson } from "#/arch/json_utils/json_reader";
@@ -9,7 +8,7 @@ export interface DefaultServicesProvider {
   loadTabsAndServices(isSignedIn: boolean, platform: AppPlatform): Promise<ServicesResponseDto>;
 }
 
-export const DefaultServicesProviderToken = new Token<DefaultServicesProvider>("DefaultServicesProvider");
+export { DefaultServicesProviderToken } from "./services_domain_tokens";
 
 /** An asset that the page could not load. */
 export class AssetLoadException extends Error {

@@ -1,4 +1,3 @@
-import { Token } from "#/app/di/token";
 import { type AppPlatform, AppPlatforms } from "#/app/platform_type/app_platform";
 import { ColorToken } from "#/app/theme/color/token_to_color_mapper";
 import type { Logger } from "#/arch/app_logger/logger";
@@ -39,7 +38,7 @@ export interface ServiceRepository {
   readonly unvisitedServiceBackgroundColorToken: ColorToken;
 }
 
-export const ServiceRepositoryToken = new Token<ServiceRepository>("ServiceRepository");
+export { ServiceRepositoryToken } from "./services_domain_tokens";
 
 const defaultChipColor = "ColorToken.iconSuccess";
 const defaultBackgroundColor = "ColorToken.surfaceSuccess";

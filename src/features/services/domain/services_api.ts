@@ -1,4 +1,3 @@
-import { Token } from "#/app/di/token";
 import type { Either } from "#/arch/functional_models/either";
 import type { HttpErrorHandler } from "#/arch/http_error_handler/http_error_handler";
 import type { CommonResponseError } from "#/arch/http_error_handler/models/http_error_models";
@@ -16,7 +15,7 @@ export interface ServicesApi {
   fetchBoardsCount(): Promise<ServicesApiResult<CountDto>>;
 }
 
-export const ServicesApiToken = new Token<ServicesApi>("ServicesApi");
+export { ServicesApiToken } from "./services_domain_tokens";
 
 const servicesConfigPath = "/mobile/v1/mobile/services/config";
 const applicationsCountPath = "/mobile/v2/applications/count";

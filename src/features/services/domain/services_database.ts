@@ -1,4 +1,3 @@
-import { Token } from "#/app/di/token";
 import { BottomSheetDb } from "#/core/database/objectbox/entities/bottom_sheet_db";
 import { ServiceDb } from "#/core/database/objectbox/entities/service_db";
 import { TabDb } from "#/core/database/objectbox/entities/tab_db";
@@ -34,7 +33,7 @@ export interface ServicesDatabase {
   saveConfiguration(tabs: readonly TabDb[], services: readonly ServiceDto[]): Promise<void>;
 }
 
-export const ServicesDatabaseToken = new Token<ServicesDatabase>("ServicesDatabase");
+export { ServicesDatabaseToken } from "./services_domain_tokens";
 
 /** Builds the query, runs it once and closes it. */
 function findAll<T>(builder: QueryBuilder<T>): T[] {

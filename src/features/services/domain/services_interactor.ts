@@ -1,4 +1,3 @@
-import { Token } from "#/app/di/token";
 import { appTranslations } from "#/app/localization/translations";
 import { ColorToken } from "#/app/theme/color/token_to_color_mapper";
 import type { Logger } from "#/arch/app_logger/logger";
@@ -38,7 +37,7 @@ export interface ServicesInteractor {
   markServiceAsVisited(serviceId: number): Promise<void>;
 }
 
-export const ServicesInteractorToken = new Token<ServicesInteractor>("ServicesInteractor");
+export { ServicesInteractorToken } from "./services_domain_tokens";
 
 let defaultChipText: string | null = null;
 

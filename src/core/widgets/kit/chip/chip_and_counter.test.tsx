@@ -45,8 +45,9 @@ describe.each<TestLook>(["ios", "android"])("AdaptiveTextCounter in the %s look"
     expect(count.style.color).toBe(argbToCss(theme.colorTheme.textPopup));
     const disc = look === "ios" ? count : (document.querySelector("[data-counter-disc]") as HTMLElement);
     expect(disc.style.backgroundColor).toBe(argbToCss(0xffd0021b));
-    // Round: on iOS a 20 high box with corners of half its height.
-    expect(disc.style.borderRadius).toBe(look === "ios" ? "10px" : "50%");
+    // Round: on iOS a 20 high box with corners of half its height; on Android corners that come
+    // to half the disc's shorter side, whatever its size (its sizes are measured in the browser).
+    expect(disc.style.borderRadius).toBe(look === "ios" ? "10px" : "9999px");
   });
 
   it.each<[string, "light" | "dark", number, "textPopup" | number]>([

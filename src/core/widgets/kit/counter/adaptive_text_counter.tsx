@@ -1,7 +1,6 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { textStyleIn } from "#/app/theme/text/text_style";
-import { whenLaidOut } from "#/core/adaptive_ui/when_laid_out";
 import { cssColor, isCupertinoLook, textCss } from "../adaptive";
 import { readableOn } from "./readable_colour";
 
@@ -53,7 +52,9 @@ export function AdaptiveTextCounter({ text, color }: AdaptiveTextCounterProps): 
 
 /**
  * The text plus 4.5 all round; the disc's diameter is the box's shorter side. A box wider than
- * high holds a capsule of its own size instead, so that the text stays on the disc.
+ * high holds a capsule of its own size instead, so that the text stays on the disc. The disc
+ * takes the box's width and a height of as much, at most the box's: laid out by the browser with
+ * the box, read by no script.
  */
 function MaterialCounter({
   text,
@@ -64,21 +65,8 @@ function MaterialCounter({
   readonly color?: number;
   readonly style: ReturnType<typeof textStyleIn>;
 }): ReactNode {
-  const box = useRef<HTMLSpanElement | null>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (element === null) return;
-    // The disc follows the box's size, read from the frame's layout and drawn in the same frame.
-    return whenLaidOut([element], () => {
-      const shorter = Math.min(element.offsetWidth, element.offsetHeight);
-      const width = element.offsetWidth > element.offsetHeight ? element.offsetWidth : shorter;
-      setSize((now) => (now.width === width && now.height === shorter ? now : { width, height: shorter }));
-    });
-  }, []);
   return (
     <span
-      ref={box}
       style={{
         position: "relative",
         display: "inline-flex",
@@ -96,11 +84,14 @@ function MaterialCounter({
           style={{
             position: "absolute",
             top: "50%",
-            left: "50%",
-            width: size.width,
-            height: size.height,
-            transform: "translate(-50%, -50%)",
-            borderRadius: size.width === size.height ? "50%" : size.height / 2,
+            left: 0,
+            // A width given, not taken from the sides: the height's cap is not carried over to it.
+            width: "100%",
+            aspectRatio: "1",
+            maxHeight: "100%",
+            transform: "translateY(-50%)",
+            // Half the shorter side, whichever it is: a circle or a capsule.
+            borderRadius: 9999,
             backgroundColor: cssColor(color),
           }}
         />

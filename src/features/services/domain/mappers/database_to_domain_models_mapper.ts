@@ -1,4 +1,3 @@
-import { Token } from "#/app/di/token";
 import type { BottomSheetDb } from "#/core/database/objectbox/entities/bottom_sheet_db";
 import type { ServiceDb } from "#/core/database/objectbox/entities/service_db";
 import type { TabDb } from "#/core/database/objectbox/entities/tab_db";
@@ -66,6 +65,4 @@ export class DatabaseToDomainModelsMapper {
   }
 }
 
-export const DatabaseToDomainModelsMapperToken = new Token<DatabaseToDomainModelsMapper>(
-  "DatabaseToDomainModelsMapper",
-);
+export { DatabaseToDomainModelsMapperToken } from "../services_domain_tokens";

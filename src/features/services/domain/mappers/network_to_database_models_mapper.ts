@@ -1,4 +1,3 @@
-import { Token } from "#/app/di/token";
 import { BottomSheetDb } from "#/core/database/objectbox/entities/bottom_sheet_db";
 import { ServiceDb } from "#/core/database/objectbox/entities/service_db";
 import { TabDb } from "#/core/database/objectbox/entities/tab_db";
@@ -65,6 +64,4 @@ export class NetworkToDatabaseModelsMapper {
   }
 }
 
-export const NetworkToDatabaseModelsMapperToken = new Token<NetworkToDatabaseModelsMapper>(
-  "NetworkToDatabaseModelsMapper",
-);
+export { NetworkToDatabaseModelsMapperToken } from "../services_domain_tokens";

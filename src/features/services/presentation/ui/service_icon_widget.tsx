@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { createContext, type ReactNode, useContext, useState } from "react";
 import { schemeOf, UriExtension } from "#/core/extensions/uri_extension";
 import type { Uri } from "../../domain/uri_parser";
 
@@ -48,6 +48,13 @@ function isModuleAssetPath(text: string): boolean {
   return !segments[0].includes(":") && !stepsOut;
 }
 
+/**
+ * While true, the pictures under it are not fetched yet. A screen holds them until its first
+ * frame is painted: each SVG is a document of its own, parsed on the main thread as it arrives,
+ * and none of that need come before the frame.
+ */
+export const PicturesHeld = createContext(false);
+
 export interface ServiceIconWidgetProps {
   readonly uri: Uri;
 }
@@ -58,12 +65,14 @@ export interface ServiceIconWidgetProps {
  */
 export function ServiceIconWidget({ uri }: ServiceIconWidgetProps): ReactNode {
   const source = serviceIconSource(uri);
+  const held = useContext(PicturesHeld);
   const [failed, setFailed] = useState<string | null>(null);
   if (source === null || failed === source) return null;
   return (
     <img
       data-testid="service-icon"
-      src={source}
+      // Without an address until it is let go: no request, no size.
+      src={held ? undefined : source}
       alt=""
       decoding="async"
       onError={() => setFailed(source)}

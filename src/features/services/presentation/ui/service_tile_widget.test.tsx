@@ -14,6 +14,7 @@ import {
   type ServiceItemUIModelInit,
   ServiceTabUIModel,
 } from "../bloc/services_ui_models";
+import { PicturesHeld } from "./service_icon_widget";
 import { ServiceTabWidget, serviceTab } from "./service_tab_widget";
 import { ServiceTileWidget } from "./service_tile_widget";
 
@@ -78,6 +79,27 @@ describe.each(looks)("ServiceTileWidget in the %s look", (look) => {
     );
     expect(titleRow()).toEqual(expected);
     expect(screen.queryAllByRole("button", { name: "Подсказка" })).toHaveLength(hasHint ? 1 : 0);
+  });
+
+  it("a held tile fetches neither its icon nor the hint's picture until they are let go", () => {
+    const tile = (held: boolean) => (
+      <PicturesHeld.Provider value={held}>
+        <ServiceTileWidget
+          item={item({ iconUri: Uri.parse("assets/icons/services/board.svg") })}
+          onTap={() => {}}
+          onHintTap={() => {}}
+        />
+      </PicturesHeld.Provider>
+    );
+    const sources = () =>
+      [...screen.getByTestId("service-title-part").querySelectorAll("img")].map((img) =>
+        img.getAttribute("src"),
+      );
+    const view = renderKit(tile(true), { look });
+    expect(titleRow()).toEqual(["icon", "gap:8px", "title", "gap:8px", "hint"]);
+    expect(sources()).toEqual([null, null]);
+    view.rerender(tile(false));
+    expect(sources()).toEqual(["assets/icons/services/board.svg", "assets/icons/question.svg"]);
   });
 
   it("an unread tile takes its token's colour; a read one the surface; both have a 0.5 border", () => {

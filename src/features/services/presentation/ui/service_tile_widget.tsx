@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useId } from "react";
+import { type CSSProperties, type ReactNode, useContext, useId } from "react";
 import { useTranslation } from "#/app/localization/use_translation";
 import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { ColorTokenExtension } from "#/app/theme/color/token_to_color_mapper";
@@ -16,7 +16,7 @@ import { EdgeInsets } from "#/core/widgets/kit/style/geometry";
 import { useTileStyle } from "#/core/widgets/kit/tile/tile_style";
 import type { Uri } from "../../domain/uri_parser";
 import type { CounterUiModel, ServiceItemUIModel } from "../bloc/services_ui_models";
-import { ServiceIconWidget } from "./service_icon_widget";
+import { PicturesHeld, ServiceIconWidget } from "./service_icon_widget";
 
 export const questionIconAsset = "assets/icons/question.svg";
 
@@ -146,6 +146,7 @@ export function ServiceTitlePartWidget({
     theme.colorTheme.textPrimary,
   );
   const hasCounter = counter !== undefined && counter !== null;
+  const picturesHeld = useContext(PicturesHeld);
   return (
     <div
       data-testid="service-title-part"
@@ -173,7 +174,15 @@ export function ServiceTitlePartWidget({
         <>
           {hasCounter ? null : <Gap width={8} />}
           <AdaptiveIconButton
-            icon={<img src={questionIconAsset} alt="" width={24} height={24} style={{ display: "block" }} />}
+            icon={
+              <img
+                src={picturesHeld ? undefined : questionIconAsset}
+                alt=""
+                width={24}
+                height={24}
+                style={{ display: "block" }}
+              />
+            }
             size={24}
             padding={EdgeInsets.zero}
             label={t("services_hint_btn")}

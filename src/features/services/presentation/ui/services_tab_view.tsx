@@ -14,6 +14,7 @@ import { Curves } from "#/core/adaptive_ui/curves";
 import { whenLaidOut } from "#/core/adaptive_ui/when_laid_out";
 import { sharedLookDefaults } from "#/core/widgets/kit/look_defaults";
 import type { TabController } from "#/core/widgets/kit/tab_bar/tab_controller";
+import { PicturesHeld } from "./service_icon_widget";
 import { ServicesTabContent, TabListMemory, type TileActions } from "./services_tab_content";
 
 const SNAP = "x mandatory";
@@ -154,11 +155,17 @@ export function ServicesTabView({ controller, tabIds, actions }: ServicesTabView
     });
   }, [controller, motion]);
 
-  // The tab in sight first: its neighbours follow once it has been painted.
+  // The tab in sight first: its neighbours, and every tile's picture, follow once it has been
+  // painted (the first rest).
   useEffect(() => {
     motion.restOn(controller.index);
     return () => motion.stop();
   }, [controller, motion]);
+  const [picturesLetGo, setPicturesLetGo] = useState(false);
+  const picturesHeld = !picturesLetGo && pages.rest === null;
+  useEffect(() => {
+    if (!picturesHeld) setPicturesLetGo(true);
+  }, [picturesHeld]);
 
   useEffect(() => {
     const follow = () => {
@@ -238,32 +245,34 @@ export function ServicesTabView({ controller, tabIds, actions }: ServicesTabView
         touching.current = false;
       }}
     >
-      {tabIds.map((tabId, index) => {
-        const shown = tabShownAt(pages, index);
-        return (
-          <div
-            // Tabs may repeat an id; their places in the row are fixed.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            key={index}
-            data-testid="services-tab-page"
-            data-tab-id={tabId}
-            // Only the selected tab's page is there for the keyboard and the screen reader.
-            inert={index !== pages.selected}
-            aria-hidden={index === pages.selected ? undefined : true}
-            style={pagerPage}
-          >
-            {isDrawn(pages, index) ? (
-              <ServicesTabContent
-                key={shown}
-                tabIndex={shown}
-                tabId={tabIds[shown]}
-                memory={memory}
-                actions={actions}
-              />
-            ) : null}
-          </div>
-        );
-      })}
+      <PicturesHeld.Provider value={picturesHeld}>
+        {tabIds.map((tabId, index) => {
+          const shown = tabShownAt(pages, index);
+          return (
+            <div
+              // Tabs may repeat an id; their places in the row are fixed.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={index}
+              data-testid="services-tab-page"
+              data-tab-id={tabId}
+              // Only the selected tab's page is there for the keyboard and the screen reader.
+              inert={index !== pages.selected}
+              aria-hidden={index === pages.selected ? undefined : true}
+              style={pagerPage}
+            >
+              {isDrawn(pages, index) ? (
+                <ServicesTabContent
+                  key={shown}
+                  tabIndex={shown}
+                  tabId={tabIds[shown]}
+                  memory={memory}
+                  actions={actions}
+                />
+              ) : null}
+            </div>
+          );
+        })}
+      </PicturesHeld.Provider>
     </div>
   );
 }

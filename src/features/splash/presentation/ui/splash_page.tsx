@@ -1,9 +1,10 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { appContainer } from "#/app/di/container";
 import { useAppTheme } from "#/app/theme/app_theme_provider_widget";
 import { argbToCss } from "#/app/theme/color/app_color_theme";
 import { SrBlocBuilder } from "#/arch/sr_bloc/sr_bloc_builder";
 import { SrBlocProvider } from "#/arch/sr_bloc/use_sr_bloc";
+import { afterNextPaint } from "#/core/adaptive_ui/after_next_paint";
 import { safeAreaPadding } from "#/core/adaptive_ui/safe_area_padding";
 import { AdaptiveCircularProgressWidget } from "#/core/widgets/kit/progress/adaptive_circular_progress_widget";
 import { type SplashBloc, SplashBlocToken } from "../bloc/splash_bloc";
@@ -28,6 +29,9 @@ export function SplashPage({ onLoad }: SplashPageProps): ReactNode {
 
 function SplashPageContent(): ReactNode {
   const { colorTheme } = useAppTheme();
+  // A start over before its first frame never shows the indicator: it comes from the second.
+  const [slow, setSlow] = useState(false);
+  useEffect(() => afterNextPaint(() => setSlow(true)), []);
   return (
     <div
       data-testid="splash-page"
@@ -42,7 +46,7 @@ function SplashPageContent(): ReactNode {
         background: argbToCss(colorTheme.windowBackground),
       }}
     >
-      <AdaptiveCircularProgressWidget />
+      {slow ? <AdaptiveCircularProgressWidget /> : null}
     </div>
   );
 }
