@@ -2,15 +2,19 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "#/arch/json_utils/json_reader";
 import { deferred, recordBlocObserver } from "#/arch/sr_bloc/recording_observer_test_kit";
 import { PlatformException } from "#/core/plugins/channel/channel_exceptions";
-import { ReqNavAction } from "../../../domain/models/req_nav_action";
+import { ReqNavAction } from "#/features/requisites/domain/models/req_nav_action";
 import {
   nextListHandled,
   record,
   requisitesBlocFixture,
   until,
   webHost,
-} from "../../../domain/requisites_bloc_test_kit";
-import { entrepreneurJson, organizationJson, webOnlyJson } from "../../../domain/requisites_json_test_kit";
+} from "#/features/requisites/domain/requisites_bloc_test_kit";
+import {
+  entrepreneurJson,
+  organizationJson,
+  webOnlyJson,
+} from "#/features/requisites/domain/requisites_json_test_kit";
 import type { ChooseRequisitesBloc } from "./choose_requisites_bloc";
 import {
   ChooseRequisitesDataState,

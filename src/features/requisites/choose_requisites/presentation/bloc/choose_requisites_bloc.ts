@@ -12,20 +12,20 @@ import type { FrameworkAnalyticsPlugin } from "#/core/plugins/framework_api/anal
 import type { AppRequisitesPlugin } from "#/core/plugins/requisites/app_requisites_plugin";
 import type { WebPlugin } from "#/core/plugins/web/web_plugin";
 import { MenuItemUiModel, MenuUIModel } from "#/core/widgets/kit/menu/menu_ui_models";
-import type { ApiResult } from "../../../domain/firm_requisites_service";
+import type { ApiResult } from "#/features/requisites/domain/firm_requisites_service";
 import {
   type FirmRequisitesDto,
   RequisiteTypeId,
-} from "../../../domain/models/firm_requisites_service_models";
-import type { ReqNavAction } from "../../../domain/models/req_nav_action";
-import type { ReqMenuInteractor } from "../../../domain/req_menu_interactor";
-import type { ReqNavActionInteractor } from "../../../domain/req_nav_action_interactor";
-import type { ReqUrlInteractor } from "../../../domain/req_url_interactor";
-import type { RequisitesRepository } from "../../../domain/requisites_repository";
-import type { RequisitesUrlParser } from "../../../domain/requisites_url_parser";
-import type { SignatoryInteractor } from "../../../domain/signatory_interactor";
-import { type Translate, translateKey } from "../../../domain/translate";
-import { requestReportingFailure } from "../../../domain/unreadable_answer";
+} from "#/features/requisites/domain/models/firm_requisites_service_models";
+import type { ReqNavAction } from "#/features/requisites/domain/models/req_nav_action";
+import type { ReqMenuInteractor } from "#/features/requisites/domain/req_menu_interactor";
+import type { ReqNavActionInteractor } from "#/features/requisites/domain/req_nav_action_interactor";
+import type { ReqUrlInteractor } from "#/features/requisites/domain/req_url_interactor";
+import type { RequisitesRepository } from "#/features/requisites/domain/requisites_repository";
+import type { RequisitesUrlParser } from "#/features/requisites/domain/requisites_url_parser";
+import type { SignatoryInteractor } from "#/features/requisites/domain/signatory_interactor";
+import { type Translate, translateKey } from "#/features/requisites/domain/translate";
+import { requestReportingFailure } from "#/features/requisites/domain/unreadable_answer";
 import { ChooseRequisiteItemUIModel } from "../ui/choose_requisite_ui_models";
 import {
   ChooseRequisitesDataState,

@@ -2,9 +2,9 @@
 
 import { deepEquals, valueString } from "#/arch/value/value";
 import type { MenuUIModel } from "#/core/widgets/kit/menu/menu_ui_models";
-import type { FirmRequisitesDto } from "../../../domain/models/firm_requisites_service_models";
-import type { ReqNavAction } from "../../../domain/models/req_nav_action";
-import { type UnionCase, unionCase } from "../../../domain/models/union_case";
+import type { FirmRequisitesDto } from "#/features/requisites/domain/models/firm_requisites_service_models";
+import type { ReqNavAction } from "#/features/requisites/domain/models/req_nav_action";
+import { type UnionCase, unionCase } from "#/features/requisites/domain/models/union_case";
 import type { ChooseRequisiteItemUIModel } from "../ui/choose_requisite_ui_models";
 
 /**

@@ -6,17 +6,17 @@ import { Runner } from "#/app/runner";
 import {
   ChooseSignatoryBlocToken,
   chooseSignatoryBlocCode,
-} from "../../../choose_signatory/presentation/bloc/choose_signatory_bloc_token";
-import { requisitesFlowCode } from "../../../domain/requisites_flow";
-import { SignatoryKeyGeneratorToken } from "../../../domain/signatory_key_generator";
-import { ErOrgRuDelayedActionStoreToken } from "../../../edit_requisites_ru_organization/presentation/bloc/er_org_ru_delayed_action_store";
-import { ErOrgRuStateMixerToken } from "../../../edit_requisites_ru_organization/presentation/bloc/er_org_ru_state_mixer";
-import { ErRuOrgParams } from "../../../edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_models";
+} from "#/features/requisites/choose_signatory/presentation/bloc/choose_signatory_bloc_token";
+import { requisitesFlowCode } from "#/features/requisites/domain/requisites_flow";
+import { SignatoryKeyGeneratorToken } from "#/features/requisites/domain/signatory_key_generator";
+import { ErOrgRuDelayedActionStoreToken } from "#/features/requisites/edit_requisites_ru_organization/presentation/bloc/er_org_ru_delayed_action_store";
+import { ErOrgRuStateMixerToken } from "#/features/requisites/edit_requisites_ru_organization/presentation/bloc/er_org_ru_state_mixer";
+import { ErRuOrgParams } from "#/features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_models";
 import {
   ErRuOrgBlocToken,
   erRuOrgBlocCode,
-} from "../../../edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";
-import { ErStep } from "../../../edit_requisites_ru_organization/presentation/bloc/er_ru_org_state";
+} from "#/features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_bloc_token";
+import { ErStep } from "#/features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_state";
 import { ChooseRequisitesBlocToken, chooseRequisitesBlocCode } from "./choose_requisites_bloc_token";
 
 describe.each([["debugInstruments=true"], ["debugInstruments=true", "mockPlugins=true"], []])(

@@ -5,11 +5,11 @@ import { AnalyticDto, AnalyticId } from "#/core/plugins/framework_api/analytics/
 import type { FrameworkAnalyticsPlugin } from "#/core/plugins/framework_api/analytics/framework_analytics_plugin";
 import type { WebPlugin } from "#/core/plugins/web/web_plugin";
 import { WebViewParams } from "#/core/plugins/web/web_view_params";
-import type { ReqNavAction } from "../../../domain/models/req_nav_action";
-import type { ReqNavActionInteractor } from "../../../domain/req_nav_action_interactor";
-import type { ReqUrlInteractor } from "../../../domain/req_url_interactor";
-import type { RequisitesUrlParser } from "../../../domain/requisites_url_parser";
-import type { Translate } from "../../../domain/translate";
+import type { ReqNavAction } from "#/features/requisites/domain/models/req_nav_action";
+import type { ReqNavActionInteractor } from "#/features/requisites/domain/req_nav_action_interactor";
+import type { ReqUrlInteractor } from "#/features/requisites/domain/req_url_interactor";
+import type { RequisitesUrlParser } from "#/features/requisites/domain/requisites_url_parser";
+import type { Translate } from "#/features/requisites/domain/translate";
 
 /** A screen's own part of the actions. */
 export interface RequisitesNavigationScreen {

@@ -4,7 +4,7 @@ import { appContainer } from "#/app/di/container";
 import { type ErRuOrgRouteArgs, RequisitesMenuModalRouteArgs } from "#/app/router/app_router.gr";
 import { prepareI18n, stackNames } from "#/app/router/shell_test_kit";
 import { MenuItemUiModel, MenuUIModel } from "#/core/widgets/kit/menu/menu_ui_models";
-import { ReqNavAction } from "../../../domain/models/req_nav_action";
+import { ReqNavAction } from "#/features/requisites/domain/models/req_nav_action";
 import { ChooseRequisitesBlocToken } from "../bloc/choose_requisites_bloc";
 import {
   ChooseRequisitesDataState,
@@ -19,7 +19,7 @@ type Bloc = ScriptedPageBloc<ChooseRequisitesEvent, ChooseRequisitesState, Choos
 
 // The editor stands in as an empty page: these tests close it with the result they choose.
 vi.mock(
-  "../../../edit_requisites_ru_organization/presentation/ui/er_ru_org_pages",
+  "#/features/requisites/edit_requisites_ru_organization/presentation/ui/er_ru_org_pages",
   async () => (await import("./choose_page_test_kit")).editorStandIn,
 );
 

@@ -28,7 +28,7 @@ import {
   ReqNavActionOpenCreateRequisitesRuOrg,
   ReqNavActionOpenEditRequisitesRuOrg,
   ReqNavActionOpenWebview,
-} from "../../../domain/models/req_nav_action";
+} from "#/features/requisites/domain/models/req_nav_action";
 import { type ChooseRequisitesBloc, ChooseRequisitesBlocToken } from "../bloc/choose_requisites_bloc";
 import {
   ChooseRequisitesDataState,

@@ -7,8 +7,12 @@ import {
   requisitesBlocFixture,
   until,
   webHost,
-} from "../../../domain/requisites_bloc_test_kit";
-import { entrepreneurJson, organizationJson, webOnlyJson } from "../../../domain/requisites_json_test_kit";
+} from "#/features/requisites/domain/requisites_bloc_test_kit";
+import {
+  entrepreneurJson,
+  organizationJson,
+  webOnlyJson,
+} from "#/features/requisites/domain/requisites_json_test_kit";
 import type { ChooseSignatoryBloc } from "./choose_signatory_bloc";
 import {
   ChooseSignatoryDataState,

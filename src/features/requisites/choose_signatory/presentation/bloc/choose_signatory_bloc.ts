@@ -12,17 +12,20 @@ import type { WebPlugin } from "#/core/plugins/web/web_plugin";
 import {
   RequisitesNavigation,
   type RequisitesNavigationScreen,
-} from "../../../choose_requisites/presentation/bloc/requisites_navigation";
-import type { ApiResult } from "../../../domain/firm_requisites_service";
-import type { FirmRequisitesDto, SigneeDto } from "../../../domain/models/firm_requisites_service_models";
-import { ReqNavAction } from "../../../domain/models/req_nav_action";
-import type { ReqNavActionInteractor } from "../../../domain/req_nav_action_interactor";
-import type { ReqUrlInteractor } from "../../../domain/req_url_interactor";
-import type { RequisitesRepository } from "../../../domain/requisites_repository";
-import type { RequisitesUrlParser } from "../../../domain/requisites_url_parser";
-import type { SignatoryInteractor } from "../../../domain/signatory_interactor";
-import { type Translate, translateKey } from "../../../domain/translate";
-import { requestReportingFailure } from "../../../domain/unreadable_answer";
+} from "#/features/requisites/choose_requisites/presentation/bloc/requisites_navigation";
+import type { ApiResult } from "#/features/requisites/domain/firm_requisites_service";
+import type {
+  FirmRequisitesDto,
+  SigneeDto,
+} from "#/features/requisites/domain/models/firm_requisites_service_models";
+import { ReqNavAction } from "#/features/requisites/domain/models/req_nav_action";
+import type { ReqNavActionInteractor } from "#/features/requisites/domain/req_nav_action_interactor";
+import type { ReqUrlInteractor } from "#/features/requisites/domain/req_url_interactor";
+import type { RequisitesRepository } from "#/features/requisites/domain/requisites_repository";
+import type { RequisitesUrlParser } from "#/features/requisites/domain/requisites_url_parser";
+import type { SignatoryInteractor } from "#/features/requisites/domain/signatory_interactor";
+import { type Translate, translateKey } from "#/features/requisites/domain/translate";
+import { requestReportingFailure } from "#/features/requisites/domain/unreadable_answer";
 import { ChooseSignatoryItemUIModel } from "../ui/choose_signatory_ui_models";
 import {
   ChooseSignatoryDataState,

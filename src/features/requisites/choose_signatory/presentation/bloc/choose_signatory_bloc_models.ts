@@ -1,9 +1,9 @@
 // The choose-signatory screen's state, events and single results.
 
 import { deepEquals, valueString } from "#/arch/value/value";
-import type { FirmRequisitesDto } from "../../../domain/models/firm_requisites_service_models";
-import type { ReqNavAction } from "../../../domain/models/req_nav_action";
-import { type UnionCase, unionCase } from "../../../domain/models/union_case";
+import type { FirmRequisitesDto } from "#/features/requisites/domain/models/firm_requisites_service_models";
+import type { ReqNavAction } from "#/features/requisites/domain/models/req_nav_action";
+import { type UnionCase, unionCase } from "#/features/requisites/domain/models/union_case";
 import type { ChooseSignatoryItemUIModel } from "../ui/choose_signatory_ui_models";
 
 /**

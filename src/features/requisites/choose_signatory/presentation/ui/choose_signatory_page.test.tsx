@@ -6,7 +6,7 @@ import {
   closeTopWith,
   openChoosePage,
   ScriptedPageBloc,
-} from "../../../choose_requisites/presentation/ui/choose_page_test_kit";
+} from "#/features/requisites/choose_requisites/presentation/ui/choose_page_test_kit";
 import { ChooseSignatoryBlocToken } from "../bloc/choose_signatory_bloc";
 import {
   ChooseSignatoryDataState,
@@ -20,8 +20,10 @@ type Bloc = ScriptedPageBloc<ChooseSignatoryEvent, ChooseSignatoryState, ChooseS
 
 // The editor stands in as an empty page: these tests close it with the result they choose.
 vi.mock(
-  "../../../edit_requisites_ru_organization/presentation/ui/er_ru_org_pages",
-  async () => (await import("../../../choose_requisites/presentation/ui/choose_page_test_kit")).editorStandIn,
+  "#/features/requisites/edit_requisites_ru_organization/presentation/ui/er_ru_org_pages",
+  async () =>
+    (await import("#/features/requisites/choose_requisites/presentation/ui/choose_page_test_kit"))
+      .editorStandIn,
 );
 
 beforeAll(prepareI18n);

@@ -26,8 +26,8 @@ import {
   ChoosePageProgress,
   popOwnRouteOrLeave,
   useEditorOpener,
-} from "../../../choose_requisites/presentation/ui/choose_page_support";
-import { ErStep } from "../../../edit_requisites_ru_organization/presentation/bloc/er_ru_org_state";
+} from "#/features/requisites/choose_requisites/presentation/ui/choose_page_support";
+import { ErStep } from "#/features/requisites/edit_requisites_ru_organization/presentation/bloc/er_ru_org_state";
 import { type ChooseSignatoryBloc, ChooseSignatoryBlocToken } from "../bloc/choose_signatory_bloc";
 import {
   ChooseSignatoryDataState,

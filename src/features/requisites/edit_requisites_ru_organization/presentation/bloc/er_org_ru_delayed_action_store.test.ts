@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
+import { SignatoryFormModel } from "#/features/requisites/signatory_form/signatory_form_models";
 import { ErOrgRuDelayedAction, ErOrgRuDelayedActionStore } from "./er_org_ru_delayed_action_store";
 
 const form = (id: string) =>

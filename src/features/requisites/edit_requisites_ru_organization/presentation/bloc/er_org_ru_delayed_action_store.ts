@@ -1,8 +1,8 @@
 // Actions the user can still undo from a snackbar, kept until the snackbar reports back.
 
 import { v4 as uuidv4 } from "uuid";
-import { type UnionCase, unionCase } from "../../../domain/models/union_case";
-import type { SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
+import { type UnionCase, unionCase } from "#/features/requisites/domain/models/union_case";
+import type { SignatoryFormModel } from "#/features/requisites/signatory_form/signatory_form_models";
 
 export type ErOrgRuDelayedActionDeleteSignatory = UnionCase<
   "deleteSignatory",

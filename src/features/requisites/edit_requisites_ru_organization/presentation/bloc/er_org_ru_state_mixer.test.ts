@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
+import { SignatoryFormModel } from "#/features/requisites/signatory_form/signatory_form_models";
 import { ErOrgRuDelayedAction } from "./er_org_ru_delayed_action_store";
 import { ErOrgRuStateMixer } from "./er_org_ru_state_mixer";
 import { ErRuOrgState } from "./er_ru_org_state";

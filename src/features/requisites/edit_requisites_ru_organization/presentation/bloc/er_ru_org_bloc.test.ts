@@ -5,13 +5,26 @@ import { deferred, recordBlocObserver } from "#/arch/sr_bloc/recording_observer_
 import { delivered } from "#/arch/streams_test_kit";
 import { PlatformException } from "#/core/plugins/channel/channel_exceptions";
 import { TypeStoreKey } from "#/core/storage/key_value_store";
-import { AddressFormModel } from "../../../address_form/address_form_models";
-import { filledAddress, filledMainInfo, filledSignatory } from "../../../domain/filled_forms_test_kit";
-import { FirmRequisitesDto } from "../../../domain/models/firm_requisites_service_models";
-import { OwnershipInteractor } from "../../../domain/ownership_interactor";
-import { firmId, record, requisitesBlocFixture, until } from "../../../domain/requisites_bloc_test_kit";
-import { entrepreneurJson, organizationJson, webOnlyJson } from "../../../domain/requisites_json_test_kit";
-import type { SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
+import { AddressFormModel } from "#/features/requisites/address_form/address_form_models";
+import {
+  filledAddress,
+  filledMainInfo,
+  filledSignatory,
+} from "#/features/requisites/domain/filled_forms_test_kit";
+import { FirmRequisitesDto } from "#/features/requisites/domain/models/firm_requisites_service_models";
+import { OwnershipInteractor } from "#/features/requisites/domain/ownership_interactor";
+import {
+  firmId,
+  record,
+  requisitesBlocFixture,
+  until,
+} from "#/features/requisites/domain/requisites_bloc_test_kit";
+import {
+  entrepreneurJson,
+  organizationJson,
+  webOnlyJson,
+} from "#/features/requisites/domain/requisites_json_test_kit";
+import type { SignatoryFormModel } from "#/features/requisites/signatory_form/signatory_form_models";
 import type { ErRuOrgBloc } from "./er_ru_org_bloc";
 import { ErRuOrgEvent, ErRuOrgParams, type ErRuOrgSR } from "./er_ru_org_bloc_models";
 import { ButtonState, ErDataState, type ErRuOrgState, ErStep } from "./er_ru_org_state";

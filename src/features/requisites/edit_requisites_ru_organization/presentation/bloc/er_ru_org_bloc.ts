@@ -9,29 +9,35 @@ import type { FrameworkAnalyticsPlugin } from "#/core/plugins/framework_api/anal
 import type { OwnershipPlugin } from "#/core/plugins/native_features/choose_own_ship_plugin";
 import type { CityPlugin } from "#/core/plugins/native_features/city_plugin";
 import type { ProfileRepository } from "#/core/plugins/user_profile/profile_repository";
-import { type AddressFieldId, AddressFormModel } from "../../../address_form/address_form_models";
-import type { AddressFormValidator } from "../../../address_form/address_form_validator";
-import type { ApiResult } from "../../../domain/firm_requisites_service";
+import {
+  type AddressFieldId,
+  AddressFormModel,
+} from "#/features/requisites/address_form/address_form_models";
+import type { AddressFormValidator } from "#/features/requisites/address_form/address_form_validator";
+import type { ApiResult } from "#/features/requisites/domain/firm_requisites_service";
 import {
   AddressDto,
   FirmRequisitesDto,
   SigneeDto,
-} from "../../../domain/models/firm_requisites_service_models";
+} from "#/features/requisites/domain/models/firm_requisites_service_models";
 import {
   isIndividualEntrepreneurOwnShip,
   type OwnershipInteractor,
-} from "../../../domain/ownership_interactor";
-import type { RequisitesRepository } from "../../../domain/requisites_repository";
-import type { SignatoryKeyGenerator } from "../../../domain/signatory_key_generator";
-import { type Translate, translateKey } from "../../../domain/translate";
-import { requestReportingFailure } from "../../../domain/unreadable_answer";
+} from "#/features/requisites/domain/ownership_interactor";
+import type { RequisitesRepository } from "#/features/requisites/domain/requisites_repository";
+import type { SignatoryKeyGenerator } from "#/features/requisites/domain/signatory_key_generator";
+import { type Translate, translateKey } from "#/features/requisites/domain/translate";
+import { requestReportingFailure } from "#/features/requisites/domain/unreadable_answer";
 import type {
   RuOrgMainInfoFieldId,
   RuOrgMainInfoFormModel,
-} from "../../../ru_org_main_info_form/ru_org_main_info_form_models";
-import type { RuOrgMainInfoValidator } from "../../../ru_org_main_info_form/ru_org_main_info_validator";
-import { type SignatoryFieldId, SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
-import type { SignatoryFormValidator } from "../../../signatory_form/signatory_form_validator";
+} from "#/features/requisites/ru_org_main_info_form/ru_org_main_info_form_models";
+import type { RuOrgMainInfoValidator } from "#/features/requisites/ru_org_main_info_form/ru_org_main_info_validator";
+import {
+  type SignatoryFieldId,
+  SignatoryFormModel,
+} from "#/features/requisites/signatory_form/signatory_form_models";
+import type { SignatoryFormValidator } from "#/features/requisites/signatory_form/signatory_form_validator";
 import { ErOrgRuDelayedAction, type ErOrgRuDelayedActionStore } from "./er_org_ru_delayed_action_store";
 import type { ErOrgRuStateMixer } from "./er_org_ru_state_mixer";
 import { type ErRuOrgEvent, type ErRuOrgParams, ErRuOrgSR } from "./er_ru_org_bloc_models";

@@ -2,9 +2,9 @@ import { afterEach, expect, it } from "vitest";
 import { Bloc } from "#/arch/sr_bloc/bloc";
 import { LoggerBlocObserver } from "#/core/infrastructure/logger_bloc_observer";
 import { RecordingLogger } from "#/core/infrastructure/recording_logger_test_kit";
-import { AddressFormModel } from "../../../address_form/address_form_models";
-import { RuOrgMainInfoFormModel } from "../../../ru_org_main_info_form/ru_org_main_info_form_models";
-import { SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
+import { AddressFormModel } from "#/features/requisites/address_form/address_form_models";
+import { RuOrgMainInfoFormModel } from "#/features/requisites/ru_org_main_info_form/ru_org_main_info_form_models";
+import { SignatoryFormModel } from "#/features/requisites/signatory_form/signatory_form_models";
 import { ErRuOrgEvent } from "./er_ru_org_bloc_models";
 
 const mainInfo = RuOrgMainInfoFormModel.empty();

@@ -5,18 +5,18 @@ import {
   type AddressFieldId,
   type AddressFormModel,
   addressFieldIdText,
-} from "../../../address_form/address_form_models";
-import { type UnionCase, unionCase } from "../../../domain/models/union_case";
+} from "#/features/requisites/address_form/address_form_models";
+import { type UnionCase, unionCase } from "#/features/requisites/domain/models/union_case";
 import {
   type RuOrgMainInfoFieldId,
   type RuOrgMainInfoFormModel,
   ruOrgMainInfoFieldIdText,
-} from "../../../ru_org_main_info_form/ru_org_main_info_form_models";
+} from "#/features/requisites/ru_org_main_info_form/ru_org_main_info_form_models";
 import {
   type SignatoryFieldId,
   type SignatoryFormModel,
   signatoryFieldIdText,
-} from "../../../signatory_form/signatory_form_models";
+} from "#/features/requisites/signatory_form/signatory_form_models";
 import { type ErStep, erStepText } from "./er_ru_org_state";
 
 export interface ErRuOrgParamsFields {

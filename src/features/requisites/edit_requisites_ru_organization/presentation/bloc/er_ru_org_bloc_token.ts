@@ -1,10 +1,10 @@
 import { DeferredCode } from "#/app/di/deferred_code";
 import { ParamToken } from "#/app/di/param_token";
 import { Token } from "#/app/di/token";
-import type { AddressFormValidator } from "../../../address_form/address_form_validator";
-import type { SignatoryKeyGenerator } from "../../../domain/signatory_key_generator";
-import type { RuOrgMainInfoValidator } from "../../../ru_org_main_info_form/ru_org_main_info_validator";
-import type { SignatoryFormValidator } from "../../../signatory_form/signatory_form_validator";
+import type { AddressFormValidator } from "#/features/requisites/address_form/address_form_validator";
+import type { SignatoryKeyGenerator } from "#/features/requisites/domain/signatory_key_generator";
+import type { RuOrgMainInfoValidator } from "#/features/requisites/ru_org_main_info_form/ru_org_main_info_validator";
+import type { SignatoryFormValidator } from "#/features/requisites/signatory_form/signatory_form_validator";
 import type { ErOrgRuDelayedActionStore } from "./er_org_ru_delayed_action_store";
 import type { ErOrgRuStateMixer } from "./er_org_ru_state_mixer";
 import type { ErRuOrgBloc } from "./er_ru_org_bloc";

@@ -2,9 +2,9 @@
 
 import { deepEquals, valueString } from "#/arch/value/value";
 import { FormFieldModel, type FormFieldPatch } from "#/core/models/form/form_models";
-import { AddressFormModel } from "../../../address_form/address_form_models";
-import { RuOrgMainInfoFormModel } from "../../../ru_org_main_info_form/ru_org_main_info_form_models";
-import type { SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
+import { AddressFormModel } from "#/features/requisites/address_form/address_form_models";
+import { RuOrgMainInfoFormModel } from "#/features/requisites/ru_org_main_info_form/ru_org_main_info_form_models";
+import type { SignatoryFormModel } from "#/features/requisites/signatory_form/signatory_form_models";
 
 /** The editor's steps, in order: main information, addresses, signatories. */
 export const ErStep = { step1: "step1", step2: "step2", step3: "step3" } as const;

@@ -1,9 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { AddressFormModel } from "../../../address_form/address_form_models";
-import { AddressDto, FirmRequisitesDto } from "../../../domain/models/firm_requisites_service_models";
-import { OwnershipInteractor } from "../../../domain/ownership_interactor";
-import { entrepreneurJson, organizationJson, webOnlyJson } from "../../../domain/requisites_json_test_kit";
-import { SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
+import { AddressFormModel } from "#/features/requisites/address_form/address_form_models";
+import {
+  AddressDto,
+  FirmRequisitesDto,
+} from "#/features/requisites/domain/models/firm_requisites_service_models";
+import { OwnershipInteractor } from "#/features/requisites/domain/ownership_interactor";
+import {
+  entrepreneurJson,
+  organizationJson,
+  webOnlyJson,
+} from "#/features/requisites/domain/requisites_json_test_kit";
+import { SignatoryFormModel } from "#/features/requisites/signatory_form/signatory_form_models";
 import { ButtonState, ErDataState, type ErRuOrgState, ErStep } from "./er_ru_org_state";
 import { ErRuOrgStateBuilderImpl, formatLocalDateTime } from "./er_ru_org_state_builder";
 

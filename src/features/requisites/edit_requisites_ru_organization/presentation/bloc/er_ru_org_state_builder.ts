@@ -1,21 +1,24 @@
 // Converts between the editor's state and the requisite-set record.
 
-import { AddressFormModel, addressField } from "../../../address_form/address_form_models";
+import { AddressFormModel, addressField } from "#/features/requisites/address_form/address_form_models";
 import {
   AddressDto,
   type FirmRequisitesDto,
   RequisiteTypeId,
   SigneeDto,
-} from "../../../domain/models/firm_requisites_service_models";
+} from "#/features/requisites/domain/models/firm_requisites_service_models";
 import {
   isIndividualEntrepreneurOwnShip,
   type OwnershipInteractor,
-} from "../../../domain/ownership_interactor";
+} from "#/features/requisites/domain/ownership_interactor";
 import {
   RuOrgMainInfoFormModel,
   ruOrgMainInfoField,
-} from "../../../ru_org_main_info_form/ru_org_main_info_form_models";
-import { SignatoryFormModel, signatoryField } from "../../../signatory_form/signatory_form_models";
+} from "#/features/requisites/ru_org_main_info_form/ru_org_main_info_form_models";
+import {
+  SignatoryFormModel,
+  signatoryField,
+} from "#/features/requisites/signatory_form/signatory_form_models";
 import { ErDataState, ErRuOrgState, type ErStep, isPostalAddressSameField } from "./er_ru_org_state";
 
 export interface ErRuOrgStateBuilder {

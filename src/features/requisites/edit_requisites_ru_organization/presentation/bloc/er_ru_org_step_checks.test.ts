@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { AddressFormModel } from "../../../address_form/address_form_models";
-import { RuOrgMainInfoFormModel } from "../../../ru_org_main_info_form/ru_org_main_info_form_models";
-import { SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
+import { AddressFormModel } from "#/features/requisites/address_form/address_form_models";
+import { RuOrgMainInfoFormModel } from "#/features/requisites/ru_org_main_info_form/ru_org_main_info_form_models";
+import { SignatoryFormModel } from "#/features/requisites/signatory_form/signatory_form_models";
 import { ErRuOrgState } from "./er_ru_org_state";
 import {
   isContainsValidationError,

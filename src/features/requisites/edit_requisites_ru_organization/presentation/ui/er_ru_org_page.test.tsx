@@ -15,16 +15,20 @@ import { AppThemeProvider } from "#/app/theme/app_theme_provider_widget";
 import { Bloc } from "#/arch/sr_bloc/bloc";
 import { deferred, RecordingObserver } from "#/arch/sr_bloc/recording_observer_test_kit";
 import { fixtureApiForTests } from "#/core/http/fixture_api_test_kit";
-import { filledAddress, filledMainInfo, filledSignatory } from "../../../domain/filled_forms_test_kit";
+import {
+  filledAddress,
+  filledMainInfo,
+  filledSignatory,
+} from "#/features/requisites/domain/filled_forms_test_kit";
 import {
   defaultHost,
   firmId,
   requisitesBlocKit,
   type ScriptedHost,
   until,
-} from "../../../domain/requisites_bloc_test_kit";
-import { organizationJson } from "../../../domain/requisites_json_test_kit";
-import { SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
+} from "#/features/requisites/domain/requisites_bloc_test_kit";
+import { organizationJson } from "#/features/requisites/domain/requisites_json_test_kit";
+import { SignatoryFormModel } from "#/features/requisites/signatory_form/signatory_form_models";
 import { type ErRuOrgBloc, ErRuOrgBlocToken } from "../bloc/er_ru_org_bloc";
 import { ErRuOrgEvent, type ErRuOrgParams } from "../bloc/er_ru_org_bloc_models";
 import { ErDataState, ErStep } from "../bloc/er_ru_org_state";

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { useTranslation } from "#/app/localization/use_translation";
 import { useBlocListener } from "#/arch/sr_bloc/bloc_provider";
-import type { RuOrgMainInfoFieldId } from "../../../ru_org_main_info_form/ru_org_main_info_form_models";
+import type { RuOrgMainInfoFieldId } from "#/features/requisites/ru_org_main_info_form/ru_org_main_info_form_models";
 import {
   RuOrgMainInfoControllersNotifier,
   RuOrgMainInfoFormWidget,
-} from "../../../ru_org_main_info_form/ru_org_main_info_form_widget";
+} from "#/features/requisites/ru_org_main_info_form/ru_org_main_info_form_widget";
 import { ErRuOrgEvent } from "../bloc/er_ru_org_bloc_models";
 import { ErStep } from "../bloc/er_ru_org_state";
 import { ErStepMainAction, ErStepScaffold, stepColumn, useEditor } from "./er_step_scaffold";

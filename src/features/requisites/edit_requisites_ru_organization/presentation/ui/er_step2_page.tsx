@@ -3,8 +3,11 @@ import { useTranslation } from "#/app/localization/use_translation";
 import { useBlocListener } from "#/arch/sr_bloc/bloc_provider";
 import { AdaptiveCheckboxTile } from "#/core/widgets/kit/checkbox/adaptive_checkbox_tile";
 import { SectionGap } from "#/core/widgets/kit/look_parts";
-import type { AddressFieldId } from "../../../address_form/address_form_models";
-import { AddressFormControllersNotifier, AddressFormWidget } from "../../../address_form/address_form_widget";
+import type { AddressFieldId } from "#/features/requisites/address_form/address_form_models";
+import {
+  AddressFormControllersNotifier,
+  AddressFormWidget,
+} from "#/features/requisites/address_form/address_form_widget";
 import { ErRuOrgEvent } from "../bloc/er_ru_org_bloc_models";
 import { ErStep } from "../bloc/er_ru_org_state";
 import { ErStepMainAction, ErStepScaffold, stepColumn, stepList, useEditor } from "./er_step_scaffold";

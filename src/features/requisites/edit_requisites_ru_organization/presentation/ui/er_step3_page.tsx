@@ -10,11 +10,14 @@ import {
 } from "#/core/widgets/kit/icon_with_text/adaptive_icon_with_text";
 import { AdaptiveRadioGroup } from "#/core/widgets/kit/radio/adaptive_radio_group";
 import { EdgeInsets } from "#/core/widgets/kit/style/geometry";
-import type { SignatoryFieldId, SignatoryFormModel } from "../../../signatory_form/signatory_form_models";
+import type {
+  SignatoryFieldId,
+  SignatoryFormModel,
+} from "#/features/requisites/signatory_form/signatory_form_models";
 import {
   SignatoryControllersNotifier,
   SignatoryFormWidget,
-} from "../../../signatory_form/signatory_form_widget";
+} from "#/features/requisites/signatory_form/signatory_form_widget";
 import { ErRuOrgEvent } from "../bloc/er_ru_org_bloc_models";
 import { ErStep } from "../bloc/er_ru_org_state";
 import { ErStepMainAction, ErStepScaffold, stepColumn, stepList, useEditor } from "./er_step_scaffold";

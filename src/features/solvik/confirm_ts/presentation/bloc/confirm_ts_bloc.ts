@@ -5,13 +5,13 @@ import type { FrameworkAnalyticsPlugin } from "#/core/plugins/framework_api/anal
 import { failureStack } from "#/core/plugins/plugin_call";
 import { ZeroDataUiModel } from "#/core/widgets/kit/zero_data/zero_data_ui_model";
 import { type Translate, translateKey } from "#/features/requisites/domain/translate";
-import type { ConfirmTsConfigRepository } from "../../../remote_ui/confirm_ts_config_repository";
-import type { ConfirmTsConfigDto } from "../../../remote_ui/models/confirm_ts_config_dto";
+import type { ConfirmTsConfigRepository } from "#/features/solvik/remote_ui/confirm_ts_config_repository";
+import type { ConfirmTsConfigDto } from "#/features/solvik/remote_ui/models/confirm_ts_config_dto";
 import {
   buttonUiModelOf,
   pressRemoteButton,
   readRemoteDocument,
-} from "../../../remote_ui/presentation/remote_ui_bloc_support";
+} from "#/features/solvik/remote_ui/presentation/remote_ui_bloc_support";
 import { type ConfirmTsEvent, ConfirmTsSR, ConfirmTsState } from "./confirm_ts_bloc_models";
 
 type InitEvent = Extract<ConfirmTsEvent, { tag: "init" }>;

@@ -1,6 +1,6 @@
 import { DeferredCode } from "#/app/di/deferred_code";
 import { Token } from "#/app/di/token";
-import type { ConfirmTsConfigRepository } from "../../../remote_ui/confirm_ts_config_repository";
+import type { ConfirmTsConfigRepository } from "#/features/solvik/remote_ui/confirm_ts_config_repository";
 import type { ConfirmTsBloc } from "./confirm_ts_bloc";
 
 // The tokens of what the page takes from the container stay in the start-up bundle with their

@@ -3,5 +3,5 @@
 export {
   ConfirmTsConfigRepositoryImpl,
   ConfirmTsConfigRepositoryMock,
-} from "../../../remote_ui/confirm_ts_config_repository";
+} from "#/features/solvik/remote_ui/confirm_ts_config_repository";
 export { ConfirmTsBloc } from "./confirm_ts_bloc";

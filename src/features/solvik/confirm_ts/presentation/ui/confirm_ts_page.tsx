@@ -3,7 +3,7 @@ import { appContainer } from "#/app/di/container";
 import { ScreenOrientation, useScreenOrientation } from "#/core/adaptive_ui/screen_orientation";
 import type { ZeroDataUiModel } from "#/core/widgets/kit/zero_data/zero_data_ui_model";
 import { ZeroDataWidget } from "#/core/widgets/kit/zero_data/zero_data_widget";
-import { RemoteUiPage } from "../../../remote_ui/presentation/remote_ui_page_frame";
+import { RemoteUiPage } from "#/features/solvik/remote_ui/presentation/remote_ui_page_frame";
 import { type ConfirmTsBloc, ConfirmTsBlocToken } from "../bloc/confirm_ts_bloc";
 import { ConfirmTsEvent } from "../bloc/confirm_ts_bloc_models";
 

@@ -4,13 +4,16 @@ import type { UriHandler } from "#/core/interactors/uri_handler";
 import type { FrameworkAnalyticsPlugin } from "#/core/plugins/framework_api/analytics/framework_analytics_plugin";
 import { failureStack } from "#/core/plugins/plugin_call";
 import { type Translate, translateKey } from "#/features/requisites/domain/translate";
-import type { TutorialConfigDto, TutorialConfigItemDto } from "../../../remote_ui/models/tutorial_config_dto";
+import type {
+  TutorialConfigDto,
+  TutorialConfigItemDto,
+} from "#/features/solvik/remote_ui/models/tutorial_config_dto";
 import {
   buttonUiModelOf,
   pressRemoteButton,
   readRemoteDocument,
-} from "../../../remote_ui/presentation/remote_ui_bloc_support";
-import type { TutorialConfigRepository } from "../../../remote_ui/tutorial_config_repository";
+} from "#/features/solvik/remote_ui/presentation/remote_ui_bloc_support";
+import type { TutorialConfigRepository } from "#/features/solvik/remote_ui/tutorial_config_repository";
 import { type TutorialEvent, TutorialSR, TutorialState } from "./tutorial_bloc_models";
 import { StepCardUiModel, TutorialUiModel } from "./tutorial_ui_models";
 

@@ -1,6 +1,6 @@
 import { DeferredCode } from "#/app/di/deferred_code";
 import { Token } from "#/app/di/token";
-import type { TutorialConfigRepository } from "../../../remote_ui/tutorial_config_repository";
+import type { TutorialConfigRepository } from "#/features/solvik/remote_ui/tutorial_config_repository";
 import type { TutorialBloc } from "./tutorial_bloc";
 
 // The tokens of what the page takes from the container stay in the start-up bundle with their

@@ -3,5 +3,5 @@
 export {
   TutorialConfigRepositoryImpl,
   TutorialConfigRepositoryMock,
-} from "../../../remote_ui/tutorial_config_repository";
+} from "#/features/solvik/remote_ui/tutorial_config_repository";
 export { TutorialBloc } from "./tutorial_bloc";

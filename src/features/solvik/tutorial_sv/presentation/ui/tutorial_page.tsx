@@ -9,7 +9,7 @@ import {
 } from "#/core/widgets/kit/button/adaptive_button_models";
 import { Gap } from "#/core/widgets/kit/gap";
 import { PageFootGap } from "#/core/widgets/kit/look_parts";
-import { RemoteUiPage } from "../../../remote_ui/presentation/remote_ui_page_frame";
+import { RemoteUiPage } from "#/features/solvik/remote_ui/presentation/remote_ui_page_frame";
 import { type TutorialBloc, TutorialBlocToken } from "../bloc/tutorial_bloc";
 import { TutorialEvent } from "../bloc/tutorial_bloc_models";
 import type { TutorialUiModel } from "../bloc/tutorial_ui_models";
