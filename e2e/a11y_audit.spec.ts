@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { expectNoViolationsInBothThemes } from "./support/a11y";
-import { activeStep, editorOverMain, expectStep, input, mainAction, ownershipAnswer } from "./support/editor";
+import { activeStep, editorOnExistingSet, expectStep, input, mainAction } from "./support/editor";
 import { fixtureSession } from "./support/fixture";
 import { openModule, topPage } from "./support/host";
 import { hostOpens, requisiteRow, ruOrganization, signatoryRow } from "./support/requisites";
@@ -8,8 +8,6 @@ import { hostOpens, requisiteRow, ruOrganization, signatoryRow } from "./support
 // Every route and modal of the module through axe-core, in the project's look and both themes:
 // no violation of the WCAG 2.1 A and AA rules and the best practices, but for the two waived.
 test.use({ viewport: { width: 1480, height: 1000 } });
-
-const existingId = "5f0c2a9e-3b71-4c8d-9a2e-6d41b7f3c810";
 
 const plainRoutes = [
   { route: "/main", testId: "main-page", debug: false },
@@ -72,9 +70,7 @@ test("the editor's three steps, and step 1 after a failed check with its message
   context,
 }) => {
   await fixtureSession(context);
-  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}`, [
-    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
-  ]);
+  const frame = await editorOnExistingSet(page);
   await expectStep(frame, "ErStep1Route");
   await expectNoViolationsInBothThemes(page, frame, "editor step 1");
 

@@ -1,5 +1,5 @@
 import { expect, type Frame, type Locator, type Page, test } from "@playwright/test";
-import { activeStep, editorOverMain, expectStep, ownershipAnswer } from "./support/editor";
+import { activeStep, editorOnExistingSet, expectStep } from "./support/editor";
 import { fixtureSession } from "./support/fixture";
 import { isIos, openModule, topPage } from "./support/host";
 import { settle } from "./support/motion";
@@ -7,8 +7,6 @@ import { settle } from "./support/motion";
 // The touch areas the native toolkits give small controls (48 in the Material look, 44 on iOS)
 // around what is drawn, and the keyboard's way to the tabs and to a message's action.
 test.use({ viewport: { width: 1480, height: 1000 } });
-
-const existingId = "5f0c2a9e-3b71-4c8d-9a2e-6d41b7f3c810";
 
 async function boxOf(locator: Locator) {
   const found = await locator.boundingBox();
@@ -57,9 +55,7 @@ test("the editor's small controls: the label's band focuses its field, iOS Delet
 }, info) => {
   const ios = isIos(info);
   await fixtureSession(context);
-  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}&startStep=step3`, [
-    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
-  ]);
+  const frame = await editorOnExistingSet(page, { startStep: "step3" });
   await expectStep(frame, "ErStep3Route");
   const forms = activeStep(frame).getByTestId("signatory-form");
   await expect(forms).toHaveCount(3);
@@ -126,9 +122,7 @@ test("a signatory deleted from the keyboard puts the focus on the undo action, w
   context,
 }) => {
   await fixtureSession(context);
-  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}&startStep=step3`, [
-    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
-  ]);
+  const frame = await editorOnExistingSet(page, { startStep: "step3" });
   await expectStep(frame, "ErStep3Route");
   const forms = activeStep(frame).getByTestId("signatory-form");
   await expect(forms).toHaveCount(3);

@@ -5,8 +5,10 @@ import {
   consoleOf,
   doubleTap,
   editorEvents,
+  editorOnExistingSet,
   editorOverMain,
   errorOf,
+  existingSetId,
   expectMainActionReady,
   expectStep,
   field,
@@ -41,7 +43,6 @@ import {
 test.use({ viewport: { width: 1480, height: 1000 } });
 
 const REQUISITES = "/v1.0/firms/requisites";
-const existingId = "5f0c2a9e-3b71-4c8d-9a2e-6d41b7f3c810";
 const closedAnswer = { type: "reply", id: expect.any(String), result: true };
 const commonError = "Проверьте правильность заполнения полей";
 
@@ -134,16 +135,14 @@ test("an existing set opens with its values; a changed bank name is saved with e
   context,
 }) => {
   const fixture = await fixtureSession(context);
-  const original = (await fixture.requisites()).find((set) => set.requisite_id === existingId);
+  const original = (await fixture.requisites()).find((set) => set.requisite_id === existingSetId);
   // Its signatories carry the server's own fields, which the editor doesn't show.
   expect(original?.signees).toContainEqual(expect.objectContaining({ deletion_date: "2024-06-30T00:00:00" }));
   expect(original?.signees).toContainEqual(
     expect.objectContaining({ full_name_and_position: "Васильев Андрей Петрович, Генеральный директор" }),
   );
   const lines = consoleOf(page);
-  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}`, [
-    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
-  ]);
+  const frame = await editorOnExistingSet(page);
   await expectStep(frame, "ErStep1Route");
   await expect(activeStep(frame).getByTestId("er-step-title")).toHaveText("Изменение реквизитов");
   await expect(input(frame, "inn")).toHaveValue("7814523690");
@@ -169,7 +168,7 @@ test("an existing set opens with its values; a changed bank name is saved with e
   expect(JSON.parse(writes[0].body ?? "null")).toEqual({ ...original, bank: "Новый банк" });
 
   // Opened again and saved as it is: nothing is sent, and the editor stays on step 3.
-  await hostCall(page, "again", "navigation", "pushNamed", `/er_ru_org?requisiteId=${existingId}`);
+  await hostCall(page, "again", "navigation", "pushNamed", `/er_ru_org?requisiteId=${existingSetId}`);
   await expectStep(frame, "ErStep1Route");
   await expect(input(frame, "bank")).toHaveValue("Новый банк");
   await mainAction(frame, /далее/i).click();
@@ -188,7 +187,7 @@ test("an existing set opens with its values; a changed bank name is saved with e
   expect(await stackOf(frame)).toEqual(["MainRoute", "ErRuOrgRoute"]);
   expect(await replyOf(page, "again")).toBe("pending");
   expect(lines.filter((line) => line.includes("ErRuOrgSR."))).toEqual([
-    expect.stringContaining(`ErRuOrgSR.closePage(id: ${existingId})`),
+    expect.stringContaining(`ErRuOrgSR.closePage(id: ${existingSetId})`),
   ]);
 });
 
@@ -197,7 +196,7 @@ test("opened at step 3 to add a signatory, it sends only the new one", async ({ 
   const lines = consoleOf(page);
   const frame = await editorOverMain(
     page,
-    `/er_ru_org?requisiteId=${existingId}&isFromAddSignee=true&startStep=step3`,
+    `/er_ru_org?requisiteId=${existingSetId}&isFromAddSignee=true&startStep=step3`,
     [["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")]],
   );
   // The start step takes effect with the loaded set.
@@ -221,8 +220,8 @@ test("opened at step 3 to add a signatory, it sends only the new one", async ({ 
   await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
   const writes = (await fixture.requests()).filter((r) => r.method !== "GET");
   expect(writes.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${REQUISITES}/signees`]);
-  expect(JSON.parse(writes[0].body ?? "null")).toMatchObject({ ...added, requisite_id: existingId });
-  const saved = (await fixture.requisites()).find((set) => set.requisite_id === existingId);
+  expect(JSON.parse(writes[0].body ?? "null")).toMatchObject({ ...added, requisite_id: existingSetId });
+  const saved = (await fixture.requisites()).find((set) => set.requisite_id === existingSetId);
   const signees = (saved?.signees ?? []) as Array<Record<string, unknown>>;
   expect(signees).toHaveLength(4);
   expect(signees[3]).toMatchObject(added);
@@ -351,9 +350,7 @@ test("typing sends one change per keystroke and keeps the caret where the user t
 }) => {
   await fixtureSession(context);
   const lines = consoleOf(page);
-  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}`, [
-    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
-  ]);
+  const frame = await editorOnExistingSet(page);
   await expectStep(frame, "ErStep1Route");
   const bank = input(frame, "bank");
   await expect(bank).not.toHaveValue("");
@@ -407,10 +404,9 @@ test("the same-address box hides the postal form and brings it back empty; the p
   context,
 }) => {
   await fixtureSession(context);
-  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}`, [
-    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
-    ["ownership", "chooseOwnership", { mode: "success", value: 1 }],
-  ]);
+  const frame = await editorOnExistingSet(page, {
+    answers: [["ownership", "chooseOwnership", { mode: "success", value: 1 }]],
+  });
   await expectStep(frame, "ErStep1Route");
 
   await setAnswer(page, "ownership", "getOwnershipDataById", ownershipAnswer(1, "ООО"));
@@ -452,9 +448,7 @@ test("a deleted signatory comes back in place from the snackbar, with what was t
   const fixture = await fixtureSession(context);
   const lines = consoleOf(page);
   const events = (name: string) => editorEvents(lines, name);
-  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}&startStep=step3`, [
-    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
-  ]);
+  const frame = await editorOnExistingSet(page, { startStep: "step3" });
   await expectStep(frame, "ErStep3Route");
   const forms = activeStep(frame).getByTestId("signatory-form");
   await expect(forms).toHaveCount(3);
@@ -493,7 +487,7 @@ test("a deleted signatory comes back in place from the snackbar, with what was t
   await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
   const writes = (await fixture.requests()).filter((r) => r.method !== "GET");
   expect(writes.map((r) => `${r.method} ${r.path}`)).toEqual([`PUT ${REQUISITES}`]);
-  const saved = (await fixture.requisites()).find((set) => set.requisite_id === existingId);
+  const saved = (await fixture.requisites()).find((set) => set.requisite_id === existingSetId);
   const signees = (saved?.signees ?? []) as Array<Record<string, unknown>>;
   expect(signees.map((s) => s.signee_id)).toEqual(ids.slice(0, 2));
   expect(signees[1].position).toBe("Новая должность");
@@ -502,9 +496,7 @@ test("a deleted signatory comes back in place from the snackbar, with what was t
 test("two quick presses of Save send one request", async ({ page, context }) => {
   const fixture = await fixtureSession(context);
   const lines = consoleOf(page);
-  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}&startStep=step3`, [
-    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
-  ]);
+  const frame = await editorOnExistingSet(page, { startStep: "step3" });
   await expectStep(frame, "ErStep3Route");
   const position = input(frame, "position", activeStep(frame).getByTestId("signatory-form").first());
   await position.fill("");
@@ -529,9 +521,7 @@ test("a double tap on Next moves one step, at step 1 and at step 2, and sends no
 }) => {
   const fixture = await fixtureSession(context);
   const lines = consoleOf(page);
-  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}`, [
-    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
-  ]);
+  const frame = await editorOnExistingSet(page);
   await expectStep(frame, "ErStep1Route");
   // A change, so that a Save reached by a tap too many would send it.
   await input(frame, "bank").fill("");
@@ -628,9 +618,7 @@ test("the bar's leading control goes back a step, and closes the editor from ste
   context,
 }) => {
   await fixtureSession(context);
-  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}&startStep=step3`, [
-    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
-  ]);
+  const frame = await editorOnExistingSet(page, { startStep: "step3" });
   await expectStep(frame, "ErStep3Route");
   await leading(frame, "Назад").click();
   await expectStep(frame, "ErStep2Route");
@@ -647,7 +635,7 @@ test("an answer of the wrong shape ends like a failed load: a message, and the e
 }) => {
   const fixture = await fixtureSession(context);
   await fixture.fail({ status: 200, body: { inn: 7814523690, signees: "none" } });
-  const frame = await pushOverMain(page, `/er_ru_org?requisiteId=${existingId}`, [
+  const frame = await pushOverMain(page, `/er_ru_org?requisiteId=${existingSetId}`, [
     ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
   ]);
   await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
@@ -658,7 +646,7 @@ test("an answer of the wrong shape ends like a failed load: a message, and the e
 test("while the set is still loading, the system back leaves the editor", async ({ page, context }) => {
   const fixture = await fixtureSession(context);
   await fixture.fail({ hang: true });
-  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}`);
+  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingSetId}`);
   await expect(activeStep(frame).getByRole("progressbar")).toBeVisible();
   expect(await systemBack(page)).toEqual(closedAnswer);
   await expect.poll(() => replyOf(page, "editor")).toEqual(closedAnswer);
@@ -686,9 +674,7 @@ test("the undo snackbar of a deleted signatory closes with the editor, and the d
 }) => {
   const fixture = await fixtureSession(context);
   const lines = consoleOf(page);
-  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}&startStep=step3`, [
-    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
-  ]);
+  const frame = await editorOnExistingSet(page, { startStep: "step3" });
   await expectStep(frame, "ErStep3Route");
   await activeStep(frame)
     .getByTestId("signatory-form")
@@ -733,7 +719,7 @@ test("the development host's ownership samples answer for the id asked", async (
 
   await leading(frame, "Закрыть").click();
   await expect.poll(() => stackOf(frame)).toEqual(["MainRoute"]);
-  await hostCall(page, "existing", "navigation", "pushNamed", `/er_ru_org?requisiteId=${existingId}`);
+  await hostCall(page, "existing", "navigation", "pushNamed", `/er_ru_org?requisiteId=${existingSetId}`);
   await expectStep(frame, "ErStep1Route");
   await expect(field(frame, "ownShipName")).toContainText("АО");
 });

@@ -1,7 +1,14 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Frame, type Locator, type Page, test } from "@playwright/test";
 import { themesOfLook } from "./support/colours";
-import { activeStep, editorOverMain, expectStep, mainAction, ownershipAnswer } from "./support/editor";
+import {
+  activeStep,
+  editorOnExistingSet,
+  editorOverMain,
+  expectStep,
+  mainAction,
+  ownershipAnswer,
+} from "./support/editor";
 import { fixtureSession } from "./support/fixture";
 
 // Each step of the editor in both looks (the projects) and both themes, on a published set, with
@@ -9,7 +16,6 @@ import { fixtureSession } from "./support/fixture";
 test.use({ viewport: { width: 1480, height: 1000 } });
 
 const SHOTS = process.env.ORVEX_EDITOR_SHOTS ?? "/tmp/editor-shots";
-const existingId = "5f0c2a9e-3b71-4c8d-9a2e-6d41b7f3c810";
 
 function rgbaOfArgb(argb: number): string {
   const v = argb >>> 0;
@@ -63,9 +69,7 @@ test("every step of the editor in the light and the dark theme", async ({ page, 
   await fixtureSession(context);
   mkdirSync(SHOTS, { recursive: true });
   const themes = themesOfLook[info.project.name];
-  const frame = await editorOverMain(page, `/er_ru_org?requisiteId=${existingId}`, [
-    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
-  ]);
+  const frame = await editorOnExistingSet(page);
   await page.evaluate(() => window.devHost.ready({ channel: "theme" }));
 
   for (const [index, step] of steps.entries()) {

@@ -132,6 +132,24 @@ export async function editorOverMain(page: Page, path: string, answers: EditorAn
   return frame;
 }
 
+/** The fixture's stored organisation, whose ownership form is "АО" (id 5). */
+export const existingSetId = "5f0c2a9e-3b71-4c8d-9a2e-6d41b7f3c810";
+
+/**
+ * The editor over the main page on the fixture's stored organisation, at `startStep` when given,
+ * with the host answering the set's ownership form (and `answers` besides).
+ */
+export async function editorOnExistingSet(
+  page: Page,
+  { startStep, answers = [] }: { readonly startStep?: "step3"; readonly answers?: EditorAnswers } = {},
+): Promise<Frame> {
+  const step = startStep === undefined ? "" : `&startStep=${startStep}`;
+  return editorOverMain(page, `/er_ru_org?requisiteId=${existingSetId}${step}`, [
+    ["ownership", "getOwnershipDataById", ownershipAnswer(5, "АО")],
+    ...answers,
+  ]);
+}
+
 /**
  * Pushes `path` over the main page without waiting for the editor to show: an editor that is
  * meant to close at once may be gone before anyone could look for it.
