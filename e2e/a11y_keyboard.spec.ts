@@ -53,16 +53,30 @@ async function tabTo(
   wanted: (now: Awaited<ReturnType<typeof focused>>) => boolean,
   what: string,
 ): Promise<void> {
+  let before = await focused(frame);
   for (let presses = 0; presses < 60; presses++) {
-    if (wanted(await focused(frame))) return;
+    if (wanted(before)) return;
     await page.keyboard.press("Tab");
+    const now = await focused(frame);
+    // Past the module's last control the focus goes on into the host's page: say from where.
+    if (now === null) throw new Error(`Tab left the module before ${what}, from ${JSON.stringify(before)}`);
+    before = now;
   }
-  throw new Error(`Tab never reached ${what}; the focus is on ${JSON.stringify(await focused(frame))}`);
+  throw new Error(`Tab never reached ${what}; the focus is on ${JSON.stringify(before)}`);
 }
 
 const onField = (id: string) => (now: Awaited<ReturnType<typeof focused>>) => now?.field === id;
 const onButton = (name: RegExp) => (now: Awaited<ReturnType<typeof focused>>) =>
   now !== null && (now.role === "button" || now.role === "checkbox") && name.test(now.name);
+
+/**
+ * Tabs to the step's main button once it takes input: while its step comes in it takes none, and
+ * the keyboard passes it by (a fast typist can get there first).
+ */
+async function tabToStepAction(page: Page, frame: Frame, name: RegExp, what: string): Promise<void> {
+  await expect(activeStep(frame).locator("[data-step-action]")).not.toHaveAttribute("inert");
+  await tabTo(page, frame, onButton(name), what);
+}
 
 /** Tabs to each field of `values` in turn and types its text key by key. */
 async function typeByKeyboard(page: Page, frame: Frame, values: Readonly<Record<string, string>>) {
@@ -99,7 +113,7 @@ test("the editor's three steps, walked with the keyboard alone, send one create"
     "aria-checked",
     "true",
   );
-  await tabTo(page, frame, onButton(/далее/i), "Next");
+  await tabToStepAction(page, frame, /далее/i, "Next");
   await page.keyboard.press("Enter");
 
   await expectStep(frame, "ErStep2Route");
@@ -113,7 +127,7 @@ test("the editor's three steps, walked with the keyboard alone, send one create"
   await tabTo(page, frame, onField("isPostalAddressSame"), "the same-address box");
   await page.keyboard.press("Space");
   await expect(activeStep(frame).getByTestId("postal-address")).toHaveCount(0);
-  await tabTo(page, frame, onButton(/далее/i), "Next");
+  await tabToStepAction(page, frame, /далее/i, "Next");
   await page.keyboard.press("Enter");
 
   await expectStep(frame, "ErStep3Route");
@@ -125,7 +139,7 @@ test("the editor's three steps, walked with the keyboard alone, send one create"
       .getByRole("radiogroup", { name: "Использовать по умолчанию" })
       .getByRole("radio", { name: `Использовать по умолчанию ${signatory.fullName}` }),
   ).toBeVisible();
-  await tabTo(page, frame, onButton(/сохранить/i), "Save");
+  await tabToStepAction(page, frame, /сохранить/i, "Save");
   await page.keyboard.press("Enter");
 
   await expect
@@ -174,7 +188,7 @@ test("focus goes to the heading after a push and a pop, into a modal and back to
     .toMatchObject({ heading: true, name: /Новые реквизиты. Шаг 1 из 3/ });
 
   // A failed Next: the first field in error, named, required and invalid.
-  await tabTo(page, frame, onButton(/далее/i), "Next");
+  await tabToStepAction(page, frame, /далее/i, "Next");
   await page.keyboard.press("Enter");
   await expect.poll(() => focused(frame)).toMatchObject({ role: "textarea", name: "ИНН", field: "inn" });
   const inn = activeStep(frame).getByRole("textbox", { name: "ИНН" });
