@@ -31,9 +31,38 @@ function startupScripts(): Plugin {
   };
 }
 
+/**
+ * The built page carries its content security policy (src/app/content_security_policy.ts), with
+ * the hashes of its inline script and style as they stand once the build has written them. The
+ * development server has none: its own client runs inline scripts and a socket for hot reloads.
+ */
+function contentSecurityPolicy(): Plugin {
+  let env: Record<string, unknown> = {};
+  const source = resolve(import.meta.dirname, "src/app/content_security_policy.ts");
+  return {
+    name: "orvex-content-security-policy",
+    apply: "build",
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml: {
+      order: "post",
+      async handler(html, context) {
+        if (context.path !== "/index.html") return;
+        const { module } = await runnerImport<typeof import("./src/app/content_security_policy")>(source, {
+          configFile: false,
+          logLevel: "warn",
+          resolve: { alias: sourceAlias },
+        });
+        return module.withContentSecurityPolicy(html, env);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
-  plugins: [react(), startupScripts()],
+  plugins: [react(), startupScripts(), contentSecurityPolicy()],
   // Libraries that ship a build for today's engines besides an ES5 one (rxjs) give that one:
   // classes as classes, no helpers for what the engine does itself.
   resolve: { conditions: ["es2015", ...defaultClientConditions], alias: sourceAlias },

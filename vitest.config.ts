@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { sourceAlias } from "./vite.config";
+import { sourceAlias } from "./vite.config.ts";
 
 // happy-dom reports each HTTP error status the way a browser's console does; the tests that
 // script those answers from the fixture API would otherwise fill the run with them.

@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import { runnerImport } from "vite";
 import type { SampleAnswer } from "../../dev/host_samples";
-import { sourceAlias } from "../../vite.config";
+import { sourceAlias } from "../../vite.config.ts";
 
 // The module loaded on its own, as a native host loads it: an Android-style bridge injected
 // before the page's scripts run, answering from the development host's sample answers. The

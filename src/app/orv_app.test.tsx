@@ -9,6 +9,8 @@ import { NavigatorObserversToken } from "#/app/router/router_tokens";
 import { type Shell, setUpShell, stackNames } from "#/app/router/shell_test_kit";
 import { AppThemeEvent } from "#/app/theme/bloc/app_theme";
 import { AppThemeBloc, AppThemeBlocToken } from "#/app/theme/bloc/app_theme_bloc";
+import { CROSS_FADE_STYLES } from "#/app/theme/theme_cross_fade";
+import { adoptedStyleText } from "#/arch/document_styles";
 import ruRu from "../../public/assets/translations/ru.json";
 import { OrvApp } from "./orv_app";
 
@@ -179,7 +181,7 @@ describe("OrvApp", () => {
         });
         expect(background()).not.toBe(light);
         expect(document.documentElement.hasAttribute("data-theme-fading")).toBe(true);
-        expect(document.getElementById("orv-theme-cross-fade")?.textContent).toContain("200ms linear");
+        expect(adoptedStyleText(CROSS_FADE_STYLES)).toContain("200ms linear");
         await act(() => vi.advanceTimersByTimeAsync(200));
         expect(document.documentElement.hasAttribute("data-theme-fading")).toBe(false);
       } finally {

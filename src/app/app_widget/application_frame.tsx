@@ -3,6 +3,7 @@ import { AppEnvironment } from "#/app/app_environment";
 import { argbToCss } from "#/app/theme/color/app_color_theme";
 import { DefaultTextStyleContext } from "#/app/theme/text/default_text_style";
 import type { AppTextStyle } from "#/app/theme/text/text_style";
+import { useStyleSheet } from "#/arch/document_styles";
 
 export interface ApplicationFrameProps {
   readonly backgroundColor: number;
@@ -72,6 +73,7 @@ export function ApplicationFrame({
 }: ApplicationFrameProps): ReactNode {
   const environment = AppEnvironment.of();
   const scope = `orv-app-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
+  useStyleSheet(scope, `.${scope} ::selection { background-color: ${argbToCss(selectionColor)}; }`);
 
   // Before the router's effects, which title the document by the page shown.
   useLayoutEffect(() => {
@@ -100,7 +102,6 @@ export function ApplicationFrame({
   };
   return (
     <div className={scope} data-testid="application-frame" style={style}>
-      <style>{`.${scope} ::selection { background-color: ${argbToCss(selectionColor)}; }`}</style>
       <DefaultTextStyleContext value={textStyle}>{children}</DefaultTextStyleContext>
       {environment.debugOptions.debugShowCheckedModeBanner ? <CheckedModeBanner /> : null}
     </div>

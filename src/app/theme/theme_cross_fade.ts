@@ -2,20 +2,22 @@
 // behind them: the browser snapshots the old look and fades it into the new one. Where it cannot,
 // every colour eases to the new theme's over the same time.
 
-const STYLE_ID = "orv-theme-cross-fade";
+import { adoptStyleSheet } from "#/arch/document_styles";
+
+export const CROSS_FADE_STYLES = "orv-theme-cross-fade";
 const FADING = "data-theme-fading";
 let fallbackTimer: ReturnType<typeof setTimeout> | undefined;
 
 function ensureStyle(durationMs: number): void {
-  if (document.getElementById(STYLE_ID) !== null) return;
-  const style = document.createElement("style");
-  style.id = STYLE_ID;
   const ease = `${durationMs}ms linear`;
-  style.textContent = [
-    `::view-transition-group(root), ::view-transition-image-pair(root), ::view-transition-old(root), ::view-transition-new(root) { animation-duration: ${durationMs}ms; animation-timing-function: linear; }`,
-    `[${FADING}] *, [${FADING}] *::before, [${FADING}] *::after { transition: color ${ease}, background-color ${ease}, border-color ${ease}, fill ${ease}, stroke ${ease}, box-shadow ${ease} !important; }`,
-  ].join("\n");
-  document.head.appendChild(style);
+  // Held for the page's life: a fade may start at any change of theme.
+  adoptStyleSheet(
+    CROSS_FADE_STYLES,
+    [
+      `::view-transition-group(root), ::view-transition-image-pair(root), ::view-transition-old(root), ::view-transition-new(root) { animation-duration: ${durationMs}ms; animation-timing-function: linear; }`,
+      `[${FADING}] *, [${FADING}] *::before, [${FADING}] *::after { transition: color ${ease}, background-color ${ease}, border-color ${ease}, fill ${ease}, stroke ${ease}, box-shadow ${ease} !important; }`,
+    ].join("\n"),
+  );
 }
 
 /** Shows the new theme through `update`, which must change the page before it returns. */

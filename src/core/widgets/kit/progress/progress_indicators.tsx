@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
 import { commonColors } from "#/app/theme/color/palette";
+import { useStyleSheet } from "#/arch/document_styles";
 import { cssColor } from "../adaptive";
 import { cupertinoLookDefaults, materialLookDefaults } from "../look_defaults";
 import type { ProgressIndicatorSpec } from "../style/button_styles";
 
-// The spinning keyframes, hoisted once into the document's head however many spinners show.
+// The spinning keyframes, in the document once however many spinners show.
 const keyframes = `
 @keyframes orvex-kit-spin { to { transform: rotate(360deg); } }
 @keyframes orvex-kit-arc {
@@ -17,11 +18,8 @@ const keyframes = `
 }`;
 
 function SpinnerKeyframes(): ReactNode {
-  return (
-    <style href="orvex-kit-spinner" precedence="default">
-      {keyframes}
-    </style>
-  );
+  useStyleSheet("orvex-kit-spinner", keyframes);
+  return null;
 }
 
 export interface CupertinoActivityIndicatorProps {

@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { useStyleSheet } from "#/arch/document_styles";
 import { leaveUnlessFocused } from "#/arch/top_snackbar/leave_unless_focused";
 import { useViewInsets } from "#/arch/view_insets";
 import { pressableCss } from "../../atoms/ink_well/use_press_gesture";
@@ -193,6 +194,7 @@ function MaterialSnackBarView({
   readonly keyboardOpen: boolean;
 }): ReactNode {
   const defaults = materialLookDefaults.snackBar;
+  useStyleSheet("orvex-kit-snack-bar", keyframes);
   const [phase, setPhase] = useState<Phase>("entering");
   const reason = useRef<SnackBarClosedReason | null>(null);
   const gone = useRef(onGone);
@@ -284,9 +286,6 @@ function MaterialSnackBarView({
         touchAction: "pan-x",
       }}
     >
-      <style href="orvex-kit-snack-bar" precedence="default">
-        {keyframes}
-      </style>
       <div style={{ flex: "1 1 auto", minWidth: 0, padding: `${defaults.verticalPadding}px 0` }}>
         {request.content}
       </div>
