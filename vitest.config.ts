@@ -14,6 +14,9 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "fixture/**/*.test.ts"],
     setupFiles: ["./src/test_setup.ts"],
     restoreMocks: true,
+    // A ceiling for a machine whose every core is busy, not a pace: tests wait on conditions.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     pool: "threads",
     onConsoleLog: (log, type) => !(type === "stderr" && fixtureStatusLine.test(log)),
   },
