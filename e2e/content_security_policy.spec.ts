@@ -1,9 +1,12 @@
+import { mkdirSync } from "node:fs";
 import { type BrowserContext, expect, type Frame, test } from "@playwright/test";
 import { fixtureSession, fixtureUrl } from "./support/fixture";
 import { moduleFrame, openModule, topPage } from "./support/host";
 
 // The module's page holds the bridge to the host's token and shows the server's HTML. Its policy
 // must refuse what a missed sanitiser rule would let in, and nothing the module itself does.
+
+const SHOTS = "/tmp/content-policy-shots";
 
 interface Violation {
   readonly directive: string;
@@ -148,7 +151,7 @@ test("scripts, handlers, javascript: addresses and styles put into the page do n
 
 test("every screen the module has, its lazily loaded pages and the debug tools among them, runs with nothing refused", async ({
   context,
-}) => {
+}, info) => {
   await fixtureSession(context);
   const screens: Array<[route: string, testId: string]> = [
     ["/main", "main-page"],
@@ -167,12 +170,21 @@ test("every screen the module has, its lazily loaded pages and the debug tools a
     const page = await context.newPage();
     const frame = await openModule(page, { route });
     await expect(topPage(frame).getByTestId(testId), route).toBeVisible();
-    // Pictures and lazily loaded code have come in, and the spinners and fades run.
+    // Pictures and lazily loaded code have come in, and the spinners and fades run: every
+    // picture drawn, none refused or broken.
     await expect
-      .poll(() => frame.evaluate(() => [...document.images].every((image) => image.complete)), {
-        message: route,
-      })
+      .poll(
+        () =>
+          frame.evaluate(() =>
+            [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+          ),
+        { message: route },
+      )
       .toBe(true);
+    if (route === "/services") {
+      mkdirSync(SHOTS, { recursive: true });
+      await page.locator("iframe#module").screenshot({ path: `${SHOTS}/services-${info.project.name}.png` });
+    }
     expect(await violations(frame), route).toEqual([]);
     await page.close();
   }
