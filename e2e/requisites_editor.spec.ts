@@ -3,7 +3,7 @@ import {
   activeStep,
   address,
   consoleOf,
-  doubleTap,
+  doubleTapAcrossSteps,
   editorEvents,
   editorOnExistingSet,
   editorOverMain,
@@ -533,7 +533,7 @@ test("a double tap on Next moves one step, at step 1 and at step 2, and sends no
   ] as const) {
     await expectStep(frame, from);
     await expectMainActionReady(frame);
-    await doubleTap(page, mainAction(frame, /далее/i), 150);
+    await doubleTapAcrossSteps(page, frame, mainAction(frame, /далее/i));
     await expectStep(frame, to);
     // Once the step has come in, its button takes taps: the second tap is long over.
     await expectMainActionReady(frame);

@@ -40,15 +40,28 @@ export async function expectMainActionReady(frame: Frame): Promise<void> {
 }
 
 /**
- * Two taps on the same spot, `gapMs` apart, as a user's double tap: raw pointer input, which
- * waits for nothing in between.
+ * A quick double tap on the shown step's `target`, as raw pointer input on one spot: the second
+ * tap lands once the next step is shown and still coming in, where a user's second tap reaches it.
  */
-export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+export async function doubleTapAcrossSteps(page: Page, frame: Frame, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (box === null) throw new Error("nothing to tap");
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const from = await shownStep(frame);
   await page.mouse.click(x, y);
-  await page.waitForTimeout(gapMs);
+  await frame.waitForFunction(
+    (step) => {
+      const active = document.querySelector('[data-top="true"] [data-tab-route][data-active="true"]');
+      return (
+        active !== null &&
+        active.getAttribute("data-tab-route") !== step &&
+        active.querySelector("[data-step-action]")?.hasAttribute("inert") === true
+      );
+    },
+    from,
+    // The step comes in for 300 ms; a step whose button takes taps at once never meets this.
+    { polling: "raf", timeout: 5_000 },
+  );
   await page.mouse.click(x, y);
 }
 
