@@ -10,23 +10,18 @@
 //
 // Prints, for 30, 300 and 3,000 services, the median of both and their ratio, and the refresh's
 // time per service, which stays flat when the refresh grows linearly.
-import { execSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { serveStatic } from "../scripts/static_server.mjs";
+import { chromiumPath } from "./browser.mjs";
 
 const RUNS = 15;
 const WARM_UP = 3;
 const SIZES = [30, 300, 3000];
 const root = resolve(import.meta.dirname, "..");
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium", { encoding: "utf8" }).trim();
-}
 
 const sheet = (what, id) => ({
   title: `${what} ${id}`,

@@ -20,14 +20,13 @@
 // The module's log level is the host's launch argument: left out, the module logs every bloc
 // event and state at verbose level, as a debug run does; "--log-level nothing" turns that off.
 // Prints the median and 90th percentile of both and the ratio of the medians. Goal: at most 2.
-import { execSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
 import { build } from "vite";
 import { serveStatic } from "../scripts/static_server.mjs";
+import { launchQuietChromium } from "./browser.mjs";
 
 const argv = process.argv.slice(2);
 const option = (name) => {
@@ -42,11 +41,6 @@ const GOAL_RATIO = 2;
 if (!Number.isInteger(KEYS) || KEYS < 200) throw new Error("--keys takes a whole number of at least 200");
 
 const root = resolve(import.meta.dirname, "..");
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium", { encoding: "utf8" }).trim();
-}
 
 function quantile(values, q) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -140,15 +134,7 @@ try {
   const base = `http://127.0.0.1:${server.address().port}`;
   const args = ["debugInstruments=true", "mockPlugins=true", ...(LOG_LEVEL ? [`logLevel=${LOG_LEVEL}`] : [])];
 
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-    ],
-  });
+  browser = await launchQuietChromium();
   const module = await openPage(
     browser,
     `${base}/module/index.html?${args.join("&")}#/er_ru_org`,

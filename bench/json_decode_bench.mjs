@@ -6,10 +6,10 @@
 //
 // Prints, for a 10 KB, a 1 MB and a 10 MB body, the median main-thread block of both ways and their
 // ratio. The HTTP client decodes on a worker only if the worker blocks less.
-import { execSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { chromium } from "playwright-core";
+import { chromiumPath } from "./browser.mjs";
 
 const RUNS = 9;
 const SIZES = [
@@ -17,11 +17,6 @@ const SIZES = [
   ["1 MB", 1_000_000],
   ["10 MB", 10_000_000],
 ];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium", { encoding: "utf8" }).trim();
-}
 
 // A body shaped like the API's answers: a list of requisite sets, repeated until the size is reached.
 function bodyOfSize(bytes) {

@@ -28,11 +28,11 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, join, resolve } from "node:path";
-import { chromium } from "playwright-core";
 import { build, runnerImport } from "vite";
 import { startFixtureServer } from "../fixture/server.mjs";
 import { serveStatic } from "../scripts/static_server.mjs";
-import { chromiumPath, median, root } from "./startup_rig.mjs";
+import { launchQuietChromium } from "./browser.mjs";
+import { median, root } from "./startup_rig.mjs";
 
 const argv = process.argv.slice(2);
 const option = (name) => {
@@ -236,15 +236,7 @@ try {
   ).module;
   const replies = await nativeHostReplies();
 
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-    ],
-  });
+  browser = await launchQuietChromium();
 
   /** The module on "/services" with `config` as the catalog, until its tiles show. */
   const open = async (name, config) => {

@@ -3,16 +3,15 @@
 // equal-work floor, served with the fixture API; a browser; cold loads under an injected
 // Android-style host, until the first route's content is painted after the root view's start-up
 // flag. See bench/startup_bench.mjs for what is measured.
-import { execSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
 import { build, runnerImport } from "vite";
 import { startFixtureServer } from "../fixture/server.mjs";
 import { serveStatic } from "../scripts/static_server.mjs";
+import { launchQuietChromium } from "./browser.mjs";
 
 export const root = resolve(import.meta.dirname, "..");
 const LOAD_TIMEOUT_MS = 15_000;
@@ -25,11 +24,6 @@ const iphoneUa =
 // Headers a browser adds to a request itself; the rest of a request's headers are the page's.
 const browserHeader =
   /^(host|connection|pragma|cache-control|origin|referer|user-agent|accept-encoding|accept-language|sec-.*)$/;
-
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium", { encoding: "utf8" }).trim();
-}
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -247,16 +241,7 @@ export async function openRig({
       return gzipOf.get(file);
     };
 
-    rig.browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-      ],
-    });
+    rig.browser = await launchQuietChromium();
 
     /**
      * One cold load of page `p`: `{ ms, shownAt, bytes, scripts, record, page, context }`, with the

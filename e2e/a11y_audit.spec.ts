@@ -4,6 +4,7 @@ import { activeStep, editorOnExistingSet, expectStep, input, mainAction } from "
 import { fixtureSession } from "./support/fixture";
 import { openModule, topPage } from "./support/host";
 import { hostOpens, requisiteRow, ruOrganization, signatoryRow } from "./support/requisites";
+import { openServices } from "./support/services";
 
 // Every route and modal of the module through axe-core, in the project's look and both themes:
 // no violation of the WCAG 2.1 A and AA rules and the best practices, but for the two waived.
@@ -91,9 +92,7 @@ test("the editor's three steps, and step 1 after a failed check with its message
 });
 
 test("the services screen and a service's sheet pass the audit", async ({ page, context }) => {
-  await fixtureSession(context);
-  const frame = await openModule(page, { route: "/services" });
-  await expect(topPage(frame).getByTestId("services-page")).toHaveAttribute("data-state", "data");
+  const { frame } = await openServices(page, context);
   await expectNoViolationsInBothThemes(page, frame, "services");
 
   await topPage(frame)

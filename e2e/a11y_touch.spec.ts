@@ -1,8 +1,9 @@
 import { expect, type Frame, type Locator, type Page, test } from "@playwright/test";
 import { activeStep, editorOnExistingSet, expectStep } from "./support/editor";
 import { fixtureSession } from "./support/fixture";
-import { isIos, openModule, topPage } from "./support/host";
+import { isIos, topPage } from "./support/host";
 import { settle } from "./support/motion";
+import { openServices } from "./support/services";
 
 // The touch areas the native toolkits give small controls (48 in the Material look, 44 on iOS)
 // around what is drawn, and the keyboard's way to the tabs and to a message's action.
@@ -29,13 +30,24 @@ function focusedField(frame: Frame): Promise<string | null> {
   );
 }
 
+/**
+ * The editor on step 3 of the fixture's stored set, its three signatory forms at rest: taps are
+ * aimed at where the controls are drawn once the step has come in.
+ */
+async function signatoryFormsAtRest(page: Page): Promise<{ frame: Frame; forms: Locator }> {
+  const frame = await editorOnExistingSet(page, { startStep: "step3" });
+  await expectStep(frame, "ErStep3Route");
+  const forms = activeStep(frame).getByTestId("signatory-form");
+  await expect(forms).toHaveCount(3);
+  await settle(frame);
+  return { frame, forms };
+}
+
 test("a tap beside the 24 px services hint opens the hint, not the service, and what is drawn keeps its size", async ({
   page,
   context,
 }, info) => {
-  await fixtureSession(context);
-  const frame = await openModule(page, { route: "/services" });
-  await expect(topPage(frame).getByTestId("services-page")).toHaveAttribute("data-state", "data");
+  const { frame } = await openServices(page, context);
   const tile = topPage(frame)
     .locator('[data-testid="services-tab-page"][data-tab-id="1"]')
     .getByTestId("service-tile")
@@ -55,12 +67,7 @@ test("the editor's small controls: the label's band focuses its field, iOS Delet
 }, info) => {
   const ios = isIos(info);
   await fixtureSession(context);
-  const frame = await editorOnExistingSet(page, { startStep: "step3" });
-  await expectStep(frame, "ErStep3Route");
-  const forms = activeStep(frame).getByTestId("signatory-form");
-  await expect(forms).toHaveCount(3);
-  // Taps are aimed at where the controls are drawn once the step has come to rest.
-  await settle(frame);
+  const { frame, forms } = await signatoryFormsAtRest(page);
 
   // A tap on a field's label focuses the field, in both looks.
   await page.touchscreen.tap(
@@ -95,9 +102,7 @@ test("the keyboard reaches every tab and moves with the arrow keys; the hidden t
   page,
   context,
 }) => {
-  await fixtureSession(context);
-  const frame = await openModule(page, { route: "/services" });
-  await expect(topPage(frame).getByTestId("services-page")).toHaveAttribute("data-state", "data");
+  const { frame } = await openServices(page, context);
   const tabs = topPage(frame).getByRole("tab");
   const count = await tabs.count();
   expect(count).toBeGreaterThan(2);
@@ -122,12 +127,7 @@ test("a signatory deleted from the keyboard puts the focus on the undo action, w
   context,
 }) => {
   await fixtureSession(context);
-  const frame = await editorOnExistingSet(page, { startStep: "step3" });
-  await expectStep(frame, "ErStep3Route");
-  const forms = activeStep(frame).getByTestId("signatory-form");
-  await expect(forms).toHaveCount(3);
-  // Taps are aimed at where the controls are drawn once the step has come to rest.
-  await settle(frame);
+  const { frame, forms } = await signatoryFormsAtRest(page);
   await forms
     .nth(1)
     .getByRole("button", { name: /удалить/i })

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { type BrowserContext, expect, type Frame, test } from "@playwright/test";
 import { fixtureSession, fixtureUrl } from "./support/fixture";
 import { moduleFrame, openModule, topPage } from "./support/host";
+import { openServices } from "./support/services";
 
 // The module's page holds the bridge to the host's token and shows the server's HTML. Its policy
 // must refuse what a missed sanitiser rule would let in, and nothing the module itself does.
@@ -54,9 +55,7 @@ test("the built page carries the policy: own scripts and the start script by has
   page,
   context,
 }) => {
-  await fixtureSession(context);
-  const frame = await openModule(page, { route: "/services" });
-  await expect(topPage(frame).getByTestId("services-page")).toHaveAttribute("data-state", "data");
+  const { frame } = await openServices(page, context);
 
   const policy = await policyOf(frame);
   const hashes = (sources: string[] | undefined) =>

@@ -1,14 +1,6 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { inflateSync } from "node:zlib";
-import {
-  type BrowserContext,
-  expect,
-  type Frame,
-  type Locator,
-  type Page,
-  type TestInfo,
-  test,
-} from "@playwright/test";
+import { expect, type Frame, type Locator, type Page, type TestInfo, test } from "@playwright/test";
 import type { AppColorTheme } from "../src/app/theme/color/app_color_theme";
 import { BaseDarkColorTheme } from "../src/app/theme/color/base_dark_color_theme";
 import { BaseLightColorTheme } from "../src/app/theme/color/base_light_color_theme";
@@ -18,12 +10,11 @@ import type { AppTextTheme } from "../src/app/theme/text/app_text_theme";
 import { BaseTextTheme } from "../src/app/theme/text/base_text_theme";
 import { IOSTextTheme } from "../src/app/theme/text/ios_text_theme";
 import { expectColour } from "./support/colours";
-import { type FixtureData, type FixtureSession, fixtureSession, fixtureUrl } from "./support/fixture";
+import { fixtureUrl } from "./support/fixture";
 import {
   answerWaiting,
   isIos,
   moduleCalls,
-  type OpenOptions,
   openModule,
   plainWebView,
   systemBack,
@@ -32,6 +23,7 @@ import {
   webViewsOpened,
 } from "./support/host";
 import { drag, settle } from "./support/motion";
+import { openServices, servicesPage } from "./support/services";
 
 // The services screen through the development host: real plugins answered by the host page, the
 // catalog from this test's own fixture-API session, a fresh database per test (each test has its
@@ -54,7 +46,7 @@ function textTheme(info: TestInfo): AppTextTheme {
   return isIos(info) ? new IOSTextTheme(themes.ios.light) : new BaseTextTheme(themes.android.light);
 }
 
-const page_ = (frame: Frame) => topPage(frame).getByTestId("services-page");
+const page_ = servicesPage;
 const tabPage = (frame: Frame, tabId: number) =>
   topPage(frame).locator(`[data-testid="services-tab-page"][data-tab-id="${tabId}"]`);
 /** The tile of a tab page with the given title. */
@@ -68,24 +60,6 @@ const tabCaptions = (frame: Frame) => topPage(frame).locator('[data-testid="serv
 const selectedTab = (frame: Frame) =>
   tabs(frame).evaluateAll((cells) => cells.findIndex((c) => c.getAttribute("aria-selected") === "true"));
 const sheet = (frame: Frame) => topPage(frame).getByTestId("service-bottom-sheet");
-
-interface Opened {
-  readonly frame: Frame;
-  readonly session: FixtureSession;
-}
-
-async function openServices(
-  page: Page,
-  context: BrowserContext,
-  data: FixtureData | null = null,
-  options: OpenOptions = {},
-): Promise<Opened> {
-  const session = await fixtureSession(context);
-  if (data !== null) await session.setData(data);
-  const frame = await openModule(page, { route: "/services", ...options });
-  await expect(page_(frame)).toHaveAttribute("data-state", "data");
-  return { frame, session };
-}
 
 /** Every service picture drawn on the page has loaded and has a size: none is broken. */
 async function expectDrawnIcons(frame: Frame, count: number): Promise<void> {

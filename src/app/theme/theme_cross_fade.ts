@@ -7,17 +7,20 @@ import { adoptStyleSheet } from "#/arch/document_styles";
 export const CROSS_FADE_STYLES = "orv-theme-cross-fade";
 const FADING = "data-theme-fading";
 let fallbackTimer: ReturnType<typeof setTimeout> | undefined;
+// Held for the page's life (a fade may start at any change of theme), with the latest duration.
+let releaseStyle: (() => void) | undefined;
 
 function ensureStyle(durationMs: number): void {
   const ease = `${durationMs}ms linear`;
-  // Held for the page's life: a fade may start at any change of theme.
-  adoptStyleSheet(
+  const previous = releaseStyle;
+  releaseStyle = adoptStyleSheet(
     CROSS_FADE_STYLES,
     [
       `::view-transition-group(root), ::view-transition-image-pair(root), ::view-transition-old(root), ::view-transition-new(root) { animation-duration: ${durationMs}ms; animation-timing-function: linear; }`,
       `[${FADING}] *, [${FADING}] *::before, [${FADING}] *::after { transition: color ${ease}, background-color ${ease}, border-color ${ease}, fill ${ease}, stroke ${ease}, box-shadow ${ease} !important; }`,
     ].join("\n"),
   );
+  previous?.();
 }
 
 /** Shows the new theme through `update`, which must change the page before it returns. */

@@ -202,6 +202,24 @@ async function selectTab(index: number, caption: string): Promise<void> {
   await waitForRest();
 }
 
+/** The page on a catalog of one tab with one service, "Страхование", that opens `sheet`. */
+async function openSheetService(sheet: BottomSheet): Promise<void> {
+  repository.withCatalog([
+    [
+      tab(1, 0, "Все"),
+      [
+        service({
+          id: 6,
+          title: "Страхование",
+          destination: ServiceNavDestination.bottomSheet,
+          bottomSheet: sheet,
+        }),
+      ],
+    ],
+  ]);
+  await openServices();
+}
+
 describe("the services page", () => {
   it.each<[AppPlatform, string[], string]>([
     ["android", ["ВСЕ1", "ГРУЗОВЛАДЕЛЬЦАМ", "ПЕРЕВОЗЧИКАМ"], "ПЕРЕВОЗЧИКАМ"],
@@ -305,24 +323,9 @@ describe("the services page", () => {
   });
 
   it("a sheet's button whose address opens nothing closes the sheet as a service without an action", async () => {
-    repository.withCatalog([
-      [
-        tab(1, 0, "Все"),
-        [
-          service({
-            id: 6,
-            title: "Страхование",
-            destination: ServiceNavDestination.bottomSheet,
-            bottomSheet: new BottomSheet({
-              textHtml: "<p>Звоните</p>",
-              buttonText: "Позвонить",
-              buttonUrl: "tel:+70000000000",
-            }),
-          }),
-        ],
-      ],
-    ]);
-    await openServices();
+    await openSheetService(
+      new BottomSheet({ textHtml: "<p>Звоните</p>", buttonText: "Позвонить", buttonUrl: "tel:+70000000000" }),
+    );
     fireEvent.click(screen.getByText("Страхование"));
     fireEvent.click(within(await screen.findByTestId("service-bottom-sheet")).getByText("ПОЗВОНИТЬ"));
 
@@ -333,24 +336,9 @@ describe("the services page", () => {
   });
 
   it("a sheet without button text draws no button", async () => {
-    repository.withCatalog([
-      [
-        tab(1, 0, "Все"),
-        [
-          service({
-            id: 6,
-            title: "Страхование",
-            destination: ServiceNavDestination.bottomSheet,
-            bottomSheet: new BottomSheet({
-              textHtml: "<p>Текст</p>",
-              buttonText: "",
-              buttonUrl: "https://orvex.test/x",
-            }),
-          }),
-        ],
-      ],
-    ]);
-    await openServices();
+    await openSheetService(
+      new BottomSheet({ textHtml: "<p>Текст</p>", buttonText: "", buttonUrl: "https://orvex.test/x" }),
+    );
     fireEvent.click(screen.getByText("Страхование"));
     const sheet = await screen.findByTestId("service-bottom-sheet");
     expect(within(sheet).getByText("Текст")).toBeTruthy();
