@@ -6,18 +6,13 @@ import { afterEach, vi } from "vitest";
 // libraries give up after one second, which a machine with every core in use overran.
 const waitCeilingMs = 10_000;
 configure({ asyncUtilTimeout: waitCeilingMs });
+type WaitOptions = number | { timeout?: number; interval?: number } | undefined;
+const withCeiling = (options: WaitOptions) =>
+  typeof options === "number" ? options : { timeout: waitCeilingMs, ...options };
 const waitFor = vi.waitFor.bind(vi);
-vi.waitFor = ((callback, options) =>
-  waitFor(
-    callback,
-    typeof options === "number" ? options : { timeout: waitCeilingMs, ...options },
-  )) as typeof vi.waitFor;
+vi.waitFor = ((callback, options) => waitFor(callback, withCeiling(options))) as typeof vi.waitFor;
 const waitUntil = vi.waitUntil.bind(vi);
-vi.waitUntil = ((callback, options) =>
-  waitUntil(
-    callback,
-    typeof options === "number" ? options : { timeout: waitCeilingMs, ...options },
-  )) as typeof vi.waitUntil;
+vi.waitUntil = ((callback, options) => waitUntil(callback, withCeiling(options))) as typeof vi.waitUntil;
 
 afterEach(() => {
   cleanup();
